@@ -1,0 +1,34 @@
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+// Screens and shared elements reach the device only through platform/.
+const DEVICE_LIBRARIES = {
+  paths: [
+    { name: 'react-native', importNames: ['Alert', 'Linking', 'Clipboard', 'PermissionsAndroid', 'BackHandler'], message: 'Use the facility in platform/.' },
+    { name: '@react-native-async-storage/async-storage', message: 'Use platform storage.' },
+    { name: 'react-native-bluetooth-classic', message: 'Use the printer facility in platform/.' },
+    { name: 'react-native-webview', message: 'Use the web view facility in platform/.' },
+    { name: 'expo-clipboard', message: 'Use the clipboard facility in platform/.' },
+    { name: '@react-native-community/datetimepicker', message: 'Use the date dialog in platform/.' },
+  ],
+  patterns: [{ group: ['**/platform/*/*', '!**/platform/*/index', '**/platform/device*', '**/platform/fake*'], message: 'Import the platform contracts, not an implementation.' }],
+};
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'test-results/**', 'playwright-report/**', '**/*.js', '**/*.mjs'] },
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$'] }],
+    },
+  },
+  {
+    files: ['src/screens/**', 'src/ui/**', 'src/slip/**', 'src/app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/app/App.tsx'],
+    rules: { 'no-restricted-imports': ['error', DEVICE_LIBRARIES] },
+  },
+);

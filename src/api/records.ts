@@ -1,0 +1,333 @@
+import { id, isRecord, list, scalar, text, type Id, type JsonRecord, type Scalar } from './loose';
+
+/**
+ * The house's betting settings. Limits keep the value as sent (a number, or
+ * a text holding one): rules convert where they compare, and messages show
+ * a text limit as the server wrote it.
+ */
+export interface ServerSettings {
+  apostaMin?: Scalar;
+  apostaMax?: Scalar;
+  minJogos?: Scalar;
+  maxJogos?: Scalar;
+  cotacaoMin?: Scalar;
+  cotacaoMax?: Scalar;
+  limite1?: Scalar;
+  limite2?: Scalar;
+  limite3?: Scalar;
+  limite4?: Scalar;
+  cotacaomin1?: Scalar;
+  cotacaomin2?: Scalar;
+  cotacaomin3?: Scalar;
+  cotacaomin4?: Scalar;
+  retornoMaximo?: Scalar;
+  tetoCotacao?: Scalar;
+  ajusteUsuario?: Scalar;
+  ajusteUsuarioAoVivo?: Scalar;
+  aovivo?: Scalar;
+  background?: Scalar;
+  'background-mobile'?: Scalar;
+  logotipo?: Scalar;
+}
+
+const SETTINGS_FIELDS: ReadonlyArray<keyof ServerSettings> = [
+  'apostaMin', 'apostaMax', 'minJogos', 'maxJogos', 'cotacaoMin', 'cotacaoMax',
+  'limite1', 'limite2', 'limite3', 'limite4',
+  'cotacaomin1', 'cotacaomin2', 'cotacaomin3', 'cotacaomin4',
+  'retornoMaximo', 'tetoCotacao', 'ajusteUsuario', 'ajusteUsuarioAoVivo', 'aovivo',
+  'background', 'background-mobile', 'logotipo',
+];
+
+export function readServerSettings(value: unknown): ServerSettings {
+  const out: ServerSettings = {};
+  if (!isRecord(value)) return out;
+  for (const field of SETTINGS_FIELDS) {
+    const v = scalar(value[field]);
+    if (v !== undefined) out[field] = v;
+  }
+  return out;
+}
+
+/** Settings kept as JSON text; anything unreadable counts as no settings. */
+export function parseStoredSettings(stored: string | null | undefined): ServerSettings {
+  if (!stored) return {};
+  try {
+    return readServerSettings(JSON.parse(stored));
+  } catch {
+    return {};
+  }
+}
+
+// ---- Game lists ----
+
+export interface MarketEntry {
+  id?: Id;
+  campo: string;
+  grupo?: Id;
+  title: string;
+}
+
+export interface MarketGroup {
+  id?: Id;
+  title: string;
+}
+
+/** Base prices by period code, then by market code. Values are left as sent. */
+export type PriceTable = { [period: string]: unknown };
+
+export interface GameRecord {
+  id: Id;
+  casa: string;
+  fora: string;
+  data: string;
+  hora: string;
+  campeonato?: Id;
+  img_casa: string;
+  img_fora: string;
+  valido?: Scalar;
+  bloqueado?: Scalar;
+  ajusteJogo?: Scalar;
+  cotacoes: PriceTable;
+  refimport?: Id;
+}
+
+export interface ChampionshipRecord {
+  title: string;
+  jogos: GameRecord[];
+  pais?: Id;
+  id?: Id;
+  campeonato?: Id;
+}
+
+export interface CountryRecord {
+  id?: Id;
+  title: string;
+  img: string;
+  campeonatos: ChampionshipRecord[];
+}
+
+export interface GameListReply {
+  paises: CountryRecord[];
+  campeonatos: ChampionshipRecord[];
+  cotacoes: MarketEntry[];
+  grupos: MarketGroup[];
+  /** False when the reply lacked the lists (a refusal such as an expired session). */
+  hasLists: boolean;
+  /** The record as received, for callers that pass it on whole. */
+  raw: JsonRecord;
+}
+
+export interface GroupedGameListReply {
+  paises: CountryRecord[];
+  cotacoes: MarketEntry[];
+  grupos: MarketGroup[];
+  hasLists: boolean;
+  raw: JsonRecord;
+}
+
+export function readMarketEntry(value: unknown): MarketEntry | undefined {
+  if (!isRecord(value)) return undefined;
+  return { id: id(value.id), campo: text(value.campo), grupo: id(value.grupo), title: text(value.title) };
+}
+
+export function readMarketGroup(value: unknown): MarketGroup | undefined {
+  if (!isRecord(value)) return undefined;
+  return { id: id(value.id), title: text(value.title) };
+}
+
+export function readGame(value: unknown): GameRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  const gameId = id(value.id);
+  if (gameId === undefined) return undefined;
+  return {
+    id: gameId,
+    casa: text(value.casa),
+    fora: text(value.fora),
+    data: text(value.data),
+    hora: text(value.hora),
+    campeonato: id(value.campeonato),
+    img_casa: text(value.img_casa),
+    img_fora: text(value.img_fora),
+    valido: scalar(value.valido),
+    bloqueado: scalar(value.bloqueado),
+    ajusteJogo: scalar(value.ajusteJogo),
+    cotacoes: isRecord(value.cotacoes) ? value.cotacoes : {},
+    refimport: id(value.refimport),
+  };
+}
+
+export function readChampionship(value: unknown): ChampionshipRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    title: text(value.title),
+    jogos: list(value.jogos, readGame),
+    pais: id(value.pais),
+    id: id(value.id),
+    campeonato: id(value.campeonato),
+  };
+}
+
+export function readCountry(value: unknown): CountryRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    id: id(value.id),
+    title: text(value.title),
+    img: text(value.img),
+    campeonatos: list(value.campeonatos, readChampionship),
+  };
+}
+
+export function readGameList(value: unknown): GameListReply {
+  const r = isRecord(value) ? value : {};
+  return {
+    paises: list(r.paises, readCountry),
+    campeonatos: list(r.campeonatos, readChampionship),
+    cotacoes: list(r.cotacoes, readMarketEntry),
+    grupos: list(r.grupos, readMarketGroup),
+    hasLists: Array.isArray(r.paises) && Array.isArray(r.campeonatos),
+    raw: r,
+  };
+}
+
+export function readGroupedGameList(value: unknown): GroupedGameListReply {
+  const r = isRecord(value) ? value : {};
+  return {
+    paises: list(r.paises, readCountry),
+    cotacoes: list(r.cotacoes, readMarketEntry),
+    grupos: list(r.grupos, readMarketGroup),
+    hasLists: Array.isArray(r.paises),
+    raw: r,
+  };
+}
+
+// ---- Users and customers ----
+
+export interface UserRecord {
+  creditos?: Scalar;
+  nome: string;
+  img: string;
+  email: string;
+  /** The numeric user-type code, exactly as sent: 1 and "1" are not the same here. */
+  tipo?: Scalar;
+}
+
+export interface UserDataReply {
+  user?: UserRecord;
+  /** The type's display text, shown after the agent's name. */
+  tipo?: Scalar;
+}
+
+export function readUserData(value: unknown): UserDataReply {
+  if (!isRecord(value)) return {};
+  const u = value.user;
+  return {
+    user: isRecord(u)
+      ? { creditos: scalar(u.creditos), nome: text(u.nome), img: text(u.img), email: text(u.email), tipo: scalar(u.tipo) }
+      : undefined,
+    tipo: scalar(value.tipo),
+  };
+}
+
+export interface Customer {
+  /** Kept exactly as received: pickers and deletions compare it strictly. */
+  id: Id;
+  nome: string;
+  celular?: string;
+}
+
+export function readCustomer(value: unknown): Customer | undefined {
+  if (!isRecord(value)) return undefined;
+  const cid = id(value.id);
+  if (cid === undefined) return undefined;
+  const celular = value.celular === undefined || value.celular === null ? undefined : text(value.celular);
+  return celular === undefined ? { id: cid, nome: text(value.nome) } : { id: cid, nome: text(value.nome), celular };
+}
+
+/** `clientes` of a reply, or undefined when the reply carries no list. */
+export function readCustomers(value: unknown): Customer[] | undefined {
+  if (!isRecord(value) || !Array.isArray(value.clientes)) return undefined;
+  return list(value.clientes, readCustomer);
+}
+
+// ---- Tickets ----
+
+export interface Ticket {
+  id?: Id;
+  codigo?: Scalar;
+  cliente?: Scalar;
+  status?: Scalar;
+  statusTitle?: Scalar;
+  statusClass?: Scalar;
+  jogos?: Scalar;
+  valor?: Scalar;
+  retorno?: Scalar;
+  comissao?: Scalar;
+  urlBilhete: string;
+  token: string;
+  raw: JsonRecord;
+}
+
+export function readTicket(value: unknown): Ticket | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    id: id(value.id),
+    codigo: scalar(value.codigo),
+    cliente: scalar(value.cliente),
+    status: scalar(value.status),
+    statusTitle: scalar(value.statusTitle),
+    statusClass: scalar(value.statusClass),
+    jogos: scalar(value.jogos),
+    valor: scalar(value.valor),
+    retorno: scalar(value.retorno),
+    comissao: scalar(value.comissao),
+    urlBilhete: text(value.urlBilhete),
+    token: text(value.token),
+    raw: value,
+  };
+}
+
+export interface TicketSummary {
+  aguardando?: Scalar;
+  apostas?: Scalar;
+  jogos?: Scalar;
+  canceladas?: Scalar;
+  perdidas?: Scalar;
+  premio?: Scalar;
+  valor?: Scalar;
+  comissao?: Scalar;
+  possivel_retorno?: Scalar;
+}
+
+export function readTicketSummary(value: unknown): TicketSummary | undefined {
+  if (!isRecord(value)) return undefined;
+  const out: TicketSummary = {};
+  for (const k of ['aguardando', 'apostas', 'jogos', 'canceladas', 'perdidas', 'premio', 'valor', 'comissao', 'possivel_retorno'] as const) {
+    const v = scalar(value[k]);
+    if (v !== undefined) out[k] = v;
+  }
+  return out;
+}
+
+// ---- Back office ----
+
+export interface CashFigure {
+  label: string;
+  valor?: Scalar;
+  class: string;
+  icone: string;
+}
+
+export function readCashFigure(value: unknown): CashFigure | undefined {
+  if (!isRecord(value)) return undefined;
+  return { label: text(value.label), valor: scalar(value.valor), class: text(value.class), icone: text(value.icone) };
+}
+
+export interface ReportLine {
+  label: string;
+  valor?: Scalar;
+}
+
+export function readReportLine(value: unknown): ReportLine | undefined {
+  if (!isRecord(value)) return undefined;
+  return { label: text(value.label), valor: scalar(value.valor) };
+}

@@ -1,0 +1,18 @@
+import React from 'react';
+import { ServerApi } from '../api/ServerApi';
+import { DeviceOverlay, devicePlatform } from '../platform/device';
+import { AppRoot } from './AppRoot';
+import { config } from './config';
+
+const services = {
+  platform: devicePlatform,
+  api: new ServerApi({ ...devicePlatform, liveServiceHost: config.liveServiceHost }),
+};
+
+export default function App() {
+  return (
+    <AppRoot services={services}>
+      <DeviceOverlay />
+    </AppRoot>
+  );
+}

@@ -1,0 +1,43 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ApostaProvider } from '../slip/ApostaProvider';
+import { firstScreen } from './firstScreen';
+import { RootNavigator } from './RootNavigator';
+import { ServicesProvider, type Services } from './services';
+import { createUserRecord, UserContext } from './UserContext';
+
+/**
+ * The root: services, the one bet slip and the one user record around the
+ * stack, whose first screen waits for the stored house address.
+ */
+export function AppRoot({ services, children }: { services: Services; children?: React.ReactNode }) {
+  const [user] = useState(createUserRecord);
+  const [initialRoute, setInitialRoute] = useState<'Login' | 'ServerScreen' | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    firstScreen(services.platform.storage).then((route) => alive && setInitialRoute(route));
+    return () => {
+      alive = false;
+    };
+  }, [services]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ServicesProvider services={services}>
+          <ApostaProvider>
+            <UserContext.Provider value={user}>
+              <View style={styles.fill}>{initialRoute ? <RootNavigator initialRoute={initialRoute} /> : null}</View>
+              {children}
+            </UserContext.Provider>
+          </ApostaProvider>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#121212' } });

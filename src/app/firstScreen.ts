@@ -1,0 +1,10 @@
+import type { KeyValueStore } from '../platform';
+
+/** A stored house address starts at the login; nothing stored, or a store that fails, at the domain screen. */
+export async function firstScreen(storage: KeyValueStore): Promise<'Login' | 'ServerScreen'> {
+  try {
+    return (await storage.get('@serverURL')) ? 'Login' : 'ServerScreen';
+  } catch {
+    return 'ServerScreen';
+  }
+}

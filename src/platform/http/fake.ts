@@ -1,0 +1,41 @@
+import type { HttpClient, HttpRequest, HttpResponse } from './index';
+
+export type FakeRoute = (request: HttpRequest) => HttpResponse | Promise<HttpResponse> | 'network-error';
+
+/**
+ * Answers from a routing function and records every request. A route that
+ * returns 'network-error' (or no route at all) rejects as an unreachable host.
+ */
+export class FakeHttp implements HttpClient {
+  readonly sent: HttpRequest[] = [];
+  private routes: Array<{ match: (r: HttpRequest) => boolean; answer: FakeRoute }> = [];
+
+  /** `path` is matched against the address without scheme and host, query included. */
+  on(method: 'GET' | 'POST', path: string | RegExp, answer: FakeRoute | object | string): this {
+    const match = (r: HttpRequest) => {
+      if (r.method !== method) return false;
+      const rest = r.url.replace(/^[a-z]+:\/\/[^/]*/i, '');
+      return typeof path === 'string' ? rest === path : path.test(rest);
+    };
+    const route: FakeRoute =
+      typeof answer === 'function'
+        ? (answer as FakeRoute)
+        : () => ({ status: 200, text: typeof answer === 'string' ? answer : JSON.stringify(answer) });
+    this.routes.unshift({ match, answer: route });
+    return this;
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(request);
+    const route = this.routes.find((r) => r.match(request));
+    if (!route) throw new TypeError('Network request failed');
+    const answer = await route.answer(request);
+    if (answer === 'network-error') throw new TypeError('Network request failed');
+    return answer;
+  }
+
+  /** Requests whose path starts with `prefix`. */
+  to(prefix: string): HttpRequest[] {
+    return this.sent.filter((r) => r.url.replace(/^[a-z]+:\/\/[^/]*/i, '').startsWith(prefix));
+  }
+}

@@ -1,0 +1,21 @@
+import type { HttpClient, HttpRequest, HttpResponse } from './index';
+import { transportUrl } from './transport';
+
+/**
+ * fetch keeps the session cookie itself: Android's CookieManager on the
+ * device (persisted, shared with the web view), the browser's own jar on the
+ * web, where the app and the house share one origin.
+ */
+export function createFetchClient(allowLoopbackHttp: boolean): HttpClient {
+  return {
+    async send(request: HttpRequest): Promise<HttpResponse> {
+      const reply = await fetch(transportUrl(request.url, allowLoopbackHttp), {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        credentials: 'include',
+      });
+      return { status: reply.status, text: await reply.text() };
+    },
+  };
+}

@@ -1,0 +1,109 @@
+import React, { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { VirtualPrinter } from './virtualPrinter';
+
+/** What the browser build's virtual printer has received, for the agent to read. */
+export function VirtualPrinterPanel({ printer }: { printer: VirtualPrinter }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [open, setOpen] = useState(false);
+  useEffect(() => printer.subscribe(redraw), [printer]);
+
+  const jobs = printer.jobs;
+  return (
+    <>
+      <Pressable
+        testID="virtual-printer-toggle"
+        aria-label="Impressora virtual"
+        onPress={() => setOpen((o) => !o)}
+        style={[styles.toggle, !printer.paired && styles.toggleOff]}
+      >
+        <MaterialIcons name="print" size={18} color="#111" />
+        {jobs.length > 0 ? <Text style={styles.badge}>{jobs.length}</Text> : null}
+      </Pressable>
+      {open ? (
+        <View style={styles.panel} testID="virtual-printer-panel">
+          <View style={styles.head}>
+            <Text style={styles.headTitle}>Impressora virtual</Text>
+            <Text style={styles.headState}>{printer.paired ? 'pareada' : 'não pareada'}</Text>
+          </View>
+          <ScrollView style={styles.paperRoll} contentContainerStyle={{ padding: 8 }}>
+            {jobs.length === 0 ? <Text style={styles.empty}>Nada impresso ainda.</Text> : null}
+            {jobs.map((job, i) => (
+              <View key={i} style={styles.paper} testID="virtual-printer-job">
+                <Text style={styles.paperText} selectable>
+                  {job.text}
+                </Text>
+              </View>
+            ))}
+          </ScrollView>
+          <View style={styles.actions}>
+            <Action label={printer.paired ? 'Desparear' : 'Parear'} onPress={() => printer.setPaired(!printer.paired)} />
+            <Action label="Limpar" onPress={() => printer.clear()} />
+            <Action label="Fechar" onPress={() => setOpen(false)} />
+          </View>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function Action({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.action} role="button">
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#E3BE55',
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.9,
+    zIndex: 900,
+  },
+  toggleOff: { backgroundColor: '#888' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: '#c62828',
+    color: '#fff',
+    fontSize: 10,
+    textAlign: 'center',
+    lineHeight: 16,
+    paddingHorizontal: 3,
+  },
+  panel: {
+    position: 'absolute',
+    top: 52,
+    right: 10,
+    bottom: 10,
+    width: 300,
+    backgroundColor: '#2b2b2b',
+    borderRadius: 6,
+    zIndex: 901,
+    elevation: 6,
+  },
+  head: { flexDirection: 'row', justifyContent: 'space-between', padding: 10 },
+  headTitle: { color: '#fff', fontWeight: '700' },
+  headState: { color: '#bbb', fontSize: 12 },
+  paperRoll: { flex: 1 },
+  paper: { backgroundColor: '#fffdf5', marginBottom: 10, padding: 8 },
+  paperText: { fontFamily: 'monospace', fontSize: 10.5, color: '#111' },
+  empty: { color: '#aaa', textAlign: 'center', marginTop: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', padding: 8 },
+  action: { paddingVertical: 6, paddingHorizontal: 8 },
+  actionText: { color: '#E3BE55', fontWeight: '700' },
+});

@@ -1,0 +1,20 @@
+/**
+ * What the app keeps on the device. Every value is a text; the JSON ones are
+ * parsed by their readers, never here.
+ */
+export interface StoredValues {
+  /** "https://" + the house's domain, as the agent entered it. */
+  '@serverURL': string;
+  /** JSON text of the house's betting settings. */
+  '@serverData': string;
+  /** JSON text of the last odds dictionary. */
+  '@diccotacoes': string;
+}
+
+export type StoredKey = keyof StoredValues;
+
+export interface KeyValueStore {
+  get<K extends StoredKey>(key: K): Promise<StoredValues[K] | null>;
+  set<K extends StoredKey>(key: K, value: StoredValues[K]): Promise<void>;
+  remove(key: StoredKey): Promise<void>;
+}

@@ -1,0 +1,77 @@
+import React, { useState } from 'react';
+import { ImageBackground, KeyboardAvoidingView, Platform as RNPlatform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { isTruthy } from '../../api/loose';
+import { runAction } from '../../api/ServerApi';
+import type { StackProps } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { cleanDomain, isValidDomain } from './domain';
+
+const background = require('../../assets/bg-server.png');
+
+export function ServerScreen({ navigation }: StackProps<'ServerScreen'>) {
+  const { api, platform } = useServices();
+  const [domain, setDomain] = useState('');
+
+  const enter = () =>
+    runAction(async () => {
+      if (!isValidDomain(domain)) {
+        platform.alerts.alert('O Endereço informado é inválido');
+        return;
+      }
+      const settings = await api.getServerInfo(domain);
+      if (isTruthy(settings.apostaMax)) navigation.push('Login');
+      else platform.alerts.alert('Domínio inválido e/ou fora do ar.');
+    });
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+      <KeyboardAvoidingView behavior={RNPlatform.OS === 'ios' ? 'padding' : undefined} style={styles.center}>
+        <View style={styles.column}>
+          <Text style={styles.title}>DOMÍNIO DA BANCA</Text>
+          <TextInput
+            testID="server-domain"
+            value={domain}
+            onChangeText={(t) => setDomain(cleanDomain(t))}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+            returnKeyType="go"
+            onSubmitEditing={enter}
+            style={styles.input}
+          />
+          <Pressable testID="server-enter" role="button" onPress={enter} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+            <Text style={styles.buttonText}> ACESSAR </Text>
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#0d1117' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 380, alignItems: 'stretch' },
+  title: {
+    color: '#fff',
+    fontSize: 24,
+    fontWeight: '800',
+    letterSpacing: 2,
+    textAlign: 'center',
+    marginBottom: 22,
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 6,
+  },
+  input: {
+    backgroundColor: 'rgba(255,255,255,0.95)',
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    height: 48,
+    fontSize: 17,
+    color: '#111',
+    marginBottom: 14,
+  },
+  button: { backgroundColor: '#E3BE55', borderRadius: 6, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#111', fontSize: 16, fontWeight: '800', letterSpacing: 1 },
+});

@@ -1,0 +1,14 @@
+/** The typed domain after every change: a leading scheme ("http://") or "//" is dropped, nothing else. */
+export function cleanDomain(typed: string): string {
+  if (/^\w+:\/\//.test(typed)) return typed.replace(/^\w+:\/\//, '');
+  if (typed.startsWith('//')) return typed.slice(2);
+  return typed;
+}
+
+// Somewhere in the text: a name, a dot and a lowercase ending of 2 to 6 letters
+// that ends the text or is followed by a character outside [A-Za-z0-9_].
+const DOMAIN_RUN = /[A-Za-z0-9\-@:%._+~#=]{2,256}\.[a-z]{2,6}\b/;
+
+export function isValidDomain(domain: string): boolean {
+  return DOMAIN_RUN.test(domain);
+}

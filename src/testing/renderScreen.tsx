@@ -1,0 +1,137 @@
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, useIsFocused, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderResult } from '@testing-library/react-native';
+import { ServerApi } from '../api/ServerApi';
+import { DrawerPanel } from '../app/DrawerPanel';
+import type { DrawerParamList, StackParamList } from '../app/routes';
+import { ServicesProvider } from '../app/services';
+import { createUserRecord, UserContext, type AgentRecord } from '../app/UserContext';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { ApostaProvider, useSlip, type SlipStore } from '../slip/ApostaProvider';
+import type { BetSelection } from '../slip/selection';
+
+export const TEST_HOUSE = 'https://banca.test';
+export const TEST_LIVE_HOST = 'live.test';
+
+const STACK_ROUTES = ['ServerScreen', 'Login', 'MainDrawer', 'Finalizar'] as const;
+const DRAWER_ROUTES = [
+  'Campeonatos', 'Consultar Bilhete', 'Caixa', 'Minhas Apostas', 'Relatórios', 'Clientes', 'Trocar Senha',
+  'Campeonato', 'CampeonatoComFiltro', 'Bilhete',
+] as const;
+
+type StackRoute = (typeof STACK_ROUTES)[number];
+type DrawerRoute = (typeof DRAWER_ROUTES)[number];
+
+export interface Visit {
+  name: string;
+  params: unknown;
+}
+
+export interface ScreenHarness extends RenderResult {
+  platform: FakePlatform;
+  api: ServerApi;
+  user: AgentRecord;
+  /** The live slip store, as the screens see it. */
+  slip: () => SlipStore;
+  /** Routes other than the one under test that were opened, in order, with their parameters. */
+  visits: Visit[];
+}
+
+export interface RenderOptions {
+  params?: object;
+  platform?: FakePlatform;
+  slip?: BetSelection[];
+  user?: Partial<AgentRecord>;
+  /** Draw the real drawer panel beside a drawer screen. */
+  withDrawerPanel?: boolean;
+}
+
+/**
+ * Renders one screen at its own route, inside the app's providers and a
+ * navigator in which every other route is a stand-in that records its visit.
+ */
+export function renderScreen(route: StackRoute | DrawerRoute, Screen: React.ComponentType<never>, options: RenderOptions = {}): ScreenHarness {
+  const platform = options.platform ?? createFakePlatform({ '@serverURL': TEST_HOUSE });
+  const api = new ServerApi({ ...platform, liveServiceHost: TEST_LIVE_HOST });
+  const user = Object.assign(createUserRecord(), options.user);
+  const visits: Visit[] = [];
+  let slipStore: SlipStore | undefined;
+
+  function Recorder() {
+    const r = useRoute();
+    const focused = useIsFocused();
+    useEffect(() => {
+      if (focused) visits.push({ name: r.name, params: r.params });
+    }, [focused, r.name, r.params]);
+    return <Text>{`opened:${r.name}`}</Text>;
+  }
+
+  function SlipProbe() {
+    slipStore = useSlip();
+    return null;
+  }
+
+  const Stack = createNativeStackNavigator<StackParamList>();
+  const Drawer = createDrawerNavigator<DrawerParamList>();
+  const underTestInDrawer = (DRAWER_ROUTES as readonly string[]).includes(route);
+  const UnderTest = Screen as React.ComponentType<object>;
+
+  function TestDrawer() {
+    return (
+      <Drawer.Navigator
+        initialRouteName={underTestInDrawer ? (route as DrawerRoute) : 'Campeonatos'}
+        drawerContent={options.withDrawerPanel ? (p) => <DrawerPanel {...p} /> : undefined}
+      >
+        {DRAWER_ROUTES.map((name) => (
+          <Drawer.Screen
+            key={name}
+            name={name}
+            component={name === route ? UnderTest : Recorder}
+            initialParams={name === route ? (options.params as never) : undefined}
+          />
+        ))}
+      </Drawer.Navigator>
+    );
+  }
+
+  const utils = render(
+    <ServicesProvider services={{ platform, api }}>
+      <ApostaProvider initial={options.slip ? [...options.slip] : undefined}>
+        <UserContext.Provider value={user}>
+          <SlipProbe />
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName={underTestInDrawer ? 'MainDrawer' : (route as StackRoute)} screenOptions={{ headerShown: false }}>
+              {STACK_ROUTES.map((name) =>
+                name === 'MainDrawer' ? (
+                  <Stack.Screen key={name} name="MainDrawer" component={TestDrawer} />
+                ) : (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={name === route ? UnderTest : Recorder}
+                    initialParams={name === route ? (options.params as never) : undefined}
+                  />
+                ),
+              )}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </UserContext.Provider>
+      </ApostaProvider>
+    </ServicesProvider>,
+  );
+
+  return {
+    ...utils,
+    platform,
+    api,
+    user,
+    visits,
+    slip: () => {
+      if (!slipStore) throw new Error('slip not mounted');
+      return slipStore;
+    },
+  };
+}
