@@ -6,11 +6,19 @@ import { createFetchClient } from './http/fetchClient';
 import { VirtualPrinter } from './printer/virtualPrinter';
 import { VirtualPrinterPanel } from './printer/VirtualPrinterPanel';
 import { asyncStorageStore } from './storage/asyncStorage';
+import { webBack } from './back/webBack';
+import { expoClipboard } from './clipboard/expoClipboard';
+import { WebDateDialog } from './dates/webDateDialog';
+import { DateDialogHost } from './dates/DateDialogHost';
+import { rnImageProbe } from './images/rnImageProbe';
+import { webOpener } from './linking/webOpener';
+import { WebPage } from './webview/WebPage.web';
 import { config } from '../app/config';
 
 const PAIRED_KEY = 'virtual-printer:paired';
 
 const alertQueue = new AlertQueue();
+const dateDialog = new WebDateDialog();
 const virtualPrinter = new VirtualPrinter({
   get: () => globalThis.localStorage?.getItem(PAIRED_KEY) !== '0',
   set: (paired) => globalThis.localStorage?.setItem(PAIRED_KEY, paired ? '1' : '0'),
@@ -24,12 +32,19 @@ export const devicePlatform: Platform = {
   http: createFetchClient(config.allowLoopbackHttp),
   alerts: alertQueue,
   printer: virtualPrinter,
+  dates: dateDialog,
+  images: rnImageProbe,
+  clipboard: expoClipboard,
+  opener: webOpener,
+  back: webBack,
+  WebPage,
 };
 
 export function DeviceOverlay() {
   return (
     <>
       <VirtualPrinterPanel printer={virtualPrinter} />
+      <DateDialogHost dialog={dateDialog} />
       <AlertDialog queue={alertQueue} />
     </>
   );

@@ -1,15 +1,26 @@
 import type { Platform } from './index';
 import { FakeAlerts } from './alerts/fake';
+import { FakeBack } from './back/fake';
+import { FakeClipboard } from './clipboard/fake';
+import { FakeDateDialog } from './dates/fake';
 import { FakeHttp } from './http/fake';
+import { FakeImageProbe } from './images/fake';
+import { FakeOpener } from './linking/fake';
 import { FakePrinter } from './printer/fake';
 import { FakeStore } from './storage/fake';
 import type { StoredValues } from './storage';
+import { FakeWebPage } from './webview/fake';
 
 export interface FakePlatform extends Platform {
   storage: FakeStore;
   http: FakeHttp;
   alerts: FakeAlerts;
   printer: FakePrinter;
+  dates: FakeDateDialog;
+  images: FakeImageProbe;
+  clipboard: FakeClipboard;
+  opener: FakeOpener;
+  back: FakeBack;
 }
 
 export function createFakePlatform(stored: Partial<StoredValues> = {}): FakePlatform {
@@ -18,5 +29,11 @@ export function createFakePlatform(stored: Partial<StoredValues> = {}): FakePlat
     http: new FakeHttp(),
     alerts: new FakeAlerts(),
     printer: new FakePrinter(),
+    dates: new FakeDateDialog(),
+    images: new FakeImageProbe(),
+    clipboard: new FakeClipboard(),
+    opener: new FakeOpener(),
+    back: new FakeBack(),
+    WebPage: FakeWebPage,
   };
 }

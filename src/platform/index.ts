@@ -1,12 +1,25 @@
+import type React from 'react';
 import type { Alerts } from './alerts';
+import type { BackButton } from './back';
+import type { Clipboard } from './clipboard';
+import type { DateDialog } from './dates';
 import type { HttpClient } from './http';
+import type { ImageProbe } from './images';
+import type { ExternalOpener } from './linking';
 import type { PrinterFacility } from './printer';
 import type { KeyValueStore } from './storage';
+import type { WebPageProps } from './webview';
 
 export type { Alerts, ConfirmRequest } from './alerts';
+export type { BackButton } from './back';
+export type { Clipboard } from './clipboard';
+export type { DateDialog, DatePickRequest } from './dates';
 export type { HttpClient, HttpRequest, HttpResponse } from './http';
+export type { ImageProbe, ImageSize } from './images';
+export type { ExternalOpener } from './linking';
 export type { PairedPrinter, PrinterFacility } from './printer';
 export type { KeyValueStore, StoredKey, StoredValues } from './storage';
+export type { WebPageProps } from './webview';
 
 /** Everything the screens may reach on the device. */
 export interface Platform {
@@ -14,4 +27,11 @@ export interface Platform {
   http: HttpClient;
   alerts: Alerts;
   printer: PrinterFacility;
+  dates: DateDialog;
+  images: ImageProbe;
+  clipboard: Clipboard;
+  opener: ExternalOpener;
+  back: BackButton;
+  /** Shows a web page at an absolute address. */
+  WebPage: React.ComponentType<WebPageProps>;
 }

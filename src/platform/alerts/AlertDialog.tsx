@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertQueue, QueuedAlert } from './queue';
 
 /** Draws the oldest waiting alert of the queue as a modal dialog. */
@@ -11,7 +11,9 @@ export function AlertDialog({ queue }: { queue: AlertQueue }) {
   }, [queue]);
 
   if (!head) return null;
+  // A modal of its own, so that it also stands above dialogs that are modals.
   return (
+    <Modal visible transparent animationType="none" onRequestClose={() => queue.press(head.id, head.buttons.length - 1)}>
     <View style={styles.backdrop} testID="alert-backdrop">
       <View style={styles.card} role="alertdialog" aria-label={head.title || 'Aviso'} testID="alert-dialog">
         {head.title ? (
@@ -37,6 +39,7 @@ export function AlertDialog({ queue }: { queue: AlertQueue }) {
         </View>
       </View>
     </View>
+    </Modal>
   );
 }
 

@@ -1,0 +1,85 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { sameNumber } from '../../api/loose';
+import { runAction, type CustomersReply } from '../../api/ServerApi';
+import { useServices } from '../../app/services';
+
+export interface AddCustomerDialogProps {
+  show: boolean;
+  /** The agent cancelled; the owner hides the dialog. */
+  requestClose: () => void;
+  /** A customer was added: the whole reply, with the new list and the new id. */
+  cbClient: (reply: CustomersReply) => void;
+}
+
+/** Adds a customer at the house. Typed texts stay for the next opening while the owner lives. */
+export function AddCustomerDialog({ show, requestClose, cbClient }: AddCustomerDialogProps) {
+  const { api, platform } = useServices();
+  const [nome, setNome] = useState('');
+  const [telefone, setTelefone] = useState('');
+
+  // Every press sends its own request; replies are handled one by one as they come.
+  const add = () =>
+    runAction(async () => {
+      if (nome === '') {
+        platform.alerts.alert('Digite um nome para o cliente');
+        return;
+      }
+      const reply = await api.insertClient(nome, telefone);
+      if (sameNumber(reply.result, 1)) {
+        setNome('');
+        setTelefone('');
+        cbClient(reply);
+      } else {
+        platform.alerts.alert(reply.message);
+      }
+    });
+
+  return (
+    <Modal visible={show} transparent animationType="slide" onRequestClose={requestClose}>
+      <View style={styles.veil}>
+        <View style={styles.box} testID="add-customer-dialog">
+          <Text style={styles.title}> Adicionar Cliente </Text>
+          <TextInput
+            testID="add-customer-name"
+            placeholder="Nome do Cliente"
+            placeholderTextColor="#888"
+            value={nome}
+            onChangeText={setNome}
+            style={styles.input}
+          />
+          <TextInput
+            testID="add-customer-phone"
+            placeholder="Telefone"
+            placeholderTextColor="#888"
+            keyboardType="phone-pad"
+            value={telefone}
+            onChangeText={setTelefone}
+            style={styles.input}
+          />
+          <View style={styles.row}>
+            <Pressable role="button" onPress={requestClose} style={[styles.button, styles.cancel]}>
+              <Text style={styles.buttonText}> Cancelar </Text>
+            </Pressable>
+            <Pressable role="button" onPress={add} style={[styles.button, styles.add]}>
+              <Text style={[styles.buttonText, styles.addText]}> Adicionar </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  box: { width: '100%', maxWidth: 400, backgroundColor: '#fff', borderRadius: 8, padding: 18 },
+  title: { fontSize: 18, fontWeight: '700', color: '#111', textAlign: 'center', marginBottom: 14 },
+  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 5, height: 44, paddingHorizontal: 10, marginBottom: 10, color: '#111', fontSize: 15 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  button: { flex: 1, height: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: '#E3BE55', marginRight: 6 },
+  add: { backgroundColor: '#00897B', marginLeft: 6 },
+  buttonText: { fontWeight: '700', color: '#111', fontSize: 15 },
+  addText: { color: '#fff' },
+});

@@ -1,0 +1,31 @@
+import React from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+export interface LoadingOverlayProps {
+  /** True while the overlay covers the screen. */
+  show: boolean;
+  /** Shown under the spinner; "Carregando..." when not given. */
+  text?: string;
+}
+
+/** Covers the whole screen and takes every touch until its owner hides it. */
+export function LoadingOverlay({ show, text = 'Carregando...' }: LoadingOverlayProps) {
+  return (
+    <Modal visible={show} transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+      <View style={styles.veil} testID="loading-overlay">
+        <View style={styles.box}>
+          <ActivityIndicator size="large" color="#fff" />
+          <Text style={styles.text} testID="loading-overlay-text">
+            {text}
+          </Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 200, backgroundColor: '#1f1f1f', borderRadius: 8, paddingVertical: 22, alignItems: 'center' },
+  text: { color: '#ccc', marginTop: 12, fontSize: 14 },
+});
