@@ -24,7 +24,7 @@ export function ServerScreen({ navigation }: StackProps<'ServerScreen'>) {
     });
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+    <ImageBackground source={background} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
       <KeyboardAvoidingView behavior={RNPlatform.OS === 'ios' ? 'padding' : undefined} style={styles.center}>
         <View style={styles.column}>
           <Text style={styles.title}>DOMÍNIO DA BANCA</Text>
@@ -49,7 +49,9 @@ export function ServerScreen({ navigation }: StackProps<'ServerScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#0d1117' },
+  fill: { flex: 1, backgroundColor: '#0d1117', overflow: 'hidden' },
+  // The asset's own size would otherwise win over the cover in the browser.
+  picture: { width: '100%', height: '100%' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 380, alignItems: 'stretch' },
   title: {
