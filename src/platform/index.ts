@@ -20,6 +20,7 @@ export type { ExternalOpener } from './linking';
 export type { PairedPrinter, PrinterFacility } from './printer';
 export type { KeyValueStore, StoredKey, StoredValues } from './storage';
 export type { WebPageProps } from './webview';
+export { linkAction, linkFollower, shouldLoad, type LinkAction } from './webview/links';
 
 /** Everything the screens may reach on the device. */
 export interface Platform {

@@ -1,15 +1,358 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { sameNumber, type Id } from '../api/loose';
+import { readServerSettings, type Customer, type MarketEntry, type ServerSettings } from '../api/records';
+import { runAction, type CustomersReply, type SendRecord, type TicketReply } from '../api/ServerApi';
+import type { StackProps } from '../app/routes';
+import { useServices } from '../app/services';
+import { useUser } from '../app/UserContext';
+import { AddCustomerDialog } from '../ui/common/AddCustomerDialog';
+import { CustomerPicker, isNoCustomer } from '../ui/common/CustomerPicker';
+import { fixed2 } from '../ui/common/format';
+import { LoadingOverlay } from '../ui/common/LoadingOverlay';
+import { useSlip } from './ApostaProvider';
+import {
+  buildSendRecord,
+  copyUserData,
+  countRuleRefusal,
+  marketName,
+  parseDictionary,
+  possibleReturn,
+  refreshedPrice,
+  slipProduct,
+  stakeAmount,
+  totalPrice,
+  userMayBet,
+  withoutGame,
+} from './confirm';
 
-export function ConfirmScreen() {
+const IDLE_TEXT = 'Analisando Dados...';
+/** The live send's texts, by milliseconds after the tap; the ticket goes at LIVE_SEND_AT. */
+const LIVE_STAGES: ReadonlyArray<readonly [number, string]> = [
+  [2000, 'Montando Aposta...'],
+  [7000, 'Validando...'],
+  [12000, 'Processando...'],
+  [14500, 'Aguarde...'],
+];
+const LIVE_SEND_AT = 15000;
+const REFRESH_OVERLAY_MS = 500;
+
+export const STAKE_NOT_A_NUMBER = 'O valor da aposta não é um número válido. Use apenas algarismos e ponto para os centavos (exemplo: 2.50).';
+export const USER_DATA_UNREADABLE = 'Não foi possível ler os dados do usuário. Verifique a conexão e tente novamente.';
+export const SEND_NO_REPLY =
+  'Falha na conexão com o servidor. O bilhete pode ter sido registrado: confira em "Minhas Apostas" antes de enviar novamente.';
+
+const CARD_HEIGHT = 112;
+const CARD_GAP = 10;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
+  const { api, platform } = useServices();
+  const { apostas, setApostas } = useSlip();
+  const agent = useUser();
+  const isLive = Boolean(route.params?.isLive);
+
+  const [dictionary, setDictionary] = useState<MarketEntry[]>([]);
+  const [customers, setCustomers] = useState<Customer[]>([]);
+  const [customerId, setCustomerId] = useState<Id>(0);
+  // The bar hands over its text, or the number 0 after its own back button.
+  const [stake, setStake] = useState(() => String(route.params?.valorApostado ?? ''));
+  const [settings, setSettings] = useState<ServerSettings | undefined>(undefined);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [overlayShown, setOverlayShown] = useState(false);
+  const [overlayText, setOverlayText] = useState(IDLE_TEXT);
+  const [sending, setSending] = useState(false);
+  // Prices are written into the slip's own records, which tells nobody: this redraws.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // Read synchronously by handlers that run before React draws again.
+  const busy = useRef(false);
+  const overlayUp = useRef(false);
+  const settingsNow = useRef(settings);
+  settingsNow.current = settings;
+
+  const showOverlay = (show: boolean) => {
+    overlayUp.current = show;
+    setOverlayShown(show);
+  };
+
+  useEffect(() => {
+    platform.storage.get('@diccotacoes').then(parseDictionary, () => []).then(setDictionary);
+    runAction(async () => {
+      const reply = await api.getClientes();
+      if (!reply) return;
+      setCustomers(reply.clientes ?? []);
+      setSettings(readServerSettings(await api.getMyServerInfo()));
+    }).catch((error: unknown) => console.debug('confirmation opening:', error));
+  }, [api, platform]);
+
+  useEffect(
+    () =>
+      platform.back.subscribe(() => {
+        if (!overlayUp.current) navigation.goBack();
+        return true;
+      }),
+    [platform, navigation],
+  );
+
+  const product = slipProduct(apostas);
+  const total = totalPrice(product, settings);
+  const shownReturn = possibleReturn(total, stake, product, settings);
+
+  const remove = (jogo: Id) => setApostas(withoutGame(apostas, jogo));
+  const clear = () => setApostas([]);
+
+  const customerAdded = (reply: CustomersReply) => {
+    setDialogOpen(false);
+    if (reply.clientes) setCustomers(reply.clientes);
+    if (reply.id !== undefined) setCustomerId(reply.id);
+  };
+
+  const refresh = () => {
+    showOverlay(true);
+    for (const selection of [...apostas]) {
+      const ask = isLive ? api.updateCotacaoAoVivo(selection) : api.updateCotacaoPreJogo(selection);
+      ask.then(
+        (reply) => {
+          const price = refreshedPrice(reply, isLive);
+          if (price === undefined) return;
+          selection.valor = price;
+          redraw();
+        },
+        (error: unknown) => console.debug('price refresh:', error),
+      );
+    }
+    // Late replies still write their prices; the overlay only covers the first half second.
+    setTimeout(() => showOverlay(false), REFRESH_OVERLAY_MS);
+  };
+
+  const sendPreMatch = async (record: SendRecord): Promise<TicketReply | undefined> => {
+    setOverlayText('Enviando...');
+    showOverlay(true);
+    try {
+      return await api.FinalizarBilhete(record);
+    } finally {
+      setOverlayText(IDLE_TEXT);
+      showOverlay(false);
+    }
+  };
+
+  const sendLive = async (record: SendRecord, tappedAt: number): Promise<TicketReply | undefined> => {
+    showOverlay(true);
+    // The stages count from the tap, not from the end of the checks.
+    const after = (ms: number) => Math.max(0, ms - (Date.now() - tappedAt));
+    for (const [at, text] of LIVE_STAGES) setTimeout(() => setOverlayText(text), after(at));
+    await wait(after(LIVE_SEND_AT));
+    try {
+      return await api.FinalizarBilheteAoVivo(record);
+    } finally {
+      // Otherwise "Aguarde..." would greet the next price refresh.
+      setOverlayText(IDLE_TEXT);
+      showOverlay(false);
+    }
+  };
+
+  const finish = async () => {
+    // One tap, one ticket: the flag must hold before React draws the disabled button.
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    const release = () => {
+      busy.current = false;
+      setSending(false);
+    };
+    const refuse = (message: string, title = 'Erro') => {
+      platform.alerts.alert(message, title);
+      release();
+    };
+    try {
+      const tappedAt = Date.now();
+      const amount = stakeAmount(stake);
+      if (amount === undefined) return refuse(STAKE_NOT_A_NUMBER);
+      if (amount < 1) return refuse('O valor da aposta deve ser maior que 1.');
+      if (apostas.length === 0) return refuse('Selecione ao menos um jogo para o bilhete.');
+      if (isNoCustomer(customerId)) return refuse('Selecione um cliente.');
+      // The ticket is what the agent saw at the tap, whatever changes while it is checked and sent.
+      const record = buildSendRecord(stake, customerId, apostas);
+      const tappedProduct = slipProduct(apostas);
+
+      const dados = await api.getDados();
+      if (!dados.user) return refuse(USER_DATA_UNREADABLE);
+      if (!userMayBet(dados.user.tipo)) return refuse('O Tipo do seu usuário não pode fazer apostas.');
+      const rule = countRuleRefusal(record.jogos.length, amount, totalPrice(tappedProduct, settingsNow.current), settingsNow.current);
+      if (rule) return refuse(rule.message, rule.title);
+
+      const reply = isLive ? await sendLive(record, tappedAt) : await sendPreMatch(record);
+      // No answer does not mean no ticket: the house may have registered it.
+      if (!reply) return refuse(SEND_NO_REPLY, 'Atenção');
+      if (!sameNumber(reply.result, 1)) return refuse(reply.message, 'erro');
+
+      const again = await api.getDados();
+      if (again.user) copyUserData(agent, again.user);
+      setApostas([]);
+      release();
+      navigation.navigate('MainDrawer', { screen: 'Bilhete', params: reply.raw });
+    } catch (error) {
+      release();
+      console.debug('sending the ticket:', error);
+    }
+  };
+
+  const rows = apostas.map((s) => ({ selection: s, market: marketName(dictionary, s.cotacao) }));
+
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>Finalizar</Text>
+      <View style={styles.header}>
+        <Pressable testID="confirm-back" role="button" accessibilityLabel="Voltar" onPress={() => navigation.goBack()} style={styles.back} hitSlop={8}>
+          <MaterialIcons name="arrow-back" size={26} color="#fff" />
+        </Pressable>
+        <Text style={styles.title}> Seu Bilhete - Confirmar </Text>
+      </View>
+
+      <Pressable testID="confirm-refresh" role="button" onPress={refresh} style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}>
+        <Text style={styles.refreshText}> Atualizar Cotações </Text>
+        <FontAwesome name="refresh" size={16} color="#111" />
+      </Pressable>
+
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={rows}
+        keyExtractor={(row, index) => `${String(row.selection.jogo)}-${index}`}
+        getItemLayout={(_data, index) => ({ length: CARD_HEIGHT + CARD_GAP, offset: (CARD_HEIGHT + CARD_GAP) * index, index })}
+        renderItem={({ item }) => (
+          <View style={styles.card} testID={`slip-card-${String(item.selection.jogo)}`}>
+            <View style={styles.cardHeader}>
+              <Text style={styles.cardTitle} numberOfLines={1}>
+                {item.selection.title}
+              </Text>
+              <Pressable
+                testID={`slip-card-remove-${String(item.selection.jogo)}`}
+                role="button"
+                accessibilityLabel="Remover"
+                onPress={() => remove(item.selection.jogo)}
+                style={styles.remove}
+              >
+                <FontAwesome name="trash" size={18} color="#fff" />
+              </Pressable>
+            </View>
+            <View style={styles.cardBody}>
+              <Text style={styles.cardLine} numberOfLines={1}>
+                <Text style={styles.bold}>Resultado:</Text> {item.market}
+              </Text>
+              <Text style={styles.cardLine} numberOfLines={1}>
+                <Text style={styles.bold}>Cotação:</Text>
+                {'  '}
+                <Text style={styles.price}>{fixed2(item.selection.valor)}</Text>
+              </Text>
+            </View>
+          </View>
+        )}
+      />
+
+      <View style={styles.bottom}>
+        <View style={styles.totals}>
+          <Text style={styles.totalText}>
+            Cotação:{' '}
+            <Text style={[styles.bold, styles.price]} testID="confirm-total">
+              {fixed2(total)}
+            </Text>
+          </Text>
+          <Text style={styles.totalText}>
+            Possível Retorno:{' '}
+            <Text style={[styles.bold, styles.price]} testID="confirm-return">
+              {shownReturn}
+            </Text>
+          </Text>
+        </View>
+
+        <View style={styles.inputs}>
+          <TextInput
+            testID="confirm-stake"
+            style={styles.stake}
+            value={stake}
+            onChangeText={setStake}
+            keyboardType="decimal-pad"
+            placeholder="valor"
+            placeholderTextColor="#888"
+          />
+          <View style={styles.picker}>
+            <CustomerPicker customers={customers} selectedValue={customerId} onChange={setCustomerId} sentinelLabel="Selecione o Cliente" />
+          </View>
+        </View>
+
+        <View style={styles.buttons}>
+          <Pressable testID="confirm-clear" role="button" onPress={clear} style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}>
+            <Text style={styles.buttonText}>Limpar Escolhas</Text>
+          </Pressable>
+          <Pressable
+            testID="confirm-add-customer"
+            role="button"
+            onPress={() => setDialogOpen(true)}
+            style={({ pressed }) => [styles.button, styles.teal, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Adicionar Cliente</Text>
+          </Pressable>
+          <Pressable
+            testID="confirm-send"
+            role="button"
+            disabled={sending}
+            aria-disabled={sending}
+            onPress={finish}
+            style={({ pressed }) => [styles.button, styles.green, sending && styles.disabled, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Finalizar Aposta</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <AddCustomerDialog show={dialogOpen} requestClose={() => setDialogOpen(false)} cbClient={customerAdded} />
+      <LoadingOverlay show={overlayShown} text={overlayText} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#121212', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ccc' },
+  page: { flex: 1, backgroundColor: '#121212' },
+  header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8, backgroundColor: '#1b1b1b' },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#fff', fontSize: 18, fontWeight: '700', marginLeft: 4 },
+  refresh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    height: 42,
+    paddingHorizontal: 18,
+    marginVertical: 10,
+    borderRadius: 6,
+    backgroundColor: '#FFD54F',
+  },
+  refreshText: { color: '#111', fontWeight: '700', fontSize: 15, marginRight: 6 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 12, paddingBottom: 6 },
+  card: { height: CARD_HEIGHT, marginBottom: CARD_GAP, borderRadius: 8, backgroundColor: '#2a2a2a', overflow: 'hidden' },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', height: 48, paddingLeft: 12, backgroundColor: '#1f1f1f' },
+  cardTitle: { flex: 1, color: '#fff', fontSize: 15, fontWeight: '700' },
+  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#C62828' },
+  cardBody: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  cardLine: { color: '#ddd', fontSize: 14, lineHeight: 24 },
+  bold: { fontWeight: '700', color: '#fff' },
+  price: { color: '#E3BE55' },
+  bottom: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 12, backgroundColor: '#1b1b1b', borderTopWidth: 1, borderTopColor: '#2a2a2a' },
+  totals: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', marginBottom: 10 },
+  totalText: { color: '#ddd', fontSize: 15 },
+  inputs: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  stake: { width: 110, height: 46, marginRight: 8, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 16 },
+  picker: { flex: 1 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { flex: 1, minHeight: 46, marginHorizontal: 3, paddingHorizontal: 4, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  red: { backgroundColor: '#C62828' },
+  teal: { backgroundColor: '#00897B' },
+  green: { backgroundColor: '#2E7D32' },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#fff', fontWeight: '700', fontSize: 14, textAlign: 'center' },
 });

@@ -1,20 +1,64 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { WebPageProps } from './index';
 
+/** The part of a frame's window the link watch touches. */
+interface FrameWindow {
+  document: Document;
+  open: (url?: string | URL, target?: string, features?: string) => unknown;
+}
+
 /**
- * The browser shows the page in a frame. Navigation inside a cross-origin
- * frame cannot be seen from here, so `shouldLoad` is only asked for the
- * address the app itself opens.
+ * The browser shows the page in a frame. Where the frame's page is of the
+ * app's own origin (the house served beside the app), clicks on links and
+ * window.open are shown to `shouldLoad` before they happen; a cross-origin
+ * page cannot be watched, and its links simply load in the frame.
  */
 export function WebPage({ url, shouldLoad, style, testID }: WebPageProps) {
-  const allowed = !shouldLoad || shouldLoad(url);
+  const ask = useRef(shouldLoad);
+  ask.current = shouldLoad;
+  const [shownUrl, setShownUrl] = useState<string | null>(null);
+
+  // Asked once per address, not at every draw: the answer may show a message.
+  useEffect(() => {
+    setShownUrl(!ask.current || ask.current(url) ? url : null);
+  }, [url]);
+
+  const frame = useRef<HTMLIFrameElement | null>(null);
+
+  const watch = useCallback(() => {
+    let win: FrameWindow | null = null;
+    try {
+      win = frame.current?.contentWindow as unknown as FrameWindow | null;
+      if (!win || !win.document) return;
+    } catch {
+      return; // another origin
+    }
+    const allowed = (address: string) => !ask.current || ask.current(address);
+    win.document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        const anchor = target && typeof target.closest === 'function' ? target.closest('a[href]') : null;
+        if (!anchor) return;
+        const address = (anchor as HTMLAnchorElement).href || anchor.getAttribute('href') || '';
+        if (!allowed(address)) event.preventDefault();
+      },
+      true,
+    );
+    const open = win.open.bind(win);
+    win.open = (address?: string | URL, target?: string, features?: string) =>
+      allowed(address === undefined ? '' : String(address)) ? open(address, target, features) : null;
+  }, []);
+
   return (
     <View style={style} testID={testID}>
-      {allowed
+      {shownUrl !== null
         ? React.createElement('iframe', {
-            src: url,
+            ref: frame,
+            src: shownUrl,
             title: 'Bilhete',
+            onLoad: watch,
             style: { border: 0, width: '100%', height: '100%', background: '#fff' },
             'data-testid': testID ? `${testID}-frame` : undefined,
           })

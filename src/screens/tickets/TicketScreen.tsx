@@ -1,15 +1,94 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { isRecord } from '../../api/loose';
+import { readTicket } from '../../api/records';
+import type { DrawerProps } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { linkFollower, type PairedPrinter } from '../../platform';
 
-export function TicketScreen() {
+/** The house's ticket page is drawn for this width; narrower screens cut its sides. */
+const PAGE_WIDTH = 620;
+
+const logged = (what: string) => (error: unknown) => console.debug(what, error);
+
+export function TicketScreen({ route }: DrawerProps<'Bilhete'>) {
+  const { api, platform } = useServices();
+  // A later ticket comes as new parameters of this same screen: read them at every draw.
+  const ticket = readTicket(isRecord(route.params) ? route.params.aposta : undefined);
+  const url = ticket?.urlBilhete ?? '';
+  const token = ticket?.token ?? '';
+
+  // Read once, when the screen is created: a printer paired later needs a new login.
+  const printers = useRef<PairedPrinter[]>([]);
+  useEffect(() => {
+    (async () => {
+      await platform.printer.init();
+      printers.current = await platform.printer.pairedPrinters();
+      const first = printers.current[0];
+      if (first) platform.printer.connect(first.address).catch(logged('printer connect:'));
+    })().catch(logged('printer list:'));
+  }, [platform]);
+
+  const follow = useMemo(() => linkFollower(platform.alerts, platform.opener), [platform]);
+
+  const print = async () => {
+    const printToken = token;
+    const before = printers.current[0];
+    if (before) platform.printer.connect(before.address).catch(logged('printer connect:'));
+    const text = await api.getImpressaoBilhete(printToken);
+    const first = printers.current[0];
+    if (!first) {
+      platform.alerts.alert('Reconecte a impressora bluetooth');
+      return;
+    }
+    // The house makes the whole receipt; it goes out exactly as received.
+    platform.printer.print(first.address, text).catch(logged('printing:'));
+  };
+
+  const WebPage = platform.WebPage;
+
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>Bilhete</Text>
+      <View style={styles.band}>
+        <Text style={styles.bandText}>Bilhete cadastrado com sucesso.</Text>
+      </View>
+      <View style={styles.stage}>
+        {url ? (
+          <WebPage testID="ticket-page" url={url} shouldLoad={follow} style={styles.web} />
+        ) : (
+          <Text style={styles.missing}>A página do bilhete não foi informada pelo servidor.</Text>
+        )}
+      </View>
+      <Pressable
+        testID="ticket-print"
+        role="button"
+        onPress={() => {
+          print().catch(logged('print:'));
+        }}
+        style={({ pressed }) => [styles.print, pressed && styles.pressed]}
+      >
+        <Text style={styles.printText}>Imprimir</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#121212', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ccc' },
+  page: { flex: 1, backgroundColor: '#121212', alignItems: 'center' },
+  band: { alignSelf: 'stretch', paddingVertical: 14, paddingHorizontal: 12, backgroundColor: '#1f1f1f' },
+  bandText: { color: '#fff', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  stage: { flex: 1, alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden', backgroundColor: '#fff' },
+  web: { flex: 1, width: PAGE_WIDTH },
+  missing: { color: '#333', marginTop: 24, paddingHorizontal: 16, textAlign: 'center' },
+  print: {
+    width: '80%',
+    minHeight: 46,
+    marginVertical: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#616161',
+  },
+  pressed: { opacity: 0.8 },
+  printText: { color: '#fff', fontSize: 16, fontWeight: '700' },
 });

@@ -1,0 +1,96 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { DrawerProps } from '../../app/routes';
+import type { HttpResponse } from '../../platform';
+import { createFakePlatform } from '../../platform/fake';
+import { pageTriesToOpen } from '../../platform/webview/fake';
+import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
+import { TicketScreen } from './TicketScreen';
+
+const PRINTER = '00:11:22:33:44:55';
+const RECEIPT = 'BANCA TESTE\n  Bilhete: ABC-123\nValor: R$ 2.50\n\n';
+const reply = (token: string) => ({
+  result: 1,
+  message: 'Aposta realizada',
+  aposta: { urlBilhete: `https://banca.test/bilhete/${token}`, token, codigo: token },
+});
+
+let navigation: DrawerProps<'Bilhete'>['navigation'] | undefined;
+function Probe(props: DrawerProps<'Bilhete'>) {
+  navigation = props.navigation;
+  return <TicketScreen {...props} />;
+}
+
+async function open(options: { printers?: boolean } = {}) {
+  const platform = createFakePlatform({ '@serverURL': TEST_HOUSE });
+  if (options.printers === false) platform.printer.printers = [];
+  platform.http.on('GET', /^\/api\/apostas\/impressao\//, (r) => ({ status: 200, text: `${RECEIPT}${r.url.split('/').pop()}` }));
+  const h = renderScreen('Bilhete', Probe, { platform, params: reply('T1') });
+  await waitFor(() => expect(platform.printer.calls.length).toBeGreaterThanOrEqual(2));
+  await act(async () => undefined);
+  return h;
+}
+
+const tapPrint = () => fireEvent.press(screen.getByTestId('ticket-print'));
+
+describe('the issued ticket', () => {
+  it('shows the ticket page and connects to the first paired printer once, at creation', async () => {
+    const h = await open();
+    expect(screen.getByText('Bilhete cadastrado com sucesso.')).toBeTruthy();
+    expect(screen.getByText('page:https://banca.test/bilhete/T1')).toBeTruthy();
+    expect(h.platform.printer.calls).toEqual(['init', 'pairedPrinters', `connect ${PRINTER}`]);
+  });
+
+  it('prints the house\'s text unchanged on the first printer, one copy per press', async () => {
+    const h = await open();
+    tapPrint();
+    await waitFor(() => expect(h.platform.printer.printed).toHaveLength(1));
+    tapPrint();
+    await waitFor(() => expect(h.platform.printer.printed).toHaveLength(2));
+    expect(h.platform.printer.printed).toEqual([
+      { address: PRINTER, text: `${RECEIPT}T1` },
+      { address: PRINTER, text: `${RECEIPT}T1` },
+    ]);
+    expect(h.platform.http.sent.map((r) => r.url)).toEqual([`${TEST_HOUSE}/api/apostas/impressao/T1`, `${TEST_HOUSE}/api/apostas/impressao/T1`]);
+    expect(h.platform.printer.calls.filter((c) => c.startsWith('connect'))).toHaveLength(3);
+    expect(h.platform.alerts.shown).toEqual([]);
+  });
+
+  it('asks to reconnect when no printer is paired, after the text was fetched', async () => {
+    const h = await open({ printers: false });
+    let release: (r: HttpResponse) => void = () => undefined;
+    h.platform.http.on('GET', /^\/api\/apostas\/impressao\//, () => new Promise<HttpResponse>((r) => (release = r)));
+    tapPrint();
+    await waitFor(() => expect(h.platform.http.sent).toHaveLength(1));
+    expect(h.platform.alerts.messages()).toEqual([]);
+    await act(async () => release({ status: 200, text: RECEIPT }));
+    expect(h.platform.alerts.messages()).toEqual(['Reconecte a impressora bluetooth']);
+    expect(h.platform.printer.printed).toEqual([]);
+    expect(h.platform.printer.calls).toEqual(['init', 'pairedPrinters']);
+  });
+
+  it('hands the empty text to the printer when the house does not answer', async () => {
+    const h = await open();
+    h.platform.http.on('GET', /^\/api\/apostas\/impressao\//, () => 'network-error');
+    tapPrint();
+    await waitFor(() => expect(h.platform.printer.printed).toEqual([{ address: PRINTER, text: '' }]));
+  });
+
+  it('shows and prints a later ticket instead of the first, without reading the printers again', async () => {
+    const h = await open();
+    act(() => navigation?.navigate('MainDrawer', { screen: 'Bilhete', params: reply('T2') }));
+    expect(await screen.findByText('page:https://banca.test/bilhete/T2')).toBeTruthy();
+    expect(screen.queryByText('page:https://banca.test/bilhete/T1')).toBeNull();
+    tapPrint();
+    await waitFor(() => expect(h.platform.printer.printed).toEqual([{ address: PRINTER, text: `${RECEIPT}T2` }]));
+    expect(h.platform.printer.calls.filter((c) => c === 'pairedPrinters')).toHaveLength(1);
+  });
+
+  it('loads pages of any origin in the view and hands a phone link to the system', async () => {
+    const h = await open();
+    expect(pageTriesToOpen('ticket-page', 'https://outra-origem.example/regulamento')).toBe(true);
+    expect(pageTriesToOpen('ticket-page', 'tel:+5511999990000')).toBe(false);
+    await act(async () => undefined);
+    expect(h.platform.opener.opened).toEqual(['tel:+5511999990000']);
+  });
+});

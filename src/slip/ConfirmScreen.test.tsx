@@ -1,0 +1,406 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { HttpResponse } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { renderScreen, TEST_HOUSE, type ScreenHarness } from '../testing/renderScreen';
+import { ConfirmScreen, SEND_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './ConfirmScreen';
+import type { BetSelection } from './selection';
+
+const DICTIONARY = [
+  { campo: 'casa', grupo: 1, title: 'Casa' },
+  { campo: 'fora', grupo: 1, title: 'Fora' },
+  { campo: 'empate', grupo: 1, title: 'Empate' },
+];
+const CUSTOMERS = [
+  { id: 31, nome: 'João' },
+  { id: '32', nome: 'Maria' },
+];
+const USER = { user: { tipo: 1, creditos: 250.5, nome: 'Agente Novo', img: 'https://banca.test/a.png', email: 'novo@banca.test' }, tipo: 'Cambista' };
+const TICKET = { result: 1, message: 'Aposta realizada', aposta: { urlBilhete: 'https://banca.test/bilhete/T1', token: 'T1', codigo: 'ABC' } };
+
+const sel = (jogo: number | string, valor: number, cotacao = 'casa', tempo: number | string = 90): BetSelection => ({
+  title: `Time ${jogo} x Rival ${jogo}`,
+  valor,
+  jogo,
+  tempo,
+  cotacao,
+});
+
+interface Setup {
+  slip?: BetSelection[];
+  stake?: string | number;
+  isLive?: boolean;
+  settings?: object;
+  dados?: object;
+  platform?: FakePlatform;
+}
+
+const json = (body: object): HttpResponse => ({ status: 200, text: JSON.stringify(body) });
+
+/** A reply the test releases when it wants. */
+function deferred() {
+  let release: (r: HttpResponse | 'network-error') => void = () => undefined;
+  const promise = new Promise<HttpResponse | 'network-error'>((r) => (release = r));
+  return { answer: () => promise, release };
+}
+
+async function open(o: Setup = {}): Promise<ScreenHarness> {
+  const platform = o.platform ?? createFakePlatform({ '@serverURL': TEST_HOUSE, '@diccotacoes': JSON.stringify(DICTIONARY) });
+  platform.http.on('GET', '/api/clientes/', { clientes: CUSTOMERS });
+  platform.http.on('GET', '/api', o.settings ?? { apostaMax: 1000 });
+  platform.http.on('GET', '/api/user/dados', o.dados ?? USER);
+  const slip = o.slip ?? [sel(1, 1.5), sel(2, 2.0, 'fora'), sel(3, 1.2, 'empate')];
+  const h = renderScreen('Finalizar', ConfirmScreen, {
+    platform,
+    slip,
+    user: { nome: 'Agente', creditos: 10, tipo: 'Cambista' },
+    params: { apostas: slip, valorApostado: o.stake ?? '2', retornoCalculado: '0.00', cotacao_valor: 0, dicCotacoes: [], isLive: o.isLive },
+  });
+  await waitFor(() => expect(platform.http.to('/api').filter((r) => r.url === TEST_HOUSE + '/api')).toHaveLength(1));
+  return h;
+}
+
+const shown = (testID: string) => screen.getByTestId(testID).props.children;
+const chooseCustomer = (id: string, index: number) => fireEvent(screen.getByTestId('customer-picker'), 'onValueChange', id, index);
+const tapSend = () => fireEvent.press(screen.getByTestId('confirm-send'));
+const sends = (h: ScreenHarness, live = false) => h.platform.http.to(live ? '/api/aovivo/apostar' : '/api/apostar/apostar');
+const bodyOf = (h: ScreenHarness, live = false) => JSON.parse(sends(h, live)[0].body ?? 'null');
+
+// Fake timers throughout: the screen's own timers are under test, and the
+// list's cell timer then runs inside act instead of between polls.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('opening the confirmation', () => {
+  it('lists the slip with market names and prices, and the totals', async () => {
+    await open({ slip: [sel(1, 1.5), sel(2, 2.0, 'fora'), sel(3, 1.2, 'Over_2.5', 'pt')] });
+    const first = within(screen.getByTestId('slip-card-1'));
+    expect(first.getByText('Time 1 x Rival 1')).toBeTruthy();
+    expect(first.getByText('Resultado: Casa')).toBeTruthy();
+    expect(first.getByText('1.50')).toBeTruthy();
+    expect(within(screen.getByTestId('slip-card-3')).getByText('Resultado: [Erro] - Tradução cotação')).toBeTruthy();
+    expect(shown('confirm-total')).toBe('3.60');
+    expect(shown('confirm-return')).toBe('7.20');
+  });
+
+  it('asks the customers before the settings, and shows every market unknown without a stored dictionary', async () => {
+    const h = await open({ platform: createFakePlatform({ '@serverURL': TEST_HOUSE, '@diccotacoes': '{broken' }) });
+    expect(h.platform.http.sent.map((r) => r.url)).toEqual([TEST_HOUSE + '/api/clientes/', TEST_HOUSE + '/api']);
+    expect(screen.getAllByText('Resultado: [Erro] - Tradução cotação')).toHaveLength(3);
+  });
+
+  it('caps the total at cotacaoMax and the return at retornoMaximo once the settings are read', async () => {
+    await open({ slip: [sel(1, 3), sel(2, 3)], stake: '10', settings: { cotacaoMax: 5, retornoMaximo: 60 } });
+    await waitFor(() => expect(shown('confirm-total')).toBe('5.00'));
+    expect(shown('confirm-return')).toBe('60.00');
+    fireEvent.changeText(screen.getByTestId('confirm-stake'), '5');
+    expect(shown('confirm-return')).toBe('45.00');
+  });
+
+  it('starts from the bar\'s number 0 as the stake "0"', async () => {
+    await open({ stake: 0 });
+    expect(screen.getByTestId('confirm-stake').props.value).toBe('0');
+    expect(shown('confirm-return')).toBe('0.00');
+  });
+});
+
+describe('changing the slip', () => {
+  it('removes a card\'s game and clears the slip, keeping the screen', async () => {
+    const h = await open();
+    fireEvent.press(screen.getByTestId('slip-card-remove-2'));
+    expect(h.slip().apostas.map((s) => s.jogo)).toEqual([1, 3]);
+    expect(screen.queryByTestId('slip-card-2')).toBeNull();
+    expect(shown('confirm-total')).toBe('1.80');
+    fireEvent.press(screen.getByTestId('confirm-clear'));
+    expect(h.slip().apostas).toEqual([]);
+    expect(screen.queryByTestId('slip-card-1')).toBeNull();
+    expect(shown('confirm-total')).toBe('0.00');
+    expect(shown('confirm-return')).toBe('0.00');
+    expect(h.visits).toEqual([]);
+  });
+
+  it('shows the overlay for half a second on refresh, and a late reply still writes its price', async () => {
+    const late = deferred();
+    const h = await open({ slip: [sel(1, 1.5), sel(2, 2.0, 'fora')] });
+    h.platform.http.on('GET', /^\/api\/apostar\/cotacao\?id=1&/, { valor: '1.756' });
+    h.platform.http.on('GET', /^\/api\/apostar\/cotacao\?id=2&/, late.answer);
+    fireEvent.press(screen.getByTestId('confirm-refresh'));
+    expect(screen.getByText('Analisando Dados...')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(499);
+    });
+    expect(screen.getByText('Analisando Dados...')).toBeTruthy();
+    expect(shown('confirm-total')).toBe('3.52');
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByText('Analisando Dados...')).toBeNull();
+
+    await act(async () => late.release(json({ valor: 2.5 })));
+    expect(h.slip().apostas.map((s) => s.valor)).toEqual([1.76, 2.5]);
+    expect(within(screen.getByTestId('slip-card-2')).getByText('2.50')).toBeTruthy();
+    expect(shown('confirm-total')).toBe('4.40');
+    expect(h.platform.http.to('/api/apostar/cotacao').map((r) => r.url)).toEqual([
+      TEST_HOUSE + '/api/apostar/cotacao?id=1&tempo=90&cotacao=casa',
+      TEST_HOUSE + '/api/apostar/cotacao?id=2&tempo=90&cotacao=fora',
+    ]);
+  });
+
+  it('keeps a price when the refresh brings none, and asks the live prices for a live ticket', async () => {
+    const h = await open({ slip: [sel(1, 1.5), sel(2, 2.0)], isLive: true });
+    h.platform.http.on('GET', /^\/api\/aovivo\/cotacao\?id=1&/, { valor: 1.9 });
+    h.platform.http.on('GET', /^\/api\/aovivo\/cotacao\?id=2&/, { erro: 'sem cotação' });
+    fireEvent.press(screen.getByTestId('confirm-refresh'));
+    await waitFor(() => expect(h.slip().apostas.map((s) => s.valor)).toEqual([1.9, 2.0]));
+    expect(h.platform.http.to('/api/apostar/cotacao')).toEqual([]);
+  });
+
+  it('adds a customer in the dialog and sends the ticket for the new id', async () => {
+    const h = await open();
+    h.platform.http.on('POST', '/api/clientes/insert', { result: 1, id: 77, clientes: [...CUSTOMERS, { id: 77, nome: 'Pedro' }] });
+    h.platform.http.on('POST', '/api/apostar/apostar', TICKET);
+    fireEvent.press(screen.getByTestId('confirm-add-customer'));
+    fireEvent.changeText(screen.getByTestId('add-customer-name'), 'Pedro');
+    fireEvent.press(screen.getByText('Adicionar'));
+    await waitFor(() => expect(screen.queryByTestId('add-customer-dialog')).toBeNull());
+    tapSend();
+    await waitFor(() => expect(sends(h)).toHaveLength(1));
+    expect(bodyOf(h).clienteId).toBe(77);
+  });
+});
+
+describe('checks before sending', () => {
+  it.each<[string, Setup, string | null, string]>([
+    ['an empty stake', { stake: '' }, '31', 'O valor da aposta deve ser maior que 1.'],
+    ['a stake below 1', { stake: '0.99' }, '31', 'O valor da aposta deve ser maior que 1.'],
+    ['the bar\'s number 0', { stake: 0 }, '31', 'O valor da aposta deve ser maior que 1.'],
+    ['a decimal comma', { stake: '1,5' }, '31', STAKE_NOT_A_NUMBER],
+    ['letters', { stake: '10abc' }, '31', STAKE_NOT_A_NUMBER],
+    ['an empty slip', { slip: [] }, '31', 'Selecione ao menos um jogo para o bilhete.'],
+    ['no customer', {}, null, 'Selecione um cliente.'],
+  ])('%s is refused before anything is asked', async (_name, setup, customer, message) => {
+    const h = await open(setup);
+    if (customer) chooseCustomer(customer, 1);
+    const before = h.platform.http.sent.length;
+    tapSend();
+    await waitFor(() => expect(h.platform.alerts.shown).toEqual([{ title: 'Erro', message }]));
+    expect(h.platform.http.sent).toHaveLength(before);
+    expect(screen.getByTestId('confirm-send').props.accessibilityState?.disabled).toBeFalsy();
+  });
+
+  it('counts the sentinel chosen again after a customer as no customer', async () => {
+    const h = await open();
+    chooseCustomer('31', 1);
+    chooseCustomer('0', 0);
+    tapSend();
+    await waitFor(() => expect(h.platform.alerts.messages()).toEqual(['Selecione um cliente.']));
+  });
+
+  it.each<[string, object, string]>([
+    ['a user type sent as text', { user: { ...USER.user, tipo: '1' } }, 'O Tipo do seu usuário não pode fazer apostas.'],
+    ['a user type that may not sell', { user: { ...USER.user, tipo: 3 } }, 'O Tipo do seu usuário não pode fazer apostas.'],
+    ['user data without a user', {}, USER_DATA_UNREADABLE],
+  ])('refuses %s after reading the user data', async (_name, dados, message) => {
+    const h = await open({ dados });
+    chooseCustomer('31', 1);
+    tapSend();
+    await waitFor(() => expect(h.platform.alerts.shown).toEqual([{ title: 'Erro', message }]));
+    expect(sends(h)).toEqual([]);
+    expect(screen.getByTestId('confirm-send').props.accessibilityState?.disabled).toBeFalsy();
+  });
+
+  it('tells that the user data could not be read when the request fails, and lets the agent try again', async () => {
+    const h = await open();
+    h.platform.http.on('GET', '/api/user/dados', () => 'network-error');
+    chooseCustomer('31', 1);
+    tapSend();
+    await waitFor(() => expect(h.platform.alerts.shown).toEqual([{ title: 'Erro', message: USER_DATA_UNREADABLE }]));
+    h.platform.http.on('GET', '/api/user/dados', USER);
+    h.platform.http.on('POST', '/api/apostar/apostar', TICKET);
+    tapSend();
+    await waitFor(() => expect(sends(h)).toHaveLength(1));
+  });
+
+  it('applies the rule for four selections with its lower-case title, with the settings read at opening', async () => {
+    const h = await open({
+      slip: [sel(1, 1.1), sel(2, 1.1), sel(3, 1.1), sel(4, 1.1)],
+      stake: '50',
+      settings: { limite4: 40, cotacaomin4: 2 },
+    });
+    chooseCustomer('31', 1);
+    tapSend();
+    await waitFor(() =>
+      expect(h.platform.alerts.shown).toEqual([
+        { title: 'erro', message: 'O valor apostado é muito alto para quatro jogos. Coloque mais jogos ou reduza o valor da aposta' },
+      ]),
+    );
+    fireEvent.changeText(screen.getByTestId('confirm-stake'), '20');
+    tapSend();
+    await waitFor(() => expect(h.platform.alerts.shown).toHaveLength(2));
+    expect(h.platform.alerts.shown[1]).toEqual({
+      title: 'erro',
+      message: 'A cotação mínima para quatro jogos é de 2. Coloque mais um jogo ou escolha uma cotação mais alta',
+    });
+    expect(sends(h)).toEqual([]);
+  });
+});
+
+describe('sending a pre-match ticket', () => {
+  it('registers the ticket: refreshes the agent, empties the slip and opens Bilhete with the whole reply', async () => {
+    const reply = deferred();
+    const h = await open({ stake: '2.50' });
+    h.platform.http.on('POST', '/api/apostar/apostar', reply.answer);
+    chooseCustomer('32', 2);
+    tapSend();
+    await waitFor(() => expect(screen.getByText('Enviando...')).toBeTruthy());
+    expect(bodyOf(h)).toEqual({
+      valor: '2.50',
+      clienteId: '32',
+      jogos: [
+        { jogo: 1, tempo: 90, cotacao: 'casa', valor: 1.5 },
+        { jogo: 2, tempo: 90, cotacao: 'fora', valor: 2 },
+        { jogo: 3, tempo: 90, cotacao: 'empate', valor: 1.2 },
+      ],
+    });
+    await act(async () => reply.release(json({ ...TICKET, result: '1' })));
+    await waitFor(() => expect(h.visits).toEqual([{ name: 'Bilhete', params: { ...TICKET, result: '1' } }]));
+    expect(h.platform.http.to('/api/user/dados')).toHaveLength(2);
+    expect(h.user).toEqual({ creditos: 250.5, nome: 'Agente Novo', img: 'https://banca.test/a.png', email: 'novo@banca.test', tipo: 'Cambista' });
+    expect(h.slip().apostas).toEqual([]);
+  });
+
+  it('still empties the slip and opens Bilhete when the user data after the ticket has no user', async () => {
+    const h = await open();
+    h.platform.http.on('POST', '/api/apostar/apostar', () => {
+      h.platform.http.on('GET', '/api/user/dados', {});
+      return json(TICKET);
+    });
+    chooseCustomer('31', 1);
+    tapSend();
+    await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Bilhete']));
+    expect(h.user.creditos).toBe(10);
+    expect(h.slip().apostas).toEqual([]);
+  });
+
+  it('shows a refusal under "erro" and keeps slip, stake and customer for another try', async () => {
+    const h = await open({ stake: '5' });
+    h.platform.http.on('POST', '/api/apostar/apostar', { result: 0, message: 'Jogo já iniciado' });
+    chooseCustomer('31', 1);
+    tapSend();
+    await waitFor(() => expect(h.platform.alerts.shown).toEqual([{ title: 'erro', message: 'Jogo já iniciado' }]));
+    expect(screen.queryByText('Enviando...')).toBeNull();
+    expect(h.slip().apostas).toHaveLength(3);
+    expect(screen.getByTestId('confirm-stake').props.value).toBe('5');
+    expect(h.visits).toEqual([]);
+    tapSend();
+    await waitFor(() => expect(sends(h)).toHaveLength(2));
+    expect(bodyOf(h).clienteId).toBe(31);
+  });
+
+  it('warns that a ticket without any reply may have been registered, and keeps the slip', async () => {
+    const h = await open();
+    h.platform.http.on('POST', '/api/apostar/apostar', () => 'network-error');
+    chooseCustomer('31', 1);
+    tapSend();
+    await waitFor(() => expect(h.platform.alerts.shown).toEqual([{ title: 'Atenção', message: SEND_NO_REPLY }]));
+    expect(SEND_NO_REPLY).toContain('Minhas Apostas');
+    expect(screen.queryByText('Enviando...')).toBeNull();
+    expect(h.slip().apostas).toHaveLength(3);
+    expect(h.visits).toEqual([]);
+    expect(screen.getByTestId('confirm-send').props.accessibilityState?.disabled).toBeFalsy();
+  });
+
+  it('sends one ticket for many taps, also while the user data is awaited', async () => {
+    const dados = deferred();
+    const ticket = deferred();
+    const h = await open();
+    h.platform.http.on('GET', '/api/user/dados', dados.answer);
+    h.platform.http.on('POST', '/api/apostar/apostar', ticket.answer);
+    chooseCustomer('31', 1);
+    const button = screen.getByTestId('confirm-send');
+    // Two taps in one batch land before React draws the disabled button.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    tapSend();
+    await waitFor(() => expect(h.platform.http.to('/api/user/dados')).toHaveLength(1));
+    h.platform.http.on('GET', '/api/user/dados', USER);
+    await act(async () => dados.release(json(USER)));
+    await waitFor(() => expect(sends(h)).toHaveLength(1));
+    tapSend();
+    await act(async () => ticket.release(json(TICKET)));
+    await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Bilhete']));
+    expect(h.platform.http.to('/api/user/dados')).toHaveLength(2);
+    expect(sends(h)).toHaveLength(1);
+  });
+});
+
+describe('sending a live ticket', () => {
+  it('stages its texts and sends at 15 seconds the ticket as it was at the tap', async () => {
+    const h = await open({ isLive: true, stake: '3' });
+    h.platform.http.on('POST', '/api/aovivo/apostar', TICKET);
+    chooseCustomer('31', 1);
+    tapSend();
+    await act(async () => undefined);
+    expect(screen.getByText('Analisando Dados...')).toBeTruthy();
+
+    // Changes after the tap do not reach the ticket.
+    act(() => {
+      h.slip().apostas[0].valor = 9.99;
+      h.slip().setApostas([...h.slip().apostas, sel(9, 3.0)]);
+    });
+    fireEvent.changeText(screen.getByTestId('confirm-stake'), '300');
+
+    const at = async (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    await at(1999);
+    expect(screen.getByText('Analisando Dados...')).toBeTruthy();
+    await at(1);
+    expect(screen.getByText('Montando Aposta...')).toBeTruthy();
+    await at(5000);
+    expect(screen.getByText('Validando...')).toBeTruthy();
+    await at(5000);
+    expect(screen.getByText('Processando...')).toBeTruthy();
+    await at(2500);
+    expect(screen.getByText('Aguarde...')).toBeTruthy();
+    await at(499);
+    expect(sends(h, true)).toEqual([]);
+    await at(1);
+    expect(sends(h, true)).toHaveLength(1);
+    expect(bodyOf(h, true)).toEqual({
+      valor: '3',
+      clienteId: 31,
+      jogos: [
+        { jogo: 1, tempo: 90, cotacao: 'casa', valor: 1.5 },
+        { jogo: 2, tempo: 90, cotacao: 'fora', valor: 2 },
+        { jogo: 3, tempo: 90, cotacao: 'empate', valor: 1.2 },
+      ],
+    });
+    await act(async () => undefined);
+    await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Bilhete']));
+    expect(sends(h)).toEqual([]);
+  });
+});
+
+describe('leaving', () => {
+  it('goes back with the arrow and the system back, but not while the overlay shows', async () => {
+    const h = await open();
+    // The screen is the first of the stack here, so its own navigation is watched instead of a visit.
+    const nav = (screen.UNSAFE_getByType(ConfirmScreen).props as { navigation: { goBack: () => void } }).navigation;
+    const goBack = jest.spyOn(nav, 'goBack').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('confirm-back'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(h.platform.back.press()).toBe(true);
+    expect(goBack).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByTestId('confirm-refresh'));
+    expect(h.platform.back.press()).toBe(true);
+    expect(goBack).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(500));
+    h.platform.back.press();
+    expect(goBack).toHaveBeenCalledTimes(3);
+  });
+});
