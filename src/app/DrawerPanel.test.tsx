@@ -1,9 +1,9 @@
 import React from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Pressable, Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { drawnText } from '../testing/drawnText';
 import { renderScreen } from '../testing/renderScreen';
 import { MENU_ROUTES, type DrawerParamList } from './routes';
 import type { AgentRecord } from './UserContext';
@@ -18,11 +18,7 @@ function SomeScreen() {
   );
 }
 
-/** The text exactly as drawn, blanks included. */
-function shown(testID: string): string {
-  const collect = (node: ReactTestInstance | string): string => (typeof node === 'string' ? node : node.children.map(collect).join(''));
-  return collect(screen.getByTestId(testID));
-}
+const shown = (testID: string) => drawnText(screen.getByTestId(testID));
 
 const withPanel = (user?: Partial<AgentRecord>, route: keyof DrawerParamList = 'Caixa') =>
   renderScreen(route, SomeScreen, { withDrawerPanel: true, user, params: route === 'Bilhete' ? {} : undefined });
