@@ -1,18 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HttpResponse } from '../../platform';
+import { fixClock } from '../../testing/clock';
 import { drawnText } from '../../testing/drawnText';
 import { renderScreen } from '../../testing/renderScreen';
 import { CashScreen } from './CashScreen';
 
-// Only the clock is fixed (a Wednesday); timers stay real so that replies arrive as usual.
-const WEDNESDAY = new Date(2024, 4, 15, 10, 30);
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: WEDNESDAY,
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'],
-  });
-});
-afterEach(() => jest.useRealTimers());
+// A Wednesday.
+fixClock(new Date(2024, 4, 15, 10, 30));
 
 const FIGURES = [
   { label: 'Entradas', valor: 7.5, class: 'success', icone: 'arrow-up' },
