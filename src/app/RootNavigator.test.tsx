@@ -15,8 +15,8 @@ const AGENTS: Record<string, object> = {
 };
 
 /** The whole app over a house that logs in whoever types a known name. */
-function startApp() {
-  const platform = createFakePlatform({ '@serverURL': TEST_HOUSE });
+function startApp(stored: { '@serverURL'?: string } = { '@serverURL': TEST_HOUSE }) {
+  const platform = createFakePlatform(stored);
   let session: string | undefined;
   platform.http
     .on('GET', '/api', { apostaMax: 1000, background: 'bg', 'background-mobile': 'bg', logotipo: 'logo' })
@@ -63,5 +63,17 @@ describe('the app from login to the drawer and back', () => {
     expect(drawnText(screen.getByTestId('drawer-balance'))).toBe('Saldo: R$ 2.50');
     open('Trocar Senha');
     expect((await screen.findByTestId('password-current')).props.value).toBe('');
+  });
+
+  it('"Sair" on a login screen opened from the domain screen goes back to that same screen', async () => {
+    const platform = startApp({});
+    fireEvent.changeText(await screen.findByTestId('server-domain'), 'banca.test');
+    fireEvent.press(screen.getByTestId('server-enter'));
+    await screen.findByTestId('login-user');
+    fireEvent.press(screen.getByTestId('login-exit'));
+    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+    // The domain screen below comes back with its text: it is the same entry, not a new one.
+    expect(screen.getByTestId('server-domain').props.value).toBe('banca.test');
+    expect(platform.storage.values.has('@serverURL')).toBe(false);
   });
 });
