@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { createDrawerNavigator, type DrawerNavigationOptions, type DrawerNavigationProp } from '@react-navigation/drawer';
-import { DarkTheme, NavigationContainer, type ParamListBase, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FontAwesome5, Ionicons } from '@expo/vector-icons';
 import { ChangePasswordScreen } from '../screens/access/ChangePasswordScreen';
@@ -22,11 +22,6 @@ import type { DrawerParamList, StackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
-
-const THEME: Theme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, primary: '#FFD54F', background: '#121212', card: '#1b1b1b', text: '#ffffff', border: '#2a2a2a' },
-};
 
 type IconProps = { color: string; size: number };
 const fa5 = (name: string) => ({ color, size }: IconProps) => <FontAwesome5 name={name} size={size} color={color} />;
@@ -69,7 +64,7 @@ function MainDrawer() {
 
 export function RootNavigator({ initialRoute }: { initialRoute: 'Login' | 'ServerScreen' }) {
   return (
-    <NavigationContainer theme={THEME}>
+    <NavigationContainer theme={DarkTheme}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#121212' } }}>
         <Stack.Screen name="ServerScreen" component={ServerScreen} />
         <Stack.Screen name="Login" component={LoginScreen} />

@@ -20,7 +20,9 @@ export function DateDialogHost({ dialog }: { dialog: WebDateDialog }) {
 function DatePanel({ pick }: { pick: PendingPick }) {
   const [value, setValue] = useState(() => requestDate(pick.initial));
   const chosen = parseRequestDate(value);
-  const allowed = chosen !== undefined && !(pick.maximum && isAfterDay(chosen, pick.maximum));
+  // An empty, unfinished or too late day cannot be confirmed.
+  const accepted = chosen && !(pick.maximum && isAfterDay(chosen, pick.maximum)) ? chosen : undefined;
+  const confirm = () => accepted && pick.resolve(accepted);
   const dismiss = () => pick.resolve(null);
 
   return (
@@ -34,9 +36,7 @@ function DatePanel({ pick }: { pick: PendingPick }) {
             autoFocus: true,
             'data-testid': 'date-dialog-input',
             onChange: (event: { target: { value: string } }) => setValue(event.target.value),
-            onKeyDown: (event: { key: string }) => {
-              if (event.key === 'Enter' && allowed && chosen) pick.resolve(chosen);
-            },
+            onKeyDown: (event: { key: string }) => event.key === 'Enter' && confirm(),
             style: INPUT_STYLE,
           })}
           <View style={styles.buttons}>
@@ -46,10 +46,10 @@ function DatePanel({ pick }: { pick: PendingPick }) {
             <Pressable
               testID="date-dialog-ok"
               role="button"
-              disabled={!allowed}
-              aria-disabled={!allowed}
-              onPress={() => chosen && pick.resolve(chosen)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed, !allowed && styles.disabled]}
+              disabled={!accepted}
+              aria-disabled={!accepted}
+              onPress={confirm}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed, !accepted && styles.disabled]}
             >
               <Text style={styles.buttonText}>OK</Text>
             </Pressable>
