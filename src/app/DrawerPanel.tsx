@@ -1,20 +1,72 @@
 import React from 'react';
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { amountText } from '../ui/common/format';
 import { MENU_ROUTES } from './routes';
+import { useUser } from './UserContext';
+
+const MENU: ReadonlySet<string> = new Set(MENU_ROUTES);
+
+const ACTIVE = '#FFD54F';
+const INACTIVE = '#e6e6e6';
 
 /** The drawer's content: the agent's header, the menu entries and "Sair". */
-export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) {
+export function DrawerPanel({ navigation, state, descriptors }: DrawerContentComponentProps) {
+  // The user record changes in place without telling anybody: drawing again
+  // whenever the drawer opens or closes shows what it holds at that moment.
+  useDrawerStatus();
+  const user = useUser();
   const current = state.routes[state.index]?.name;
+
   return (
-    <DrawerContentScrollView style={styles.panel}>
-      {MENU_ROUTES.map((name) => (
-        <Pressable key={name} onPress={() => navigation.navigate(name)} style={[styles.entry, current === name && styles.current]}>
-          <Text style={styles.label}>{name}</Text>
-        </Pressable>
-      ))}
-      <Pressable onPress={() => navigation.getParent()?.navigate('Login')} style={styles.entry}>
-        <Text style={styles.label}>Sair</Text>
+    <DrawerContentScrollView style={styles.panel} testID="drawer-panel">
+      <View style={styles.header}>
+        <View style={styles.picture}>{user.img ? <Image source={{ uri: user.img }} style={styles.picture} testID="drawer-picture" /> : null}</View>
+        <Text style={styles.name} testID="drawer-name">
+          {user.nome + ' - ' + user.tipo + ' '}
+        </Text>
+        <Text style={styles.email} testID="drawer-email">
+          {user.email}
+        </Text>
+        <View style={styles.balance}>
+          <Text style={styles.balanceText} testID="drawer-balance">
+            <Text style={styles.balanceLabel}>Saldo:</Text>
+            {' R$ ' + amountText(user.creditos)}
+          </Text>
+        </View>
+      </View>
+      {state.routes
+        .filter((route) => MENU.has(route.name))
+        .map((route) => {
+          const focused = route.name === current;
+          const icon = descriptors[route.key]?.options.drawerIcon;
+          const colour = focused ? ACTIVE : INACTIVE;
+          return (
+            <Pressable
+              key={route.key}
+              testID={`drawer-entry-${route.name}`}
+              role="button"
+              aria-selected={focused}
+              onPress={() => (focused ? navigation.closeDrawer() : navigation.navigate(route.name))}
+              style={({ pressed }) => [styles.entry, focused && styles.current, pressed && styles.pressed]}
+            >
+              <View style={styles.icon}>{icon ? icon({ focused, color: colour, size: 20 }) : null}</View>
+              <Text style={[styles.label, { color: colour }]}>{route.name}</Text>
+            </Pressable>
+          );
+        })}
+      <Pressable
+        testID="drawer-exit"
+        role="button"
+        // The login screen below the drawer comes back as it was left; the drawer and its screens end.
+        onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+        style={({ pressed }) => [styles.entry, styles.exit, pressed && styles.pressed]}
+      >
+        <View style={styles.icon}>
+          <FontAwesome5 name="sign-out-alt" size={20} color={INACTIVE} />
+        </View>
+        <Text style={[styles.label, { color: INACTIVE }]}>Sair</Text>
       </Pressable>
     </DrawerContentScrollView>
   );
@@ -22,7 +74,17 @@ export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) 
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#1b1b1b' },
-  entry: { paddingVertical: 14, paddingHorizontal: 18 },
-  current: { backgroundColor: '#333' },
-  label: { color: '#eee', fontSize: 15 },
+  header: { paddingHorizontal: 18, paddingTop: 10, paddingBottom: 16, borderBottomWidth: 1, borderBottomColor: '#2e2e2e', marginBottom: 8 },
+  picture: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#2a2a2a', overflow: 'hidden' },
+  name: { color: '#fff', fontSize: 16, fontWeight: '700', marginTop: 12 },
+  email: { color: '#b0b0b0', fontSize: 13, marginTop: 2 },
+  balance: { marginTop: 12, borderWidth: 1, borderColor: '#E3BE55', borderRadius: 6, paddingVertical: 8, paddingHorizontal: 10, alignSelf: 'flex-start' },
+  balanceText: { color: '#FFD54F', fontSize: 15, fontWeight: '700' },
+  balanceLabel: { color: '#e6e6e6', fontWeight: '400' },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 18, marginHorizontal: 8, borderRadius: 6 },
+  current: { backgroundColor: 'rgba(227,190,85,0.16)' },
+  exit: { marginTop: 8 },
+  pressed: { opacity: 0.75 },
+  icon: { width: 30, alignItems: 'center', marginRight: 14 },
+  label: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,7 +1,9 @@
 import React from 'react';
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+import { createDrawerNavigator, type DrawerNavigationOptions, type DrawerNavigationProp } from '@react-navigation/drawer';
+import { DarkTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { FontAwesome5, Ionicons } from '@expo/vector-icons';
 import { ChangePasswordScreen } from '../screens/access/ChangePasswordScreen';
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { ServerScreen } from '../screens/access/ServerScreen';
@@ -21,23 +23,38 @@ import type { DrawerParamList, StackParamList } from './routes';
 const Stack = createNativeStackNavigator<StackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const HEADER = {
+type IconProps = { color: string; size: number };
+const fa5 = (name: string) => ({ color, size }: IconProps) => <FontAwesome5 name={name} size={size} color={color} />;
+
+function MenuButton({ navigation }: { navigation: DrawerNavigationProp<ParamListBase> }) {
+  return (
+    <Pressable testID="drawer-open" role="button" aria-label="Abrir menu" onPress={() => navigation.openDrawer()} hitSlop={8} style={styles.menuButton}>
+      <Ionicons name="menu" size={26} color="#fff" />
+    </Pressable>
+  );
+}
+
+const drawerOptions = ({ navigation }: { navigation: DrawerNavigationProp<ParamListBase> }): DrawerNavigationOptions => ({
   headerStyle: { backgroundColor: '#1b1b1b' },
   headerTintColor: '#fff',
+  headerTitleStyle: { fontWeight: '700' },
+  headerLeft: () => <MenuButton navigation={navigation} />,
   drawerStyle: { backgroundColor: '#1b1b1b' },
   sceneStyle: { backgroundColor: '#121212' },
-};
+  overlayColor: 'rgba(0,0,0,0.6)',
+});
 
 function MainDrawer() {
   return (
-    <Drawer.Navigator initialRouteName="Campeonatos" drawerContent={(props) => <DrawerPanel {...props} />} screenOptions={HEADER}>
-      <Drawer.Screen name="Campeonatos" component={HomeScreen} />
-      <Drawer.Screen name="Consultar Bilhete" component={LookupScreen} />
-      <Drawer.Screen name="Caixa" component={CashScreen} />
-      <Drawer.Screen name="Minhas Apostas" component={MyBetsScreen} />
-      <Drawer.Screen name="Relatórios" component={ReportsScreen} />
-      <Drawer.Screen name="Clientes" component={ClientsScreen} />
-      <Drawer.Screen name="Trocar Senha" component={ChangePasswordScreen} />
+    // Back walks through the drawer screens visited, then closes the drawer.
+    <Drawer.Navigator initialRouteName="Campeonatos" backBehavior="history" drawerContent={(props) => <DrawerPanel {...props} />} screenOptions={drawerOptions}>
+      <Drawer.Screen name="Campeonatos" component={HomeScreen} options={{ drawerIcon: fa5('futbol') }} />
+      <Drawer.Screen name="Consultar Bilhete" component={LookupScreen} options={{ drawerIcon: fa5('search') }} />
+      <Drawer.Screen name="Caixa" component={CashScreen} options={{ drawerIcon: fa5('dollar-sign') }} />
+      <Drawer.Screen name="Minhas Apostas" component={MyBetsScreen} options={{ drawerIcon: fa5('tags') }} />
+      <Drawer.Screen name="Relatórios" component={ReportsScreen} options={{ drawerIcon: fa5('dollar-sign') }} />
+      <Drawer.Screen name="Clientes" component={ClientsScreen} options={{ drawerIcon: fa5('user-friends') }} />
+      <Drawer.Screen name="Trocar Senha" component={ChangePasswordScreen} options={{ drawerIcon: fa5('key') }} />
       <Drawer.Screen name="Campeonato" component={ChampionshipScreen} options={{ headerShown: false }} />
       <Drawer.Screen name="CampeonatoComFiltro" component={FilteredGamesScreen} options={{ headerShown: false }} />
       <Drawer.Screen name="Bilhete" component={TicketScreen} options={{ title: 'Bilhete' }} />
@@ -48,7 +65,7 @@ function MainDrawer() {
 export function RootNavigator({ initialRoute }: { initialRoute: 'Login' | 'ServerScreen' }) {
   return (
     <NavigationContainer theme={DarkTheme}>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#121212' } }}>
         <Stack.Screen name="ServerScreen" component={ServerScreen} />
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="MainDrawer" component={MainDrawer} />
@@ -57,3 +74,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: 'Login' | 'Serve
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  menuButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+});

@@ -1,9 +1,82 @@
-import { useEffect, useReducer } from 'react';
-import type { WebDateDialog } from './webDateDialog';
+import React, { useEffect, useReducer, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { isAfterDay, parseRequestDate, requestDate } from '../../ui/common/dates';
+import type { PendingPick, WebDateDialog } from './webDateDialog';
 
-/** Draws the browser's date dialog for the pick that waits (to be completed). */
+/** Draws the browser's date dialog for the pick that waits. */
 export function DateDialogHost({ dialog }: { dialog: WebDateDialog }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => dialog.subscribe(redraw), [dialog]);
-  return null;
+  useEffect(() => {
+    const unsubscribe = dialog.subscribe(redraw);
+    return () => {
+      unsubscribe();
+    };
+  }, [dialog]);
+  const pending = dialog.pending;
+  // Each pick gets a fresh panel, opened at its own date.
+  return pending ? <DatePanel key={pending.id} pick={pending} /> : null;
 }
+
+function DatePanel({ pick }: { pick: PendingPick }) {
+  const [value, setValue] = useState(() => requestDate(pick.initial));
+  const chosen = parseRequestDate(value);
+  // An empty, unfinished or too late day cannot be confirmed.
+  const accepted = chosen && !(pick.maximum && isAfterDay(chosen, pick.maximum)) ? chosen : undefined;
+  const confirm = () => accepted && pick.resolve(accepted);
+  const dismiss = () => pick.resolve(null);
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="dialog" aria-label="Escolha a data" testID="date-dialog">
+          {React.createElement('input', {
+            type: 'date',
+            value,
+            max: pick.maximum ? requestDate(pick.maximum) : undefined,
+            autoFocus: true,
+            'data-testid': 'date-dialog-input',
+            onChange: (event: { target: { value: string } }) => setValue(event.target.value),
+            onKeyDown: (event: { key: string }) => event.key === 'Enter' && confirm(),
+            style: INPUT_STYLE,
+          })}
+          <View style={styles.buttons}>
+            <Pressable testID="date-dialog-cancel" role="button" onPress={dismiss} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+              <Text style={styles.buttonText}>Cancelar</Text>
+            </Pressable>
+            <Pressable
+              testID="date-dialog-ok"
+              role="button"
+              disabled={!accepted}
+              aria-disabled={!accepted}
+              onPress={confirm}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed, !accepted && styles.disabled]}
+            >
+              <Text style={styles.buttonText}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const INPUT_STYLE = {
+  fontSize: 18,
+  padding: 10,
+  borderRadius: 6,
+  border: '1px solid #bbb',
+  color: '#111',
+  backgroundColor: '#fff',
+  width: '100%',
+  boxSizing: 'border-box',
+};
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 6, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, borderRadius: 4, minHeight: 40, justifyContent: 'center' },
+  pressed: { backgroundColor: '#e6f2ef' },
+  disabled: { opacity: 0.4 },
+  buttonText: { color: '#00897B', fontWeight: '700', fontSize: 14, letterSpacing: 0.5, textTransform: 'uppercase' },
+});

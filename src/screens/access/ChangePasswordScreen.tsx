@@ -1,15 +1,61 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { runAction } from '../../api/ServerApi';
+import { useServices } from '../../app/services';
 
+/** All checking is the house's: the three texts go as typed and its answer is shown. */
 export function ChangePasswordScreen() {
+  const { api, platform } = useServices();
+  const [senha, setSenha] = useState('');
+  const [nsenha, setNsenha] = useState('');
+  const [rsenha, setRsenha] = useState('');
+
+  const change = () =>
+    runAction(async () => {
+      const reply = await api.changePassword(senha, nsenha, rsenha);
+      platform.alerts.alert(reply.message);
+    });
+
   return (
-    <View style={styles.page}>
-      <Text style={styles.text}>Trocar Senha</Text>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.card}>
+        <Field label="Senha Atual" testID="password-current" value={senha} onChange={setSenha} />
+        <Field label="Nova Senha" testID="password-new" value={nsenha} onChange={setNsenha} />
+        <Field label="Repita a senha" testID="password-repeat" value={rsenha} onChange={setRsenha} />
+        <Pressable testID="password-submit" role="button" onPress={change} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Text style={styles.buttonText}> Alterar senha </Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+function Field({ label, testID, value, onChange }: { label: string; testID: string; value: string; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        testID={testID}
+        aria-label={label}
+        value={value}
+        onChangeText={onChange}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#121212', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ccc' },
+  page: { flex: 1, backgroundColor: '#121212' },
+  content: { padding: 14, alignItems: 'center' },
+  card: { width: '100%', maxWidth: 480, backgroundColor: '#2a2a2a', borderRadius: 8, padding: 16 },
+  field: { marginBottom: 14 },
+  label: { color: '#ddd', fontSize: 14, marginBottom: 6 },
+  input: { height: 46, backgroundColor: '#1f1f1f', borderRadius: 6, borderWidth: 1, borderColor: '#3a3a3a', color: '#fff', paddingHorizontal: 12, fontSize: 16 },
+  button: { height: 48, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
 });

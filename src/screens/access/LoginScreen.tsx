@@ -1,15 +1,126 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, ImageBackground, KeyboardAvoidingView, Platform as RNPlatform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { isTruthy, sameNumber, text } from '../../api/loose';
+import type { ServerSettings } from '../../api/records';
+import { runAction } from '../../api/ServerApi';
+import type { StackProps } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { useUser } from '../../app/UserContext';
+import { fillAgentRecord } from './agentRecord';
 
-export function LoginScreen() {
+const picture = (address: unknown) => {
+  const uri = text(address);
+  return uri ? { uri } : undefined;
+};
+
+export function LoginScreen({ navigation }: StackProps<'Login'>) {
+  const { api, platform } = useServices();
+  const user = useUser();
+  const [settings, setSettings] = useState<ServerSettings>({});
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+
+  // Once per login screen: a house that no longer answers sends the agent back
+  // to the domain screen; a session the house still holds goes straight in.
+  useEffect(() => {
+    runAction(async () => {
+      const info = await api.getMyServerInfo();
+      if (!isTruthy(info.background)) {
+        navigation.replace('ServerScreen');
+        return;
+      }
+      setSettings(info);
+      if (fillAgentRecord(user, await api.getDados())) navigation.navigate('MainDrawer');
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Each press sends its own login; nothing is disabled while one is under way.
+  const enter = () =>
+    runAction(async () => {
+      const reply = await api.loginUser(username, password);
+      if (sameNumber(reply.result, 0)) {
+        platform.alerts.alert(reply.message, 'Erro');
+        return;
+      }
+      if (!sameNumber(reply.result, 1)) return;
+      if (fillAgentRecord(user, await api.getDados())) navigation.navigate('MainDrawer');
+    });
+
+  const leave = () =>
+    runAction(async () => {
+      await platform.storage.remove('@serverURL');
+      // Back to the domain screen when it lies below; a new entry otherwise.
+      navigation.navigate('ServerScreen', undefined, { pop: true });
+    });
+
+  const background = picture(settings['background-mobile']);
+  const logo = picture(settings.logotipo);
+
   return (
     <View style={styles.page} testID="login-screen">
-      <Text style={styles.text}>Login</Text>
+      {background ? <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} testID="login-background" /> : null}
+      <KeyboardAvoidingView behavior={RNPlatform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <View style={styles.logoBox}>{logo ? <Image source={logo} style={styles.logo} resizeMode="contain" testID="login-logo" /> : null}</View>
+            <TextInput
+              testID="login-user"
+              placeholder="Usuário"
+              placeholderTextColor="#777"
+              value={username}
+              onChangeText={setUsername}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={styles.input}
+            />
+            <TextInput
+              testID="login-password"
+              placeholder="Senha"
+              placeholderTextColor="#777"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              onSubmitEditing={enter}
+              style={styles.input}
+            />
+            <View style={styles.row}>
+              <Pressable testID="login-submit" role="button" onPress={enter} style={({ pressed }) => [styles.button, styles.main, pressed && styles.pressed]}>
+                <Text style={styles.buttonText}>Acessar</Text>
+              </Pressable>
+              <Pressable testID="login-exit" role="button" onPress={leave} style={({ pressed }) => [styles.button, styles.exit, pressed && styles.pressed]}>
+                <Text style={styles.buttonText}>Sair</Text>
+              </Pressable>
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#121212', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ccc' },
+  page: { flex: 1, backgroundColor: '#121212' },
+  fill: { flex: 1 },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 380, alignItems: 'stretch' },
+  logoBox: { width: 200, height: 200, alignSelf: 'center', marginBottom: 20 },
+  logo: { width: 200, height: 200 },
+  input: {
+    backgroundColor: 'rgba(255,255,255,0.95)',
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    height: 48,
+    fontSize: 16,
+    color: '#111',
+    marginBottom: 12,
+  },
+  row: { flexDirection: 'row', marginTop: 4 },
+  button: { flex: 1, height: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  main: { backgroundColor: '#2E7D32', marginRight: 6 },
+  exit: { backgroundColor: '#5f6368', marginLeft: 6 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
 });

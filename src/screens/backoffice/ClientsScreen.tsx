@@ -1,15 +1,114 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AntDesign } from '@expo/vector-icons';
+import { sameNumber } from '../../api/loose';
+import type { Customer } from '../../api/records';
+import { runAction, type CustomersReply } from '../../api/ServerApi';
+import { useServices } from '../../app/services';
+import { AddCustomerDialog } from '../../ui/common/AddCustomerDialog';
 
+const CARD_HEIGHT = 78;
+
+/** The agent's customers; the list is only ever replaced whole by the house's latest answer. */
 export function ClientsScreen() {
+  const { api, platform } = useServices();
+  const [customers, setCustomers] = useState<Customer[]>([]);
+  const [adding, setAdding] = useState(false);
+
+  useEffect(() => {
+    runAction(async () => {
+      const reply = await api.getClientes();
+      if (reply?.clientes) setCustomers(reply.clientes);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const added = (reply: CustomersReply) => {
+    setAdding(false);
+    if (reply.clientes) setCustomers(reply.clientes);
+  };
+
+  const remove = (customer: Customer) =>
+    platform.alerts.confirm({
+      title: 'Atenção',
+      message: 'Tem certeza que deseja deletar este cliente?',
+      cancelText: 'Não',
+      okText: 'Sim',
+      onOk: () =>
+        runAction(async () => {
+          const reply = await api.deleteClient(customer.id);
+          if (sameNumber(reply.result, 0)) platform.alerts.alert(reply.message);
+          if (reply.clientes) setCustomers(reply.clientes);
+        }),
+    });
+
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>Clientes</Text>
+      <FlatList
+        data={customers}
+        keyExtractor={(item, index) => `${index}:${String(item.id)}`}
+        getItemLayout={(_data, index) => ({ length: CARD_HEIGHT, offset: CARD_HEIGHT * index, index })}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <CustomerCard customer={item} onDelete={() => remove(item)} />}
+      />
+      <Pressable testID="customer-add" role="button" onPress={() => setAdding(true)} style={({ pressed }) => [styles.add, pressed && styles.pressed]}>
+        <AntDesign name="user-add" size={20} color="#fff" />
+        <Text style={styles.addText}> Adicionar Cliente </Text>
+      </Pressable>
+      <AddCustomerDialog show={adding} requestClose={() => setAdding(false)} cbClient={added} />
+    </View>
+  );
+}
+
+function CustomerCard({ customer, onDelete }: { customer: Customer; onDelete: () => void }) {
+  const key = String(customer.id);
+  return (
+    <View style={styles.card} testID={`customer-card-${key}`}>
+      <View style={styles.details}>
+        <View style={styles.row}>
+          <AntDesign name="user" size={16} color="#FFD54F" />
+          <Text style={styles.name} numberOfLines={1} testID={`customer-name-${key}`}>
+            {customer.nome}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <AntDesign name="phone" size={15} color="#bbb" />
+          <Text style={styles.phone} numberOfLines={1} testID={`customer-phone-${key}`}>
+            {' ' + (customer.celular ?? '')}
+          </Text>
+        </View>
+      </View>
+      <Pressable
+        testID={`customer-delete-${key}`}
+        role="button"
+        aria-label={`Deletar ${customer.nome}`}
+        onPress={onDelete}
+        style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+      >
+        <AntDesign name="delete" size={20} color="#fff" />
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#121212', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ccc' },
+  page: { flex: 1, backgroundColor: '#121212' },
+  list: { padding: 10 },
+  card: {
+    height: CARD_HEIGHT - 10,
+    marginBottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    backgroundColor: '#2a2a2a',
+    borderRadius: 8,
+  },
+  details: { flex: 1, marginRight: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { color: '#fff', fontSize: 16, fontWeight: '700', marginLeft: 8, flexShrink: 1 },
+  phone: { color: '#ccc', fontSize: 14, marginLeft: 4, marginTop: 4, flexShrink: 1 },
+  delete: { width: 44, height: 44, borderRadius: 6, backgroundColor: '#C62828', alignItems: 'center', justifyContent: 'center' },
+  add: { height: 52, margin: 10, borderRadius: 6, backgroundColor: '#2E7D32', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  addText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
 });

@@ -1,4 +1,4 @@
-import { amountOf, fixed2, messageValue, money } from './format';
+import { amountOf, amountText, fixed2, messageValue, money } from './format';
 
 describe('money and numbers', () => {
   it.each([
@@ -37,5 +37,18 @@ describe('money and numbers', () => {
     [null, 0],
   ])('reads the amount %p as %p', (value, amount) => {
     expect(amountOf(value)).toBe(amount);
+  });
+
+  it.each([
+    ['a number', 7.5, '7.50'],
+    ['a numeric text', '1234.5', '1234.50'],
+    ['a negative number', -5, '-5.00'],
+    ['zero', 0, '0.00'],
+    ['a text that is no number', 'abc', '--'],
+    ['an empty text', '', '--'],
+    ['nothing', undefined, '--'],
+    ['NaN', NaN, '--'],
+  ])('writes an amount from %s', (_case, value, written) => {
+    expect(amountText(value)).toBe(written);
   });
 });

@@ -28,3 +28,12 @@ export function amountOf(value: unknown): number {
   if (typeof value === 'string' && value.trim() === '') return NaN;
   return toNumber(value);
 }
+
+/**
+ * Two decimals of an amount the server sent as a number or a numeric text;
+ * "--" when it is neither, so that an unreadable figure never reads as a real one.
+ */
+export function amountText(value: unknown): string {
+  const amount = amountOf(value);
+  return Number.isFinite(amount) ? fixed2(amount) : '--';
+}

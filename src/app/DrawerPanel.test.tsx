@@ -1,0 +1,87 @@
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { drawnText } from '../testing/drawnText';
+import { renderScreen } from '../testing/renderScreen';
+import { MENU_ROUTES, type DrawerParamList } from './routes';
+import type { AgentRecord } from './UserContext';
+
+/** A drawer screen that can open the drawer, standing in for the real ones. */
+function SomeScreen() {
+  const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
+  return (
+    <Pressable testID="open-drawer" onPress={() => navigation.openDrawer()}>
+      <Text>tela</Text>
+    </Pressable>
+  );
+}
+
+const shown = (testID: string) => drawnText(screen.getByTestId(testID));
+
+const withPanel = (user?: Partial<AgentRecord>, route: keyof DrawerParamList = 'Caixa') =>
+  renderScreen(route, SomeScreen, { withDrawerPanel: true, user, params: route === 'Bilhete' ? {} : undefined });
+
+describe('the drawer panel', () => {
+  it('shows an empty record before any login', () => {
+    withPanel();
+    expect(shown('drawer-name')).toBe(' -  ');
+    expect(shown('drawer-email')).toBe('');
+    expect(shown('drawer-balance')).toBe('Saldo: R$ 0.00');
+    expect(screen.queryByTestId('drawer-picture')).toBeNull();
+  });
+
+  it('shows the agent as the record holds it', () => {
+    withPanel({ nome: 'Ana', tipo: 'Cambista', email: 'ana@banca.test', img: 'https://banca.test/ana.png', creditos: 3 });
+    expect(shown('drawer-name')).toBe('Ana - Cambista ');
+    expect(screen.getByTestId('drawer-email')).toHaveTextContent('ana@banca.test');
+    expect(screen.getByTestId('drawer-picture').props.source).toEqual({ uri: 'https://banca.test/ana.png' });
+  });
+
+  it.each([
+    ['one decimal', 12.5, 'Saldo: R$ 12.50'],
+    ['four whole digits', 12345, 'Saldo: R$ 12345.00'],
+    ['a negative balance', -7.25, 'Saldo: R$ -7.25'],
+    ['a balance the house did not send as a number', NaN, 'Saldo: R$ --'],
+  ])('writes %s', (_case, creditos, balance) => {
+    withPanel({ creditos });
+    expect(shown('drawer-balance')).toBe(balance);
+  });
+
+  it('lists the seven entries in order, highlights the one shown and none of the hidden routes', () => {
+    withPanel();
+    const entries = screen.getAllByTestId(/^drawer-entry-/).map((e) => e.props.testID);
+    expect(entries).toEqual(MENU_ROUTES.map((name) => `drawer-entry-${name}`));
+    const selected = MENU_ROUTES.filter((name) => screen.getByTestId(`drawer-entry-${name}`).props.accessibilityState?.selected);
+    expect(selected).toEqual(['Caixa']);
+    expect(screen.getByText('Sair')).toBeTruthy();
+  });
+
+  it('highlights nothing while a hidden route is shown', () => {
+    withPanel({}, 'Bilhete');
+    const selected = MENU_ROUTES.filter((name) => screen.getByTestId(`drawer-entry-${name}`).props.accessibilityState?.selected);
+    expect(selected).toEqual([]);
+  });
+
+  it('opens an entry without parameters', async () => {
+    const h = withPanel();
+    fireEvent.press(screen.getByTestId('drawer-entry-Clientes'));
+    await waitFor(() => expect(h.visits).toEqual([{ name: 'Clientes', params: undefined }]));
+  });
+
+  it('draws the record anew when the drawer opens', async () => {
+    const h = withPanel();
+    h.user.nome = 'Bia';
+    h.user.creditos = 9.9;
+    fireEvent.press(screen.getByTestId('open-drawer'));
+    await waitFor(() => expect(shown('drawer-balance')).toBe('Saldo: R$ 9.90'));
+    expect(shown('drawer-name')).toBe('Bia -  ');
+  });
+
+  it('"Sair" goes to the login screen', async () => {
+    const h = withPanel();
+    fireEvent.press(screen.getByTestId('drawer-exit'));
+    await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Login']));
+  });
+});

@@ -1,0 +1,79 @@
+import React from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ServerApi } from '../api/ServerApi';
+import { createFakePlatform } from '../platform/fake';
+import { drawnText } from '../testing/drawnText';
+import { TEST_HOUSE, TEST_LIVE_HOST } from '../testing/renderScreen';
+import { AppRoot } from './AppRoot';
+
+// A test renderer has no window to measure: the safe area comes from the library's stand-in.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const AGENTS: Record<string, object> = {
+  ana: { user: { creditos: 10, nome: 'Ana', img: '', email: 'ana@banca.test' }, tipo: 'Cambista' },
+  bia: { user: { creditos: '2.5', nome: 'Bia', img: '', email: 'bia@banca.test' }, tipo: 'Gerente' },
+};
+
+/** The whole app over a house that logs in whoever types a known name. */
+function startApp(stored: { '@serverURL'?: string } = { '@serverURL': TEST_HOUSE }) {
+  const platform = createFakePlatform(stored);
+  let session: string | undefined;
+  platform.http
+    .on('GET', '/api', { apostaMax: 1000, background: 'bg', 'background-mobile': 'bg', logotipo: 'logo' })
+    .on('GET', '/api/user/dados', () => ({ status: 200, text: JSON.stringify(session ? AGENTS[session] : {}) }))
+    .on('POST', '/entrar/login/insert', (r) => {
+      const { username } = JSON.parse(r.body ?? '{}');
+      session = AGENTS[username] ? username : undefined;
+      return { status: 200, text: JSON.stringify(session ? { result: 1 } : { result: 0, message: 'Usuário inválido' }) };
+    });
+  const api = new ServerApi({ ...platform, liveServiceHost: TEST_LIVE_HOST });
+  render(<AppRoot services={{ platform, api }} />);
+  return platform;
+}
+
+async function logIn(username: string) {
+  fireEvent.changeText(await screen.findByTestId('login-user'), username);
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await screen.findByTestId('drawer-panel');
+}
+
+const open = (entry: string) => fireEvent.press(screen.getByTestId(`drawer-entry-${entry}`));
+
+describe('the app from login to the drawer and back', () => {
+  it('keeps drawer screens while the drawer stays, and a new login creates them afresh for the new agent', async () => {
+    startApp();
+    await logIn('ana');
+    expect(drawnText(screen.getByTestId('drawer-name'))).toBe('Ana - Cambista ');
+    expect(drawnText(screen.getByTestId('drawer-balance'))).toBe('Saldo: R$ 10.00');
+
+    open('Trocar Senha');
+    fireEvent.changeText(await screen.findByTestId('password-current'), 'segredo');
+    open('Clientes');
+    await screen.findByTestId('customer-add');
+    open('Trocar Senha');
+    expect(screen.getByTestId('password-current').props.value).toBe('segredo');
+
+    fireEvent.press(screen.getByTestId('drawer-exit'));
+    await waitFor(() => expect(screen.queryByTestId('drawer-panel')).toBeNull());
+    // The login screen comes back as it was left.
+    expect(screen.getByTestId('login-user').props.value).toBe('ana');
+
+    await logIn('bia');
+    expect(drawnText(screen.getByTestId('drawer-name'))).toBe('Bia - Gerente ');
+    expect(drawnText(screen.getByTestId('drawer-balance'))).toBe('Saldo: R$ 2.50');
+    open('Trocar Senha');
+    expect((await screen.findByTestId('password-current')).props.value).toBe('');
+  });
+
+  it('"Sair" on a login screen opened from the domain screen goes back to that same screen', async () => {
+    const platform = startApp({});
+    fireEvent.changeText(await screen.findByTestId('server-domain'), 'banca.test');
+    fireEvent.press(screen.getByTestId('server-enter'));
+    await screen.findByTestId('login-user');
+    fireEvent.press(screen.getByTestId('login-exit'));
+    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+    // The domain screen below comes back with its text: it is the same entry, not a new one.
+    expect(screen.getByTestId('server-domain').props.value).toBe('banca.test');
+    expect(platform.storage.values.has('@serverURL')).toBe(false);
+  });
+});

@@ -1,0 +1,110 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { drawnText } from '../../testing/drawnText';
+import { renderScreen } from '../../testing/renderScreen';
+import { ClientsScreen } from './ClientsScreen';
+
+const ANA = { id: 7, nome: 'Ana', celular: '11 99999-0000' };
+const BIA = { id: '8', nome: 'Bia' };
+
+function setup(clientes: object[] = [ANA, BIA]) {
+  const h = renderScreen('Clientes', ClientsScreen);
+  h.platform.http.on('GET', '/api/clientes/', { clientes });
+  return h;
+}
+
+const listed = () => screen.queryAllByTestId(/^customer-name-/).map((e) => drawnText(e));
+const deletions = (h: ReturnType<typeof renderScreen>) => h.platform.http.to('/api/clientes/excluir').map((r) => JSON.parse(r.body ?? ''));
+
+describe('the customer list', () => {
+  it('lists the customers as the house sends them; one without a phone shows a blank only', async () => {
+    setup();
+    await waitFor(() => expect(listed()).toEqual(['Ana', 'Bia']));
+    expect(drawnText(screen.getByTestId('customer-phone-7'))).toBe(' 11 99999-0000');
+    expect(drawnText(screen.getByTestId('customer-phone-8'))).toBe(' ');
+  });
+
+  it('asks before deleting, and "Não" sends nothing', async () => {
+    const h = setup();
+    await waitFor(() => expect(listed()).toHaveLength(2));
+    h.platform.alerts.confirmAnswer = 'cancel';
+    fireEvent.press(screen.getByTestId('customer-delete-7'));
+    expect(h.platform.alerts.confirms).toEqual([
+      expect.objectContaining({ title: 'Atenção', message: 'Tem certeza que deseja deletar este cliente?', cancelText: 'Não', okText: 'Sim' }),
+    ]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(deletions(h)).toEqual([]);
+    expect(listed()).toEqual(['Ana', 'Bia']);
+  });
+
+  it('"Sim" deletes by the id as received and takes the list of the answer', async () => {
+    const h = setup();
+    await waitFor(() => expect(listed()).toHaveLength(2));
+    h.platform.http.on('POST', '/api/clientes/excluir', { result: 1, message: 'Cliente excluído', clientes: [ANA] });
+    h.platform.alerts.confirmAnswer = 'ok';
+    fireEvent.press(screen.getByTestId('customer-delete-8'));
+    await waitFor(() => expect(listed()).toEqual(['Ana']));
+    expect(deletions(h)).toEqual([{ id: '8' }]);
+    expect(h.platform.alerts.shown).toEqual([]);
+  });
+
+  it('shows a refusal and still takes the list of the answer', async () => {
+    const h = setup();
+    await waitFor(() => expect(listed()).toHaveLength(2));
+    h.platform.http.on('POST', '/api/clientes/excluir', { result: 0, message: 'Cliente possui apostas', clientes: [BIA, ANA] });
+    h.platform.alerts.confirmAnswer = 'ok';
+    fireEvent.press(screen.getByTestId('customer-delete-7'));
+    await waitFor(() => expect(listed()).toEqual(['Bia', 'Ana']));
+    expect(deletions(h)).toEqual([{ id: 7 }]);
+    expect(h.platform.alerts.messages()).toEqual(['Cliente possui apostas']);
+  });
+
+  it.each([
+    ['an answer without a list', { result: 0, message: 'Erro' }, ['Erro']],
+    ['a request that fails', 'não é JSON', []],
+  ])('keeps the list after %s', async (_case, answer, messages) => {
+    const h = setup();
+    await waitFor(() => expect(listed()).toHaveLength(2));
+    h.platform.http.on('POST', '/api/clientes/excluir', answer);
+    h.platform.alerts.confirmAnswer = 'ok';
+    fireEvent.press(screen.getByTestId('customer-delete-7'));
+    await waitFor(() => expect(deletions(h)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(listed()).toEqual(['Ana', 'Bia']);
+    expect(h.platform.alerts.messages()).toEqual(messages);
+  });
+
+  it('deleting the last customer leaves only the add button', async () => {
+    const h = setup([ANA]);
+    await waitFor(() => expect(listed()).toEqual(['Ana']));
+    h.platform.http.on('POST', '/api/clientes/excluir', { result: 1, clientes: [] });
+    h.platform.alerts.confirmAnswer = 'ok';
+    fireEvent.press(screen.getByTestId('customer-delete-7'));
+    await waitFor(() => expect(listed()).toEqual([]));
+    expect(screen.getByText(' Adicionar Cliente ')).toBeTruthy();
+  });
+
+  it('adds through the dialog, closes it and shows the new customer where the house puts it', async () => {
+    const h = setup();
+    await waitFor(() => expect(listed()).toHaveLength(2));
+    h.platform.http.on('POST', '/api/clientes/insert', { result: 1, id: 9, clientes: [{ id: 9, nome: 'Caio' }, ANA, BIA] });
+    expect(screen.queryByTestId('add-customer-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('customer-add'));
+    fireEvent.changeText(screen.getByTestId('add-customer-name'), 'Caio');
+    fireEvent.press(screen.getByText(' Adicionar '));
+    await waitFor(() => expect(listed()).toEqual(['Caio', 'Ana', 'Bia']));
+    expect(screen.queryByTestId('add-customer-dialog')).toBeNull();
+  });
+
+  it('cancelling the dialog changes nothing and keeps what was typed for the next opening', async () => {
+    const h = setup();
+    await waitFor(() => expect(listed()).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('customer-add'));
+    fireEvent.changeText(screen.getByTestId('add-customer-name'), 'Caio');
+    fireEvent.press(screen.getByText(' Cancelar '));
+    expect(screen.queryByTestId('add-customer-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('customer-add'));
+    expect(screen.getByTestId('add-customer-name').props.value).toBe('Caio');
+    expect(h.platform.http.to('/api/clientes/insert')).toEqual([]);
+    expect(listed()).toEqual(['Ana', 'Bia']);
+  });
+});
