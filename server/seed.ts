@@ -140,9 +140,11 @@ function seedTickets(db: Db, options: SeedOptions, ids: Record<string, number>, 
   // A few settled tickets of the last two days, so that the lists and the cash summary have something to show.
   past.slice(0, 24).forEach((g, i) => {
     if (i % 2) return;
-    const status = [3, 4, 4, 5, 3, 4][(i / 2) % 6];
-    const c = i % customers.agente.length;
-    tickets.push({ codigo: String(70000000 + i * 1111), ...agent, customerId: customers.agente[c], cliente: name('agente', c), status, valor: pick(rng, [5, 10, 20, 50]), soldAt: g.inicio - 3600, createdAt: g.inicio - 3600, games: past.slice(i, i + 1 + (i % 3)).filter((x) => x.inicio >= g.inicio) });
+    const status = [4, 3, 4, 5, 4, 1][(i / 2) % 6];
+    // Ana Paula and Lucas are left without tickets, so they can be deleted.
+    const c = i % 3;
+    const count = status === 3 ? 1 : 1 + (i % 3);
+    tickets.push({ codigo: String(70000000 + i * 1111), ...agent, customerId: customers.agente[c], cliente: name('agente', c), status, valor: pick(rng, [5, 10, 20, 50]), soldAt: g.inicio - 3600, createdAt: g.inicio - 3600, games: past.slice(i, i + count) });
   });
   for (const t of tickets) if (t.games.length) insertTicket(db, t, now, token());
 }
