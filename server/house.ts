@@ -1,10 +1,38 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { changePassword, login, userData } from './access';
+import { sessionUser } from './auth';
+import { addCustomer, cashSummary, customerReport, deleteCustomer, listCustomers } from './backoffice';
+import { Catalogue } from './catalogue';
+import { makeClock, type Clock } from './clock';
+import { Raw, type AgentHandler, type Handler, type HouseState, type RequestContext } from './context';
 import { openDb, type Db } from './db';
-import { BadRequest, originOf, sendJson, sendText } from './http';
-import { DEMO_SETTINGS, seedIfEmpty } from './seed';
+import { liveFlat, liveGrouped, livePrice_, liveService, preMatchFlat, preMatchGrouped, preMatchPrice_ } from './games';
+import { BadRequest, originOf, readBody, sendJson, sendText } from './http';
+import { liveTable, preMatchTable, ticketPage, ticketReceipt } from './printing';
+import { DEMO_SETTINGS, seedIfEmpty, seedBenchTickets } from './seed';
+import { approveTicket, cancelTicket, myTickets, placeTicket, ticketDetails } from './tickets';
+
+export type { Handler, RequestContext } from './context';
+
+/** A request as it reached the house. */
+export interface ObservedRequest {
+  method: string;
+  /** Path with its query, as sent. */
+  path: string;
+  headers: IncomingHttpHeaders;
+  /** The body as received, before any parsing. */
+  body: string;
+}
+
+/** A canned reply for tests: answers a request in place of the house. */
+export interface CannedReply {
+  status: number;
+  body: string;
+  contentType?: string;
+}
 
 export interface HouseOptions {
   port?: number;
@@ -13,24 +41,31 @@ export interface HouseOptions {
   dbPath: string;
   /** The browser build to serve beside the API, when present. */
   distDir?: string;
+  /** The house's clock in Unix seconds: a pinned moment or a function; the real clock when absent. */
+  now?: number | Clock;
+  /** Seed of the generated catalogue. */
+  seed?: string;
+  /** How many pre-match games the week's catalogue holds. */
+  games?: number;
+  /** Password of every demo user seeded on first start. */
+  demoPassword?: string;
+  sessionHours?: number;
+  /** Minutes after a sale during which the agent may cancel the ticket. */
+  cancelMinutes?: number;
+  /** Extra tickets for the first agent, for benchmarks. */
+  benchTickets?: number;
+  /** Sees every request as it reached the house. */
+  onRequest?: (request: ObservedRequest) => void;
+  /** Answers a request in place of the house when it returns a reply. */
+  intercept?: (request: ObservedRequest) => CannedReply | undefined;
 }
-
-export interface RequestContext {
-  req: IncomingMessage;
-  res: ServerResponse;
-  url: URL;
-  db: Db;
-  /** "http://host:port" as the client reached the house. */
-  origin: string;
-}
-
-export type Handler = (ctx: RequestContext) => void | Promise<void>;
 
 export interface House {
   server: Server;
   db: Db;
   port: number;
   url: string;
+  catalogue: Catalogue;
   close(): Promise<void>;
 }
 
@@ -49,6 +84,8 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+
+export const SESSION_EXPIRED_REPLY = { result: 401, message: 'Sessão expirada, faça login novamente.' };
 
 /** A file under `root`, or undefined; never a path outside it. */
 function fileUnder(root: string, urlPath: string): string | undefined {
@@ -83,32 +120,108 @@ export function settingsFor(db: Db, origin: string): Record<string, unknown> {
   };
 }
 
-export function buildRoutes(): Map<string, Handler> {
-  const routes = new Map<string, Handler>();
-  routes.set('GET /api', ({ res, db, origin }) => sendJson(res, settingsFor(db, origin)));
-  return routes;
+interface Routes {
+  open: Map<string, Handler>;
+  agent: Map<string, AgentHandler>;
+  /** Path prefixes whose rest is a ticket token. */
+  agentPrefix: Array<[string, (ctx: Parameters<AgentHandler>[0], rest: string) => unknown]>;
+  openPrefix: Array<[string, (ctx: RequestContext, rest: string) => unknown]>;
+}
+
+export function buildRoutes(): Routes {
+  const open = new Map<string, Handler>([
+    ['GET /api', ({ db, origin }) => settingsFor(db, origin)],
+    ['POST /entrar/login/insert', login],
+    ['GET /zembo/cs-games.php', liveService],
+  ]);
+  const agent = new Map<string, AgentHandler>([
+    ['GET /api/user/dados', userData],
+    ['POST /api/user/alterarSenha', changePassword],
+    ['GET /api/apostar/jogos', preMatchFlat],
+    ['GET /api/aovivo/jogos', liveFlat],
+    ['GET /api/apostar/jogosFilter', preMatchGrouped],
+    ['GET /api/aovivo/jogosFilter', liveGrouped],
+    ['GET /api/apostar/cotacao', preMatchPrice_],
+    ['GET /api/aovivo/cotacao', livePrice_],
+    ['POST /api/apostar/apostar', (ctx) => placeTicket(ctx, false)],
+    ['POST /api/aovivo/apostar', (ctx) => placeTicket(ctx, true)],
+    ['POST /api/apostas/consultar', ticketDetails],
+    ['POST /api/apostas/validar', approveTicket],
+    ['POST /api/apostas/minhasApostas', myTickets],
+    ['POST /api/apostas/cancelar', cancelTicket],
+    ['GET /api/apostar/ImprimirTabelaTxt', preMatchTable],
+    ['GET /api/aovivo/ImprimirTabelaTxt', liveTable],
+    ['POST /api/caixa', cashSummary],
+    ['POST /api/caixa/places', customerReport],
+    ['GET /api/clientes', listCustomers],
+    ['POST /api/clientes/insert', addCustomer],
+    ['POST /api/clientes/excluir', deleteCustomer],
+  ]);
+  return {
+    open,
+    agent,
+    agentPrefix: [['GET /api/apostas/impressao/', ticketReceipt]],
+    openPrefix: [['GET /bilhete/', ticketPage]],
+  };
+}
+
+function answer(res: ServerResponse, value: unknown): void {
+  if (res.headersSent || value === undefined) return;
+  if (value instanceof Raw) return sendText(res, value.text, value.status, value.type);
+  sendJson(res, value);
 }
 
 export async function startHouse(options: HouseOptions): Promise<House> {
   const db = openDb(options.dbPath);
-  seedIfEmpty(db);
+  const clock = makeClock(options.now);
+  const catalogue = new Catalogue(db, { seed: options.seed ?? 'zembo', games: options.games ?? 400 });
+  catalogue.ensure(clock());
+  seedIfEmpty(db, { now: clock(), password: options.demoPassword ?? 'senha123', catalogue });
+  if (options.benchTickets) seedBenchTickets(db, catalogue, clock(), options.benchTickets);
+  const state: HouseState = {
+    db,
+    clock,
+    catalogue,
+    sessionSeconds: Math.max(60, Math.round((options.sessionHours ?? 12) * 3600)),
+    cancelSeconds: Math.round((options.cancelMinutes ?? 15) * 60),
+  };
   const routes = buildRoutes();
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://house.invalid');
-    const path = url.pathname;
-    const route = routes.get(`${req.method} ${path}`);
-    const ctx: RequestContext = { req, res, url, db, origin: originOf(req) };
-    if (route) return route(ctx);
-    if (path.startsWith('/api/') || path === '/api' || path.startsWith('/entrar/')) {
-      return sendJson(res, { result: 0, message: 'Operação desconhecida.' }, 404);
+    const path = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
+    const isApi = path === '/api' || path.startsWith('/api/') || path.startsWith('/entrar/');
+    const body = req.method === 'POST' || req.method === 'PUT' || isApi ? await readBody(req) : '';
+    const observed: ObservedRequest = { method: req.method ?? '', path: req.url ?? '/', headers: req.headers, body };
+    options.onRequest?.(observed);
+    const canned = options.intercept?.(observed);
+    if (canned) return sendText(res, canned.body, canned.status, canned.contentType ?? 'application/json; charset=utf-8');
+
+    const now = clock();
+    catalogue.ensure(now);
+    const ctx: RequestContext = { req, res, url, db, origin: originOf(req), body, now, house: state };
+    const key = `${req.method} ${path}`;
+    const openRoute = routes.open.get(key);
+    if (openRoute) return answer(res, await openRoute(ctx));
+    for (const [prefix, route] of routes.openPrefix) {
+      if (key.startsWith(prefix)) return answer(res, await route(ctx, key.slice(prefix.length)));
     }
+    const agentRoute = routes.agent.get(key);
+    const agentPrefix = routes.agentPrefix.find(([prefix]) => key.startsWith(prefix));
+    if (agentRoute || agentPrefix) {
+      const user = sessionUser(db, req, now);
+      if (!user) return sendJson(res, SESSION_EXPIRED_REPLY, 401);
+      const agentCtx = { ...ctx, user };
+      if (agentRoute) return answer(res, await agentRoute(agentCtx));
+      return answer(res, await agentPrefix![1](agentCtx, key.slice(agentPrefix![0].length)));
+    }
+    if (isApi) return sendJson(res, { result: 0, message: 'Operação desconhecida.' }, 404);
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 'Método não permitido', 405);
-    const asset = fileUnder(PUBLIC_DIR, path);
+    const asset = fileUnder(PUBLIC_DIR, url.pathname);
     if (asset) return sendFile(res, asset, true);
     if (distDir) {
-      const built = fileUnder(distDir, path);
+      const built = fileUnder(distDir, url.pathname);
       if (built) return sendFile(res, built, path.startsWith('/_expo/') || path.startsWith('/assets/'));
       const index = join(distDir, 'index.html');
       if (existsSync(index)) return sendFile(res, index, false);
@@ -117,15 +230,17 @@ export async function startHouse(options: HouseOptions): Promise<House> {
   };
 
   const server = createServer((req, res) => {
-    Promise.resolve(handle(req, res)).catch((error: unknown) => {
-      if (res.headersSent) {
-        res.destroy();
-        return;
-      }
-      if (error instanceof BadRequest) return sendJson(res, { result: 0, message: error.message }, error.status);
-      console.error('house: request failed', error);
-      sendJson(res, { result: 0, message: 'Erro interno do servidor.' }, 500);
-    });
+    Promise.resolve()
+      .then(() => handle(req, res))
+      .catch((error: unknown) => {
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        if (error instanceof BadRequest) return sendJson(res, { result: 0, message: error.message }, error.status);
+        console.error('house: request failed', error);
+        sendJson(res, { result: 0, message: 'Erro interno do servidor.' }, 500);
+      });
   });
 
   await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
@@ -135,6 +250,7 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     db,
     port,
     url: `http://127.0.0.1:${port}`,
+    catalogue,
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();

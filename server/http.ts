@@ -17,47 +17,63 @@ export function sendJson(res: ServerResponse, body: unknown, status = 200): void
   res.end(text);
 }
 
+/** A reply whose body is already made; `gzip` is used when the client accepts it. */
+export function sendPrepared(req: IncomingMessage, res: ServerResponse, type: string, text: string, gzip?: () => Buffer): void {
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' };
+  if (gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    const body = gzip();
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': String(body.length) });
+    res.end(body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': String(Buffer.byteLength(text)) });
+  res.end(text);
+}
+
 export function sendText(res: ServerResponse, text: string, status = 200, type = 'text/plain; charset=utf-8'): void {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(text);
 }
 
-/** The whole body as text; refuses bodies above the limit without reading them all. */
+/** The whole body as text; refuses bodies above the limit without keeping them. */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new BadRequest('Requisição grande demais.', 413);
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > limit) {
-      reject(new BadRequest('corpo da requisição grande demais', 413));
+      reject(tooLarge());
       req.resume();
       return;
     }
     const chunks: Buffer[] = [];
     let size = 0;
+    let refused = false;
     req.on('data', (chunk: Buffer) => {
+      if (refused) return;
       size += chunk.length;
       if (size > limit) {
-        reject(new BadRequest('corpo da requisição grande demais', 413));
-        req.destroy();
+        refused = true;
+        chunks.length = 0;
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => refused || resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
 
 /** A JSON object body, or a BadRequest that the router answers with `result` 0. */
-export async function readJsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const text = await readBody(req);
+export function parseJsonBody(text: string): Record<string, unknown> {
   if (!text.trim()) return {};
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new BadRequest('JSON inválido');
+    throw new BadRequest('Requisição inválida: o corpo não é um JSON válido.');
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new BadRequest('JSON inválido');
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new BadRequest('Requisição inválida: o corpo deve ser um objeto JSON.');
   return parsed as Record<string, unknown>;
 }
 
@@ -66,13 +82,25 @@ export function parseCookies(header: string | undefined): Record<string, string>
   for (const part of (header ?? '').split(';')) {
     const i = part.indexOf('=');
     if (i <= 0) continue;
-    out[part.slice(0, i).trim()] = decodeURIComponent(part.slice(i + 1).trim());
+    try {
+      out[part.slice(0, i).trim()] = decodeURIComponent(part.slice(i + 1).trim());
+    } catch {
+      // a cookie that is not ours may hold anything
+    }
   }
   return out;
 }
 
-/** "http://host:port" as the client reached us, for the absolute addresses the house hands out. */
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+export const isSecure = (req: IncomingMessage) => (req.socket as { encrypted?: boolean }).encrypted === true;
+
+/**
+ * "http://host:port" as the client reached us, for the absolute addresses the
+ * house hands out. A Host header that is not a plain host name never reaches
+ * a reply.
+ */
 export function originOf(req: IncomingMessage): string {
-  const secure = (req.socket as { encrypted?: boolean }).encrypted === true;
-  return `${secure ? 'https' : 'http'}://${req.headers.host ?? 'localhost'}`;
+  const host = req.headers.host ?? '';
+  return `${isSecure(req) ? 'https' : 'http'}://${HOST.test(host) ? host.toLowerCase() : 'localhost'}`;
 }
