@@ -23,3 +23,36 @@ export async function enterHouse(page: Page, domain = DOMAIN): Promise<void> {
 export async function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
+
+export const AGENT = { username: 'agente', password: 'senha123', nome: 'Carlos Andrade', tipo: 'Cambista' };
+
+/** On the login screen: types the user and password and presses "Acessar". */
+export async function submitLogin(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId('login-user').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** From a fresh start into the drawer as `username`. */
+export async function enterAndLogin(page: Page, username = AGENT.username, password = AGENT.password): Promise<void> {
+  await enterHouse(page);
+  await expect(page.getByTestId('login-user')).toBeVisible();
+  await submitLogin(page, username, password);
+  await expect(page.locator('[data-testid="drawer-open"]:visible').first()).toBeVisible();
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.locator('[data-testid="drawer-open"]:visible').first().click();
+  await expect(page.getByTestId('drawer-panel')).toBeVisible();
+}
+
+/** Opens a drawer entry by its label. */
+export async function goTo(page: Page, entry: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId(`drawer-entry-${entry}`).click();
+}
+
+/** The CSS background colour of an element, as rgb(...). */
+export function backgroundOf(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+}

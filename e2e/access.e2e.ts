@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import { AGENT, enterHouse, expectAlert, goTo, openDrawer, submitLogin } from './steps';
+
+test.describe('logging in', () => {
+  test('a refused login shows the house message under "Erro" and keeps the fields', async ({ page }) => {
+    await enterHouse(page);
+    await submitLogin(page, AGENT.username, 'senha-errada');
+    await expectAlert(page, 'Usuário ou senha inválidos.', 'Erro');
+    await expect(page.getByTestId('login-user')).toHaveValue(AGENT.username);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+
+  test('a good login shows the agent in the drawer; a reload goes straight in; "Sair" returns to the login as left', async ({ page }) => {
+    await enterHouse(page);
+    await submitLogin(page, AGENT.username, AGENT.password);
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer-name')).toHaveText(`${AGENT.nome} - ${AGENT.tipo} `);
+    await expect(page.getByTestId('drawer-email')).toHaveText('carlos.andrade@zembobet.demo');
+    await expect(page.getByTestId('drawer-balance')).toHaveText('Saldo: R$ 1500.00');
+    await expect(page.getByTestId('drawer-picture')).toBeVisible();
+
+    await page.reload();
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer-name')).toHaveText(`${AGENT.nome} - ${AGENT.tipo} `);
+
+    await page.getByTestId('drawer-exit').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    // After the reload the login screen was created anew and found the session: its fields are empty.
+    await expect(page.getByTestId('login-user')).toHaveValue('');
+  });
+
+  test('"Sair" in the drawer returns to the login screen with the typed user name still there', async ({ page }) => {
+    await enterHouse(page);
+    await submitLogin(page, 'gerente', AGENT.password);
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer-name')).toContainText(' - Gerente ');
+    await page.getByTestId('drawer-exit').click();
+    await expect(page.getByTestId('login-user')).toHaveValue('gerente');
+    await expect(page.getByTestId('login-password')).toHaveValue(AGENT.password);
+  });
+
+  test('the password change shows the house answer and keeps the fields', async ({ page }) => {
+    await enterHouse(page);
+    await submitLogin(page, 'agente2', AGENT.password);
+    await goTo(page, 'Trocar Senha');
+    await page.getByTestId('password-current').fill('nao-e-esta');
+    await page.getByTestId('password-new').fill('nova-senha');
+    await page.getByTestId('password-repeat').fill('nova-senha');
+    await page.getByTestId('password-submit').click();
+    await expect(page.getByTestId('alert-message')).toContainText(/senha/i);
+    await page.getByTestId('alert-button-0').click();
+    await expect(page.getByTestId('password-current')).toHaveValue('nao-e-esta');
+  });
+});
