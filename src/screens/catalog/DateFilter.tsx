@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useServices } from '../../app/services';
@@ -17,7 +17,7 @@ export interface DateFilterProps {
  * time four hours back), asked once for the selector's life; until it has
  * answered, or when it cannot, the device's clock stands in for it.
  */
-export function DateFilter({ live, onChoose }: DateFilterProps) {
+export const DateFilter = memo(function DateFilter({ live, onChoose }: DateFilterProps) {
   const { api } = useServices();
   const reference = useRef<number | undefined>(undefined);
 
@@ -57,7 +57,7 @@ export function DateFilter({ live, onChoose }: DateFilterProps) {
       <DayButton testID="day-all" caption="Todos os" title="JOGOS" highlighted onPress={() => undefined} />
     </View>
   );
-}
+});
 
 function DayButton({ testID, caption, title, highlighted, onPress }: { testID: string; caption: string; title: string; highlighted?: boolean; onPress: () => void }) {
   return (

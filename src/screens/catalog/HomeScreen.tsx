@@ -14,6 +14,7 @@ type Kind = 'pre' | 'live';
 
 const EMPTY_REPLY: GameListReply = { paises: [], campeonatos: [], cotacoes: [], grupos: [], hasLists: true, raw: {} };
 
+const NO_SEARCH = compileSearch('');
 const NO_REPLY = 'Não foi possível carregar os jogos. Verifique a conexão.';
 const NO_LISTS = 'A lista de jogos não veio.';
 
@@ -165,7 +166,8 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   const renderItem = useCallback(
     ({ item }: { item: CountryIndexEntry }) => {
       const open = openKeys.has(item.key);
-      return <CountryEntry entry={item} open={open} patterns={patterns} onToggle={toggle} onChoose={openChampionship} />;
+      // Only an open entry depends on the search: closed ones are not drawn again while the agent types.
+      return <CountryEntry entry={item} open={open} patterns={open ? patterns : NO_SEARCH} onToggle={toggle} onChoose={openChampionship} />;
     },
     [openKeys, patterns, toggle, openChampionship],
   );

@@ -51,7 +51,11 @@ export function buildCountryIndex(reply: Pick<GameListReply, 'paises' | 'campeon
     if (group) group.push(c);
     else byCountry.set(k, [c]);
   }
+  const keys = new Set<string>();
   return reply.paises.map((country, position) => {
+    let key = countryKey(country, position);
+    if (keys.has(key)) key = `${key}#${position}`;
+    keys.add(key);
     const championships = byCountry.get(String(country.id)) ?? [];
     const texts = new Set<string>([country.title]);
     let gameCount = 0;
@@ -63,7 +67,7 @@ export function buildCountryIndex(reply: Pick<GameListReply, 'paises' | 'campeon
         texts.add(g.fora);
       }
     }
-    return { key: countryKey(country, position), country, championships, gameCount, texts: [...texts] };
+    return { key, country, championships, gameCount, texts: [...texts] };
   });
 }
 
