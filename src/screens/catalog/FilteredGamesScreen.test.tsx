@@ -119,6 +119,13 @@ describe('the filtered games screen', () => {
       });
     });
 
+    it('keeps the stake when the house’s settings do not come', async () => {
+      const h = setup({ ...HOJE, serverData: {} });
+      h.platform.http.on('GET', '/api', () => 'network-error');
+      await waitFor(() => expect(listed()).toHaveLength(5));
+      expect(screen.getByTestId('stake-input').props.value).toBe('0');
+    });
+
     it('raises the stake to the stored minimum when the stake before the load is below it', async () => {
       setup({ ...HOJE, serverData: { apostaMin: 5 } });
       await waitFor(() => expect(screen.getByTestId('stake-input').props.value).toBe('5'));
@@ -142,6 +149,15 @@ describe('the filtered games screen', () => {
       fireEvent.press(screen.getByTestId('print-button'));
       await waitFor(() => expect(h.platform.alerts.messages()).toEqual(['Reconecte a impressora bluetooth']));
       expect(h.platform.http.to('/api/apostar/ImprimirTabelaTxt')).toHaveLength(1);
+    });
+
+    it('takes the day of the list’s first game when the first country has none', async () => {
+      const h = setup();
+      const [first, second] = countries(2, '2024-05-20');
+      h.platform.http.on('GET', /jogosFilter/, { paises: [second, first], cotacoes: [], grupos: [] });
+      await waitFor(() => expect(listed()).toHaveLength(2));
+      fireEvent.press(screen.getByTestId('print-button'));
+      await waitFor(() => expect(h.platform.printer.printed).toEqual([{ address: '00:11:22:33:44:55', text: 'TABELA 2024-05-20' }]));
     });
 
     it('asks for nothing when the day has no game', async () => {
