@@ -1,15 +1,155 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { parseStoredSettings, type GameRecord, type ServerSettings } from '../../api/records';
+import type { DrawerProps } from '../../app/routes';
+import { useServices } from '../../app/services';
+import type { PairedPrinter } from '../../platform';
+import { messageValue } from '../../ui/common/format';
+import { useSlip } from '../../slip/ApostaProvider';
+import { LiveGameRowPlaceholder } from '../../slip/LiveGameRowPlaceholder';
+import { PrematchGameRow } from '../../slip/PrematchGameRow';
+import { createRowMemory, RowMemoryProvider } from '../../slip/RowMemory';
+import { GAME_ROW_HEIGHT } from '../../slip/rowLayout';
+import type { BetSelection } from '../../slip/selection';
+import { findSelection } from '../../slip/slipRules';
+import { useSlipOperations } from '../../slip/useSlipOperations';
+import { BetBar } from './BetBar';
+import { finalizeChecks, finalizeParams, possibleReturn, stakeAlerts, type Stake } from './betBarRules';
+import { TableHeader, TitleBar } from './GameScreenParts';
+import { connectFirst, printTable, readPrinters } from './printing';
 
-export function ChampionshipScreen() {
+const RETURN_RULE = { zeroWhenProductIsOne: true };
+const COLUMNS = [' 1', 'X', '2 '] as const;
+
+/** The games of one championship, with the bet bar in its reference form. */
+export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonato'>) {
+  const { game, dicGrupos, dicCotacoes } = route.params;
+  const isLive = route.params.isLive ?? false;
+  const { api, platform } = useServices();
+  const slip = useSlip();
+  const { apostas } = slip;
+
+  const [settings, setSettings] = useState<ServerSettings>({});
+  const [stake, setStake] = useState<Stake>('0');
+  const [shownReturn, setShownReturn] = useState('R$ 0.00');
+  const printers = useRef<PairedPrinter[]>([]);
+  const now = useRef({ stake, settings });
+  now.current = { stake, settings };
+
+  useEffect(() => {
+    let alive = true;
+    void readPrinters(platform.printer).then((list) => {
+      printers.current = list;
+      connectFirst(platform.printer, list);
+    });
+    platform.storage
+      .get('@serverData')
+      .then(parseStoredSettings, () => ({}))
+      .then((read: ServerSettings) => {
+        if (!alive) return;
+        let s = now.current.stake;
+        if ((s === '0' || s === '') && read.apostaMin !== undefined && read.apostaMin !== null) s = messageValue(read.apostaMin);
+        now.current = { stake: s, settings: read };
+        setSettings(read);
+        setStake(s);
+        setShownReturn(possibleReturn(s, apostas, read, RETURN_RULE));
+      });
+    return () => {
+      alive = false;
+    };
+    // Once, at creation: later championships reuse what was read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { onSelect, handleRemoveAposta } = useSlipOperations(
+    () => now.current.settings,
+    (next: BetSelection[]) => setShownReturn(possibleReturn(now.current.stake, next, now.current.settings, RETURN_RULE)),
+  );
+
+  const changeStake = (typed: string) => {
+    for (const message of stakeAlerts(typed, settings)) platform.alerts.alert(message);
+    setStake(typed);
+    setShownReturn(possibleReturn(typed, apostas, settings, RETURN_RULE));
+  };
+
+  const print = () => {
+    const campeonato = game.jogos[0]?.campeonato;
+    void printTable(platform.printer, printers.current, campeonato === undefined ? null : () => api.getImpressaoCampeonato(campeonato), platform.alerts);
+  };
+
+  const finalize = () => {
+    const outcome = finalizeChecks(apostas, stake, settings);
+    for (const message of outcome.alerts) platform.alerts.alert(message);
+    if (outcome.proceed) navigation.navigate('Finalizar', finalizeParams(apostas, stake, shownReturn, dicCotacoes, isLive));
+  };
+
+  const back = () => {
+    setShownReturn('R$ 0.00');
+    setStake(0);
+    navigation.goBack();
+  };
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        platform.back.subscribe(() => {
+          setShownReturn('0.00');
+          navigation.goBack();
+          return true;
+        }),
+      [platform, navigation],
+    ),
+  );
+
+  const memory = useMemo(() => createRowMemory(), [game]); // eslint-disable-line react-hooks/exhaustive-deps
+  const Row = isLive ? LiveGameRowPlaceholder : PrematchGameRow;
+  const renderItem = useCallback(
+    ({ item }: { item: GameRecord }) => (
+      <Row
+        jogo={item}
+        serverData={settings}
+        selection={findSelection(slip.apostas, item.id)}
+        dicCotacoes={dicCotacoes}
+        dicGrupos={dicGrupos}
+        onSelect={onSelect}
+        handleRemoveAposta={handleRemoveAposta}
+      />
+    ),
+    [Row, settings, slip, dicCotacoes, dicGrupos, onSelect, handleRemoveAposta],
+  );
+
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>Campeonato</Text>
+      <TitleBar title={' ' + game.title + ' '} onBack={back} backTestID="championship-back" />
+      <BetBar
+        stake={stake}
+        onChangeStake={changeStake}
+        shownReturn={shownReturn}
+        count={apostas.length}
+        onPrint={print}
+        onFinalize={finalize}
+      />
+      <TableHeader columns={COLUMNS} />
+      <RowMemoryProvider memory={memory}>
+        <FlatList
+          testID="championship-list"
+          data={game.jogos}
+          extraData={renderItem}
+          keyExtractor={(g) => String(g.id)}
+          renderItem={renderItem}
+          getItemLayout={(_, index) => ({ index, length: GAME_ROW_HEIGHT, offset: GAME_ROW_HEIGHT * index })}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={9}
+          ListFooterComponent={<View style={styles.footer} />}
+        />
+      </RowMemoryProvider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#121212', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ccc' },
+  page: { flex: 1, backgroundColor: '#121212' },
+  footer: { height: 160 },
 });

@@ -1,15 +1,255 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { sameNumber, text } from '../../api/loose';
+import { parseStoredSettings, type ChampionshipRecord, type GameListReply, type MarketEntry, type ServerSettings } from '../../api/records';
+import type { DrawerProps } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { CountryEntry, countryEntryHeight } from './CountryEntry';
+import { DATE_FILTER_HEIGHT, DateFilter } from './DateFilter';
+import { RetryNotice } from './GameScreenParts';
+import { buildCountryIndex, compileSearch, createCountrySearch, type CountryIndexEntry } from './search';
 
-export function HomeScreen() {
+type Kind = 'pre' | 'live';
+
+const EMPTY_REPLY: GameListReply = { paises: [], campeonatos: [], cotacoes: [], grupos: [], hasLists: true, raw: {} };
+
+const NO_SEARCH = compileSearch('');
+const NO_REPLY = 'Não foi possível carregar os jogos. Verifique a conexão.';
+const NO_LISTS = 'A lista de jogos não veio.';
+
+/** The agent's starting point: the house's countries and championships, pre-match or live. */
+export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
+  const { api, platform } = useServices();
+  const [loading, setLoading] = useState(true);
+  const [liveAllowed, setLiveAllowed] = useState(false);
+  const [liveMode, setLiveMode] = useState(false);
+  const [shown, setShown] = useState<GameListReply>(EMPTY_REPLY);
+  const [odds, setOdds] = useState<MarketEntry[]>([]);
+  const [search, setSearch] = useState('');
+  const [notice, setNotice] = useState<string | null>(null);
+  const [openKeys, setOpenKeys] = useState<ReadonlySet<string>>(() => new Set());
+
+  const kept = useRef<Partial<Record<Kind, GameListReply>>>({});
+  // What a press or a late reply must see now, not what the last drawing saw.
+  const now = useRef({ live: false, shown, odds });
+  now.current = { ...now.current, shown, odds };
+
+  /** A fresh reply: kept for its kind, and shown when its kind is still the one chosen. */
+  const accept = useCallback(
+    (kind: Kind, reply: GameListReply) => {
+      const current = (kind === 'live') === now.current.live;
+      if (!reply.hasLists) {
+        // A refusal (an expired login, say) must not wipe the list nor the stored dictionary.
+        if (current) setNotice(text(reply.raw.message) || NO_LISTS);
+        return;
+      }
+      kept.current[kind] = reply;
+      if (!current) return;
+      setOdds(reply.cotacoes);
+      platform.storage.set('@diccotacoes', JSON.stringify(reply.cotacoes)).catch((e: unknown) => console.debug('@diccotacoes not stored:', e));
+      setShown(reply);
+      setNotice(null);
+    },
+    [platform],
+  );
+
+  const fetchFresh = useCallback(
+    async (kind: Kind, announceFailure: boolean) => {
+      const reply = await (kind === 'live' ? api.getJogosAoVivo() : api.getJogos());
+      if (reply) accept(kind, reply);
+      else if (announceFailure && (kind === 'live') === now.current.live) setNotice(NO_REPLY);
+    },
+    [api, accept],
+  );
+
+  const readLiveAllowed = useCallback(async (keepOnFailure: boolean) => {
+    const settings = await api.getMyServerInfo();
+    if (keepOnFailure && Object.keys(settings).length === 0) return;
+    setLiveAllowed(sameNumber(settings.aovivo, 1));
+  }, [api]);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      const reply = await api.getJogos();
+      const settings = await api.getMyServerInfo();
+      if (!alive) return;
+      if (reply) accept('pre', reply);
+      else setNotice(NO_REPLY);
+      setLiveAllowed(sameNumber(settings.aovivo, 1));
+      setLoading(false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [api, accept]);
+
+  const chooseMode = (live: boolean) => {
+    now.current.live = live;
+    setLiveMode(live);
+    const keptReply = kept.current[live ? 'live' : 'pre'];
+    if (keptReply) {
+      setShown(keptReply);
+      setNotice(null);
+    }
+    void fetchFresh(live ? 'live' : 'pre', false);
+  };
+
+  const retry = () => {
+    setNotice(null);
+    void readLiveAllowed(true);
+    void fetchFresh(now.current.live ? 'live' : 'pre', true);
+  };
+
+  // ---- The list ----
+
+  const index = useMemo(() => buildCountryIndex(shown), [shown]);
+  const searchIndex = useMemo(() => createCountrySearch(index), [index]);
+  const patterns = useMemo(() => compileSearch(search), [search]);
+  const countries = useMemo(() => searchIndex(patterns), [searchIndex, patterns]);
+  const layout = useMemo(() => {
+    const offsets: number[] = [];
+    const lengths: number[] = [];
+    let y = DATE_FILTER_HEIGHT;
+    for (const entry of countries) {
+      const h = countryEntryHeight(entry, openKeys.has(entry.key), patterns);
+      offsets.push(y);
+      lengths.push(h);
+      y += h;
+    }
+    return { offsets, lengths };
+  }, [countries, openKeys, patterns]);
+
+  const toggle = useCallback((key: string) => {
+    setOpenKeys((keys) => {
+      const next = new Set(keys);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  }, []);
+
+  const storedSettings = useCallback(
+    (): Promise<ServerSettings> => platform.storage.get('@serverData').then(parseStoredSettings, () => ({})),
+    [platform],
+  );
+
+  const openChampionship = useCallback(
+    (game: ChampionshipRecord) => {
+      const { shown: reply, odds: dicCotacoes, live } = now.current;
+      void storedSettings().then((serverData) =>
+        navigation.navigate('Campeonato', { game, dicGrupos: reply.grupos, dicCotacoes, serverData, isLive: live }),
+      );
+    },
+    [navigation, storedSettings],
+  );
+
+  const chooseDay = useCallback(
+    (day: string, label?: string) => {
+      const { shown: reply, odds: dicCotacoes } = now.current;
+      void storedSettings().then((serverData) =>
+        day === 'online'
+          ? navigation.navigate('CampeonatoComFiltro', {
+              date: 'online',
+              screenTitle: 'Ao Vivo',
+              dicGrupos: reply.grupos,
+              dicCotacoes,
+              serverData,
+              isLive: true,
+            })
+          : navigation.navigate('CampeonatoComFiltro', { date: day, screenTitle: label, serverData, isLive: false }),
+      );
+    },
+    [navigation, storedSettings],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: CountryIndexEntry }) => {
+      const open = openKeys.has(item.key);
+      // Only an open entry depends on the search: closed ones are not drawn again while the agent types.
+      return <CountryEntry entry={item} open={open} patterns={open ? patterns : NO_SEARCH} onToggle={toggle} onChoose={openChampionship} />;
+    },
+    [openKeys, patterns, toggle, openChampionship],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.page, styles.center]}>
+        <ActivityIndicator size="large" color="#9e9e9e" />
+        <Text style={styles.loadingText}>Carregando Jogos...</Text>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>Campeonatos</Text>
+      <View style={styles.modes}>
+        <ModeButton testID="mode-prematch" label=" Pré-jogos" selected={!liveMode} onPress={() => chooseMode(false)} />
+        {liveAllowed ? <ModeButton testID="mode-live" label=" Jogos ao Vivo" selected={liveMode} onPress={() => chooseMode(true)} /> : null}
+      </View>
+      <TextInput
+        testID="home-search"
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Pesquisar..."
+        placeholderTextColor="#888"
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.search}
+      />
+      {notice ? <RetryNotice testID="home-notice" text={notice} onRetry={retry} /> : null}
+      <FlatList
+        testID="home-list"
+        data={countries}
+        keyExtractor={(e) => e.key}
+        renderItem={renderItem}
+        extraData={renderItem}
+        ListHeaderComponent={<DateFilter live={liveMode} onChoose={chooseDay} />}
+        getItemLayout={(_, i) => ({ index: i, offset: layout.offsets[i], length: layout.lengths[i] })}
+        initialNumToRender={14}
+        maxToRenderPerBatch={14}
+        windowSize={9}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
+      />
     </View>
   );
 }
 
+function ModeButton({ testID, label, selected, onPress }: { testID: string; label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.mode, selected ? styles.modeOn : styles.modeOff]}
+    >
+      <FontAwesome5 name="futbol" size={14} color={selected ? '#111' : '#eee'} />
+      <Text style={[styles.modeText, selected && styles.modeTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#121212', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ccc' },
+  page: { flex: 1, backgroundColor: '#121212' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  loadingText: { color: '#ccc', marginTop: 12, fontSize: 15 },
+  modes: { flexDirection: 'row', gap: 8, paddingHorizontal: 8, paddingTop: 8 },
+  mode: { flex: 1, height: 44, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  modeOn: { backgroundColor: '#E3BE55' },
+  modeOff: { backgroundColor: '#3a3a3a' },
+  modeText: { color: '#eee', fontWeight: '700' },
+  modeTextOn: { color: '#111' },
+  search: {
+    height: 44,
+    margin: 8,
+    marginBottom: 0,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: '#2a2a2a',
+    color: '#fff',
+    fontSize: 15,
+  },
+  listContent: { paddingBottom: 24 },
 });

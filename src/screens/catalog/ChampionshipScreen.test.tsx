@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { readChampionship, type ChampionshipRecord } from '../../api/records';
+import type { CampeonatoParams } from '../../app/routes';
+import { createFakePlatform } from '../../platform/fake';
+import type { BetSelection } from '../../slip/selection';
+import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
+import { ChampionshipScreen } from './ChampionshipScreen';
+import { GROUPS, MARKETS, pick, rawGame } from './testData';
+
+const championship = readChampionship({
+  title: 'Brasileirão',
+  pais: 1,
+  jogos: [rawGame(1, 'Flamengo', 'Santos', { campeonato: 77 }), rawGame(2, 'Palmeiras', 'Bahia', { campeonato: 77 })],
+}) as ChampionshipRecord;
+
+function setup(opts: { settings?: object | null; slip?: BetSelection[]; isLive?: boolean; printers?: boolean } = {}) {
+  const stored: Record<string, string> = { '@serverURL': TEST_HOUSE };
+  if (opts.settings !== null) stored['@serverData'] = JSON.stringify(opts.settings ?? {});
+  const platform = createFakePlatform(stored);
+  if (opts.printers === false) platform.printer.printers = [];
+  platform.http.on('GET', /^\/api\/apostar\/ImprimirTabelaTxt\?campeonato=77$/, 'TABELA BRASILEIRAO\n1.50  2.10');
+  const params: CampeonatoParams = { game: championship, dicGrupos: GROUPS, dicCotacoes: MARKETS, serverData: { apostaMin: 999 }, isLive: opts.isLive };
+  return renderScreen('Campeonato', ChampionshipScreen as never, { platform, params, slip: opts.slip });
+}
+
+const stakeField = () => screen.getByTestId('stake-input');
+const shownReturn = () => screen.getByTestId('return-field', { includeHiddenElements: true }).props.value;
+const type = (...texts: string[]) => texts.forEach((t) => fireEvent.changeText(stakeField(), t));
+
+describe('the championship screen', () => {
+  it('starts from the stored minimum stake and the settings read once', async () => {
+    setup({ settings: { apostaMin: 2.5 }, slip: [pick(1, 2)] });
+    await waitFor(() => expect(stakeField().props.value).toBe('2.5'));
+    expect(shownReturn()).toBe('5.00');
+    expect(screen.getByText(' Brasileirão ')).toBeTruthy();
+  });
+
+  it('runs without limits when nothing is stored', async () => {
+    const h = setup({ settings: null, slip: [pick(1, 3)] });
+    await waitFor(() => expect(shownReturn()).toBe('0.00'));
+    expect(stakeField().props.value).toBe('0');
+    type('99999');
+    expect(shownReturn()).toBe('299997.00');
+    fireEvent.press(screen.getByTestId('finalize-button'));
+    await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Finalizar']));
+    expect(h.platform.alerts.messages()).toEqual([]);
+  });
+
+  describe('the stake field', () => {
+    it('alerts on every keystroke outside the limits and keeps the text as typed', async () => {
+      const h = setup({ settings: { apostaMin: 2, apostaMax: 100 } });
+      await waitFor(() => expect(stakeField().props.value).toBe('2'));
+      type('1', '10');
+      expect(h.platform.alerts.messages()).toEqual(['Aposta mínima: 2']);
+      type('1', '15', '150', '1500');
+      expect(h.platform.alerts.messages()).toEqual(['Aposta mínima: 2', 'Aposta mínima: 2', 'Aposta máxima: 100', 'Aposta máxima: 100']);
+      expect(stakeField().props.value).toBe('1500');
+    });
+
+    it.each([
+      { name: 'stake × prices', settings: {}, slip: [pick(1, 1.5), pick(2, 2.5)], typed: '2', shown: '7.50' },
+      { name: 'capped at the maximum return', settings: { retornoMaximo: 5 }, slip: [pick(1, 1.5), pick(2, 2.5)], typed: '2', shown: '5.00' },
+      { name: 'an empty slip', settings: {}, slip: [], typed: '2', shown: 'R$ 0.00' },
+      { name: 'the empty stake', settings: {}, slip: [pick(1, 2)], typed: '', shown: '0.00' },
+      { name: 'a comma', settings: {}, slip: [pick(1, 2)], typed: '1,5', shown: 'R$ 0.00' },
+    ])('shows the return: $name', async ({ settings, slip, typed, shown }) => {
+      setup({ settings, slip });
+      await waitFor(() => expect(shownReturn()).toBeDefined());
+      type(typed);
+      expect(shownReturn()).toBe(shown);
+    });
+  });
+
+  describe('the finalize button', () => {
+    it('stops on too few games', async () => {
+      const h = setup({ settings: { minJogos: 1, cotacaoMin: 1.1 } });
+      await waitFor(() => expect(screen.getByText('Finalizar (0)')).toBeTruthy());
+      fireEvent.press(screen.getByText('Finalizar (0)'));
+      expect(h.platform.alerts.messages()).toEqual(['Mínimo de jogos: 1']);
+      expect(h.visits).toEqual([]);
+    });
+
+    it('stops on too low odds, summed', async () => {
+      const h = setup({ settings: { minJogos: 1, cotacaoMin: 1.1 }, slip: [pick(1, 1.05)] });
+      await act(async () => undefined);
+      fireEvent.press(screen.getByText('Finalizar (1)'));
+      expect(h.platform.alerts.messages()).toEqual(['Cotação abaixo do mínimo exigido: 1.1']);
+      expect(h.visits).toEqual([]);
+    });
+
+    it('warns of too high a return and opens the confirmation with the slip', async () => {
+      const slip = [pick(1, 1.5), pick(2, 2.5)];
+      const h = setup({ settings: { minJogos: 1, cotacaoMin: 1.1, retornoMaximo: 5 }, slip, isLive: true });
+      await act(async () => undefined);
+      type('2');
+      fireEvent.press(screen.getByText('Finalizar (2)'));
+      expect(h.platform.alerts.messages()).toEqual(['Retorno maximo maior que o permitido. O retorno máximo é de 5']);
+      await waitFor(() => expect(h.visits).toHaveLength(1));
+      expect(h.visits[0]).toEqual({
+        name: 'Finalizar',
+        params: { apostas: slip, valorApostado: '2', retornoCalculado: '5.00', cotacao_valor: 4, dicCotacoes: MARKETS, isLive: true },
+      });
+      expect(h.slip().apostas).toEqual(slip);
+    });
+
+    it('passes isLive false when the parameter is absent', async () => {
+      const h = setup({ slip: [pick(1, 2)] });
+      await act(async () => undefined);
+      fireEvent.press(screen.getByTestId('finalize-button'));
+      await waitFor(() => expect(h.visits).toHaveLength(1));
+      expect(h.visits[0].params).toMatchObject({ isLive: false, valorApostado: '0', retornoCalculado: '0.00' });
+    });
+  });
+
+  describe('the two back buttons', () => {
+    it('title bar: return "R$ 0.00" and the stake the number 0', async () => {
+      const h = setup({ settings: { apostaMin: 2 }, slip: [pick(1, 2)] });
+      await waitFor(() => expect(shownReturn()).toBe('4.00'));
+      fireEvent.press(screen.getByTestId('championship-back'));
+      await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Campeonatos']));
+      expect(shownReturn()).toBe('R$ 0.00');
+      expect(screen.getByTestId('stake-input', { includeHiddenElements: true }).props.value).toBe('0');
+    });
+
+    it('hardware back: return "0.00", the stake kept, the press taken', async () => {
+      const h = setup({ settings: { apostaMin: 2 }, slip: [pick(1, 2)] });
+      await waitFor(() => expect(shownReturn()).toBe('4.00'));
+      type('3');
+      let handled = false;
+      act(() => {
+        handled = h.platform.back.press();
+      });
+      expect(handled).toBe(true);
+      await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Campeonatos']));
+      expect(shownReturn()).toBe('0.00');
+      expect(screen.getByTestId('stake-input', { includeHiddenElements: true }).props.value).toBe('3');
+      // Out of the front, the screen leaves the back button alone.
+      expect(h.platform.back.press()).toBe(false);
+    });
+  });
+
+  describe('printing the championship’s table', () => {
+    it('connects to the first printer at creation and prints the text unchanged', async () => {
+      const h = setup();
+      await waitFor(() => expect(h.platform.printer.calls).toEqual(['init', 'pairedPrinters', 'connect 00:11:22:33:44:55']));
+      fireEvent.press(screen.getByTestId('print-button'));
+      await waitFor(() => expect(h.platform.printer.printed).toEqual([{ address: '00:11:22:33:44:55', text: 'TABELA BRASILEIRAO\n1.50  2.10' }]));
+      expect(h.platform.printer.calls.slice(3)).toEqual(['connect 00:11:22:33:44:55', 'print 00:11:22:33:44:55']);
+      expect(h.platform.alerts.messages()).toEqual([`${TEST_HOUSE}/api/apostar/ImprimirTabelaTxt?campeonato=77`]);
+    });
+
+    it('without a printer, says so after the text was fetched', async () => {
+      const h = setup({ printers: false });
+      await waitFor(() => expect(h.platform.printer.calls).toEqual(['init', 'pairedPrinters']));
+      fireEvent.press(screen.getByTestId('print-button'));
+      await waitFor(() => expect(h.platform.alerts.messages()).toHaveLength(2));
+      expect(h.platform.alerts.messages()[1]).toBe('Reconecte a impressora bluetooth');
+      expect(h.platform.http.to('/api/apostar/ImprimirTabelaTxt')).toHaveLength(1);
+      expect(h.platform.printer.printed).toEqual([]);
+    });
+
+    it('prints the empty text when the table cannot be fetched', async () => {
+      const h = setup();
+      h.platform.http.on('GET', /ImprimirTabelaTxt/, () => 'network-error');
+      await waitFor(() => expect(h.platform.printer.calls).toHaveLength(3));
+      fireEvent.press(screen.getByTestId('print-button'));
+      await waitFor(() => expect(h.platform.printer.printed).toEqual([{ address: '00:11:22:33:44:55', text: '' }]));
+    });
+  });
+
+  it('draws live placeholder rows for a championship opened in live mode', async () => {
+    setup({ isLive: true });
+    await act(async () => undefined);
+    expect(screen.getByTestId('game-1')).toBeTruthy();
+    expect(screen.queryByTestId('price-1-casa')).toBeNull();
+    expect(screen.getByTestId('locked-1-Fulltime_Result_1-prohibited')).toBeTruthy();
+  });
+});

@@ -1,0 +1,81 @@
+import React, { memo, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useServices } from '../../app/services';
+import { dayAfter, parseClockSeconds, referenceFromDevice, referenceFromSeconds, thirdDayLabel } from './dayDates';
+
+export const DATE_FILTER_HEIGHT = 76;
+
+export interface DateFilterProps {
+  live: boolean;
+  /** A day as YYYY-MM-DD with the pressed button's label, or "online" alone. */
+  onChoose(day: string, label?: string): void;
+}
+
+/**
+ * The band of day buttons. Today is the house's today (the clock service's
+ * time four hours back), asked once for the selector's life; until it has
+ * answered, or when it cannot, the device's clock stands in for it.
+ */
+export const DateFilter = memo(function DateFilter({ live, onChoose }: DateFilterProps) {
+  const { api } = useServices();
+  const reference = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    api.askNowTime().then((reply) => {
+      const seconds = parseClockSeconds(reply);
+      if (alive && seconds !== undefined) reference.current = referenceFromSeconds(seconds);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [api]);
+
+  const choose = (days: number, label: string) => {
+    const ref = reference.current ?? referenceFromDevice(Date.now());
+    onChoose(dayAfter(ref, days), label);
+  };
+
+  if (live) {
+    return (
+      <View style={styles.band}>
+        <Pressable testID="day-live" role="button" onPress={() => onChoose('online')} style={[styles.button, styles.single]}>
+          <Text style={styles.title}>Todos os Jogos</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const third = thirdDayLabel(new Date());
+  return (
+    <View style={styles.band}>
+      <DayButton testID="day-hoje" caption="Jogos de" title="HOJE" onPress={() => choose(0, 'HOJE')} />
+      <DayButton testID="day-amanha" caption="Jogos de" title="AMANHÃ" onPress={() => choose(1, 'AMANHÃ')} />
+      <DayButton testID="day-third" caption="Jogos de" title={third} onPress={() => choose(2, third)} />
+      {/* Marks that the list below holds every game; it leads nowhere. */}
+      <DayButton testID="day-all" caption="Todos os" title="JOGOS" highlighted onPress={() => undefined} />
+    </View>
+  );
+});
+
+function DayButton({ testID, caption, title, highlighted, onPress }: { testID: string; caption: string; title: string; highlighted?: boolean; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} role="button" onPress={onPress} style={[styles.button, highlighted && styles.highlighted]}>
+      <FontAwesome5 name="calendar-alt" size={14} color="#E3BE55" />
+      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: DATE_FILTER_HEIGHT, flexDirection: 'row', gap: 6, paddingHorizontal: 8, paddingVertical: 6 },
+  button: { flex: 1, borderRadius: 8, backgroundColor: '#2a2a2a', alignItems: 'center', justifyContent: 'center' },
+  single: { flexDirection: 'row' },
+  highlighted: { backgroundColor: '#4a4a4a' },
+  caption: { color: '#bbb', fontSize: 10, marginTop: 2 },
+  title: { color: '#fff', fontSize: 13, fontWeight: '800' },
+});

@@ -1,0 +1,59 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+
+export const TITLE_BAR_HEIGHT = 52;
+
+/** The game screens' own title bar: a back arrow and the title. */
+export function TitleBar({ title, onBack, backTestID }: { title: string; onBack: () => void; backTestID: string }) {
+  return (
+    <View style={styles.titleBar}>
+      <Pressable testID={backTestID} role="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.back} hitSlop={6}>
+        <FontAwesome5 name="arrow-left" size={18} color="#fff" />
+      </Pressable>
+      <Text testID="screen-title" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** The column heads over the game rows. */
+export function TableHeader({ columns }: { columns: readonly [string, string, string] }) {
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.headText, styles.headTeams]}>Casa x Visitante</Text>
+      {columns.map((c) => (
+        <Text key={c} style={[styles.headText, styles.headColumn]}>
+          {c}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** A short message in place of a list that did not come, with a way to ask again. */
+export function RetryNotice({ text, onRetry, testID }: { text: string; onRetry: () => void; testID: string }) {
+  return (
+    <View style={styles.notice} testID={testID}>
+      <Text style={styles.noticeText}>{text}</Text>
+      <Pressable testID={`${testID}-retry`} role="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>Tentar novamente</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBar: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#1b1b1b', paddingHorizontal: 6 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#fff', fontSize: 17, fontWeight: '700' },
+  header: { height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000', paddingHorizontal: 10 },
+  headText: { color: '#E3BE55', fontWeight: '700', fontSize: 13 },
+  headTeams: { flex: 1 },
+  headColumn: { width: 58, marginLeft: 5, textAlign: 'center' },
+  notice: { margin: 16, padding: 16, borderRadius: 8, backgroundColor: '#2a2a2a', alignItems: 'center' },
+  noticeText: { color: '#fff', textAlign: 'center', marginBottom: 12 },
+  retry: { height: 44, paddingHorizontal: 20, borderRadius: 6, backgroundColor: '#2E7D32', justifyContent: 'center' },
+  retryText: { color: '#fff', fontWeight: '700' },
+});

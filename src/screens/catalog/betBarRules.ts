@@ -1,0 +1,68 @@
+import { leadingNumber, strictNumber } from '../../api/loose';
+import type { MarketEntry, ServerSettings } from '../../api/records';
+import type { FinalizarParams } from '../../app/routes';
+import { fixed2, messageValue } from '../../ui/common/format';
+import { numberOf } from '../../slip/numbers';
+import type { BetSelection } from '../../slip/selection';
+import { slipProduct, slipSum } from '../../slip/slipRules';
+
+/** The stake as the bar holds it: the typed text, or the number 0 after the title bar's back. */
+export type Stake = string | number;
+
+/** Messages for a typed stake, read leniently ("12abc" is 12, "1,5" is 1); the text itself is kept. */
+export function stakeAlerts(typed: string, settings: ServerSettings): string[] {
+  const n = leadingNumber(typed);
+  const out: string[] = [];
+  if (n > leadingNumber(settings.apostaMax)) out.push('Aposta máxima: ' + messageValue(settings.apostaMax));
+  if (n < leadingNumber(settings.apostaMin)) out.push('Aposta mínima: ' + messageValue(settings.apostaMin));
+  return out;
+}
+
+export interface ReturnOptions {
+  /** The championship screen shows "R$ 0.00" while the product is 1; the filtered screen shows the stake. */
+  zeroWhenProductIsOne: boolean;
+}
+
+/** The return field: stake (read strictly) × the prices, capped at `retornoMaximo`, two decimals. */
+export function possibleReturn(stake: Stake, slip: readonly BetSelection[], settings: ServerSettings, options: ReturnOptions): string {
+  const product = slipProduct(slip);
+  if (options.zeroWhenProductIsOne && product === 1) return 'R$ 0.00';
+  const s = strictNumber(stake);
+  if (Number.isNaN(s) || s < 0) return 'R$ 0.00';
+  const cap = numberOf(settings.retornoMaximo);
+  const r = s * product;
+  return fixed2(cap !== undefined && r > cap ? cap : r);
+}
+
+export interface FinalizeOutcome {
+  alerts: string[];
+  /** False when a check stopped the agent on the screen. */
+  proceed: boolean;
+}
+
+/** The house's first limits, in order: too few games and too low odds stop; too high a return only warns. */
+export function finalizeChecks(slip: readonly BetSelection[], stake: Stake, settings: ServerSettings): FinalizeOutcome {
+  const minGames = numberOf(settings.minJogos);
+  if (minGames !== undefined && slip.length < minGames) {
+    return { alerts: ['Mínimo de jogos: ' + messageValue(settings.minJogos)], proceed: false };
+  }
+  const minOdds = numberOf(settings.cotacaoMin);
+  if (minOdds !== undefined && slipSum(slip) < minOdds) {
+    return { alerts: ['Cotação abaixo do mínimo exigido: ' + messageValue(settings.cotacaoMin)], proceed: false };
+  }
+  const cap = numberOf(settings.retornoMaximo);
+  if (cap !== undefined && strictNumber(stake) * slipProduct(slip) > cap) {
+    return { alerts: ['Retorno maximo maior que o permitido. O retorno máximo é de ' + messageValue(settings.retornoMaximo)], proceed: true };
+  }
+  return { alerts: [], proceed: true };
+}
+
+export function finalizeParams(
+  slip: BetSelection[],
+  stake: Stake,
+  shownReturn: string,
+  dicCotacoes: MarketEntry[],
+  isLive: boolean,
+): FinalizarParams {
+  return { apostas: slip, valorApostado: stake, retornoCalculado: shownReturn, cotacao_valor: slipSum(slip), dicCotacoes, isLive };
+}
