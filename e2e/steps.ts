@@ -56,3 +56,28 @@ export async function goTo(page: Page, entry: string): Promise<void> {
 export function backgroundOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
+
+/** The texts the browser build's virtual printer has received, oldest first. */
+export function printedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const printer = (globalThis as unknown as { __virtualPrinter?: { jobs: Array<{ text: string }> } }).__virtualPrinter;
+    return printer ? printer.jobs.map((j) => j.text) : [];
+  });
+}
+
+/** Opens the first country's entry and its `index`-th championship button. */
+export async function openChampionship(page: Page, index = 0): Promise<void> {
+  const header = page.locator('[data-testid^="country-"]:not([data-testid^="country-badge"])').first();
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  await page.locator('[data-testid^="champ-"]').nth(index).click();
+  await expect(page.getByTestId('championship-list')).toBeVisible();
+}
+
+/** Price buttons (not locked boxes) of a market on the screen, in row order. */
+export function priceButtons(page: Page, market: 'casa' | 'empate' | 'fora') {
+  return page.locator(`[data-testid^="price-"][data-testid$="-${market}"]:visible`);
+}
+
+export function gameIdOf(testId: string | null): string {
+  return (testId ?? '').replace(/^price-/, '').replace(/-(casa|empate|fora)$/, '');
+}

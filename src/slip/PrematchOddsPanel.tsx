@@ -86,7 +86,7 @@ export function PrematchOddsPanel({ jogo, serverData, diccCotacoes, diccGrupos, 
                 key={key}
                 testID={`panel-tab-${key}`}
                 role="tab"
-                accessibilityState={{ selected: key === tab }}
+                aria-selected={key === tab}
                 onPress={() => setTab(key)}
                 style={[styles.tab, key === tab ? styles.tabOn : styles.tabOff]}
               >

@@ -11,7 +11,7 @@ export function PriceButton({ testID, price, lit, onPress }: { testID: string; p
     <Pressable
       testID={testID}
       role="button"
-      accessibilityState={{ selected: lit }}
+      aria-selected={lit}
       onPress={onPress}
       style={({ pressed }) => [styles.box, lit ? styles.lit : styles.gold, pressed && styles.pressed]}
     >

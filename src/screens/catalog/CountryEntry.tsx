@@ -42,7 +42,7 @@ export const CountryEntry = memo(function CountryEntry({ entry, open, patterns, 
       <Pressable
         testID={`country-${entry.key}`}
         role="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => onToggle(entry.key)}
         style={styles.header}
       >

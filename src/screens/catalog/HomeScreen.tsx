@@ -221,7 +221,7 @@ function ModeButton({ testID, label, selected, onPress }: { testID: string; labe
     <Pressable
       testID={testID}
       role="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.mode, selected ? styles.modeOn : styles.modeOff]}
     >
