@@ -193,7 +193,8 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
       if (again.user) copyUserData(agent, again.user);
       setApostas([]);
       release();
-      navigation.navigate('MainDrawer', { screen: 'Bilhete', params: reply.raw });
+      // Back to the drawer below, not a second one on top: Finalizar leaves the stack.
+      navigation.navigate('MainDrawer', { screen: 'Bilhete', params: reply.raw }, { pop: true });
     } catch (error) {
       release();
       console.debug('sending the ticket:', error);

@@ -1,0 +1,41 @@
+import Database from 'better-sqlite3';
+import { HOUSE_DB } from './env';
+
+/** Reads the stand-in house's own database, as the house sees a sale. */
+export function houseDb<T>(read: (db: Database.Database) => T): T {
+  const db = new Database(HOUSE_DB, { readonly: true, fileMustExist: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+export interface SoldTicket {
+  id: number;
+  codigo: string;
+  token: string;
+  valor: number;
+  cliente_nome: string;
+  customer_id: number;
+  status: number;
+}
+
+export function ticketsOf(username: string): SoldTicket[] {
+  return houseDb((db) =>
+    db
+      .prepare('SELECT t.* FROM tickets t JOIN users u ON u.id = t.user_id WHERE u.username = ? ORDER BY t.id')
+      .all(username) as SoldTicket[],
+  );
+}
+
+export function selectionsOf(ticketId: number): Array<{ game_id: number; tempo: string; cotacao: string; valor: number }> {
+  return houseDb((db) =>
+    db.prepare('SELECT game_id, tempo, cotacao, valor FROM ticket_games WHERE ticket_id = ? ORDER BY posicao').all(ticketId) as Array<{
+      game_id: number;
+      tempo: string;
+      cotacao: string;
+      valor: number;
+    }>,
+  );
+}
