@@ -15,3 +15,14 @@ console.warn = (...args: unknown[]) => {
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after every test's end.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+// Diagnostics go to the debug log; tests read behaviour, not the log.
+console.debug = () => undefined;
+
+// FlatList batches its own renders on timers that outlive a test's act().
+const error = console.error;
+console.error = (...args: unknown[]) => {
+  const text = args.map(String).join(' ');
+  if (text.includes('not wrapped in act') && text.includes('VirtualizedList')) return;
+  error(...args);
+};
