@@ -27,6 +27,14 @@ describe('login', () => {
     expect(r.headers.get('set-cookie')).toBeNull();
   });
 
+  it('holds a user name after ten failed attempts, for fifteen minutes', async () => {
+    for (let i = 0; i < 10; i++) await login({ username: 'agente', password: 'errada' });
+    expect(await (await login({ username: 'Agente', password: 'senha123' })).json()).toEqual({ result: 0, message: expect.stringMatching(/^Muitas tentativas/) });
+    expect((await (await login({ username: 'agente2', password: 'senha123' })).json()).result).toBe(1);
+    h.clock.now = T0 + 15 * 60 + 1;
+    expect((await (await login({ username: 'agente', password: 'senha123' })).json()).result).toBe(1);
+  });
+
   it('stores passwords only as salted hashes', () => {
     const rows = h.db.prepare('SELECT password_salt, password_hash FROM users').all() as Array<{ password_salt: string; password_hash: string }>;
     expect(new Set(rows.map((r) => r.password_salt)).size).toBe(rows.length);

@@ -167,7 +167,12 @@ export function buildRoutes(): Routes {
 
 function answer(res: ServerResponse, value: unknown): void {
   if (res.headersSent || value === undefined) return;
-  if (value instanceof Raw) return sendText(res, value.text, value.status, value.type);
+  if (value instanceof Raw) {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    // The ticket page runs no script and loads only the house's own pictures.
+    if (value.type.startsWith('text/html')) res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'");
+    return sendText(res, value.text, value.status, value.type);
+  }
   sendJson(res, value);
 }
 
@@ -184,6 +189,7 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     catalogue,
     sessionSeconds: Math.max(60, Math.round((options.sessionHours ?? 12) * 3600)),
     cancelSeconds: Math.round((options.cancelMinutes ?? 15) * 60),
+    loginFailures: new Map(),
   };
   const routes = buildRoutes();
   const distDir = options.distDir ? resolve(options.distDir) : undefined;

@@ -8,7 +8,7 @@ import { PERIOD_TITLES } from './markets';
 import { livePrice, preMatchPrice } from './pricing';
 import { settingsOf, type Settings } from './settings';
 import { byToken, selectionsOf, STATUS, type TicketRow } from './tickets';
-import { center, escapeHtml, money, receipt, rule, spread, wrap } from './text';
+import { center, escapeHtml, hanging, money, receipt, rule, spread, wrap } from './text';
 
 const houseName = (s: Settings) => String(s.nome ?? 'Banca');
 const shortDate = (unix: number) => houseDateTime(unix).slice(0, 5) + houseDateTime(unix).slice(10);
@@ -39,7 +39,7 @@ export function ticketReceipt(ctx: AgentContext, token: string): Raw {
   ];
   selectionsOf(ctx.db, ticket.id).forEach((s, i) => {
     lines.push(
-      ...wrap(`${i + 1}) ${s.casa} x ${s.fora}`, 32),
+      ...hanging(`${i + 1}) ${s.casa} x ${s.fora}`, '   '),
       ...wrap(`${shortDate(s.inicio)} ${s.campeonato}`, 32, '   '),
       ...wrap(`${s.mercado} - ${periodLabel(s.tempo)}`, 32, '   '),
       spread('   Cotação', s.valor.toFixed(2)),
