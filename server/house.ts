@@ -13,6 +13,7 @@ import { liveFlat, liveGrouped, livePrice_, liveService, preMatchFlat, preMatchG
 import { BadRequest, originOf, readBody, sendJson, sendText } from './http';
 import { liveTable, preMatchTable, ticketPage, ticketReceipt } from './printing';
 import { DEMO_SETTINGS, seedIfEmpty, seedBenchTickets } from './seed';
+import { settleTickets } from './settle';
 import { approveTicket, cancelTicket, myTickets, placeTicket, ticketDetails } from './tickets';
 
 export type { Handler, RequestContext } from './context';
@@ -218,6 +219,7 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     if (agentRoute || agentPrefix) {
       const user = sessionUser(db, req, now);
       if (!user) return sendJson(res, SESSION_EXPIRED_REPLY, 401);
+      settleTickets(db, now);
       const agentCtx = { ...ctx, user };
       if (agentRoute) return answer(res, await agentRoute(agentCtx));
       return answer(res, await agentPrefix![1](agentCtx, key.slice(agentPrefix![0].length)));

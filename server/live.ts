@@ -16,12 +16,13 @@ const GOAL_SUSPENSION_SECONDS = 90;
 /** No more live bets from this match minute on. */
 export const LAST_BET_MINUTE = 88;
 
-interface Goal {
+export interface Goal {
   minute: number;
   home: boolean;
 }
 
-function goalsOf(game: GameRow): Goal[] {
+/** When each goal of the game falls, in match minutes: fixed by the game, so a match always ends the same way. */
+export function goalsOf(game: Pick<GameRow, 'id' | 'gols_casa' | 'gols_fora'>): Goal[] {
   const rng = rngFor('gols', game.id);
   const goals: Goal[] = [];
   for (const [home, lambda] of [[true, game.gols_casa], [false, game.gols_fora]] as const) {
