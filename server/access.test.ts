@@ -44,9 +44,13 @@ describe('login', () => {
 
 describe('the session', () => {
   it('is needed by every operation under /api except the settings', async () => {
-    for (const [method, path] of [['GET', '/api/user/dados'], ['GET', '/api/apostar/jogos'], ['POST', '/api/apostas/minhasApostas'], ['GET', '/api/apostas/impressao/abc'], ['POST', '/api/caixa/']]) {
+    for (const [method, path] of [['GET', '/api/user/dados'], ['GET', '/api/apostar/jogos'], ['POST', '/api/apostas/minhasApostas'], ['POST', '/api/caixa/']]) {
       const r = method === 'GET' ? await h.anonymous.get(path) : await h.anonymous.post(path, {});
-      expect([path, r.json()]).toEqual([path, { result: 401, message: 'Sessão expirada, faça login novamente.' }]);
+      expect([path, r.status, r.json()]).toEqual([path, 401, { result: 401, message: 'Sessão expirada, faça login novamente.' }]);
+    }
+    // What goes to the printer says it in a line of text.
+    for (const path of ['/api/apostas/impressao/abc', '/api/aovivo/ImprimirTabelaTxt']) {
+      expect((await h.anonymous.get(path)).text).toBe('Sessão expirada, faça login novamente.\n');
     }
     expect((await h.anonymous.get('/api')).json()).toMatchObject({ apostaMax: 1000 });
   });

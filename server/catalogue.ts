@@ -139,7 +139,7 @@ const COLUMNS = [
   'refimport', 'cotacoes', 'deriva', 'somente_ao_vivo', 'suspenso', 'gols_casa', 'gols_fora',
 ] as const;
 
-/** Stable "1.2345" -> base prices with the slow drift some games have. */
+/** The base prices at `now`: those of the games that drift move once a quarter hour. */
 export function driftedTable(game: Pick<GameRow, 'id' | 'deriva' | 'cotacoes'>, now: number): PriceTable {
   const table = JSON.parse(game.cotacoes) as PriceTable;
   if (!game.deriva) return table;
@@ -173,7 +173,9 @@ export class Catalogue {
       `INSERT OR IGNORE INTO games (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map((c) => '@' + c).join(', ')})`,
     );
     const key = `${options.seed}/${options.games}`;
-    if (getMeta(db, 'catalogo') === undefined) setMeta(db, 'catalogo', key);
+    const stored = getMeta(db, 'catalogo');
+    if (stored === undefined) setMeta(db, 'catalogo', key);
+    else if (stored !== key) console.warn(`house: the days already generated keep seed/size ${stored}; delete the database to use ${key}`);
   }
 
   /** Generates the days and live slots that `now` needs and has not had yet. */

@@ -21,7 +21,8 @@ function sendList(ctx: RequestContext, key: string, build: () => unknown): undef
 const preMatchPrices = (now: number) => (g: GameRow) => driftedTable(g, now);
 const livePricesAt = (now: number) => (g: GameRow): PriceTable => liveState(g, now)?.odds ?? {};
 const slotOf = (now: number) => Math.floor(now / SLOT_SECONDS);
-const liveStepOf = (now: number) => Math.floor(now / LIVE_STEP_SECONDS);
+/** Live lists change with the live prices and whenever games kick off or end (on quarter hours). */
+const liveStepOf = (now: number) => `${Math.floor(now / LIVE_STEP_SECONDS)}.${slotOf(now)}`;
 
 export function preMatchFlat(ctx: AgentContext) {
   const { now, house } = ctx;
@@ -58,7 +59,7 @@ function priceQuestion(ctx: AgentContext): { game: GameRow; tempo: string; code:
 }
 
 /** The price the agent is offered now; no `valor` when the market is not offered. */
-export function preMatchPrice_(ctx: AgentContext) {
+export function preMatchQuote(ctx: AgentContext) {
   const q = priceQuestion(ctx);
   if (!q || q.game.somente_ao_vivo) return refuse('Cotação não encontrada.');
   if (q.game.inicio <= ctx.now) return refuse('O jogo já começou.');
@@ -68,7 +69,7 @@ export function preMatchPrice_(ctx: AgentContext) {
   return { result: 1, valor: preMatchPrice(base, settingsOf(ctx.db), JSON.parse(q.game.ajuste)) };
 }
 
-export function livePrice_(ctx: AgentContext) {
+export function liveQuote(ctx: AgentContext) {
   const q = priceQuestion(ctx);
   const state = q && liveState(q.game, ctx.now);
   if (!q || !state) return refuse('Jogo não está ao vivo.');
