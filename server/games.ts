@@ -5,21 +5,20 @@ import { idValue, refuse, type AgentContext, type RequestContext, Raw } from './
 import { sendPrepared } from './http';
 import { LIVE_STEP_SECONDS, liveReply, liveState } from './live';
 import { periodKey } from './markets';
-import type { PriceTable } from './odds';
 import { livePrice, preMatchPrice } from './pricing';
 import { settingsOf } from './settings';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Sends a list whose text is kept until the catalogue or the quarter hour changes. */
-function sendList(ctx: RequestContext, key: string, build: () => unknown): undefined {
+function sendList(ctx: RequestContext, key: string, build: () => string): undefined {
   const entry = ctx.house.catalogue.cached(`${key}|${ctx.origin}`, build);
   sendPrepared(ctx.req, ctx.res, JSON_TYPE, entry.json, () => gzipOf(entry));
   return undefined;
 }
 
-const preMatchPrices = (now: number) => (g: GameRow) => driftedTable(g, now);
-const livePricesAt = (now: number) => (g: GameRow): PriceTable => liveState(g, now)?.odds ?? {};
+const preMatchPrices = (now: number) => (g: GameRow) => (g.deriva ? JSON.stringify(driftedTable(g, now)) : g.cotacoes);
+const livePricesAt = (now: number) => (g: GameRow) => JSON.stringify(liveState(g, now)?.odds ?? {});
 const slotOf = (now: number) => Math.floor(now / SLOT_SECONDS);
 /** Live lists change with the live prices and whenever games kick off or end (on quarter hours). */
 const liveStepOf = (now: number) => `${Math.floor(now / LIVE_STEP_SECONDS)}.${slotOf(now)}`;
