@@ -113,6 +113,7 @@ export function preMatchTable(ctx: AgentContext): Raw {
 export function liveTable(ctx: AgentContext): Raw {
   const settings = settingsOf(ctx.db);
   const lines = tableHeader(settings, 'Jogos ao vivo', ctx.now);
+  const header = lines.length;
   for (const game of ctx.house.catalogue.inPlay(ctx.now)) {
     const state = liveState(game, ctx.now);
     if (!state) continue;
@@ -125,7 +126,7 @@ export function liveTable(ctx: AgentContext): Raw {
     else lines.push(` ${priceCell('1', price('Fulltime_Result_1'))}  ${priceCell('X', price('Fulltime_Result_X'))}  ${priceCell('2', price('Fulltime_Result_2'))}`);
     lines.push(rule());
   }
-  if (lines.length === 5) lines.push(...center('Nenhum jogo ao vivo agora.'));
+  if (lines.length === header) lines.push(...center('Nenhum jogo ao vivo agora.'));
   return new Raw(receipt([...lines, '']));
 }
 
