@@ -27,6 +27,14 @@ describe('login', () => {
     expect(r.headers.get('set-cookie')).toBeNull();
   });
 
+  it('holds a user name after ten failed attempts, for fifteen minutes', async () => {
+    for (let i = 0; i < 10; i++) await login({ username: 'agente', password: 'errada' });
+    expect(await (await login({ username: 'Agente', password: 'senha123' })).json()).toEqual({ result: 0, message: expect.stringMatching(/^Muitas tentativas/) });
+    expect((await (await login({ username: 'agente2', password: 'senha123' })).json()).result).toBe(1);
+    h.clock.now = T0 + 15 * 60 + 1;
+    expect((await (await login({ username: 'agente', password: 'senha123' })).json()).result).toBe(1);
+  });
+
   it('stores passwords only as salted hashes', () => {
     const rows = h.db.prepare('SELECT password_salt, password_hash FROM users').all() as Array<{ password_salt: string; password_hash: string }>;
     expect(new Set(rows.map((r) => r.password_salt)).size).toBe(rows.length);
@@ -36,9 +44,13 @@ describe('login', () => {
 
 describe('the session', () => {
   it('is needed by every operation under /api except the settings', async () => {
-    for (const [method, path] of [['GET', '/api/user/dados'], ['GET', '/api/apostar/jogos'], ['POST', '/api/apostas/minhasApostas'], ['GET', '/api/apostas/impressao/abc'], ['POST', '/api/caixa/']]) {
+    for (const [method, path] of [['GET', '/api/user/dados'], ['GET', '/api/apostar/jogos'], ['POST', '/api/apostas/minhasApostas'], ['POST', '/api/caixa/']]) {
       const r = method === 'GET' ? await h.anonymous.get(path) : await h.anonymous.post(path, {});
-      expect([path, r.json()]).toEqual([path, { result: 401, message: 'Sessão expirada, faça login novamente.' }]);
+      expect([path, r.status, r.json()]).toEqual([path, 401, { result: 401, message: 'Sessão expirada, faça login novamente.' }]);
+    }
+    // What goes to the printer says it in a line of text.
+    for (const path of ['/api/apostas/impressao/abc', '/api/aovivo/ImprimirTabelaTxt']) {
+      expect((await h.anonymous.get(path)).text).toBe('Sessão expirada, faça login novamente.\n');
     }
     expect((await h.anonymous.get('/api')).json()).toMatchObject({ apostaMax: 1000 });
   });

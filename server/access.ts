@@ -5,6 +5,9 @@ import { isSecure } from './http';
 import { round2 } from './pricing';
 
 export const MIN_PASSWORD = 6;
+/** Failed logins allowed per user name within the window before the name is held for the rest of it. */
+const MAX_FAILURES = 10;
+const FAILURE_WINDOW = 15 * 60;
 
 export function login(ctx: RequestContext) {
   const body = jsonBody(ctx);
@@ -13,8 +16,16 @@ export function login(ctx: RequestContext) {
   if (username === undefined || password === undefined || username.length > 100 || password.length > 200) {
     return refuse('Usuário ou senha inválidos.');
   }
+  const name = username.trim().toLowerCase();
+  const failures = (ctx.house.loginFailures.get(name) ?? []).filter((t) => t > ctx.now - FAILURE_WINDOW);
+  if (failures.length >= MAX_FAILURES) return refuse('Muitas tentativas sem sucesso. Aguarde 15 minutos e tente novamente.');
   const user = checkLogin(ctx.db, username, password);
-  if (!user) return refuse('Usuário ou senha inválidos.');
+  if (!user) {
+    if (ctx.house.loginFailures.size > 10_000) ctx.house.loginFailures.clear();
+    ctx.house.loginFailures.set(name, [...failures, ctx.now]);
+    return refuse('Usuário ou senha inválidos.');
+  }
+  ctx.house.loginFailures.delete(name);
   const token = openSession(ctx.db, user.id, ctx.now, ctx.house.sessionSeconds);
   ctx.res.setHeader('Set-Cookie', sessionCookie(token, ctx.house.sessionSeconds, isSecure(ctx.req)));
   return ok(`Bem-vindo, ${user.nome}!`);

@@ -139,7 +139,7 @@ const COLUMNS = [
   'refimport', 'cotacoes', 'deriva', 'somente_ao_vivo', 'suspenso', 'gols_casa', 'gols_fora',
 ] as const;
 
-/** Stable "1.2345" -> base prices with the slow drift some games have. */
+/** The base prices at `now`: those of the games that drift move once a quarter hour. */
 export function driftedTable(game: Pick<GameRow, 'id' | 'deriva' | 'cotacoes'>, now: number): PriceTable {
   const table = JSON.parse(game.cotacoes) as PriceTable;
   if (!game.deriva) return table;
@@ -163,6 +163,7 @@ export class Catalogue {
   private ensuredSlot = -1;
   private version = 0;
   private readonly cache = new Map<string, Cached>();
+  private rows?: { key: string; rows: GameRow[] };
   private readonly insert;
 
   constructor(
@@ -173,7 +174,9 @@ export class Catalogue {
       `INSERT OR IGNORE INTO games (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map((c) => '@' + c).join(', ')})`,
     );
     const key = `${options.seed}/${options.games}`;
-    if (getMeta(db, 'catalogo') === undefined) setMeta(db, 'catalogo', key);
+    const stored = getMeta(db, 'catalogo');
+    if (stored === undefined) setMeta(db, 'catalogo', key);
+    else if (stored !== key) console.warn(`house: the days already generated keep seed/size ${stored}; delete the database to use ${key}`);
   }
 
   /** Generates the days and live slots that `now` needs and has not had yet. */
@@ -203,6 +206,7 @@ export class Catalogue {
   changed(): void {
     this.version++;
     this.cache.clear();
+    this.rows = undefined;
   }
 
   game(id: number): GameRow | undefined {
@@ -219,9 +223,22 @@ export class Catalogue {
     const first = firstDay && firstDay > today ? firstDay : today;
     const windowEnd = addDays(today, WINDOW_DAYS - 1);
     const last = lastDay && lastDay < windowEnd ? lastDay : windowEnd;
-    return this.db
-      .prepare('SELECT * FROM games WHERE inicio > ? AND somente_ao_vivo = 0 AND data >= ? AND data <= ? ORDER BY inicio, id')
-      .all(now, first, last) as GameRow[];
+    return this.windowRows(today).filter((g) => g.inicio > now && g.data >= first && g.data <= last);
+  }
+
+  /**
+   * The week's pre-match games, read once per catalogue state: reading twenty
+   * thousand rows costs more than building the list from them.
+   */
+  private windowRows(today: string): GameRow[] {
+    const key = `${this.version}|${this.db.pragma('data_version', { simple: true })}|${today}`;
+    if (this.rows?.key !== key) {
+      const rows = this.db
+        .prepare('SELECT * FROM games WHERE somente_ao_vivo = 0 AND data >= ? AND data <= ? ORDER BY inicio, id')
+        .all(today, addDays(today, WINDOW_DAYS - 1)) as GameRow[];
+      this.rows = { key, rows };
+    }
+    return this.rows.rows;
   }
 
   /** Every game, pre-match or live-only, kicking off in [from, to). */
@@ -234,7 +251,7 @@ export class Catalogue {
   }
 
   /** The JSON text of a list, built once per key and catalogue state. */
-  cached(key: string, build: () => unknown): Cached {
+  cached(key: string, build: () => string): Cached {
     const dataVersion = this.db.pragma('data_version', { simple: true }) as number;
     const full = `${this.version}|${dataVersion}|${key}`;
     let hit = this.cache.get(full);
@@ -243,7 +260,7 @@ export class Catalogue {
       this.cache.set(full, hit);
       return hit;
     }
-    hit = { json: JSON.stringify(build()) };
+    hit = { json: build() };
     this.cache.set(full, hit);
     while (this.cache.size > 24) this.cache.delete(this.cache.keys().next().value as string);
     return hit;
@@ -256,34 +273,30 @@ export function gzipOf(entry: Cached): Buffer {
 }
 
 // ---- Replies ----
+// Built as text: with tens of thousands of games, parsing each game's stored
+// prices only to write them out again is most of the cost.
 
-export type PriceOf = (game: GameRow) => PriceTable;
+/** A game's prices as JSON text. */
+export type PricesOf = (game: GameRow) => string;
 
-function gameRecord(game: GameRow, origin: string, prices: PriceTable) {
-  return {
-    id: game.id,
-    casa: game.casa,
-    fora: game.fora,
-    data: game.data,
-    hora: game.hora,
-    campeonato: game.campeonato_id,
-    img_casa: game.img_casa ? origin + game.img_casa : '',
-    img_fora: game.img_fora ? origin + game.img_fora : '',
-    valido: game.valido,
-    bloqueado: game.bloqueado,
-    ajusteJogo: JSON.parse(game.ajuste) as unknown,
-    refimport: game.refimport,
-    cotacoes: prices,
-  };
+const text = (v: string) => JSON.stringify(v);
+
+function gameJson(g: GameRow, origin: string, prices: string): string {
+  return (
+    `{"id":${g.id},"casa":${text(g.casa)},"fora":${text(g.fora)},"data":${text(g.data)},"hora":${text(g.hora)},` +
+    `"campeonato":${g.campeonato_id},"img_casa":${text(g.img_casa ? origin + g.img_casa : '')},"img_fora":${text(g.img_fora ? origin + g.img_fora : '')},` +
+    `"valido":${text(g.valido)},"bloqueado":${g.bloqueado},"ajusteJogo":${g.ajuste},"refimport":${g.refimport},"cotacoes":${prices}}`
+  );
 }
 
 interface Group {
   country: (typeof COUNTRIES)[number];
-  leagues: Map<number, ReturnType<typeof gameRecord>[]>;
+  /** Championship id → its games as JSON texts. */
+  leagues: Map<number, string[]>;
 }
 
 /** Games in list order, by country and championship in the house's order. */
-function grouped(games: GameRow[], origin: string, prices: PriceOf): Group[] {
+function grouped(games: GameRow[], origin: string, prices: PricesOf): Group[] {
   const byCountry = new Map<number, Group>();
   for (const g of games) {
     const league = leagueById.get(g.campeonato_id);
@@ -295,37 +308,34 @@ function grouped(games: GameRow[], origin: string, prices: PriceOf): Group[] {
     }
     let list = group.leagues.get(league.id);
     if (!list) group.leagues.set(league.id, (list = []));
-    list.push(gameRecord(g, origin, prices(g)));
+    list.push(gameJson(g, origin, prices(g)));
   }
-  const order = (a: number, b: number) => a - b;
   return [...byCountry.values()]
-    .sort((a, b) => order(a.country.id, b.country.id))
-    .map((group) => ({ ...group, leagues: new Map([...group.leagues].sort((a, b) => order(a[0], b[0]))) }));
+    .sort((a, b) => a.country.id - b.country.id)
+    .map((group) => ({ ...group, leagues: new Map([...group.leagues].sort((a, b) => a[0] - b[0])) }));
 }
 
 const flagOf = (origin: string, code: string) => `${origin}/img/bandeiras/${code}.png`;
+const DICTIONARIES = `"cotacoes":${JSON.stringify(MARKETS)},"grupos":${JSON.stringify(GROUPS)}`;
+const country = (g: Group, origin: string) => `"id":${g.country.id},"title":${text(g.country.title)},"img":${text(flagOf(origin, g.country.code))}`;
 
-export function flatList(games: GameRow[], origin: string, prices: PriceOf) {
+/** The list as countries and championships side by side, linked by `pais`. */
+export function flatList(games: GameRow[], origin: string, prices: PricesOf): string {
   const groups = grouped(games, origin, prices);
-  return {
-    paises: groups.map((g) => ({ id: g.country.id, title: g.country.title, img: flagOf(origin, g.country.code) })),
-    campeonatos: groups.flatMap((g) =>
-      [...g.leagues].map(([id, jogos]) => ({ id, title: leagueById.get(id)!.title, pais: g.country.id, jogos })),
-    ),
-    cotacoes: MARKETS,
-    grupos: GROUPS,
-  };
+  const paises = groups.map((g) => `{${country(g, origin)}}`);
+  const campeonatos = groups.flatMap((g) =>
+    [...g.leagues].map(([id, jogos]) => `{"id":${id},"title":${text(leagueById.get(id)!.title)},"pais":${g.country.id},"jogos":[${jogos.join(',')}]}`),
+  );
+  return `{"paises":[${paises.join(',')}],"campeonatos":[${campeonatos.join(',')}],${DICTIONARIES}}`;
 }
 
-export function groupedList(games: GameRow[], origin: string, prices: PriceOf) {
-  return {
-    paises: grouped(games, origin, prices).map((g) => ({
-      id: g.country.id,
-      title: g.country.title,
-      img: flagOf(origin, g.country.code),
-      campeonatos: [...g.leagues].map(([id, jogos]) => ({ id, campeonato: id, title: leagueById.get(id)!.title, jogos })),
-    })),
-    cotacoes: MARKETS,
-    grupos: GROUPS,
-  };
+/** The list as countries holding their championships. */
+export function groupedList(games: GameRow[], origin: string, prices: PricesOf): string {
+  const paises = grouped(games, origin, prices).map((g) => {
+    const campeonatos = [...g.leagues].map(
+      ([id, jogos]) => `{"id":${id},"campeonato":${id},"title":${text(leagueById.get(id)!.title)},"jogos":[${jogos.join(',')}]}`,
+    );
+    return `{${country(g, origin)},"campeonatos":[${campeonatos.join(',')}]}`;
+  });
+  return `{"paises":[${paises.join(',')}],${DICTIONARIES}}`;
 }

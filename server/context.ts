@@ -12,6 +12,8 @@ export interface HouseState {
   sessionSeconds: number;
   /** How long after the sale an agent may still cancel a ticket. */
   cancelSeconds: number;
+  /** Failed logins per user name: times of the recent failures. */
+  loginFailures: Map<string, number[]>;
 }
 
 export interface RequestContext {

@@ -83,9 +83,11 @@ export function openDb(path: string): Db {
       jogos INTEGER NOT NULL,
       criado_em INTEGER NOT NULL,
       vendido_em INTEGER,
-      cancelado_em INTEGER
+      cancelado_em INTEGER,
+      termina_em INTEGER NOT NULL DEFAULT 0
     );
     CREATE INDEX IF NOT EXISTS tickets_user_sold ON tickets(user_id, vendido_em);
+    CREATE INDEX IF NOT EXISTS tickets_open_end ON tickets(status, termina_em);
     CREATE INDEX IF NOT EXISTS tickets_customer ON tickets(customer_id);
 
     CREATE TABLE IF NOT EXISTS ticket_games (

@@ -5,23 +5,23 @@ import { idValue, refuse, type AgentContext, type RequestContext, Raw } from './
 import { sendPrepared } from './http';
 import { LIVE_STEP_SECONDS, liveReply, liveState } from './live';
 import { periodKey } from './markets';
-import type { PriceTable } from './odds';
 import { livePrice, preMatchPrice } from './pricing';
 import { settingsOf } from './settings';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Sends a list whose text is kept until the catalogue or the quarter hour changes. */
-function sendList(ctx: RequestContext, key: string, build: () => unknown): undefined {
+function sendList(ctx: RequestContext, key: string, build: () => string): undefined {
   const entry = ctx.house.catalogue.cached(`${key}|${ctx.origin}`, build);
   sendPrepared(ctx.req, ctx.res, JSON_TYPE, entry.json, () => gzipOf(entry));
   return undefined;
 }
 
-const preMatchPrices = (now: number) => (g: GameRow) => driftedTable(g, now);
-const livePricesAt = (now: number) => (g: GameRow): PriceTable => liveState(g, now)?.odds ?? {};
+const preMatchPrices = (now: number) => (g: GameRow) => (g.deriva ? JSON.stringify(driftedTable(g, now)) : g.cotacoes);
+const livePricesAt = (now: number) => (g: GameRow) => JSON.stringify(liveState(g, now)?.odds ?? {});
 const slotOf = (now: number) => Math.floor(now / SLOT_SECONDS);
-const liveStepOf = (now: number) => Math.floor(now / LIVE_STEP_SECONDS);
+/** Live lists change with the live prices and whenever games kick off or end (on quarter hours). */
+const liveStepOf = (now: number) => `${Math.floor(now / LIVE_STEP_SECONDS)}.${slotOf(now)}`;
 
 export function preMatchFlat(ctx: AgentContext) {
   const { now, house } = ctx;
@@ -58,7 +58,7 @@ function priceQuestion(ctx: AgentContext): { game: GameRow; tempo: string; code:
 }
 
 /** The price the agent is offered now; no `valor` when the market is not offered. */
-export function preMatchPrice_(ctx: AgentContext) {
+export function preMatchQuote(ctx: AgentContext) {
   const q = priceQuestion(ctx);
   if (!q || q.game.somente_ao_vivo) return refuse('Cotação não encontrada.');
   if (q.game.inicio <= ctx.now) return refuse('O jogo já começou.');
@@ -68,7 +68,7 @@ export function preMatchPrice_(ctx: AgentContext) {
   return { result: 1, valor: preMatchPrice(base, settingsOf(ctx.db), JSON.parse(q.game.ajuste)) };
 }
 
-export function livePrice_(ctx: AgentContext) {
+export function liveQuote(ctx: AgentContext) {
   const q = priceQuestion(ctx);
   const state = q && liveState(q.game, ctx.now);
   if (!q || !state) return refuse('Jogo não está ao vivo.');

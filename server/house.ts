@@ -9,10 +9,11 @@ import { Catalogue } from './catalogue';
 import { makeClock, type Clock } from './clock';
 import { Raw, type AgentHandler, type Handler, type HouseState, type RequestContext } from './context';
 import { openDb, type Db } from './db';
-import { liveFlat, liveGrouped, livePrice_, liveService, preMatchFlat, preMatchGrouped, preMatchPrice_ } from './games';
+import { liveFlat, liveGrouped, liveQuote, liveService, preMatchFlat, preMatchGrouped, preMatchQuote } from './games';
 import { BadRequest, originOf, readBody, sendJson, sendText } from './http';
 import { liveTable, preMatchTable, ticketPage, ticketReceipt } from './printing';
 import { DEMO_SETTINGS, seedIfEmpty, seedBenchTickets } from './seed';
+import { settleTickets } from './settle';
 import { approveTicket, cancelTicket, myTickets, placeTicket, ticketDetails } from './tickets';
 
 export type { Handler, RequestContext } from './context';
@@ -125,6 +126,8 @@ interface Routes {
   agent: Map<string, AgentHandler>;
   /** Path prefixes whose rest is a ticket token. */
   agentPrefix: Array<[string, (ctx: Parameters<AgentHandler>[0], rest: string) => unknown]>;
+  /** Routes whose reply goes to the printer: a refusal there is a line of text, not JSON. */
+  printed: Set<string>;
   openPrefix: Array<[string, (ctx: RequestContext, rest: string) => unknown]>;
 }
 
@@ -141,8 +144,8 @@ export function buildRoutes(): Routes {
     ['GET /api/aovivo/jogos', liveFlat],
     ['GET /api/apostar/jogosFilter', preMatchGrouped],
     ['GET /api/aovivo/jogosFilter', liveGrouped],
-    ['GET /api/apostar/cotacao', preMatchPrice_],
-    ['GET /api/aovivo/cotacao', livePrice_],
+    ['GET /api/apostar/cotacao', preMatchQuote],
+    ['GET /api/aovivo/cotacao', liveQuote],
     ['POST /api/apostar/apostar', (ctx) => placeTicket(ctx, false)],
     ['POST /api/aovivo/apostar', (ctx) => placeTicket(ctx, true)],
     ['POST /api/apostas/consultar', ticketDetails],
@@ -161,13 +164,19 @@ export function buildRoutes(): Routes {
     open,
     agent,
     agentPrefix: [['GET /api/apostas/impressao/', ticketReceipt]],
+    printed: new Set(['GET /api/apostar/ImprimirTabelaTxt', 'GET /api/aovivo/ImprimirTabelaTxt', 'GET /api/apostas/impressao/']),
     openPrefix: [['GET /bilhete/', ticketPage]],
   };
 }
 
 function answer(res: ServerResponse, value: unknown): void {
   if (res.headersSent || value === undefined) return;
-  if (value instanceof Raw) return sendText(res, value.text, value.status, value.type);
+  if (value instanceof Raw) {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    // The ticket page runs no script and loads only the house's own pictures.
+    if (value.type.startsWith('text/html')) res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'");
+    return sendText(res, value.text, value.status, value.type);
+  }
   sendJson(res, value);
 }
 
@@ -184,6 +193,7 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     catalogue,
     sessionSeconds: Math.max(60, Math.round((options.sessionHours ?? 12) * 3600)),
     cancelSeconds: Math.round((options.cancelMinutes ?? 15) * 60),
+    loginFailures: new Map(),
   };
   const routes = buildRoutes();
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
@@ -211,7 +221,11 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     const agentPrefix = routes.agentPrefix.find(([prefix]) => key.startsWith(prefix));
     if (agentRoute || agentPrefix) {
       const user = sessionUser(db, req, now);
-      if (!user) return sendJson(res, SESSION_EXPIRED_REPLY, 401);
+      if (!user) {
+        if (routes.printed.has(agentPrefix ? agentPrefix[0] : key)) return sendText(res, `${SESSION_EXPIRED_REPLY.message}\n`, 401);
+        return sendJson(res, SESSION_EXPIRED_REPLY, 401);
+      }
+      settleTickets(db, now);
       const agentCtx = { ...ctx, user };
       if (agentRoute) return answer(res, await agentRoute(agentCtx));
       return answer(res, await agentPrefix![1](agentCtx, key.slice(agentPrefix![0].length)));

@@ -16,12 +16,13 @@ const GOAL_SUSPENSION_SECONDS = 90;
 /** No more live bets from this match minute on. */
 export const LAST_BET_MINUTE = 88;
 
-interface Goal {
+export interface Goal {
   minute: number;
   home: boolean;
 }
 
-function goalsOf(game: GameRow): Goal[] {
+/** When each goal of the game falls, in match minutes: fixed by the game, so a match always ends the same way. */
+export function goalsOf(game: Pick<GameRow, 'id' | 'gols_casa' | 'gols_fora'>): Goal[] {
   const rng = rngFor('gols', game.id);
   const goals: Goal[] = [];
   for (const [home, lambda] of [[true, game.gols_casa], [false, game.gols_fora]] as const) {
@@ -123,14 +124,15 @@ export function liveState(game: GameRow, now: number): LiveState | undefined {
   const atTu = matchClock(game, tu) ?? clock;
   const rng = rngFor('stats', game.id);
   const share = intBetween(rng, 35, 65);
+  const [redHome, redAway, yellowHome, yellowAway] = [rng(), rng(), intBetween(rng, 0, 2), intBetween(rng, 0, 2)];
   const rate = (per90: number, side: number) => Math.floor((per90 * side * minute) / 90);
   const stats: Record<string, [number, number]> = {
     attacks: [rate(110, share / 50), rate(110, (100 - share) / 50)],
     dangerous_attacks: [rate(55, share / 50), rate(55, (100 - share) / 50)],
     possession_rt: [share, 100 - share],
     corners: [rate(6, share / 50), rate(6, (100 - share) / 50)],
-    redcards: [minute > 70 && rng() < 0.2 ? 1 : 0, minute > 60 && rng() < 0.15 ? 1 : 0],
-    yellowcards: [rate(2 + intBetween(rng, 0, 2), 1), rate(2 + intBetween(rng, 0, 2), 1)],
+    redcards: [minute > 70 && redHome < 0.2 ? 1 : 0, minute > 60 && redAway < 0.15 ? 1 : 0],
+    yellowcards: [rate(2 + yellowHome, 1), rate(2 + yellowAway, 1)],
   };
 
   const text =

@@ -7,8 +7,8 @@ import { liveState } from './live';
 import { PERIOD_TITLES } from './markets';
 import { livePrice, preMatchPrice } from './pricing';
 import { settingsOf, type Settings } from './settings';
-import { byToken, selectionsOf, STATUS, type TicketRow } from './tickets';
-import { center, escapeHtml, money, receipt, rule, spread, wrap } from './text';
+import { byToken, SELECTION_RESULTS, selectionsOf, STATUS, type TicketRow } from './tickets';
+import { center, escapeHtml, hanging, money, receipt, rule, spread, wrap } from './text';
 
 const houseName = (s: Settings) => String(s.nome ?? 'Banca');
 const shortDate = (unix: number) => houseDateTime(unix).slice(0, 5) + houseDateTime(unix).slice(10);
@@ -39,7 +39,7 @@ export function ticketReceipt(ctx: AgentContext, token: string): Raw {
   ];
   selectionsOf(ctx.db, ticket.id).forEach((s, i) => {
     lines.push(
-      ...wrap(`${i + 1}) ${s.casa} x ${s.fora}`, 32),
+      ...hanging(`${i + 1}) ${s.casa} x ${s.fora}`, '   '),
       ...wrap(`${shortDate(s.inicio)} ${s.campeonato}`, 32, '   '),
       ...wrap(`${s.mercado} - ${periodLabel(s.tempo)}`, 32, '   '),
       spread('   Cotação', s.valor.toFixed(2)),
@@ -113,6 +113,7 @@ export function preMatchTable(ctx: AgentContext): Raw {
 export function liveTable(ctx: AgentContext): Raw {
   const settings = settingsOf(ctx.db);
   const lines = tableHeader(settings, 'Jogos ao vivo', ctx.now);
+  const header = lines.length;
   for (const game of ctx.house.catalogue.inPlay(ctx.now)) {
     const state = liveState(game, ctx.now);
     if (!state) continue;
@@ -125,7 +126,7 @@ export function liveTable(ctx: AgentContext): Raw {
     else lines.push(` ${priceCell('1', price('Fulltime_Result_1'))}  ${priceCell('X', price('Fulltime_Result_X'))}  ${priceCell('2', price('Fulltime_Result_2'))}`);
     lines.push(rule());
   }
-  if (lines.length === 5) lines.push(...center('Nenhum jogo ao vivo agora.'));
+  if (lines.length === header) lines.push(...center('Nenhum jogo ao vivo agora.'));
   return new Raw(receipt([...lines, '']));
 }
 
@@ -142,7 +143,7 @@ export function ticketPage(ctx: RequestContext, token: string): Raw {
       (s) => `<li>
         <div class="teams">${escapeHtml(s.casa)} <span>x</span> ${escapeHtml(s.fora)}</div>
         <div class="meta">${escapeHtml(houseDateTime(s.inicio))} · ${escapeHtml(s.campeonato)}</div>
-        <div class="pick"><span>${escapeHtml(s.mercado)} <small>${escapeHtml(periodLabel(s.tempo))}</small></span><b>${s.valor.toFixed(2)}</b></div>
+        <div class="pick"><span>${escapeHtml(s.mercado)} <small>${escapeHtml(periodLabel(s.tempo))}</small>${s.status ? ` <em class="r${s.status}">${escapeHtml(SELECTION_RESULTS[s.status] ?? '')}</em>` : ''}</span><b>${s.valor.toFixed(2)}</b></div>
       </li>`,
     )
     .join('');
@@ -185,6 +186,7 @@ function page(title: string, body: string): string {
   li{padding:10px 16px;border-bottom:1px dashed #bbb} .teams{font-weight:700} .teams span{color:#999;font-weight:400}
   .meta{color:#777;font-size:12px} .pick{display:flex;justify-content:space-between;margin-top:4px} .pick small{color:#777}
   .pick b{background:#e3be55;border-radius:6px;padding:1px 8px}
+  em{font-style:normal;font-size:11px;font-weight:700;border-radius:8px;padding:1px 6px;color:#fff} .r1{background:#2e7d32} .r2{background:#c62828} .r3{background:#757575}
   .totals{display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:12px 16px} .totals b{font-size:17px}
   .win{grid-column:1/-1;background:#eaf6ec;border-radius:8px;padding:8px 10px} .win b{color:#2e7d32;font-size:22px}
   footer{text-align:center;color:#888;font-size:12px;padding:12px 16px 24px} .empty{padding:40px 16px;text-align:center}

@@ -9,6 +9,7 @@ import { marketTitle } from './markets';
 import { possibleReturn, preMatchPrice, round2 } from './pricing';
 import { rngFor, intBetween, pick } from './rng';
 import { DEMO_SETTINGS } from './settings';
+import { lastEnd } from './tickets';
 
 export { DEMO_SETTINGS };
 
@@ -102,13 +103,14 @@ function insertTicket(db: Db, t: DemoTicket, now: number, token: string): void {
   const id = Number(
     db
       .prepare(
-        `INSERT INTO tickets (codigo, token, user_id, customer_id, cliente_nome, status, ao_vivo, valor, cotacao, retorno, comissao, premio, jogos, criado_em, vendido_em, cancelado_em)
-         VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO tickets (codigo, token, user_id, customer_id, cliente_nome, status, ao_vivo, valor, cotacao, retorno, comissao, premio, jogos, criado_em, vendido_em, cancelado_em, termina_em)
+         VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         t.codigo, token, t.userId, t.customerId, t.cliente, t.status, t.valor, round2(prices.reduce((p, v) => p * v, 1)), retorno,
         t.userId === null ? 0 : round2((t.valor * t.comissaoPct) / 100), t.status === 3 ? retorno : 0, picks.length,
         Math.floor(t.createdAt), t.soldAt === null ? null : Math.floor(t.soldAt), t.status === 5 ? Math.floor(t.soldAt ?? t.createdAt) + 300 : null,
+        lastEnd(t.games.map((g) => g.inicio)),
       ).lastInsertRowid,
   );
   const insert = db.prepare(

@@ -28,6 +28,12 @@ export function wrap(text: string, width = WIDTH, indent = ''): string[] {
   return out.length ? out : [''];
 }
 
+/** A first line as it is, the lines after it indented under it. */
+export function hanging(text: string, indent: string, width = WIDTH): string[] {
+  const [first, ...rest] = wrap(text, width);
+  return rest.length ? [first, ...wrap(rest.join(' '), width, indent)] : [first];
+}
+
 export function center(text: string, width = WIDTH): string[] {
   return wrap(text, width).map((l) => ' '.repeat(Math.floor((width - chars(l).length) / 2)) + l);
 }

@@ -1,7 +1,7 @@
 /** Selling, finding, approving, listing and cancelling tickets. */
 import { randomBytes, randomInt } from 'node:crypto';
 import type { User } from './auth';
-import { type GameRow, driftedTable } from './catalogue';
+import { type GameRow, driftedTable, MATCH_SECONDS } from './catalogue';
 import { houseDateTime, periodBounds } from './clock';
 import type { Db } from './db';
 import { idValue, jsonBody, ok, refuse, textField, type AgentContext } from './context';
@@ -20,6 +20,8 @@ export const STATUS: Record<number, { title: string; className: string }> = {
   4: { title: 'Perdeu', className: 'danger' },
   5: { title: 'Cancelada', className: 'default' },
 };
+/** A selection's result, as the settlement leaves it. */
+export const SELECTION_RESULTS: Record<number, string> = { 0: 'Aguardando', 1: 'Acertou', 2: 'Errou', 3: 'Anulada' };
 export const OPEN = 1;
 export const CANCELLED = 5;
 const APPROVABLE = [0, 2];
@@ -61,6 +63,9 @@ export interface SelectionRow {
   status: number;
 }
 
+/** When the ticket's last game is over, and the ticket can be settled. */
+export const lastEnd = (starts: number[]) => Math.max(...starts) + MATCH_SECONDS;
+
 export const ticketUrl = (origin: string, token: string) => `${origin}/bilhete/${token}`;
 
 export function ticketRecord(t: TicketRow, origin: string, extra: object = {}) {
@@ -101,6 +106,7 @@ function selectionRecords(rows: SelectionRow[]) {
     cotacao: s.cotacao,
     mercado: s.mercado,
     valor: s.valor,
+    resultado: SELECTION_RESULTS[s.status] ?? '',
   }));
 }
 
@@ -239,10 +245,10 @@ export function placeTicket(ctx: AgentContext, live: boolean) {
     const id = Number(
       db
         .prepare(
-          `INSERT INTO tickets (codigo, token, user_id, customer_id, cliente_nome, status, ao_vivo, valor, cotacao, retorno, comissao, jogos, criado_em, vendido_em)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO tickets (codigo, token, user_id, customer_id, cliente_nome, status, ao_vivo, valor, cotacao, retorno, comissao, jogos, criado_em, vendido_em, termina_em)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(codigo, token, user.id, customer.id, customer.nome, OPEN, live ? 1 : 0, stake, round2(product), retorno, comissao, n, Math.floor(now), Math.floor(now))
+        .run(codigo, token, user.id, customer.id, customer.nome, OPEN, live ? 1 : 0, stake, round2(product), retorno, comissao, n, Math.floor(now), Math.floor(now), lastEnd(priced.map((s) => s.game.inicio)))
         .lastInsertRowid,
     );
     const insert = db.prepare(

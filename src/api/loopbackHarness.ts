@@ -1,10 +1,14 @@
+import { createServer, type AddressInfo } from 'node:net';
 import { CookieJar } from 'tough-cookie';
-import { startHouse, type House } from '../../server/house';
+import { startHouse, type CannedReply, type House, type HouseOptions, type ObservedRequest } from '../../server/house';
 import { FakeAlerts } from '../platform/alerts/fake';
 import type { HttpClient, HttpRequest } from '../platform/http';
 import { createNodeClient } from '../platform/http/nodeClient';
 import { FakeStore } from '../platform/storage/fake';
 import { ServerApi } from './ServerApi';
+
+/** 2026-12-23 00:26:40 at the house (UTC−4): the moment a harness house runs at unless told otherwise. */
+export const HARNESS_NOW = 1_798_000_000;
 
 export interface Harness {
   house: House;
@@ -16,6 +20,16 @@ export interface Harness {
   jar: CookieJar;
   /** Every request the app's HTTP client sent. */
   sent: HttpRequest[];
+  /** Every request as it reached the house (headers the HTTP stack added, and the body to the byte). */
+  seen: ObservedRequest[];
+  /** The house's clock, in Unix seconds; tests may move it. */
+  clock: { now: number };
+  /** When set, answers requests in place of the house (unreadable or failing replies). */
+  canned?: (request: ObservedRequest) => CannedReply | undefined;
+  /** Stores the house as the app's server, as the domain screen does. */
+  useHouse(): void;
+  /** Stores the house and opens a session through the app's own login. */
+  login(username?: string, password?: string): Promise<void>;
   /** A new ServerApi over a new HTTP client with the same cookie jar: the app restarted. */
   restart(): ServerApi;
   close(): Promise<void>;
@@ -26,8 +40,18 @@ function recording(client: HttpClient, sent: HttpRequest[]): HttpClient {
 }
 
 /** A throw-away stand-in house on loopback and the app's ServerApi pointed at it. */
-export async function startHarness(): Promise<Harness> {
-  const house = await startHouse({ dbPath: ':memory:' });
+export async function startHarness(options: Partial<HouseOptions> = {}): Promise<Harness> {
+  const clock = { now: HARNESS_NOW };
+  const seen: ObservedRequest[] = [];
+  // eslint-disable-next-line prefer-const -- the house's hooks read it once it exists
+  let harness: Harness;
+  const house = await startHouse({
+    dbPath: ':memory:',
+    now: () => clock.now,
+    ...options,
+    onRequest: (r) => seen.push(r),
+    intercept: (r) => harness?.canned?.(r),
+  });
   const domain = `127.0.0.1:${house.port}`;
   const store = new FakeStore();
   const alerts = new FakeAlerts();
@@ -35,7 +59,7 @@ export async function startHarness(): Promise<Harness> {
   const sent: HttpRequest[] = [];
   const make = () =>
     new ServerApi({ storage: store, alerts, http: recording(createNodeClient(jar), sent), liveServiceHost: domain });
-  return {
+  harness = {
     house,
     domain,
     api: make(),
@@ -43,15 +67,25 @@ export async function startHarness(): Promise<Harness> {
     alerts,
     jar,
     sent,
+    seen,
+    clock,
+    useHouse: () => store.values.set('@serverURL', `https://${domain}`),
+    async login(username = 'agente', password = 'senha123') {
+      harness.useHouse();
+      const reply = await harness.api.loginUser(username, password);
+      if (reply.result !== 1) throw new Error(`login of ${username} refused: ${reply.message}`);
+    },
     restart: make,
     close: () => house.close(),
   };
+  return harness;
 }
 
 /** A loopback port with nobody listening. */
 export async function closedPort(): Promise<number> {
-  const house = await startHouse({ dbPath: ':memory:' });
-  const port = house.port;
-  await house.close();
+  const server = createServer();
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((ok) => server.close(ok));
   return port;
 }

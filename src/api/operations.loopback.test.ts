@@ -1,0 +1,312 @@
+import { DEMO_CODES, DEMO_SETTINGS } from '../../server/seed';
+import type { GameRow } from '../../server/catalogue';
+import { liveState } from '../../server/live';
+import { livePrice, preMatchPrice } from '../../server/pricing';
+import { RequestFailed, SESSION_EXPIRED, type ServerApi } from './ServerApi';
+import { closedPort, startHarness, type Harness } from './loopbackHarness';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+  await h.login();
+  h.sent.length = 0;
+  h.seen.length = 0;
+});
+afterEach(() => h.close());
+
+/** What the tests sell and look up, taken from the house itself. */
+function fixture() {
+  const db = h.house.db;
+  const open = h.house.catalogue.upcoming(h.clock.now).find((g) => g.valido === '1' && !g.bloqueado && !g.deriva && JSON.parse(g.cotacoes)['90'].casa > 1)!;
+  const live = h.house.catalogue.inPlay(h.clock.now).find((g) => !g.bloqueado && liveState(g, h.clock.now)?.suspended === false && liveState(g, h.clock.now)!.minute < 80)!;
+  const token = (codigo: string) => (db.prepare('SELECT token FROM tickets WHERE codigo = ?').get(codigo) as { token: string }).token;
+  const price = (g: GameRow) => preMatchPrice(JSON.parse(g.cotacoes)['90'].casa, DEMO_SETTINGS, JSON.parse(g.ajuste));
+  const live1 = livePrice(liveState(live, h.clock.now)!.odds['90'].Fulltime_Result_1, DEMO_SETTINGS, JSON.parse(live.ajuste));
+  return { open, live, price: price(open), live1, sold: token(DEMO_CODES.sold), preTicket: token(DEMO_CODES.preTicket) };
+}
+type Fixture = ReturnType<typeof fixture>;
+
+type Outcome = 'empty record' | 'empty text' | 'no reply' | 'failure';
+
+interface Case {
+  call: (api: ServerApi, f: Fixture) => Promise<unknown>;
+  method: 'GET' | 'POST';
+  path: (f: Fixture) => string;
+  body?: (f: Fixture) => string;
+  reply: (value: never, f: Fixture) => void;
+  outcome: Outcome;
+}
+
+const sendRecord = (f: Fixture, live = false) => ({
+  valor: '10',
+  clienteId: 1,
+  jogos: [live ? { jogo: f.live.id, tempo: 90, cotacao: 'Fulltime_Result_1', valor: f.live1 } : { jogo: f.open.id, tempo: 90, cotacao: 'casa', valor: f.price }],
+});
+
+const CASES: Record<string, Case> = {
+  loginUser: {
+    call: (api) => api.loginUser('agente', 'senha123'),
+    method: 'POST', path: () => '/entrar/login/insert', body: () => '{"username":"agente","password":"senha123"}',
+    reply: (r: { result: unknown; message: string }) => expect(r).toEqual({ result: 1, message: 'Bem-vindo, Carlos Andrade!' }),
+    outcome: 'failure',
+  },
+  getDados: {
+    call: (api) => api.getDados(),
+    method: 'GET', path: () => '/api/user/dados',
+    reply: (r: object) => expect(r).toEqual({ user: { creditos: 1500, nome: 'Carlos Andrade', img: expect.stringMatching(/\/img\/agentes\/agente\.png$/), email: expect.any(String), tipo: 1 }, tipo: 'Cambista' }),
+    outcome: 'empty record',
+  },
+  changePassword: {
+    call: (api) => api.changePassword('errada', 'nova123', 'nova123'),
+    method: 'POST', path: () => '/api/user/alterarSenha', body: () => '{"senha":"errada","nsenha":"nova123","rsenha":"nova123"}',
+    reply: (r: object) => expect(r).toEqual({ result: 0, message: 'A senha atual está incorreta.' }),
+    outcome: 'failure',
+  },
+  getJogos: {
+    call: (api) => api.getJogos(),
+    method: 'GET', path: () => '/api/apostar/jogos',
+    reply: (r: { hasLists: boolean; campeonatos: Array<{ jogos: Array<{ id: number }> }>; cotacoes: Array<{ campo: string }> }, f) => {
+      expect(r.hasLists).toBe(true);
+      expect(r.campeonatos.flatMap((c) => c.jogos).map((g) => g.id)).toContain(f.open.id);
+      expect(r.cotacoes.map((m) => m.campo)).toEqual(expect.arrayContaining(['casa', 'empate', 'fora', 'Fulltime_Result_1', 'Fulltime_Result_X', 'Fulltime_Result_2']));
+    },
+    outcome: 'no reply',
+  },
+  getJogosAoVivo: {
+    call: (api) => api.getJogosAoVivo(),
+    method: 'GET', path: () => '/api/aovivo/jogos',
+    reply: (r: { hasLists: boolean; campeonatos: Array<{ jogos: Array<{ id: number; refimport: number }> }> }, f) => {
+      expect(r.hasLists).toBe(true);
+      expect(r.campeonatos.flatMap((c) => c.jogos)).toContainEqual(expect.objectContaining({ id: f.live.id, refimport: f.live.refimport }));
+    },
+    outcome: 'no reply',
+  },
+  getGamesFiltered: {
+    call: (api) => api.getGamesFiltered('2026-12-24', '2026-12-24'),
+    method: 'GET', path: () => '/api/apostar/jogosFilter?dataini=2026-12-24&datafim=2026-12-24',
+    reply: (r: { paises: Array<{ campeonatos: Array<{ id: number; campeonato: number; jogos: Array<{ data: string }> }> }> }) => {
+      const games = r.paises.flatMap((p) => p.campeonatos.flatMap((c) => c.jogos));
+      expect(games.length).toBeGreaterThan(10);
+      expect(new Set(games.map((g) => g.data))).toEqual(new Set(['2026-12-24']));
+      expect(r.paises[0].campeonatos[0].campeonato).toBe(r.paises[0].campeonatos[0].id);
+    },
+    outcome: 'no reply',
+  },
+  getGamesAoVivo: {
+    call: (api) => api.getGamesAoVivo(),
+    method: 'GET', path: () => '/api/aovivo/jogosFilter',
+    reply: (r: { hasLists: boolean; paises: Array<{ campeonatos: Array<{ jogos: Array<{ id: number }> }> }> }, f) => {
+      expect(r.paises.flatMap((p) => p.campeonatos.flatMap((c) => c.jogos)).map((g) => g.id)).toContain(f.live.id);
+    },
+    outcome: 'no reply',
+  },
+  updateCotacaoPreJogo: {
+    call: (api, f) => api.updateCotacaoPreJogo({ jogo: f.open.id, tempo: 90, cotacao: 'casa' }),
+    method: 'GET', path: (f) => `/api/apostar/cotacao?id=${f.open.id}&tempo=90&cotacao=casa`,
+    reply: (r: object, f) => expect(r).toEqual({ valor: f.price, hasValor: true }),
+    outcome: 'no reply',
+  },
+  updateCotacaoAoVivo: {
+    call: (api, f) => api.updateCotacaoAoVivo({ jogo: f.live.id, tempo: '90', cotacao: 'Fulltime_Result_1' }),
+    method: 'GET', path: (f) => `/api/aovivo/cotacao?id=${f.live.id}&tempo=90&cotacao=Fulltime_Result_1`,
+    reply: (r: object, f) => expect(r).toEqual({ valor: f.live1, hasValor: true }),
+    outcome: 'no reply',
+  },
+  FinalizarBilhete: {
+    call: (api, f) => api.FinalizarBilhete(sendRecord(f)),
+    method: 'POST', path: () => '/api/apostar/apostar', body: (f) => JSON.stringify(sendRecord(f)),
+    reply: (r: { result: unknown; aposta: { urlBilhete: string; token: string }; raw: object }) => {
+      expect(r).toMatchObject({ result: 1, message: 'Bilhete cadastrado com sucesso.' });
+      expect(r.aposta.urlBilhete).toBe(`http://${h.domain}/bilhete/${r.aposta.token}`);
+      expect(r.raw).toMatchObject({ aposta: { token: r.aposta.token } });
+    },
+    outcome: 'no reply',
+  },
+  FinalizarBilheteAoVivo: {
+    call: (api, f) => api.FinalizarBilheteAoVivo(sendRecord(f, true)),
+    method: 'POST', path: () => '/api/aovivo/apostar', body: (f) => JSON.stringify(sendRecord(f, true)),
+    reply: (r: { result: unknown; aposta: { raw: object } }) => expect(r).toMatchObject({ result: 1, aposta: { raw: { aovivo: 1 } } }),
+    outcome: 'no reply',
+  },
+  ticketDetails: {
+    call: (api) => api.ticketDetails(DEMO_CODES.preTicket),
+    method: 'POST', path: () => '/api/apostas/consultar', body: () => `{"codigo":"${DEMO_CODES.preTicket}"}`,
+    reply: (r: object, f) => expect(r).toMatchObject({ result: 1, aposta: { codigo: DEMO_CODES.preTicket, status: 0, token: f.preTicket } }),
+    outcome: 'failure',
+  },
+  validarAposta: {
+    call: (api, f) => api.validarAposta({ apostadorId: 1, apostadorNome: 'João da Silva', apostadorCelular: '(11) 98765-4321', token: f.preTicket }),
+    method: 'POST', path: () => '/api/apostas/validar',
+    body: (f) => `{"apostadorId":1,"apostadorNome":"João da Silva","apostadorCelular":"(11) 98765-4321","token":"${f.preTicket}"}`,
+    reply: (r: object) => expect(r).toEqual({ result: 1, message: `Bilhete ${DEMO_CODES.preTicket} validado para João da Silva.` }),
+    outcome: 'no reply',
+  },
+  findTicketsWithFilter: {
+    call: (api) => api.findTicketsWithFilter('', '', 1),
+    method: 'POST', path: () => '/api/apostas/minhasApostas?page=1&forpage=10000', body: () => '{"dataInicial":"","dataFinal":"","forpage":"10000"}',
+    reply: (r: { apostas: Array<{ codigo: unknown }>; sumario: Record<string, unknown> }) => {
+      expect(r.apostas.map((t) => t.codigo)).toContain(DEMO_CODES.sold);
+      expect(Object.keys(r.sumario).sort()).toEqual(['aguardando', 'apostas', 'canceladas', 'comissao', 'jogos', 'perdidas', 'possivel_retorno', 'premio', 'valor']);
+    },
+    outcome: 'no reply',
+  },
+  cancelTicket: {
+    call: (api, f) => api.cancelTicket(f.sold),
+    method: 'POST', path: () => '/api/apostas/cancelar', body: (f) => `{"token":"${f.sold}"}`,
+    reply: (r: object) => expect(r).toEqual({ result: 0, message: 'O prazo para cancelar este bilhete (15 minutos após a venda) já passou.' }),
+    outcome: 'no reply',
+  },
+  getImpressaoBilhete: {
+    call: (api, f) => api.getImpressaoBilhete(f.sold),
+    method: 'GET', path: (f) => `/api/apostas/impressao/${f.sold}`,
+    reply: (r: string) => expect(r).toContain(`Código:${' '.repeat(17)}${DEMO_CODES.sold}`),
+    outcome: 'empty text',
+  },
+  getImpressaoCampeonato: {
+    call: (api) => api.getImpressaoCampeonato(101),
+    method: 'GET', path: () => '/api/apostar/ImprimirTabelaTxt?campeonato=101',
+    reply: (r: string) => expect(r).toContain('Brasileirão Série A'),
+    outcome: 'empty text',
+  },
+  getImpressaoData: {
+    call: (api) => api.getImpressaoData('2026-12-24'),
+    method: 'GET', path: () => '/api/apostar/ImprimirTabelaTxt?data=2026-12-24',
+    reply: (r: string) => expect(r).toContain('Jogos de 24/12/2026'),
+    outcome: 'empty text',
+  },
+  getImpressaoAoVivo: {
+    call: (api) => api.getImpressaoAoVivo(),
+    method: 'GET', path: () => '/api/aovivo/ImprimirTabelaTxt',
+    reply: (r: string, f) => expect(r).toContain(`Jogo ${f.live.id}`),
+    outcome: 'empty text',
+  },
+  getCaixa: {
+    call: (api) => api.getCaixa('2026-12-21T03:00:00.000Z', '2026-12-27T03:00:00.000Z'),
+    method: 'POST', path: () => '/api/caixa/', body: () => '{"dataInicial":"2026-12-21T03:00:00.000Z","dataFinal":"2026-12-27T03:00:00.000Z"}',
+    reply: (r: { results: Array<{ label: string; class: string; icone: string }> }) => {
+      expect(r.results.map((c) => c.label)).toContain('Entradas');
+      expect(r.results[0]).toEqual({ label: 'Entradas', valor: expect.any(Number), class: 'primary', icone: 'money-bill-wave' });
+    },
+    outcome: 'failure',
+  },
+  getRelatorio: {
+    call: (api) => api.getRelatorio('0', '', ''),
+    method: 'POST', path: () => '/api/caixa/places', body: () => '{"cliente":"0","dataInicial":"","dataFinal":""}',
+    reply: (r: { results: Array<{ label: string }> }) => expect(r.results[0]).toEqual({ label: 'Total apostado', valor: expect.any(Number) }),
+    outcome: 'failure',
+  },
+  getClientes: {
+    call: (api) => api.getClientes(),
+    method: 'GET', path: () => '/api/clientes/',
+    reply: (r: { clientes: object[] }) => {
+      expect(r.clientes).toHaveLength(5);
+      expect(r.clientes).toContainEqual({ id: 5, nome: 'Lucas Oliveira' });
+      expect(r.clientes).toContainEqual({ id: 1, nome: 'João da Silva', celular: '(11) 98765-4321' });
+    },
+    outcome: 'no reply',
+  },
+  insertClient: {
+    call: (api) => api.insertClient('Bruno Alves', undefined),
+    method: 'POST', path: () => '/api/clientes/insert', body: () => '{"nome":"Bruno Alves"}',
+    reply: (r: { result: unknown; id: unknown; clientes: object[] }) => {
+      expect(r).toMatchObject({ result: 1, message: 'Cliente cadastrado com sucesso.', id: expect.any(Number) });
+      expect(r.clientes[1]).toEqual({ id: r.id, nome: 'Bruno Alves' });
+    },
+    outcome: 'failure',
+  },
+  deleteClient: {
+    call: (api) => api.deleteClient(5),
+    method: 'POST', path: () => '/api/clientes/excluir', body: () => '{"id":5}',
+    reply: (r: { clientes: object[] }) => {
+      expect(r).toMatchObject({ result: 1, message: 'Cliente excluído com sucesso.' });
+      expect(r.clientes).toHaveLength(4);
+    },
+    outcome: 'failure',
+  },
+};
+
+const table = Object.entries(CASES);
+
+describe('every operation against the house', () => {
+  it.each(table)('%s sends its request and hands over the reply', async (_name, c) => {
+    const f = fixture();
+    const reply = await c.call(h.api, f);
+    const url = `https://${h.domain}${c.path(f)}`;
+    expect(h.sent).toEqual([
+      c.method === 'GET' ? { method: 'GET', url } : { method: 'POST', url, headers: { Accept: 'application/json', 'Content-Type': 'application/json' }, body: c.body!(f) },
+    ]);
+    expect(h.seen).toHaveLength(1);
+    const seen = h.seen[0];
+    expect({ method: seen.method, path: seen.path, body: seen.body }).toEqual({ method: c.method, path: c.path(f), body: c.method === 'POST' ? c.body!(f) : '' });
+    expect(seen.headers.cookie).toMatch(/^banca_sessao=[\w-]+$/);
+    if (c.method === 'POST') expect(seen.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+    else expect(seen.headers['content-type']).toBeUndefined();
+    c.reply(reply as never, f);
+  });
+});
+
+const OUTCOME: Record<Outcome, (p: Promise<unknown>) => Promise<void>> = {
+  'empty record': async (p) => expect(await p).toEqual({ user: undefined, tipo: undefined }),
+  'empty text': async (p) => expect(await p).toBe(''),
+  'no reply': async (p) => expect(await p).toBeUndefined(),
+  failure: (p) => expect(p).rejects.toBeInstanceOf(RequestFailed),
+};
+
+describe('every operation when the house fails', () => {
+  it.each(table)('%s ends in its outcome when the house cannot be reached', async (_name, c) => {
+    const f = fixture();
+    h.store.values.set('@serverURL', `https://127.0.0.1:${await closedPort()}`);
+    await OUTCOME[c.outcome](c.call(h.api, f));
+    expect(h.alerts.messages().filter((m) => !m.startsWith('https://'))).toEqual([]);
+  });
+
+  it.each(table)('%s treats a reply that is not JSON as a failure, or hands a print text over as it is', async (_name, c) => {
+    const f = fixture();
+    h.canned = () => ({ status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
+    if (c.outcome === 'empty text') expect(await c.call(h.api, f)).toBe('<html>Bad Gateway</html>');
+    else await OUTCOME[c.outcome](c.call(h.api, f));
+  });
+
+  it.each(table)('%s hands over a JSON reply with status 500 like any other', async (_name, c) => {
+    const f = fixture();
+    const record = { result: 0, message: 'servidor com erro', tipo: 'servidor com erro', valor: 3.5, results: [{ label: 'servidor com erro', valor: 1 }] };
+    h.canned = () => ({ status: 500, body: JSON.stringify(record) });
+    const reply = await c.call(h.api, f);
+    if (c.outcome === 'empty text') expect(reply).toBe(JSON.stringify(record));
+    else if (c.path(f).startsWith('/api/apostas/minhasApostas')) expect(reply).toEqual({});
+    else if (c.path(f).includes('cotacao?')) expect(reply).toEqual({ valor: 3.5, hasValor: true });
+    else expect(JSON.stringify(reply)).toContain('servidor com erro');
+  });
+});
+
+describe('messages the operations show', () => {
+  const CHECKED = ['getGamesFiltered', 'getGamesAoVivo', 'getClientes', 'insertClient'];
+  const others = () => h.alerts.messages().filter((m) => !m.startsWith('https://'));
+
+  it.each(table.flatMap(([name, c]) => [[name, 401, c] as const, [name, '401', c] as const]))('%s with a result of %p', async (name, result, c) => {
+    const f = fixture();
+    h.canned = () => ({ status: 200, body: JSON.stringify({ result, message: 'Sessão expirada, faça login novamente.' }) });
+    await c.call(h.api, f).catch(() => undefined);
+    expect(others()).toEqual(CHECKED.includes(name) ? [SESSION_EXPIRED] : []);
+  });
+
+  it.each(table)('%s without a session at the house', async (name, c) => {
+    const f = fixture();
+    await h.jar.removeAllCookies();
+    const reply = await c.call(h.api, f).catch((e: unknown) => e);
+    if (name !== 'loginUser') expect(h.seen.every((r) => r.headers.cookie === undefined)).toBe(true);
+    expect(others()).toEqual(CHECKED.includes(name) ? [SESSION_EXPIRED] : []);
+    if (CHECKED.includes(name)) expect(JSON.stringify(reply)).toContain('401');
+  });
+
+  it.each(table)('%s shows its full address before sending only when it prints a championship or the live table', async (name, c) => {
+    const f = fixture();
+    const shownWhenSent: string[][] = [];
+    h.canned = () => void shownWhenSent.push(h.alerts.messages());
+    await c.call(h.api, f);
+    const url = `https://${h.domain}${c.path(f)}`;
+    const shows = name === 'getImpressaoCampeonato' || name === 'getImpressaoAoVivo';
+    expect(h.alerts.messages()).toEqual(shows ? [url] : []);
+    expect(shownWhenSent).toEqual([shows ? [url] : []]);
+  });
+});
