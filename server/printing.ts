@@ -169,13 +169,15 @@ export function ticketPage(ctx: RequestContext, token: string): Raw {
   return new Raw(page(`Bilhete ${ticket.codigo}`, body), 'text/html; charset=utf-8');
 }
 
+// The app's web view is 620 wide and centred, so a phone sees only its middle:
+// the ticket stays within a phone's width there.
 function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
   *{box-sizing:border-box} body{margin:0;background:#121212;font:15px/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#222}
-  main{min-width:320px;max-width:620px;margin:0 auto;background:#fffdf7;min-height:100vh}
+  main{min-width:300px;max-width:360px;margin:0 auto;background:#fffdf7;min-height:100vh}
   header{display:flex;gap:12px;align-items:center;background:#1b1b1b;color:#fff;padding:14px 16px;border-bottom:4px solid #e3be55}
   header img{width:44px;height:44px;border-radius:8px;background:#333} header h1{margin:0;font-size:19px} header p{margin:0;color:#e3be55;font-size:13px}
   .head{display:flex;justify-content:space-between;align-items:center;padding:14px 16px 4px}

@@ -53,7 +53,8 @@ describe('the ticket page', () => {
     const html = await r.text();
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(html).not.toMatch(/<script|<link|src="http(?!:\/\/127\.0\.0\.1)/);
-    expect(html).toMatch(/max-width:620px/);
+    // The app shows the page 620 wide and centred: a phone sees only its middle.
+    expect(html).toMatch(/max-width:360px/);
     expect((await fetch(`${h.url}/bilhete/nada`)).status).toBe(404);
   });
 });

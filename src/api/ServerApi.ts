@@ -250,8 +250,9 @@ export class ServerApi {
   async getMyServerInfo(): Promise<ServerSettings & JsonRecord> {
     const reply = await this.jsonOrNothing('GET', '/api');
     if (reply === undefined) return emptyRecord();
+    // A reply that is JSON but no record counts as the empty record, stored as such.
     const record = isRecord(reply) ? reply : emptyRecord();
-    await this.deps.storage.set('@serverData', JSON.stringify(reply));
+    await this.deps.storage.set('@serverData', JSON.stringify(record));
     return record;
   }
 

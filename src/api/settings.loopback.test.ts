@@ -54,6 +54,13 @@ describe('getMyServerInfo', () => {
     expect(JSON.parse(h.store.values.get('@serverData')!)).toEqual(settings);
   });
 
+  it('stores a reply that is JSON but no record as the empty record it hands over', async () => {
+    h.store.values.set('@serverURL', `https://${h.domain}`);
+    h.canned = (r) => (r.path === '/api' ? { status: 200, body: '[1,2]' } : undefined);
+    expect(await h.api.getMyServerInfo()).toEqual({});
+    expect(h.store.values.get('@serverData')).toBe('{}');
+  });
+
   it('keeps the settings stored earlier while the house is down', async () => {
     h.store.values.set('@serverURL', `https://127.0.0.1:${await closedPort()}`);
     h.store.values.set('@serverData', '{"apostaMax":5}');
