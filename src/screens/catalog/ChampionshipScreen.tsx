@@ -17,7 +17,7 @@ import { useSlipOperations } from '../../slip/useSlipOperations';
 import { BetBar } from './BetBar';
 import { finalizeChecks, finalizeParams, possibleReturn, stakeAlerts, type Stake } from './betBarRules';
 import { TableHeader, TitleBar } from './GameScreenParts';
-import { connectFirst, printTable, readPrinters } from './printing';
+import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptPrinting';
 
 const RETURN_RULE = { zeroWhenProductIsOne: true };
 const COLUMNS = [' 1', 'X', '2 '] as const;

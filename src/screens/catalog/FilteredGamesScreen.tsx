@@ -17,7 +17,7 @@ import { finalizeChecks, finalizeParams, possibleReturn, type Stake } from './be
 import { ChampionshipGamesBlock, CountryGamesBlock } from './GameBlocks';
 import { blockOffsets, blockRowHeight, blockRows, firstGame, type BlockRow } from './gameBlocks';
 import { RetryNotice, TableHeader, TitleBar } from './GameScreenParts';
-import { printTable, readPrinters } from './printing';
+import { printTable, readPrinters } from '../../ui/common/receiptPrinting';
 
 const PAGE = 5;
 const RETURN_RULE = { zeroWhenProductIsOne: false };

@@ -5,11 +5,10 @@ import { readTicket } from '../../api/records';
 import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { linkFollower, type PairedPrinter } from '../../platform';
+import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptPrinting';
 
 /** The house's ticket page is drawn for this width; narrower screens cut its sides. */
 const PAGE_WIDTH = 620;
-
-const logged = (what: string) => (error: unknown) => console.debug(what, error);
 
 export function TicketScreen({ route }: DrawerProps<'Bilhete'>) {
   const { api, platform } = useServices();
@@ -21,29 +20,16 @@ export function TicketScreen({ route }: DrawerProps<'Bilhete'>) {
   // Read once, when the screen is created: a printer paired later needs a new login.
   const printers = useRef<PairedPrinter[]>([]);
   useEffect(() => {
-    (async () => {
-      await platform.printer.init();
-      printers.current = await platform.printer.pairedPrinters();
-      const first = printers.current[0];
-      if (first) platform.printer.connect(first.address).catch(logged('printer connect:'));
-    })().catch(logged('printer list:'));
+    void readPrinters(platform.printer).then((list) => {
+      printers.current = list;
+      connectFirst(platform.printer, list);
+    });
   }, [platform]);
 
   const follow = useMemo(() => linkFollower(platform.alerts, platform.opener), [platform]);
 
-  const print = async () => {
-    const printToken = token;
-    const before = printers.current[0];
-    if (before) platform.printer.connect(before.address).catch(logged('printer connect:'));
-    const text = await api.getImpressaoBilhete(printToken);
-    const first = printers.current[0];
-    if (!first) {
-      platform.alerts.alert('Reconecte a impressora bluetooth');
-      return;
-    }
-    // The house makes the whole receipt; it goes out exactly as received.
-    platform.printer.print(first.address, text).catch(logged('printing:'));
-  };
+  // The house makes the whole receipt; it goes out exactly as received.
+  const print = () => printTable(platform.printer, printers.current, () => api.getImpressaoBilhete(token), platform.alerts);
 
   const WebPage = platform.WebPage;
 
@@ -63,7 +49,7 @@ export function TicketScreen({ route }: DrawerProps<'Bilhete'>) {
         testID="ticket-print"
         role="button"
         onPress={() => {
-          print().catch(logged('print:'));
+          print().catch((error: unknown) => console.debug('print:', error));
         }}
         style={({ pressed }) => [styles.print, pressed && styles.pressed]}
       >
