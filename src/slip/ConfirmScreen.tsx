@@ -20,12 +20,11 @@ import {
   parseDictionary,
   possibleReturn,
   refreshedPrice,
-  slipProduct,
   stakeAmount,
   totalPrice,
   userMayBet,
-  withoutGame,
 } from './confirm';
+import { slipProduct, withoutGame } from './slipRules';
 
 const IDLE_TEXT = 'Analisando Dados...';
 /** The live send's texts, by milliseconds after the tap; the ticket goes at LIVE_SEND_AT. */

@@ -8,13 +8,12 @@ import {
   parseDictionary,
   possibleReturn,
   refreshedPrice,
-  slipProduct,
   stakeAmount,
   totalPrice,
   UNKNOWN_MARKET,
   userMayBet,
-  withoutGame,
 } from './confirm';
+import { slipProduct, withoutGame } from './slipRules';
 import type { BetSelection } from './selection';
 
 const pick = (jogo: number | string, valor: number, cotacao = 'casa'): BetSelection => ({ title: `A${jogo} x B${jogo}`, valor, jogo, tempo: 90, cotacao });

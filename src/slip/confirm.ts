@@ -1,4 +1,4 @@
-import { list, looseEqual, toNumber, type Id, type Scalar } from '../api/loose';
+import { list, toNumber, type Id, type Scalar } from '../api/loose';
 import { readMarketEntry, type MarketEntry, type ServerSettings } from '../api/records';
 import type { SendRecord } from '../api/ServerApi';
 import type { AgentRecord } from '../app/UserContext';
@@ -29,10 +29,6 @@ function limitOf(value: Scalar | undefined): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   const n = toNumber(value);
   return Number.isFinite(n) ? n : undefined;
-}
-
-export function slipProduct(apostas: readonly BetSelection[]): number {
-  return apostas.reduce((product, s) => product * s.valor, 1);
 }
 
 /** The ticket's price as shown: 0 for a product of exactly 1, capped at `cotacaoMax` once the settings are known. */
@@ -118,10 +114,6 @@ export function buildSendRecord(stake: string, clienteId: Id, apostas: readonly 
     clienteId,
     jogos: apostas.map((s) => ({ jogo: s.jogo, tempo: s.tempo, cotacao: s.cotacao, valor: s.valor })),
   };
-}
-
-export function withoutGame(apostas: readonly BetSelection[], jogo: Id): BetSelection[] {
-  return apostas.filter((s) => !looseEqual(s.jogo, jogo));
 }
 
 /**
