@@ -1,15 +1,135 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { sameNumber } from '../../api/loose';
+import type { Customer, Ticket } from '../../api/records';
+import { runAction } from '../../api/ServerApi';
+import type { DrawerProps } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { linkFollower } from '../../platform';
+import { ApproveTicketDialog } from './ApproveTicketDialog';
+import { approvalRecord, isApprovable, userMayApprove } from './ticketRules';
 
-export function LookupScreen() {
+/** The house draws the looked-up ticket's page for a phone's width. */
+const PAGE_WIDTH = 370;
+
+export const APPROVAL_NO_REPLY = 'Problema com a conexão ao servidor.\nTente novamente mais tarde.';
+
+/** Looks a ticket up by its code, shows its page and approves it for a customer. */
+export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
+  const { api, platform } = useServices();
+  const [code, setCode] = useState('');
+  const [ticket, setTicket] = useState<Ticket | undefined>(undefined);
+  const [pageUrl, setPageUrl] = useState('');
+  const [pageShown, setPageShown] = useState(false);
+  const [mayApprove, setMayApprove] = useState(false);
+  const [dialogShown, setDialogShown] = useState(false);
+  // The code of the last lookup that found a ticket: approval refreshes that one, whatever is typed now.
+  const lookedUp = useRef('');
+
+  const follow = useMemo(() => linkFollower(platform.alerts, platform.opener), [platform]);
+
+  // Leaving the screen takes the ticket off it; the dialog keeps its choice and texts.
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        setCode('');
+        setPageUrl('');
+        setPageShown(false);
+        setDialogShown(false);
+      }),
+    [navigation],
+  );
+
+  // Asked at every new page: the user's type decides, and a reply without a user changes nothing.
+  useEffect(() => {
+    if (pageUrl === '') return;
+    api
+      .getDados()
+      .then((dados) => {
+        if (dados.user) setMayApprove(userMayApprove(dados.user.tipo));
+      })
+      .catch((error: unknown) => console.debug('approval permission:', error));
+  }, [api, pageUrl]);
+
+  const lookup = () =>
+    runAction(async () => {
+      if (code === '') {
+        platform.alerts.alert('Preencha o código do bilhete');
+        return;
+      }
+      const reply = await api.ticketDetails(code);
+      if (sameNumber(reply.result, 0)) {
+        platform.alerts.alert(reply.message);
+        return;
+      }
+      // A reply that brings no ticket (an expired session, say) must not blank the screen without a word.
+      if (!reply.aposta) {
+        if (reply.message) platform.alerts.alert(reply.message);
+        return;
+      }
+      setTicket(reply.aposta);
+      setPageUrl(reply.aposta.urlBilhete);
+      setPageShown(true);
+      lookedUp.current = code;
+    }).catch((error: unknown) => console.debug('lookup:', error));
+
+  const approve = (customer: Customer) => {
+    setDialogShown(false);
+    const token = ticket?.token ?? '';
+    runAction(async () => {
+      const reply = await api.validarAposta(approvalRecord(customer, token));
+      if (!reply) {
+        platform.alerts.alert(APPROVAL_NO_REPLY);
+        return;
+      }
+      platform.alerts.alert(reply.message);
+      // The page stays; only the ticket's status decides whether the button stays.
+      const fresh = await api.ticketDetails(lookedUp.current);
+      if (fresh.aposta) setTicket(fresh.aposta);
+    }).catch((error: unknown) => console.debug('approval:', error));
+  };
+
+  const WebPage = platform.WebPage;
+  const showApprove = pageUrl !== '' && mayApprove && isApprovable(ticket?.status);
+
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>Consultar Bilhete</Text>
+      <View style={styles.card}>
+        <TextInput
+          testID="lookup-code"
+          style={styles.input}
+          value={code}
+          onChangeText={setCode}
+          placeholder="Código do bilhete"
+          placeholderTextColor="#888"
+          keyboardType="numeric"
+        />
+        <Pressable testID="lookup-submit" role="button" onPress={lookup} style={({ pressed }) => [styles.lookup, pressed && styles.pressed]}>
+          <Text style={styles.lookupText}>Consultar Bilhete</Text>
+        </Pressable>
+      </View>
+      <View style={styles.stage}>
+        {pageShown && pageUrl !== '' ? <WebPage testID="lookup-page" url={pageUrl} shouldLoad={follow} style={styles.web} /> : null}
+      </View>
+      {showApprove ? (
+        <Pressable testID="lookup-approve" role="button" onPress={() => setDialogShown(true)} style={({ pressed }) => [styles.approve, pressed && styles.pressed]}>
+          <Text style={styles.approveText}>Aprovar Bilhete</Text>
+        </Pressable>
+      ) : null}
+      <ApproveTicketDialog show={dialogShown} onCancel={() => setDialogShown(false)} onApprove={approve} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#121212', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ccc' },
+  page: { flex: 1, backgroundColor: '#121212' },
+  card: { flexDirection: 'row', alignItems: 'center', margin: 10, padding: 10, borderRadius: 8, backgroundColor: '#2a2a2a' },
+  input: { flex: 1, height: 46, paddingHorizontal: 12, borderRadius: 6, backgroundColor: '#1f1f1f', color: '#fff', fontSize: 16, letterSpacing: 1 },
+  lookup: { height: 46, marginLeft: 10, paddingHorizontal: 14, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
+  lookupText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  stage: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  web: { flex: 1, width: PAGE_WIDTH, backgroundColor: '#fff' },
+  approve: { height: 52, margin: 10, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
+  approveText: { color: '#fff', fontSize: 17, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
 });

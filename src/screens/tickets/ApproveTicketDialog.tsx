@@ -1,0 +1,135 @@
+import React, { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { sameNumber, type Id } from '../../api/loose';
+import type { Customer } from '../../api/records';
+import { runAction } from '../../api/ServerApi';
+import { useServices } from '../../app/services';
+import { CustomerPicker } from '../../ui/common/CustomerPicker';
+import { findCustomer } from './ticketRules';
+
+export const CUSTOMER_ADDED = 'Cliente adicionado e já selecionado. Clique em "Aprovar".';
+
+export interface ApproveTicketDialogProps {
+  show: boolean;
+  /** " Cancelar ": the owner hides the dialog, which keeps its choice and texts. */
+  onCancel: () => void;
+  /** " Aprovar " with a customer chosen. */
+  onApprove: (customer: Customer) => void;
+}
+
+/**
+ * Chooses or adds the customer a looked-up ticket is approved for. It lives as
+ * long as its screen: the customer list is read once, when it is created, and
+ * afterwards changes only through the additions made here.
+ */
+export function ApproveTicketDialog({ show, onCancel, onApprove }: ApproveTicketDialogProps) {
+  const { api, platform } = useServices();
+  const [customers, setCustomers] = useState<Customer[]>([]);
+  const [selected, setSelected] = useState<Id>(0);
+  const [nome, setNome] = useState('');
+  const [telefone, setTelefone] = useState('');
+
+  useEffect(() => {
+    runAction(async () => {
+      const reply = await api.getClientes();
+      if (reply?.clientes) setCustomers(reply.clientes);
+    }).catch((error: unknown) => console.debug('approval customers:', error));
+  }, [api]);
+
+  const approve = () => {
+    const customer = findCustomer(customers, selected);
+    if (!customer) {
+      platform.alerts.alert('Selecione um cliente');
+      return;
+    }
+    onApprove(customer);
+  };
+
+  const add = () =>
+    runAction(async () => {
+      if (nome === '') {
+        platform.alerts.alert('Digite um nome para o cliente');
+        return;
+      }
+      const reply = await api.insertClient(nome, telefone);
+      if (!sameNumber(reply.result, 1)) {
+        // The house says why it refused; the dialog keeps the texts for another try.
+        platform.alerts.alert(reply.message);
+        return;
+      }
+      setNome('');
+      setTelefone('');
+      if (reply.clientes) setCustomers(reply.clientes);
+      if (reply.id !== undefined) setSelected(reply.id);
+      platform.alerts.alert(CUSTOMER_ADDED);
+    }).catch((error: unknown) => console.debug('adding a customer:', error));
+
+  return (
+    <Modal visible={show} transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.veil}>
+        <View style={styles.box} testID="approve-dialog">
+          <Text style={styles.title}> Selecione um cliente  </Text>
+          <CustomerPicker customers={customers} selectedValue={selected} onChange={setSelected} sentinelLabel="Selecione o Cliente" />
+          <Text style={styles.or}> Ou adicione um novo Cliente </Text>
+          <TextInput
+            testID="approve-name"
+            placeholder="Nome do Cliente"
+            placeholderTextColor="#888"
+            value={nome}
+            onChangeText={setNome}
+            style={styles.input}
+          />
+          <TextInput
+            testID="approve-phone"
+            placeholder="Telefone"
+            placeholderTextColor="#888"
+            keyboardType="phone-pad"
+            value={telefone}
+            onChangeText={setTelefone}
+            style={styles.input}
+          />
+          <Pressable testID="approve-add" role="button" onPress={add} style={({ pressed }) => [styles.button, styles.add, pressed && styles.pressed]}>
+            <Text style={[styles.buttonText, styles.light]}> Adicionar Cliente </Text>
+          </Pressable>
+          <View style={styles.row}>
+            <Pressable
+              testID="approve-cancel"
+              role="button"
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, styles.half, styles.cancel, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}> Cancelar </Text>
+            </Pressable>
+            <View style={styles.gap} />
+            <Pressable
+              testID="approve-confirm"
+              role="button"
+              onPress={approve}
+              style={({ pressed }) => [styles.button, styles.half, styles.approve, pressed && styles.pressed]}
+            >
+              <Text style={[styles.buttonText, styles.light]}> Aprovar </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: '80%', maxWidth: 460, backgroundColor: '#fff', borderRadius: 8, padding: 18 },
+  title: { fontSize: 18, fontWeight: '700', color: '#111', textAlign: 'center', marginBottom: 14 },
+  or: { fontSize: 15, fontWeight: '700', color: '#333', textAlign: 'center', marginTop: 16, marginBottom: 10 },
+  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 5, height: 44, paddingHorizontal: 10, marginBottom: 10, color: '#111', fontSize: 15 },
+  row: { flexDirection: 'row', marginTop: 14 },
+  gap: { width: 12 },
+  button: { minHeight: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  half: { flex: 1 },
+  add: { backgroundColor: '#00897B' },
+  cancel: { backgroundColor: '#E3BE55' },
+  approve: { backgroundColor: '#2E7D32' },
+  buttonText: { fontWeight: '700', color: '#111', fontSize: 15 },
+  light: { color: '#fff' },
+  pressed: { opacity: 0.8 },
+});
