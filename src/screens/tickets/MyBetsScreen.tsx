@@ -1,15 +1,142 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { Ticket, TicketSummary } from '../../api/records';
+import { useServices } from '../../app/services';
+import type { PairedPrinter } from '../../platform';
+import { EMPTY_PERIOD, type Period } from '../../ui/common/dates';
+import { PeriodFilter } from '../../ui/common/PeriodFilter';
+import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptPrinting';
+import { summaryRows } from './summary';
+import { TICKET_ROW_HEIGHT, TicketCard } from './TicketCard';
+import { TicketPageDialog } from './TicketPageDialog';
 
+export const CANCEL_NO_REPLY = 'Erro na comunicação com o servidor';
+
+/** Room under the last card, so that it can be scrolled clear of the bottom of the screen. */
+const LIST_TAIL = 350;
+
+const quietly = (what: string) => (error: unknown) => console.debug(`${what}:`, error);
+
+const testKeyOf = (ticket: Ticket, index: number) => String(ticket.codigo ?? ticket.id ?? index);
+
+/** The agent's own tickets for a period, with the house's totals for it. */
 export function MyBetsScreen() {
+  const { api, platform } = useServices();
+  const [period, setPeriod] = useState<Period>(EMPTY_PERIOD);
+  const [tickets, setTickets] = useState<Ticket[]>([]);
+  const [summary, setSummary] = useState<TicketSummary | undefined>(undefined);
+  const [page, setPage] = useState<{ url: string; token: string } | null>(null);
+
+  // A cancellation's reply searches again with the period as it stands when the reply comes.
+  const periodNow = useRef(period);
+  periodNow.current = period;
+
+  // Read once, when the screen is created: a printer paired later needs a new login.
+  const printers = useRef<PairedPrinter[]>([]);
+  useEffect(() => {
+    void readPrinters(platform.printer).then((list) => {
+      printers.current = list;
+      connectFirst(platform.printer, list);
+    });
+  }, [platform]);
+
+  const search = useCallback(
+    (dataInicial: string, dataFinal: string) =>
+      api
+        .findTicketsWithFilter(dataInicial, dataFinal, 1)
+        .then((reply) => {
+          // No reply, or one without results: the list and the summary stay as they were.
+          if (!reply || (reply.apostas === undefined && reply.sumario === undefined)) return;
+          setTickets(reply.apostas ?? []);
+          setSummary(reply.sumario);
+        })
+        .catch(quietly('search')),
+    [api],
+  );
+
+  const print = useCallback(
+    (token: string) =>
+      printTable(platform.printer, printers.current, () => api.getImpressaoBilhete(token), platform.alerts).catch(quietly('print')),
+    [api, platform],
+  );
+
+  const cancel = useCallback(
+    (ticket: Ticket) =>
+      api
+        .cancelTicket(ticket.token)
+        .then((reply) => platform.alerts.alert(reply ? reply.message : CANCEL_NO_REPLY))
+        .then(() => search(periodNow.current.start.request, periodNow.current.end.request))
+        .catch(quietly('cancel')),
+    [api, platform, search],
+  );
+
+  const copy = useCallback((ticket: Ticket) => {
+    platform.clipboard.setText(String(ticket.codigo ?? '')).catch(quietly('copy'));
+  }, [platform]);
+
+  const open = useCallback((ticket: Ticket) => setPage({ url: ticket.urlBilhete, token: ticket.token }), []);
+  const printTicket = useCallback((ticket: Ticket) => print(ticket.token), [print]);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Ticket; index: number }) => (
+      <TicketCard ticket={item} testKey={testKeyOf(item, index)} onOpen={open} onCopy={copy} onPrint={printTicket} onCancel={cancel} />
+    ),
+    [open, copy, printTicket, cancel],
+  );
+
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>Minhas Apostas</Text>
+      <PeriodFilter value={period} onChange={setPeriod} onSearch={search} />
+      {summary ? <SummaryBox summary={summary} /> : null}
+      <FlatList
+        testID="bets-list"
+        style={styles.list}
+        data={tickets}
+        keyExtractor={(item, index) => `${index}:${String(item.id ?? item.codigo)}`}
+        getItemLayout={(_data, index) => ({ length: TICKET_ROW_HEIGHT, offset: TICKET_ROW_HEIGHT * index, index })}
+        renderItem={renderItem}
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        contentContainerStyle={styles.listContent}
+      />
+      <TicketPageDialog
+        show={page !== null}
+        url={page?.url ?? ''}
+        onBack={() => setPage(null)}
+        onPrint={() => {
+          if (page) void print(page.token);
+        }}
+      />
+    </View>
+  );
+}
+
+function SummaryBox({ summary }: { summary: TicketSummary }) {
+  return (
+    <View style={styles.summary} testID="bets-summary">
+      {summaryRows(summary).map((row, i) => (
+        <View key={i} style={styles.summaryRow}>
+          {row.map((item) => (
+            <Text key={item.field} style={styles.summaryText}>
+              {item.label}
+              <Text style={styles.bold} testID={`bets-summary-${item.field}`}>
+                {item.value}
+              </Text>
+            </Text>
+          ))}
+        </View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#121212', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ccc' },
+  page: { flex: 1, backgroundColor: '#121212' },
+  summary: { marginHorizontal: 10, marginBottom: 10, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: '#2a2a2a' },
+  summaryRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14 },
+  summaryText: { color: '#ddd', fontSize: 14, lineHeight: 22 },
+  bold: { fontWeight: '700', color: '#fff' },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 10, paddingBottom: LIST_TAIL },
 });

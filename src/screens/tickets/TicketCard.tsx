@@ -1,0 +1,121 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Entypo, MaterialIcons } from '@expo/vector-icons';
+import type { Ticket } from '../../api/records';
+import { messageValue } from '../../ui/common/format';
+import { cardColour, offersCancel } from './ticketRules';
+
+/** Every card takes the same room, so the list can place any of 10000 without drawing the rest. */
+export const TICKET_CARD_HEIGHT = 214;
+const CARD_GAP = 10;
+export const TICKET_ROW_HEIGHT = TICKET_CARD_HEIGHT + CARD_GAP;
+
+export interface TicketCardProps {
+  ticket: Ticket;
+  /** Names the card's test ids. */
+  testKey: string;
+  onOpen: (ticket: Ticket) => void;
+  onCopy: (ticket: Ticket) => void;
+  onPrint: (ticket: Ticket) => void;
+  onCancel: (ticket: Ticket) => void;
+}
+
+/** One of the agent's tickets; its figures are shown exactly as the house sent them. */
+export const TicketCard = React.memo(function TicketCard({ ticket, testKey, onOpen, onCopy, onPrint, onCancel }: TicketCardProps) {
+  return (
+    <Pressable
+      testID={`bet-card-${testKey}`}
+      onPress={() => onOpen(ticket)}
+      style={[styles.card, { backgroundColor: cardColour(ticket.statusClass) }]}
+    >
+      <View style={styles.codeRow}>
+        <Text style={styles.code} numberOfLines={1} testID={`bet-code-${testKey}`}>
+          {messageValue(ticket.codigo)}
+        </Text>
+        <Pressable
+          testID={`bet-copy-${testKey}`}
+          role="button"
+          aria-label="Copiar código"
+          onPress={() => onCopy(ticket)}
+          hitSlop={6}
+          style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+        >
+          <Entypo name="copy" size={20} color="#fff" />
+        </Pressable>
+      </View>
+      <Text style={[styles.line, styles.right]} numberOfLines={1}>
+        {'Cliente: '}
+        <Text style={styles.bold}>{messageValue(ticket.cliente)}</Text>
+      </Text>
+      <Text style={styles.line} numberOfLines={1} testID={`bet-status-${testKey}`}>
+        {' Situação: '}
+        <Text style={styles.bold}>{messageValue(ticket.statusTitle)}</Text>
+        {' Jogos: '}
+        <Text style={styles.bold}>{messageValue(ticket.jogos)}</Text>
+      </Text>
+      <Text style={styles.line} numberOfLines={1}>
+        {' Valor: '}
+        <Text style={styles.bold}>{messageValue(ticket.valor)}</Text>
+        {' Possível Retorno: '}
+        <Text style={styles.bold}>{messageValue(ticket.retorno)}</Text>
+      </Text>
+      <Text style={styles.line} numberOfLines={1}>
+        {'Comissão: '}
+        <Text style={styles.bold}>{messageValue(ticket.comissao)}</Text>
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          testID={`bet-print-${testKey}`}
+          role="button"
+          onPress={() => onPrint(ticket)}
+          style={({ pressed }) => [styles.button, styles.print, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="print" size={20} color="#fff" />
+          <Text style={styles.buttonText}>Imprimir</Text>
+        </Pressable>
+        {offersCancel(ticket.statusTitle) ? (
+          <Pressable
+            testID={`bet-cancel-${testKey}`}
+            role="button"
+            onPress={() => onCancel(ticket)}
+            style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="delete-forever" size={20} color="#fff" />
+            <Text style={styles.buttonText}> Cancelar </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: TICKET_CARD_HEIGHT,
+    marginBottom: CARD_GAP,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  codeRow: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  code: { color: '#fff', fontSize: 20, fontWeight: '700', letterSpacing: 3, flexShrink: 1 },
+  copy: { width: 40, height: 40, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
+  line: { color: '#f2f2f2', fontSize: 14, lineHeight: 24 },
+  right: { textAlign: 'right' },
+  bold: { fontWeight: '700', color: '#fff' },
+  buttons: { flexDirection: 'row', marginTop: 'auto' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 42,
+    paddingHorizontal: 14,
+    marginRight: 10,
+    borderRadius: 6,
+  },
+  print: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  cancel: { backgroundColor: '#8E1B1B' },
+  buttonText: { color: '#fff', fontSize: 15, fontWeight: '700', marginLeft: 6 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,54 @@
+import React, { useMemo } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useServices } from '../../app/services';
+import { linkFollower } from '../../platform';
+
+export interface TicketPageDialogProps {
+  show: boolean;
+  url: string;
+  onBack: () => void;
+  /** Prints the ticket whose page is shown. */
+  onPrint: () => void;
+}
+
+/** A ticket's page over the whole screen; only " ⬅ Voltar" closes it. */
+export function TicketPageDialog({ show, url, onBack, onPrint }: TicketPageDialogProps) {
+  const { platform } = useServices();
+  const follow = useMemo(() => linkFollower(platform.alerts, platform.opener), [platform]);
+  const WebPage = platform.WebPage;
+  return (
+    // The system back does not close it: the agent leaves with " ⬅ Voltar".
+    <Modal visible={show} animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.page} testID="bet-page-dialog">
+        <Pressable testID="bet-page-back" role="button" onPress={onBack} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
+          <Text style={styles.backText}> ⬅ Voltar</Text>
+        </Pressable>
+        <View style={styles.stage}>{url !== '' ? <WebPage testID="bet-page" url={url} shouldLoad={follow} style={styles.web} /> : null}</View>
+        <Pressable testID="bet-page-print" role="button" onPress={onPrint} style={({ pressed }) => [styles.print, pressed && styles.pressed]}>
+          <MaterialIcons name="print" size={20} color="#fff" />
+          <Text style={styles.printText}>Imprimir</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#121212' },
+  back: { height: 48, justifyContent: 'center', paddingHorizontal: 14, backgroundColor: '#1b1b1b' },
+  backText: { color: '#FFD54F', fontSize: 17, fontWeight: '700' },
+  stage: { flex: 1, backgroundColor: '#fff' },
+  web: { flex: 1 },
+  print: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 48,
+    margin: 10,
+    borderRadius: 6,
+    backgroundColor: '#616161',
+  },
+  printText: { color: '#fff', fontSize: 16, fontWeight: '700', marginLeft: 6 },
+  pressed: { opacity: 0.8 },
+});
