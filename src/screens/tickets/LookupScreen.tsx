@@ -124,7 +124,8 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#121212' },
   card: { flexDirection: 'row', alignItems: 'center', margin: 10, padding: 10, borderRadius: 8, backgroundColor: '#2a2a2a' },
-  input: { flex: 1, height: 46, paddingHorizontal: 12, borderRadius: 6, backgroundColor: '#1f1f1f', color: '#fff', fontSize: 16, letterSpacing: 1 },
+  // A browser's input keeps its own width unless told it may shrink.
+  input: { flex: 1, minWidth: 0, height: 46, paddingHorizontal: 12, borderRadius: 6, backgroundColor: '#1f1f1f', color: '#fff', fontSize: 16, letterSpacing: 1 },
   lookup: { height: 46, marginLeft: 10, paddingHorizontal: 14, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
   lookupText: { color: '#fff', fontSize: 15, fontWeight: '700' },
   stage: { flex: 1, alignItems: 'center', overflow: 'hidden' },
