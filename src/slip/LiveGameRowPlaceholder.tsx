@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { GameRowProps } from './gameRow';
-import { rowStyles } from './PrematchGameRow';
+import { rowStyles } from './rowParts';
 import { detailsLine } from './prematchRow';
 import { LockedBox } from './PriceBoxes';
 
