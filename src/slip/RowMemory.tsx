@@ -1,4 +1,5 @@
 import React, { createContext, useContext, useState } from 'react';
+import type { LiveResult } from '../api/live';
 
 /**
  * What a game row keeps for its game while the game is in the screen's list.
@@ -10,10 +11,12 @@ export interface RowMemory {
   tabs: Map<string, string>;
   /** Games whose team pictures passed the size check. */
   pictures: Set<string>;
+  /** A live row's latest state from the live-results service, so that a row scrolled back shows it at once. */
+  live: Map<string, LiveResult | undefined>;
 }
 
 export function createRowMemory(): RowMemory {
-  return { tabs: new Map(), pictures: new Set() };
+  return { tabs: new Map(), pictures: new Set(), live: new Map() };
 }
 
 const RowMemoryContext = createContext<RowMemory | null>(null);

@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import type { LiveResult } from '../api/live';
+import type { Id } from '../api/loose';
+import { useServices } from '../app/services';
+import { useRowMemory } from './RowMemory';
+
+/** How long after its latest drawing a live row asks the service again. */
+export const LIVE_REFRESH_MS = 10_000;
+
+export interface LiveFeed {
+  /** The latest reply; undefined before the first one and after one that brought nothing. */
+  live: LiveResult | undefined;
+  /** Asks the service now. */
+  ask(): void;
+}
+
+/**
+ * A live game's state from the live-results service, starting from what the
+ * list last knew of it (nothing, at a row's first showing). The caller asks when it
+ * wants fresh data; on top of that, while the screen is in front, the service
+ * is asked every 10 s counted from the component's latest drawing, and a
+ * timer exists only for a mounted row of a focused screen.
+ */
+export function useLiveResult(jogo: Id, refimport: Id | undefined): LiveFeed {
+  const { api } = useServices();
+  const memory = useRowMemory();
+  const gameKey = String(jogo);
+  const focused = useIsFocused();
+  // Each reply is a new record, so that even a second empty reply draws again and re-arms the timer.
+  const [reply, setReply] = useState<{ live: LiveResult | undefined }>(() => ({ live: memory.live.get(gameKey) }));
+  const track = useRef({ asked: 0, applied: 0, mounted: false });
+
+  useEffect(() => {
+    const t = track.current;
+    t.mounted = true;
+    return () => {
+      t.mounted = false;
+    };
+  }, []);
+
+  const ask = useCallback(() => {
+    if (refimport === undefined || refimport === '') return;
+    const n = ++track.current.asked;
+    void api.getJogosAoVivoEachSecond(refimport).then((live) => {
+      const t = track.current;
+      // A late reply of an earlier question never replaces a newer one.
+      if (!t.mounted || n < t.applied) return;
+      t.applied = n;
+      memory.live.set(gameKey, live);
+      setReply({ live });
+    });
+  }, [api, refimport, memory, gameKey]);
+
+  // Restarted by every drawing, which is what the 10 s count from; repeating, so
+  // that a question left without an answer does not end the updates.
+  useEffect(() => {
+    if (!focused || refimport === undefined || refimport === '') return;
+    const timer = setInterval(ask, LIVE_REFRESH_MS);
+    return () => clearInterval(timer);
+  });
+
+  return { live: reply.live, ask };
+}
