@@ -269,6 +269,23 @@ describe('keeping the live data fresh', () => {
     expect(asked(h, 'ev-4')).toBeGreaterThan(1);
   });
 
+  it('keeps asking past a question left unanswered, whose late answer does not replace a newer one', async () => {
+    const h = await setup();
+    let late: ((text: string) => void) | undefined;
+    h.platform.http.on('GET', /inplay-result=ev-1$/, () => new Promise((resolve) => (late = (text) => resolve({ status: 200, text }))));
+    const start = asked(h, 'ev-1');
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(asked(h, 'ev-1')).toBe(start + 1);
+
+    h.platform.http.on('GET', /inplay-result=ev-1$/, JSON.stringify(withHome(2)));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(asked(h, 'ev-1')).toBe(start + 2);
+    expect(drawnText(screen.getByTestId('live-event-1'))).toBe('45:00 | 0-0 | Intervalo');
+
+    await act(async () => late?.(JSON.stringify(running())));
+    expect(drawnText(screen.getByTestId('live-event-1'))).toBe('45:00 | 0-0 | Intervalo');
+  });
+
   it('asks nothing more once the screen is gone', async () => {
     const h = await setup();
     const before = h.platform.http.to('/zembo/cs-games.php').length;
