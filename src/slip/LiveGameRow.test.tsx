@@ -269,6 +269,51 @@ describe('keeping the live data fresh', () => {
     expect(asked(h, 'ev-4')).toBeGreaterThan(1);
   });
 
+  it('asks only for the rows on screen: rows scrolled away stop, rows scrolled back ask at once', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => rawGame(100 + i, `Casa ${i}`, `Fora ${i}`, { refimport: `r${100 + i}` }));
+    const platform = createFakePlatform({ '@serverURL': TEST_HOUSE });
+    const asks: number[] = [];
+    platform.http.on('GET', /cs-games/, (r: HttpRequest) => {
+      asks.push(Number(new URL(r.url).searchParams.get('inplay-result')?.slice(1)));
+      return { status: 200, text: JSON.stringify(running()) };
+    });
+    renderScreen('Campeonato', Driven as never, {
+      platform,
+      params: { game: championship(many), dicGrupos: LIVE_GROUPS, dicCotacoes: LIVE_MARKETS, serverData: {}, isLive: true },
+    });
+    // A 600-pixel list of 92-pixel rows.
+    const list = screen.getByTestId('championship-list');
+    const scrollTo = async (y: number) => {
+      const nativeEvent = { layoutMeasurement: { width: 420, height: 600 }, contentSize: { width: 420, height: 92 * 60 }, contentOffset: { x: 0, y }, zoomScale: 1 };
+      await act(async () => fireEvent.scroll(list, { nativeEvent }));
+      // The list redraws its window in steps, each on a timer of its own.
+      for (let i = 0; i < 3; i++) await act(async () => jest.advanceTimersByTime(100));
+    };
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 420, height: 600 } } });
+      fireEvent(list, 'contentSizeChange', 420, 92 * 60);
+    });
+    await scrollTo(0);
+    const onScreen = (from: number) => Array.from({ length: 7 }, (_, i) => from + i);
+
+    await scrollTo(92 * 45);
+    // The list keeps its first rows mounted, but they are off screen; rows
+    // mounted around the new place ask once as they appear.
+    expect(screen.getByTestId('game-100')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(3_000));
+    asks.length = 0;
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(asks.sort()).toEqual(onScreen(145));
+
+    asks.length = 0;
+    await scrollTo(0);
+    expect(asks).toEqual(expect.arrayContaining(onScreen(100)));
+    await act(async () => jest.advanceTimersByTime(3_000));
+    asks.length = 0;
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(asks.sort()).toEqual(onScreen(100));
+  });
+
   it('keeps asking past a question left unanswered, whose late answer does not replace a newer one', async () => {
     const h = await setup();
     let late: ((text: string) => void) | undefined;

@@ -9,7 +9,7 @@ import { messageValue } from '../../ui/common/format';
 import { useSlip } from '../../slip/ApostaProvider';
 import { LiveGameRow } from '../../slip/LiveGameRow';
 import { PrematchGameRow } from '../../slip/PrematchGameRow';
-import { createRowMemory, RowMemoryProvider } from '../../slip/RowMemory';
+import { createRowMemory, RowMemoryProvider, useViewableGames } from '../../slip/RowMemory';
 import { GAME_ROW_HEIGHT } from '../../slip/rowLayout';
 import type { BetSelection } from '../../slip/selection';
 import { findSelection } from '../../slip/slipRules';
@@ -103,6 +103,7 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
   );
 
   const memory = useMemo(() => createRowMemory(), [game]); // eslint-disable-line react-hooks/exhaustive-deps
+  const onViewableItemsChanged = useViewableGames<GameRecord>(memory, (g) => g);
   const Row = isLive ? LiveGameRow : PrematchGameRow;
   const renderItem = useCallback(
     ({ item }: { item: GameRecord }) => (
@@ -143,6 +144,7 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
           maxToRenderPerBatch={12}
           // Every mounted live row asks the live service each 10 s: keep only about a screen each side.
           windowSize={isLive ? 3 : 9}
+          onViewableItemsChanged={onViewableItemsChanged}
           ListFooterComponent={<View style={styles.footer} />}
         />
       </RowMemoryProvider>
