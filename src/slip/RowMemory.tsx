@@ -1,4 +1,28 @@
-import React, { createContext, useContext, useState } from 'react';
+import React, { createContext, useCallback, useContext, useRef, useState, useSyncExternalStore } from 'react';
+import type { ViewToken } from 'react-native';
+import type { LiveResult } from '../api/live';
+import type { GameRecord } from '../api/records';
+
+/** Which games' rows are on screen, as the list last reported them. */
+export class RowVisibility {
+  private shown: Set<string> | null = null;
+  private listeners = new Set<() => void>();
+
+  /** Every row counts as on screen until the list has said which are. */
+  isVisible = (key: string): boolean => this.shown === null || this.shown.has(key);
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  show(keys: Iterable<string>): void {
+    this.shown = new Set(keys);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
 
 /**
  * What a game row keeps for its game while the game is in the screen's list.
@@ -10,10 +34,14 @@ export interface RowMemory {
   tabs: Map<string, string>;
   /** Games whose team pictures passed the size check. */
   pictures: Set<string>;
+  /** A live row's latest state from the live-results service, so that a row scrolled back shows it at once. */
+  live: Map<string, LiveResult | undefined>;
+  /** Rows the list keeps mounted are not all on screen; live rows ask the service only while they are. */
+  visibility: RowVisibility;
 }
 
 export function createRowMemory(): RowMemory {
-  return { tabs: new Map(), pictures: new Set() };
+  return { tabs: new Map(), pictures: new Set(), live: new Map(), visibility: new RowVisibility() };
 }
 
 const RowMemoryContext = createContext<RowMemory | null>(null);
@@ -28,4 +56,26 @@ export function useRowMemory(): RowMemory {
   const shared = useContext(RowMemoryContext);
   const [own] = useState(createRowMemory);
   return shared ?? own;
+}
+
+/** Whether the game's row is on screen now. */
+export function useRowVisible(gameKey: string): boolean {
+  const { visibility } = useRowMemory();
+  return useSyncExternalStore(visibility.subscribe, () => visibility.isVisible(gameKey));
+}
+
+/**
+ * A list's report of the games on screen into the screen's current memory.
+ * Its identity never changes, as a list requires of `onViewableItemsChanged`.
+ */
+export function useViewableGames<T>(memory: RowMemory, gameOf: (item: T) => GameRecord | undefined) {
+  const latest = useRef({ memory, gameOf });
+  latest.current = { memory, gameOf };
+  return useCallback(({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
+    const { memory: current, gameOf: game } = latest.current;
+    current.visibility.show(viewableItems.flatMap((token) => {
+      const g = game(token.item);
+      return g ? [String(g.id)] : [];
+    }));
+  }, []);
 }

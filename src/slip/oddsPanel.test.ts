@@ -1,5 +1,5 @@
 import type { GameRecord, MarketEntry, MarketGroup } from '../api/records';
-import { isLit, panelLines, periodTabs, tabLabel } from './oddsPanel';
+import { isLit, livePanelLines, panelLines, periodTabs, tabLabel } from './oddsPanel';
 import type { BetSelection } from './selection';
 
 describe('the period tabs', () => {
@@ -49,6 +49,31 @@ describe('the market list of a tab', () => {
 
   it('prices by the pre-match rule', () => {
     expect(panelLines(game, { ajusteUsuario: 10 }, entries, groups, 'pt')[1]).toMatchObject({ campo: 'casa', price: '1.10' });
+  });
+});
+
+describe('the live panel\'s market list', () => {
+  const groups: MarketGroup[] = [
+    { id: 11, title: 'Resultado ao vivo' },
+    { id: 12, title: 'Gols ao vivo' },
+  ];
+  const entries: MarketEntry[] = [
+    { id: 1, grupo: 11, campo: 'Fulltime_Result_1', title: 'Casa' },
+    { id: 2, grupo: 11, campo: 'Fulltime_Result_X', title: 'Empate' },
+    { id: 3, grupo: 12, campo: 'Goals_Over_2_5', title: 'Mais de 2.5' },
+  ];
+  const odds = { '90': { Fulltime_Result_1: 48, Fulltime_Result_X: 0.8, Goals_Over_2_5: 1.9, Extra: 3 } };
+
+  it('heads groups with their title alone, lists prices under 1, and goes over the ceiling', () => {
+    const lines = livePanelLines(odds, { ajusteJogo: 0 }, { tetoCotacao: 50, ajusteUsuarioAoVivo: 10 }, entries, groups, '90');
+    expect(lines.map((l) => (l.kind === 'group' ? `# ${l.title}` : `${l.title} ${l.price}`))).toEqual([
+      '# Resultado ao vivo', 'Casa 52.80', 'Empate 0.88', '# Gols ao vivo', 'Mais de 2.5 2.09',
+    ]);
+  });
+
+  it('counts a missing live adjustment as none and shows nothing for a period the prices lack', () => {
+    expect(livePanelLines(odds, { ajusteJogo: 0 }, { ajusteUsuario: 30 }, entries, groups, '90')[1]).toMatchObject({ price: '48.00' });
+    expect(livePanelLines(odds, { ajusteJogo: 0 }, {}, entries, groups, 'pt')).toEqual([]);
   });
 });
 

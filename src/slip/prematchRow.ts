@@ -35,8 +35,8 @@ export function basePrice(cotacoes: PriceTable, period: string, market: string):
   return isRecord(markets) && Object.prototype.hasOwnProperty.call(markets, market) ? markets[market] : undefined;
 }
 
-export interface MainBox {
-  code: MainMarket;
+export interface MainBox<C extends string = MainMarket> {
+  code: C;
   /** The price shown; undefined when the box is locked. */
   price?: string;
   padlock: boolean;

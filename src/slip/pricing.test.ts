@@ -1,4 +1,4 @@
-import { countPrices, livePrice, panelPriceText, prematchText, prematchValor, rowPriceText } from './pricing';
+import { countPrices, livePanelPriceText, livePrice, livePriceText, panelPriceText, prematchText, prematchValor, rowPriceText } from './pricing';
 
 describe('the pre-match price', () => {
   it.each([
@@ -46,6 +46,23 @@ describe('the live price', () => {
     { name: 'without a ceiling nothing is capped', base: 48, s: { ajusteUsuarioAoVivo: 10 }, aj: 0, price: 52.8 },
   ])('$name', ({ base, s, aj, price }) => {
     expect(livePrice(base, s, aj)).toBe(price);
+  });
+
+  it.each([
+    { name: '1.90 under a ceiling of 50, live adjustment absent, game 0', base: 1.9, s: { tetoCotacao: 50 }, aj: 0, row: '1.90', valor: 1.9, panel: '1.90' },
+    { name: '48 with 10 %: the row is capped at 50, the panel is not', base: 48, s: { tetoCotacao: 50, ajusteUsuarioAoVivo: 10 }, aj: 0, row: '50.00', valor: 50, panel: '52.80' },
+    { name: 'a missing game adjustment counts as 0', base: 2, s: { tetoCotacao: 50, ajusteUsuarioAoVivo: 5 }, aj: undefined, row: '2.10', valor: 2.1, panel: '2.10' },
+    { name: 'a base above 100 is priced as received in the panel', base: 200.004, s: { ajusteUsuarioAoVivo: 50 }, aj: 0, row: '300.01', valor: 300.01, panel: '300.01' },
+    { name: 'the panel writes a smaller base with two decimals first', base: 10.004, s: { ajusteUsuarioAoVivo: 50 }, aj: 0, row: '15.01', valor: 15.01, panel: '15.00' },
+  ])('shown: $name', ({ base, s, aj, row, valor, panel }) => {
+    expect(livePriceText(base, s, aj)).toBe(row);
+    expect(livePrice(base, s, aj)).toBe(valor);
+    expect(livePanelPriceText(base, s, aj)).toBe(panel);
+  });
+
+  it('has no price without a base price', () => {
+    expect(livePriceText(undefined, {}, 0)).toBeUndefined();
+    expect(livePanelPriceText('x', {}, 0)).toBeUndefined();
   });
 });
 

@@ -66,6 +66,23 @@ export function livePrice(base: unknown, settings: PricingSettings, ajusteJogo: 
   return ceiling === undefined ? adjusted : Math.min(adjusted, ceiling);
 }
 
+/** What a live price button shows. */
+export function livePriceText(base: unknown, settings: PricingSettings, ajusteJogo: unknown): string | undefined {
+  const price = livePrice(base, settings, ajusteJogo);
+  return price === undefined ? undefined : fixed2(price);
+}
+
+/**
+ * What the live more-odds panel shows: the pre-match rule with the live
+ * adjustment and the panel's two-decimal base, and no ceiling after the
+ * adjustment (the pick itself carries the capped live price).
+ */
+export function livePanelPriceText(base: unknown, settings: PricingSettings, ajusteJogo: unknown): string | undefined {
+  const b = numberOf(base);
+  if (b === undefined) return undefined;
+  return adjustedText(b > 100 ? b : Number(fixed2(b)), numberOf(settings.tetoCotacao), livePercent(settings, ajusteJogo));
+}
+
 /**
  * How many of a game's prices are worth more than 1 after both adjustments
  * (the ceiling plays no part), over every period and market. A period that is

@@ -23,6 +23,11 @@ function setup(opts: { settings?: object | null; slip?: BetSelection[]; isLive?:
   return renderScreen('Campeonato', ChampionshipScreen as never, { platform, params, slip: opts.slip });
 }
 
+const LIVE_REPLY = {
+  success: 1,
+  inplayEventResultObject: { event: { TU: 0, TT: 0, TM: 10, TS: 0, SS: '0-0', TXT: '1º Tempo' }, price: { odds: { '90': { Fulltime_Result_1: 2, Fulltime_Result_X: 3, Fulltime_Result_2: 4 } } } },
+};
+
 const stakeField = () => screen.getByTestId('stake-input');
 const shownReturn = () => screen.getByTestId('return-field', { includeHiddenElements: true }).props.value;
 const type = (...texts: string[]) => texts.forEach((t) => fireEvent.changeText(stakeField(), t));
@@ -168,11 +173,12 @@ describe('the championship screen', () => {
     });
   });
 
-  it('draws live placeholder rows for a championship opened in live mode', async () => {
-    setup({ isLive: true });
-    await act(async () => undefined);
-    expect(screen.getByTestId('game-1')).toBeTruthy();
+  it('draws live rows priced from the live-results service for a championship opened in live mode', async () => {
+    const h = setup({ isLive: true });
+    h.platform.http.on('GET', '/zembo/cs-games.php?inplay-result=9001', LIVE_REPLY);
+    await waitFor(() => expect(screen.getByTestId('price-1-Fulltime_Result_1')).toBeTruthy());
     expect(screen.queryByTestId('price-1-casa')).toBeNull();
-    expect(screen.getByTestId('locked-1-Fulltime_Result_1-prohibited')).toBeTruthy();
+    // The second game is unknown to the service: no live prices.
+    expect(screen.getByTestId('locked-2-Fulltime_Result_1-prohibited')).toBeTruthy();
   });
 });

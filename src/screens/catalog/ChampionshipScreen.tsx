@@ -7,9 +7,9 @@ import { useServices } from '../../app/services';
 import type { PairedPrinter } from '../../platform';
 import { messageValue } from '../../ui/common/format';
 import { useSlip } from '../../slip/ApostaProvider';
-import { LiveGameRowPlaceholder } from '../../slip/LiveGameRowPlaceholder';
+import { LiveGameRow } from '../../slip/LiveGameRow';
 import { PrematchGameRow } from '../../slip/PrematchGameRow';
-import { createRowMemory, RowMemoryProvider } from '../../slip/RowMemory';
+import { createRowMemory, RowMemoryProvider, useViewableGames } from '../../slip/RowMemory';
 import { GAME_ROW_HEIGHT } from '../../slip/rowLayout';
 import type { BetSelection } from '../../slip/selection';
 import { findSelection } from '../../slip/slipRules';
@@ -103,7 +103,8 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
   );
 
   const memory = useMemo(() => createRowMemory(), [game]); // eslint-disable-line react-hooks/exhaustive-deps
-  const Row = isLive ? LiveGameRowPlaceholder : PrematchGameRow;
+  const onViewableItemsChanged = useViewableGames<GameRecord>(memory, (g) => g);
+  const Row = isLive ? LiveGameRow : PrematchGameRow;
   const renderItem = useCallback(
     ({ item }: { item: GameRecord }) => (
       <Row
@@ -141,7 +142,9 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
           getItemLayout={(_, index) => ({ index, length: GAME_ROW_HEIGHT, offset: GAME_ROW_HEIGHT * index })}
           initialNumToRender={12}
           maxToRenderPerBatch={12}
-          windowSize={9}
+          // Every mounted live row asks the live service each 10 s: keep only about a screen each side.
+          windowSize={isLive ? 3 : 9}
+          onViewableItemsChanged={onViewableItemsChanged}
           ListFooterComponent={<View style={styles.footer} />}
         />
       </RowMemoryProvider>

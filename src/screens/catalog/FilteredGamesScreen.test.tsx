@@ -33,6 +33,10 @@ function setup(params: CampeonatoComFiltroParams = HOJE, opts: { slip?: BetSelec
   platform.http.on('GET', '/api/aovivo/jogosFilter', dayReply(2));
   platform.http.on('GET', /^\/api\/apostar\/ImprimirTabelaTxt\?data=/, (r) => ({ status: 200, text: 'TABELA ' + r.url.split('data=')[1] }));
   platform.http.on('GET', '/api/aovivo/ImprimirTabelaTxt', 'TABELA AO VIVO');
+  platform.http.on('GET', '/zembo/cs-games.php?inplay-result=9001', {
+    success: 1,
+    inplayEventResultObject: { event: { TU: 0, TT: 0, TM: 10, TS: 0, SS: '2-1', TXT: '1º Tempo' }, price: { odds: { '90': { Fulltime_Result_1: 2, Fulltime_Result_X: 3, Fulltime_Result_2: 4 } } } },
+  });
   return renderScreen('CampeonatoComFiltro', Driven as never, { platform, params, slip: opts.slip });
 }
 
@@ -179,7 +183,8 @@ describe('the filtered games screen', () => {
     await waitFor(() => expect(listed()).toEqual(['item-pais-1', 'item-pais-2']));
     expect(screen.getByTestId('screen-title').props.children).toBe(' Jogos - Ao Vivo ');
     expect(h.platform.http.sent[0].url).toBe(`${TEST_HOUSE}/api/aovivo/jogosFilter`);
-    expect(screen.getByTestId('game-1')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('live-event-1').props.children).toBe('10:00 | 2-1 | 1º Tempo'));
+    expect(screen.getByTestId('price-1-Fulltime_Result_2')).toBeTruthy();
     expect(screen.queryByTestId('price-1-casa')).toBeNull();
     fireEvent.press(screen.getByTestId('print-button'));
     await waitFor(() => expect(h.platform.printer.printed).toEqual([{ address: '00:11:22:33:44:55', text: 'TABELA AO VIVO' }]));

@@ -7,9 +7,9 @@ import { useServices } from '../../app/services';
 import { LoadingOverlay } from '../../ui/common/LoadingOverlay';
 import { messageValue } from '../../ui/common/format';
 import { useSlip } from '../../slip/ApostaProvider';
-import { LiveGameRowPlaceholder } from '../../slip/LiveGameRowPlaceholder';
+import { LiveGameRow } from '../../slip/LiveGameRow';
 import { PrematchGameRow } from '../../slip/PrematchGameRow';
-import { createRowMemory, RowMemoryProvider } from '../../slip/RowMemory';
+import { createRowMemory, RowMemoryProvider, useViewableGames } from '../../slip/RowMemory';
 import { findSelection } from '../../slip/slipRules';
 import { useSlipOperations } from '../../slip/useSlipOperations';
 import { BetBar } from './BetBar';
@@ -107,8 +107,9 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
   const rows = useMemo(() => (countries ? blockRows(countries.slice(0, pageSize)) : []), [countries, pageSize]);
   const offsets = useMemo(() => blockOffsets(rows), [rows]);
   const memory = useMemo(() => createRowMemory(), [reply]); // eslint-disable-line react-hooks/exhaustive-deps
+  const onViewableItemsChanged = useViewableGames<BlockRow>(memory, (r) => (r.kind === 'game' ? r.game : undefined));
 
-  const Row = isLive ? LiveGameRowPlaceholder : PrematchGameRow;
+  const Row = isLive ? LiveGameRow : PrematchGameRow;
   const dicCotacoes = reply?.cotacoes;
   const dicGrupos = reply?.grupos;
   const renderItem = useCallback(
@@ -162,7 +163,9 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
             getItemLayout={(_, index) => ({ index, offset: offsets[index], length: blockRowHeight(rows[index]) })}
             initialNumToRender={16}
             maxToRenderPerBatch={12}
-            windowSize={9}
+            // Every mounted live row asks the live service each 10 s: keep only about a screen each side.
+            windowSize={isLive ? 3 : 9}
+            onViewableItemsChanged={onViewableItemsChanged}
             ListFooterComponent={more}
             ListFooterComponentStyle={styles.footer}
           />

@@ -1,0 +1,148 @@
+import { expect, test, type Page } from '@playwright/test';
+import { houseDb, selectionsOf, ticketsOf } from './house';
+import { enterAndLogin } from './steps';
+
+/** "mm:ss | home-away | text", as a live row draws its match. */
+const EVENT = /^(\d{2,}):(\d{2}) \| (\d+)-(\d+) \| (.+)$/;
+const MAIN = ['Fulltime_Result_1', 'Fulltime_Result_X', 'Fulltime_Result_2'];
+/** Prices a two-game ticket passes the house's limits with, well clear of the ceiling. */
+const fair = (price: number) => price >= 1.3 && price <= 20;
+
+interface Pick {
+  jogo: number;
+  tempo: string;
+  cotacao: string;
+  valor: number;
+}
+
+const championships = (page: Page) => page.locator('[data-testid^="champ-"]');
+
+/** Opens every country of the home list, so that every live championship has its button. */
+async function openAllCountries(page: Page): Promise<void> {
+  const headers = page.locator('[data-testid^="country-"]:not([data-testid^="country-badge"])');
+  await expect(headers.first()).toBeVisible();
+  for (let i = 0; i < (await headers.count()); i++) {
+    const header = headers.nth(i);
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  }
+}
+
+/** The games of the open live championship that are in play well before the last betting minute, with their event lines. */
+async function gamesInPlay(page: Page): Promise<Array<{ id: number; event: string }>> {
+  const events = page.locator('[data-testid^="live-event-"]');
+  // Every row asks the service on its own; the first answer means the others are on their way.
+  await expect(events.first()).toBeVisible();
+  await page.waitForTimeout(500);
+  const out: Array<{ id: number; event: string }> = [];
+  for (const element of await events.all()) {
+    const id = Number((await element.getAttribute('data-testid'))?.replace('live-event-', ''));
+    const event = await element.innerText();
+    const m = EVENT.exec(event);
+    if (m && Number(m[1]) < 80 && m[5] !== 'Intervalo') out.push({ id, event });
+  }
+  return out;
+}
+
+/** A main live price of the game fit for the ticket, if it shows one. */
+async function mainPrice(page: Page, id: number): Promise<Pick | undefined> {
+  for (const code of MAIN) {
+    const button = page.getByTestId(`price-${id}-${code}`);
+    if ((await button.count()) === 0) continue;
+    const valor = Number(await button.innerText());
+    if (fair(valor)) return { jogo: id, tempo: '90', cotacao: code, valor };
+  }
+  return undefined;
+}
+
+test('a live sale: the running match, a main price and a panel market, the 15-second send and the house’s live ticket', async ({ page }) => {
+  test.setTimeout(150_000);
+  const username = 'agente';
+  const before = ticketsOf(username).length;
+
+  await enterAndLogin(page, username);
+  await expect(page.getByTestId('mode-live')).toHaveText(/Jogos ao Vivo$/);
+  await page.getByTestId('mode-live').click();
+  await expect(page.getByTestId('mode-live')).toHaveAttribute('aria-selected', 'true');
+  await openAllCountries(page);
+  const count = await championships(page).count();
+  expect(count).toBeGreaterThan(0);
+
+  const picks: Pick[] = [];
+  for (let i = 0; i < count && picks.length < 2; i++) {
+    await championships(page).nth(i).click();
+    await expect(page.getByTestId('championship-list')).toBeVisible();
+    for (const { id, event } of await gamesInPlay(page)) {
+      if (picks.length === 0) {
+        const pick = await mainPrice(page, id);
+        if (!pick) continue;
+        // The clock runs: the row draws a later time at its next question to the service.
+        await expect.poll(() => page.getByTestId(`live-event-${id}`).innerText(), { timeout: 15_000 }).not.toBe(event);
+        await expect(page.getByTestId(`live-event-${id}`)).toHaveText(EVENT);
+        await page.getByTestId(`price-${id}-${pick.cotacao}`).click();
+        await expect(page.getByTestId(`price-${id}-${pick.cotacao}`)).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByTestId('finalize-button')).toHaveText('Finalizar (1)');
+        picks.push(pick);
+        continue;
+      }
+      // Another game's live panel: its statistics, then a market that is not one of the row's three.
+      const more = page.getByTestId(`more-${id}`);
+      if ((await more.count()) === 0) continue;
+      await more.click();
+      const panel = page.getByTestId(`odds-panel-${id}`);
+      if (!(await panel.isVisible())) continue;
+      await expect(panel.getByTestId('stat-card-attacks')).toContainText('Ataques');
+      await expect(panel.getByTestId('live-stats-figures')).toBeVisible();
+      await expect(page.getByTestId('panel-tab-90')).toHaveAttribute('aria-selected', 'true');
+      let chosen: Pick | undefined;
+      for (const button of await panel.locator(`[data-testid^="panel-price-${id}-90-"]`).all()) {
+        const cotacao = ((await button.getAttribute('data-testid')) ?? '').replace(`panel-price-${id}-90-`, '');
+        const valor = Number(await button.innerText());
+        if (!MAIN.includes(cotacao) && fair(valor)) {
+          chosen = { jogo: id, tempo: '90', cotacao, valor };
+          await button.click();
+          break;
+        }
+      }
+      if (!chosen) {
+        await page.getByTestId('panel-close').click();
+        continue;
+      }
+      await expect(panel).toBeHidden();
+      await expect(page.getByTestId('finalize-button')).toHaveText('Finalizar (2)');
+      picks.push(chosen);
+      break;
+    }
+    if (picks.length < 2) {
+      await page.getByTestId('championship-back').click();
+      await expect(championships(page).first()).toBeVisible();
+    }
+  }
+  expect(picks).toHaveLength(2);
+
+  // The title bar's back leaves the stake at 0 for the next championship.
+  await page.getByTestId('stake-input').fill('2');
+  await page.getByTestId('finalize-button').click();
+  await expect(page.getByTestId('confirm-send')).toBeVisible();
+  await expect(page.locator('[data-testid^="slip-card-"]:not([data-testid*="remove"])')).toHaveCount(2);
+  const picker = page.getByTestId('customer-picker');
+  await expect(picker.locator('option')).not.toHaveCount(1);
+  const customer = (await picker.locator('option').nth(1).textContent()) ?? '';
+  await picker.selectOption({ label: customer });
+
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/aovivo/apostar'), { timeout: 30_000 });
+  await page.getByTestId('confirm-send').click();
+  // The live send waits 15 s behind staged texts.
+  await expect(page.getByText('Montando Aposta...')).toBeVisible();
+  const reply = (await (await sent).json()) as { result: number; message?: string; aposta?: { token: string } };
+  expect(reply).toMatchObject({ result: 1 });
+  await expect(page.getByText('Bilhete cadastrado com sucesso.')).toBeVisible();
+  await expect(page.getByTestId('ticket-page-frame')).toBeVisible();
+
+  // The house holds the live ticket with both picks as the app offered them.
+  const tickets = ticketsOf(username);
+  expect(tickets).toHaveLength(before + 1);
+  const ticket = tickets[tickets.length - 1];
+  expect(ticket).toMatchObject({ token: reply.aposta?.token, valor: 2, cliente_nome: customer, status: 1 });
+  expect(houseDb((db) => db.prepare('SELECT ao_vivo FROM tickets WHERE id = ?').get(ticket.id))).toEqual({ ao_vivo: 1 });
+  expect(selectionsOf(ticket.id)).toEqual(picks.map((p) => ({ game_id: p.jogo, tempo: p.tempo, cotacao: p.cotacao, valor: p.valor })));
+});

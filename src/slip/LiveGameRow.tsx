@@ -1,0 +1,122 @@
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { GameRowProps } from './gameRow';
+import { LiveOddsPanel } from './LiveOddsPanel';
+import { eventLine, hasLivePanel, LIVE_MARKETS, liveBoxes, liveSelection, type LiveMarket } from './liveRow';
+import { detailsLine, isBlocked } from './prematchRow';
+import { LockedBox } from './PriceBoxes';
+import { useRowMemory } from './RowMemory';
+import { MainPrices, MoreButton, rowStyles, TitleLine, useTeamPictures } from './rowParts';
+import { useLiveResult } from './useLiveResult';
+
+/** One live game: its match clock and score, its three live prices and the way into its live markets. */
+export const LiveGameRow = memo(function LiveGameRow({
+  jogo,
+  serverData,
+  selection,
+  dicCotacoes,
+  dicGrupos,
+  onSelect,
+  handleRemoveAposta,
+}: GameRowProps) {
+  const gameKey = String(jogo.id);
+  const memory = useRowMemory();
+  const pictures = useTeamPictures(jogo);
+  const { live, ask } = useLiveResult(jogo.id, jogo.refimport);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [panelDrawn, setPanelDrawn] = useState(false);
+
+  // Asked when the row first appears and each time it is given new inputs.
+  useEffect(() => {
+    ask();
+  }, [ask, jogo, serverData, selection, dicCotacoes, dicGrupos, onSelect, handleRemoveAposta]);
+
+  const area = useMemo(() => liveBoxes(jogo, live, serverData), [jogo, live, serverData]);
+  const panel = hasLivePanel(jogo, live);
+  const blocked = isBlocked(jogo);
+  const highlighted = selection?.cotacao;
+
+  // A panel that goes away with the statistics comes back at the whole game.
+  const hadPanel = useRef(panel);
+  useEffect(() => {
+    if (hadPanel.current && !panel) memory.tabs.delete(gameKey);
+    hadPanel.current = panel;
+  }, [panel, memory, gameKey]);
+
+  const tap = (code: LiveMarket) => {
+    if (code === highlighted) {
+      handleRemoveAposta(jogo.id);
+      return;
+    }
+    const pick = liveSelection(jogo, live?.odds, code, '90', 90, serverData);
+    if (pick) onSelect(pick);
+  };
+
+  const openPanel = () => {
+    if (!panel) return;
+    setPanelDrawn(true);
+    setPanelOpen(true);
+  };
+  const closePanel = useCallback(() => setPanelOpen(false), []);
+  const odds = live?.odds;
+  const pickInPanel = useCallback(
+    (campo: string, tab: string) => {
+      const pick = liveSelection(jogo, odds, campo, tab, tab, serverData);
+      if (pick) onSelect(pick);
+      setPanelOpen(false);
+    },
+    [jogo, odds, serverData, onSelect],
+  );
+
+  return (
+    <View style={rowStyles.row} testID={`game-${gameKey}`}>
+      <View style={rowStyles.info}>
+        <TitleLine jogo={jogo} pictures={pictures} title={jogo.casa + ' X ' + jogo.fora + ' - '} />
+        <Text style={rowStyles.details} numberOfLines={1}>
+          {detailsLine(jogo)}
+        </Text>
+        <View style={styles.liveLine}>
+          {live?.event ? (
+            <Text testID={`live-event-${gameKey}`} style={styles.event} numberOfLines={1}>
+              {eventLine(live.event, Date.now() / 1000)}
+            </Text>
+          ) : (
+            <View style={styles.event} />
+          )}
+          {blocked ? null : (
+            <MoreButton testID={`more-${gameKey}`} onPress={openPanel}>
+              Ver mais{' '}
+            </MoreButton>
+          )}
+        </View>
+      </View>
+      {area.kind === 'prices' ? (
+        <MainPrices gameKey={gameKey} boxes={area.boxes} highlighted={highlighted} onTap={tap} />
+      ) : (
+        <View style={rowStyles.prices}>
+          {LIVE_MARKETS.map((code) => (
+            <LockedBox key={code} testID={`locked-${gameKey}-${code}`} padlock={false} prohibited />
+          ))}
+        </View>
+      )}
+      {panel && panelDrawn ? (
+        <LiveOddsPanel
+          jogo={jogo}
+          cotacoes={odds ?? {}}
+          stats={live?.stats}
+          serverData={serverData}
+          diccCotacoes={dicCotacoes}
+          diccGrupos={dicGrupos}
+          show={panelOpen}
+          handlePress={pickInPanel}
+          handleClose={closePanel}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  liveLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  event: { flex: 1, color: '#43A047', fontSize: 12, fontWeight: '700', marginRight: 6 },
+});

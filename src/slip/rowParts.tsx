@@ -1,0 +1,115 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { GameRecord } from '../api/records';
+import { useServices } from '../app/services';
+import type { ImageProbe } from '../platform';
+import { LockedBox, PriceButton } from './PriceBoxes';
+import type { MainBox } from './prematchRow';
+import { useRowMemory } from './RowMemory';
+import { GAME_ROW_HEIGHT } from './rowLayout';
+
+/** A picture may be shown once it is known to be at least 2 by 2 pixels; an unreadable one is too small. */
+function bigEnough(images: ImageProbe, url: string): Promise<boolean> {
+  return images.getSize(url).then(
+    ({ width, height }) => width >= 2 && height >= 2,
+    () => false,
+  );
+}
+
+/** Whether the game's two team pictures may be shown; once allowed, for the rest of the list's life. */
+export function useTeamPictures(jogo: Pick<GameRecord, 'id' | 'img_casa' | 'img_fora'>): boolean {
+  const { platform } = useServices();
+  const memory = useRowMemory();
+  const gameKey = String(jogo.id);
+  const [pictures, setPictures] = useState(() => memory.pictures.has(gameKey));
+  const { img_casa: home, img_fora: away } = jogo;
+  useEffect(() => {
+    if (pictures || !home || !away) return;
+    let alive = true;
+    Promise.all([bigEnough(platform.images, home), bigEnough(platform.images, away)]).then(([a, b]) => {
+      if (alive && a && b) {
+        memory.pictures.add(gameKey);
+        setPictures(true);
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, [home, away, pictures, platform.images, memory, gameKey]);
+  return pictures && Boolean(home) && Boolean(away);
+}
+
+/** The team pictures (when allowed) and the game's title. */
+export function TitleLine({ jogo, pictures, title }: { jogo: Pick<GameRecord, 'img_casa' | 'img_fora'>; pictures: boolean; title: string }) {
+  return (
+    <View style={rowStyles.titleLine}>
+      {pictures ? (
+        <>
+          <Image source={{ uri: jogo.img_casa }} style={styles.badge} />
+          <Text style={styles.vs}> X </Text>
+          <Image source={{ uri: jogo.img_fora }} style={[styles.badge, styles.badgeGap]} />
+        </>
+      ) : null}
+      <Text style={rowStyles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** The row's way into the game's other markets. */
+export function MoreButton({ testID, onPress, children }: { testID: string; onPress: () => void; children: React.ReactNode }) {
+  return (
+    <Pressable testID={testID} role="button" onPress={onPress} style={styles.more} hitSlop={4}>
+      <Text style={styles.moreText}>{children}</Text>
+    </Pressable>
+  );
+}
+
+/** The three main boxes: a price button, or a grey box with its signs. */
+export function MainPrices<C extends string>({ gameKey, boxes, highlighted, onTap }: { gameKey: string; boxes: MainBox<C>[]; highlighted?: string; onTap: (code: C) => void }) {
+  return (
+    <View style={rowStyles.prices}>
+      {boxes.map((box) =>
+        box.price === undefined ? (
+          <LockedBox key={box.code} testID={`locked-${gameKey}-${box.code}`} padlock={box.padlock} prohibited={box.prohibited} />
+        ) : (
+          <PriceButton key={box.code} testID={`price-${gameKey}-${box.code}`} price={box.price} lit={box.code === highlighted} onPress={() => onTap(box.code)} />
+        ),
+      )}
+    </View>
+  );
+}
+
+export const rowStyles = StyleSheet.create({
+  row: {
+    height: GAME_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: '#1f1f1f',
+    borderBottomWidth: 1,
+    borderBottomColor: '#2f2f2f',
+  },
+  info: { flex: 1, justifyContent: 'center', paddingRight: 4 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: '#fff', fontSize: 14, fontWeight: '700' },
+  details: { color: '#9e9e9e', fontSize: 12, marginTop: 2 },
+  prices: { flexDirection: 'row', alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
+  badge: { width: 20, height: 20 },
+  badgeGap: { marginRight: 6 },
+  vs: { color: '#9e9e9e', fontSize: 11 },
+  more: {
+    alignSelf: 'flex-start',
+    height: 40,
+    marginTop: 2,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    backgroundColor: '#2a2a2a',
+    justifyContent: 'center',
+  },
+  moreText: { color: '#E3BE55', fontSize: 12 },
+});

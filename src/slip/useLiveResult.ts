@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import type { LiveResult } from '../api/live';
+import type { Id } from '../api/loose';
+import { useServices } from '../app/services';
+import { useRowMemory, useRowVisible } from './RowMemory';
+
+/** How long after its latest drawing a live row asks the service again. */
+export const LIVE_REFRESH_MS = 10_000;
+
+export interface LiveFeed {
+  /** The latest reply; undefined before the first one and after one that brought nothing. */
+  live: LiveResult | undefined;
+  /** Asks the service now. */
+  ask(): void;
+}
+
+/**
+ * A live game's state from the live-results service, starting from what the
+ * list last knew of it (nothing, at a row's first showing). The caller asks when it
+ * wants fresh data; on top of that, while the screen is in front, the service
+ * is asked every 10 s counted from the component's latest drawing, and a
+ * timer exists only for a mounted row on screen in a focused screen.
+ */
+export function useLiveResult(jogo: Id, refimport: Id | undefined): LiveFeed {
+  const { api } = useServices();
+  const memory = useRowMemory();
+  const gameKey = String(jogo);
+  const focused = useIsFocused();
+  const visible = useRowVisible(gameKey);
+  const active = focused && visible && refimport !== undefined && refimport !== '';
+  // Each reply is a new record, so that even a second empty reply draws again and re-arms the timer.
+  const [reply, setReply] = useState<{ live: LiveResult | undefined }>(() => ({ live: memory.live.get(gameKey) }));
+  const track = useRef({ asked: 0, applied: 0, mounted: false });
+
+  useEffect(() => {
+    const t = track.current;
+    t.mounted = true;
+    return () => {
+      t.mounted = false;
+    };
+  }, []);
+
+  const ask = useCallback(() => {
+    if (refimport === undefined || refimport === '') return;
+    const n = ++track.current.asked;
+    void api.getJogosAoVivoEachSecond(refimport).then((live) => {
+      const t = track.current;
+      // A late reply of an earlier question never replaces a newer one.
+      if (!t.mounted || n < t.applied) return;
+      t.applied = n;
+      memory.live.set(gameKey, live);
+      setReply({ live });
+    });
+  }, [api, refimport, memory, gameKey]);
+
+  // Restarted by every drawing, which is what the 10 s count from; repeating, so
+  // that a question left without an answer does not end the updates.
+  useEffect(() => {
+    if (!active) return;
+    const timer = setInterval(ask, LIVE_REFRESH_MS);
+    return () => clearInterval(timer);
+  });
+
+  // A row scrolled back into view may show old data: it asks at once.
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    if (visible && !wasVisible.current && focused) ask();
+    wasVisible.current = visible;
+  }, [visible, focused, ask]);
+
+  return { live: reply.live, ask };
+}
