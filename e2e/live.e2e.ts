@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { houseDb, selectionsOf, ticketsOf } from './house';
+import { goalsOf } from '../server/live';
 import { enterAndLogin } from './steps';
 
 /** "mm:ss | home-away | text", as a live row draws its match. */
@@ -27,6 +28,14 @@ async function openAllCountries(page: Page): Promise<void> {
   }
 }
 
+/** No goal (which suspends the game's prices) around this match minute: the sale must not race one. */
+function quietFor(id: number, minute: number): boolean {
+  const game = houseDb((db) => db.prepare('SELECT id, gols_casa, gols_fora FROM games WHERE id = ?').get(id)) as
+    | { id: number; gols_casa: number; gols_fora: number }
+    | undefined;
+  return !!game && !goalsOf(game).some((g) => g.minute >= minute - 2 && g.minute <= minute + 4);
+}
+
 /** The games of the open live championship that are in play well before the last betting minute, with their event lines. */
 async function gamesInPlay(page: Page): Promise<Array<{ id: number; event: string }>> {
   const events = page.locator('[data-testid^="live-event-"]');
@@ -38,7 +47,7 @@ async function gamesInPlay(page: Page): Promise<Array<{ id: number; event: strin
     const id = Number((await element.getAttribute('data-testid'))?.replace('live-event-', ''));
     const event = await element.innerText();
     const m = EVENT.exec(event);
-    if (m && Number(m[1]) < 80 && m[5] !== 'Intervalo') out.push({ id, event });
+    if (m && Number(m[1]) < 80 && m[5] !== 'Intervalo' && quietFor(id, Number(m[1]))) out.push({ id, event });
   }
   return out;
 }
@@ -129,11 +138,23 @@ test('a live sale: the running match, a main price and a panel market, the 15-se
   const customer = (await picker.locator('option').nth(1).textContent()) ?? '';
   await picker.selectOption({ label: customer });
 
-  const sent = page.waitForResponse((r) => r.url().endsWith('/api/aovivo/apostar'), { timeout: 30_000 });
-  await page.getByTestId('confirm-send').click();
-  // The live send waits 15 s behind staged texts.
-  await expect(page.getByText('Montando Aposta...')).toBeVisible();
-  const reply = (await (await sent).json()) as { result: number; message?: string; aposta?: { token: string } };
+  // Live prices move every two minutes; a price the house no longer takes is refreshed and sent again, as an agent would.
+  let reply: { result: number; message?: string; aposta?: { token: string } } = { result: 0 };
+  for (let attempt = 0; attempt < 3 && reply.result !== 1; attempt++) {
+    if (attempt > 0) {
+      await expect(page.getByTestId('alert-title')).toHaveText('erro');
+      await page.getByTestId('alert-button-0').click();
+      await page.getByTestId('confirm-refresh').click();
+      await expect(page.getByTestId('loading-overlay')).toBeHidden();
+      await page.waitForTimeout(500);
+      for (const p of picks) p.valor = Number(/Cotação:\s*([\d.]+)/.exec(await page.getByTestId(`slip-card-${p.jogo}`).innerText())?.[1]);
+    }
+    const sent = page.waitForResponse((r) => r.url().endsWith('/api/aovivo/apostar'), { timeout: 30_000 });
+    await page.getByTestId('confirm-send').click();
+    // The live send waits 15 s behind staged texts.
+    await expect(page.getByText('Montando Aposta...')).toBeVisible();
+    reply = (await (await sent).json()) as typeof reply;
+  }
   expect(reply).toMatchObject({ result: 1 });
   await expect(page.getByText('Bilhete cadastrado com sucesso.')).toBeVisible();
   await expect(page.getByTestId('ticket-page-frame')).toBeVisible();
