@@ -25,6 +25,8 @@ export interface ProbeRecords {
   /** The timeStamp of every keydown the page saw, whatever its latency. */
   keydowns: number[];
   errors: string[];
+  /** Per key, the list's lag behind it; null for a key not tracked, or one the list never caught up with. */
+  listLags: Array<number | null>;
 }
 
 /** Installed with addInitScript, so it observes from the page's first moment. */
@@ -52,7 +54,7 @@ export const PROBE_SCRIPT = `(() => {
   /** Everything so far, with the entries still queued for the observers' callbacks. */
   b.take = () => {
     for (const [o, keep] of b.observers) keep({ getEntries: () => o.takeRecords() });
-    return { events: b.events, longtasks: b.longtasks, keydowns: b.keydowns, errors: b.errors };
+    return { events: b.events, longtasks: b.longtasks, keydowns: b.keydowns, errors: b.errors, listLags: b.listLags || [] };
   };
   /** Resolves once no long task has ended for quietMs (or after limitMs). */
   b.quiet = (quietMs, limitMs) => new Promise((resolve) => {
@@ -66,6 +68,35 @@ export const PROBE_SCRIPT = `(() => {
     };
     setTimeout(check, 100);
   });
+  /**
+   * How long the list lags behind the keys: for each tracked key i (one whose text
+   * lists another number of entries, counts[i], than the text before), the time from its keydown
+   * to the first frame whose list holds counts[i] entries, or the count of a later
+   * key if the list skipped its own (the counts only fall as the word grows).
+   */
+  b.watchList = (countExpression, counts, tracked) => {
+    const count = new Function('return (' + countExpression + ')');
+    b.listLags = counts.map(() => null);
+    let typed = 0;
+    const downs = [];
+    addEventListener('keydown', (e) => { downs.push(e.timeStamp); typed++; }, true);
+    // The list is counted only in frames after a change to the page, so that watching costs next to nothing.
+    let changed = true;
+    new MutationObserver(() => { changed = true; }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    let n = -1;
+    const frame = () => requestAnimationFrame(() => {
+      if (changed) { n = count(); changed = false; }
+      const now = performance.now();
+      for (let j = typed - 1; j >= 0; j--) {
+        if (tracked[j] && counts[j] === n) {
+          for (let i = 0; i <= j; i++) if (tracked[i] && b.listLags[i] === null) b.listLags[i] = now - downs[i];
+          break;
+        }
+      }
+      if (typed < counts.length || b.listLags.some((l, i) => tracked[i] && l === null)) frame();
+    });
+    frame();
+  };
   /**
    * The opening of a screen: from the next pointerdown until a frame in which
    * an element of the selector is on screen and no element of the blocker is.
@@ -99,6 +130,10 @@ export interface KeyFigures {
   underThreshold: number;
   longTaskCount: number;
   longTaskMs: number;
+  /** The list's lag behind each key that changes its count. */
+  listLags: number[];
+  /** Tracked keys whose count the list never showed. */
+  listLagMissing: number;
 }
 
 /**
@@ -107,7 +142,7 @@ export interface KeyFigures {
  * threshold and counts as the threshold, an upper bound the API allows; the
  * page's keydown listener tells that the key happened.
  */
-export function keyFigures(records: ProbeRecords, windowEnd: number): KeyFigures {
+export function keyFigures(records: ProbeRecords, windowEnd: number, tracked: readonly boolean[]): KeyFigures {
   const downs = [...records.keydowns].sort((a, b) => a - b);
   const first = downs[0] ?? Infinity;
   const byInteraction = new Map<number, { start: number; latency: number }>();
@@ -132,5 +167,7 @@ export function keyFigures(records: ProbeRecords, windowEnd: number): KeyFigures
     underThreshold: latencies.filter((l) => l === undefined).length,
     longTaskCount: long.length,
     longTaskMs: long.reduce((a, t) => a + t.duration, 0),
+    listLags: records.listLags.filter((l): l is number => l !== null),
+    listLagMissing: tracked.filter((t, i) => t && (records.listLags[i] ?? null) === null).length,
   };
 }

@@ -28,27 +28,47 @@ export interface BenchResult {
   };
   typing: TypingRound[];
   openings: OpeningRound[];
+  /** What was measured, when it is not the app as committed. */
+  note?: string;
 }
 
 export const AIM = { p75Ms: 50, ratio: 1.5, openingMs: 1500 };
 
 const p75 = (f: KeyFigures) => percentile(f.latencies, 75);
 const worst = (f: KeyFigures) => percentile(f.latencies, 100);
+const lagP75 = (f: KeyFigures) => percentile(f.listLags, 75);
+const lagMax = (f: KeyFigures) => percentile(f.listLags, 100);
 const ms = (n: number) => `${Math.round(n)} ms`;
 
+interface Side {
+  p75: number;
+  /** Over every key of every round: finer than the 8 ms steps of each entry. */
+  mean: number;
+  max: number;
+  lagP75: number;
+  lagMax: number;
+  longTasks: number;
+  longTaskMs: number;
+  under: number;
+  keys: number;
+}
+
 export interface Summary {
-  app: { p75: number; max: number; longTasks: number; longTaskMs: number; under: number; keys: number };
-  bare: { p75: number; max: number; longTasks: number; longTaskMs: number; under: number; keys: number };
+  app: Side;
+  bare: Side;
   ratio: number;
   openingMs: number;
 }
 
 export function summarise(result: BenchResult): Summary {
-  const side = (pick: (r: TypingRound) => KeyFigures) => {
+  const side = (pick: (r: TypingRound) => KeyFigures): Side => {
     const rounds = result.typing.map(pick);
     return {
       p75: median(rounds.map(p75)),
+      mean: sum(rounds.map((f) => sum(f.latencies))) / sum(rounds.map((f) => f.latencies.length)),
       max: median(rounds.map(worst)),
+      lagP75: median(rounds.map(lagP75)),
+      lagMax: median(rounds.map(lagMax)),
       longTasks: median(rounds.map((f) => f.longTaskCount)),
       longTaskMs: median(rounds.map((f) => f.longTaskMs)),
       under: sum(rounds.map((f) => f.underThreshold)),
@@ -76,7 +96,10 @@ export function renderReport(result: BenchResult): { table: string; markdown: st
     ['figure (median over rounds)', 'app', 'bare page', 'aim'],
     ['per-key latency p75', ms(s.app.p75), ms(s.bare.p75), `≤ ${AIM.p75Ms} ms: ${verdict(s.app.p75 <= AIM.p75Ms)}`],
     ['per-key latency max', ms(s.app.max), ms(s.bare.max), ''],
+    ['per-key latency mean (all keys)', `${s.app.mean.toFixed(1)} ms`, `${s.bare.mean.toFixed(1)} ms`, ''],
     ['ratio app/bare of p75', s.ratio.toFixed(2), '', `≤ ${AIM.ratio}: ${verdict(s.ratio <= AIM.ratio)}`],
+    ['list lag behind a key p75', ms(s.app.lagP75), ms(s.bare.lagP75), ''],
+    ['list lag behind a key max', ms(s.app.lagMax), ms(s.bare.lagMax), ''],
     ['long tasks while typing', String(s.app.longTasks), String(s.bare.longTasks), ''],
     ['long-task time while typing', ms(s.app.longTaskMs), ms(s.bare.longTaskMs), ''],
     [`keys under ${result.settings.thresholdMs} ms (all rounds)`, `${s.app.under} of ${s.app.keys}`, `${s.bare.under} of ${s.bare.keys}`, ''],
@@ -88,16 +111,18 @@ export function renderReport(result: BenchResult): { table: string; markdown: st
     ],
   ]);
   const rounds = table([
-    ['round', 'app p75', 'app max', 'app long tasks', 'bare p75', 'bare max', 'bare long tasks', 'ratio', 'opening'],
+    ['round', 'app p75', 'app max', 'app lag max', 'app long tasks', 'bare p75', 'bare max', 'bare lag max', 'bare long tasks', 'ratio', 'opening'],
     ...result.typing.map((r) => {
       const opening = result.openings.find((o) => o.round === r.round);
       return [
         String(r.round),
         ms(p75(r.app)),
         ms(worst(r.app)),
+        ms(lagMax(r.app)),
         `${r.app.longTaskCount} / ${ms(r.app.longTaskMs)}`,
         ms(p75(r.bare)),
         ms(worst(r.bare)),
+        ms(lagMax(r.bare)),
         `${r.bare.longTaskCount} / ${ms(r.bare.longTaskMs)}`,
         (p75(r.app) / p75(r.bare)).toFixed(2),
         opening ? ms(opening.ms) : '',
@@ -108,7 +133,7 @@ export function renderReport(result: BenchResult): { table: string; markdown: st
   const m = result.machine;
   const markdown = `# Search benchmark
 
-Run on ${result.date.toISOString()} with \`npm run bench\`.
+Run on ${result.date.toISOString()} with \`npm run bench\`.${result.note ? `\n\n${result.note}` : ''}
 
 Machine: ${m.cpus} CPUs (${m.cpuModel}), Chromium ${m.chromium}, Node ${m.node}.
 
@@ -131,10 +156,15 @@ ${rounds}
   installed with \`addInitScript\` before the page loads. A key's entries (keydown, keypress, keyup) share one \`interactionId\`;
   its latency is the longest \`duration\` among them: from the key's hardware time to the next paint after its handlers, the
   list's redraw included. A key whose every entry stayed under ${st.thresholdMs} ms has no entry; a keydown listener on the page
-  shows that it happened, and it counts as ${st.thresholdMs} ms, the most it can have taken. Both pages are counted the same way;
-  the table says how many keys were under the threshold.
+  shows that it happened, and it counts as ${st.thresholdMs} ms, the threshold, an upper bound. Both pages are counted the same
+  way; the table says how many keys were under the threshold. Chromium gives durations in steps of 8 ms, so a p75 moves in
+  such steps and the ratio with it; the mean over all keys is finer.
 - Per round: p75 (nearest rank) and max over the round's keys; the figures are the medians over the rounds, and the ratio is
   the median of the rounds' app/bare ratios of p75.
+- List lag: for each key after which the list holds another number of countries (and few enough that both lists draw
+  them all), the time from its keydown to the first animation frame whose list holds that many entries, or the number of a
+  later key when the list skipped this one. Event Timing ends at the next paint, which may show the typed letter before the
+  list; this figure shows how far the list itself follows.
 - Long tasks: \`longtask\` entries from the first key until the page has had no long task for a second after the last key
   (so deferred work counts), their count and summed duration.
 - Bare page: \`bench/bare.html\`, served by the bench on an origin of its own with the same \`getJogos\` reply (fetched through the
