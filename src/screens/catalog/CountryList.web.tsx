@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { ChampionshipRecord } from '../../api/records';
 import { CountryEntry } from './CountryEntry';
@@ -19,7 +19,8 @@ const FIRST_HEIGHT = 1000;
  * each placed at its offset inside one tall box and drawn only near the visible
  * band. FlatList's measuring machinery (a measure of every cell after every
  * change, timers, batches) made each key typed in the search box cost a frame
- * or two here; this list measures nothing. Entries that the search leaves out
+ * or two here; this list measures nothing, and each entry's box is a plain
+ * element, cheap to move or hide. Entries that the search leaves out
  * stay in the page, hidden, so narrowing and widening the list only hides and
  * shows them instead of taking them apart and building them again.
  */
@@ -99,15 +100,17 @@ interface EntrySlotProps {
 /** One entry at its place; drawn again only when the entry, its place or its search changes. */
 const EntrySlot = memo(function EntrySlot({ hidden, top, height, entry, open, patterns, onToggle, onChoose }: EntrySlotProps) {
   return (
-    <View style={hidden ? styles.hidden : [styles.slot, { top, height }]}>
+    <div style={hidden ? HIDDEN : { ...SLOT, top, height }}>
       <CountryEntry entry={entry} open={open} patterns={patterns} onToggle={onToggle} onChoose={onChoose} />
-    </View>
+    </div>
   );
 });
+
+// An entry's box as a react-native-web View would draw it, without a View's work on every move.
+const SLOT: CSSProperties = { position: 'absolute', left: 0, right: 0, display: 'flex', flexDirection: 'column' };
+const HIDDEN: CSSProperties = { display: 'none' };
 
 const styles = StyleSheet.create({
   // The height left below the search box, whatever the entries' total.
   frame: { flex: 1 },
-  slot: { position: 'absolute', left: 0, right: 0 },
-  hidden: { display: 'none' },
 });
