@@ -74,28 +74,39 @@ export const PROBE_SCRIPT = `(() => {
    * to the first frame whose list holds counts[i] entries, or the count of a later
    * key if the list skipped its own (the counts only fall as the word grows).
    */
+  /**
+   * Calls check in the first animation frame after each change to the page, and
+   * only then: a watcher that asked for every frame would itself keep the page
+   * drawing. Stops when check returns true.
+   */
+  const afterChanges = (check) => {
+    let asked = false;
+    const observer = new MutationObserver(() => {
+      if (asked) return;
+      asked = true;
+      requestAnimationFrame(() => {
+        asked = false;
+        if (check()) observer.disconnect();
+      });
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  };
   b.watchList = (countExpression, counts, tracked) => {
     const count = new Function('return (' + countExpression + ')');
     b.listLags = counts.map(() => null);
-    let typed = 0;
     const downs = [];
-    addEventListener('keydown', (e) => { downs.push(e.timeStamp); typed++; }, true);
-    // The list is counted only in frames after a change to the page, so that watching costs next to nothing.
-    let changed = true;
-    new MutationObserver(() => { changed = true; }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    let n = -1;
-    const frame = () => requestAnimationFrame(() => {
-      if (changed) { n = count(); changed = false; }
+    addEventListener('keydown', (e) => downs.push(e.timeStamp), true);
+    afterChanges(() => {
+      const n = count();
       const now = performance.now();
-      for (let j = typed - 1; j >= 0; j--) {
+      for (let j = downs.length - 1; j >= 0; j--) {
         if (tracked[j] && counts[j] === n) {
           for (let i = 0; i <= j; i++) if (tracked[i] && b.listLags[i] === null) b.listLags[i] = now - downs[i];
           break;
         }
       }
-      if (typed < counts.length || b.listLags.some((l, i) => tracked[i] && l === null)) frame();
+      return downs.length >= counts.length && b.listLags.every((l, i) => !tracked[i] || l !== null);
     });
-    frame();
   };
   /**
    * The opening of a screen: from the next pointerdown until a frame in which
@@ -110,13 +121,12 @@ export const PROBE_SCRIPT = `(() => {
       const down = (e) => {
         removeEventListener('pointerdown', down, true);
         const start = e.timeStamp;
-        const frame = () => requestAnimationFrame(() => {
+        afterChanges(() => {
           const shown = [...document.querySelectorAll(selector)].some(onScreen);
           const blocked = [...document.querySelectorAll(blocker)].some(onScreen);
           if (shown && !blocked) resolve(performance.now() - start);
-          else frame();
+          return shown && !blocked;
         });
-        frame();
       };
       addEventListener('pointerdown', down, true);
     });
