@@ -91,6 +91,20 @@ describe('the championships home screen', () => {
     expect(countries()).toEqual(['Brasil', 'Espanha', 'Vazio']);
   });
 
+  it('opens a country found by a search onto the buttons of that search', async () => {
+    setup();
+    await ready();
+    search('Cádiz');
+    expect(countries()).toEqual(['Espanha']);
+    fireEvent.press(screen.getByTestId('country-2'));
+    expect(buttons()).toEqual(['La Liga']);
+    search('cádiz');
+    expect(buttons()).toEqual([]);
+    search('');
+    expect(countries()).toEqual(['Brasil', 'Espanha', 'Vazio']);
+    expect(buttons()).toEqual(['La Liga']);
+  });
+
   it('opens a championship with the settings stored at the moment of the press', async () => {
     const h = setup();
     await ready();

@@ -1,20 +1,20 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
 import { sameNumber, text } from '../../api/loose';
 import { parseStoredSettings, type ChampionshipRecord, type GameListReply, type MarketEntry, type ServerSettings } from '../../api/records';
 import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
-import { CountryEntry, countryEntryHeight } from './CountryEntry';
+import { CountryList } from './CountryList';
+import { NO_SEARCH } from './countryListLayout';
 import { DATE_FILTER_HEIGHT, DateFilter } from './DateFilter';
 import { RetryNotice } from './GameScreenParts';
-import { buildCountryIndex, compileSearch, createCountrySearch, type CountryIndexEntry } from './search';
+import { buildCountryIndex, compileSearch, createCountrySearch } from './search';
 
 type Kind = 'pre' | 'live';
 
 const EMPTY_REPLY: GameListReply = { paises: [], campeonatos: [], cotacoes: [], grupos: [], hasLists: true, raw: {} };
 
-const NO_SEARCH = compileSearch('');
 const NO_REPLY = 'Não foi possível carregar os jogos. Verifique a conexão.';
 const NO_LISTS = 'A lista de jogos não veio.';
 
@@ -85,16 +85,19 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
     };
   }, [api, accept]);
 
-  const chooseMode = (live: boolean) => {
-    now.current.live = live;
-    setLiveMode(live);
-    const keptReply = kept.current[live ? 'live' : 'pre'];
-    if (keptReply) {
-      setShown(keptReply);
-      setNotice(null);
-    }
-    void fetchFresh(live ? 'live' : 'pre', false);
-  };
+  const chooseMode = useCallback(
+    (live: boolean) => {
+      now.current.live = live;
+      setLiveMode(live);
+      const keptReply = kept.current[live ? 'live' : 'pre'];
+      if (keptReply) {
+        setShown(keptReply);
+        setNotice(null);
+      }
+      void fetchFresh(live ? 'live' : 'pre', false);
+    },
+    [fetchFresh],
+  );
 
   const retry = () => {
     setNotice(null);
@@ -108,19 +111,8 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   const searchIndex = useMemo(() => createCountrySearch(index), [index]);
   const patterns = useMemo(() => compileSearch(search), [search]);
   const countries = useMemo(() => searchIndex(patterns), [searchIndex, patterns]);
-  const layout = useMemo(() => {
-    const offsets: number[] = [];
-    const lengths: number[] = [];
-    let y = DATE_FILTER_HEIGHT;
-    for (const entry of countries) {
-      const h = countryEntryHeight(entry, openKeys.has(entry.key), patterns);
-      offsets.push(y);
-      lengths.push(h);
-      y += h;
-    }
-    return { offsets, lengths };
-  }, [countries, openKeys, patterns]);
-
+  // Closed entries do not depend on the search: while none is open, a key that lists the same countries leaves the list alone.
+  const listPatterns = openKeys.size > 0 ? patterns : NO_SEARCH;
   const toggle = useCallback((key: string) => {
     setOpenKeys((keys) => {
       const next = new Set(keys);
@@ -163,14 +155,8 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
     [navigation, storedSettings],
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: CountryIndexEntry }) => {
-      const open = openKeys.has(item.key);
-      // Only an open entry depends on the search: closed ones are not drawn again while the agent types.
-      return <CountryEntry entry={item} open={open} patterns={open ? patterns : NO_SEARCH} onToggle={toggle} onChoose={openChampionship} />;
-    },
-    [openKeys, patterns, toggle, openChampionship],
-  );
+  // Stable props let the list skip the renders in which only the search box changes.
+  const header = useMemo(() => <DateFilter live={liveMode} onChoose={chooseDay} />, [liveMode, chooseDay]);
 
   if (loading) {
     return (
@@ -183,10 +169,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.modes}>
-        <ModeButton testID="mode-prematch" label=" Pré-jogos" selected={!liveMode} onPress={() => chooseMode(false)} />
-        {liveAllowed ? <ModeButton testID="mode-live" label=" Jogos ao Vivo" selected={liveMode} onPress={() => chooseMode(true)} /> : null}
-      </View>
+      <ModeRow liveAllowed={liveAllowed} liveMode={liveMode} onChoose={chooseMode} />
       <TextInput
         testID="home-search"
         value={search}
@@ -198,23 +181,29 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
         style={styles.search}
       />
       {notice ? <RetryNotice testID="home-notice" text={notice} onRetry={retry} /> : null}
-      <FlatList
+      <CountryList
         testID="home-list"
-        data={countries}
-        keyExtractor={(e) => e.key}
-        renderItem={renderItem}
-        extraData={renderItem}
-        ListHeaderComponent={<DateFilter live={liveMode} onChoose={chooseDay} />}
-        getItemLayout={(_, i) => ({ index: i, offset: layout.offsets[i], length: layout.lengths[i] })}
-        initialNumToRender={14}
-        maxToRenderPerBatch={14}
-        windowSize={9}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.listContent}
+        entries={countries}
+        openKeys={openKeys}
+        patterns={listPatterns}
+        header={header}
+        headerHeight={DATE_FILTER_HEIGHT}
+        onToggle={toggle}
+        onChoose={openChampionship}
       />
     </View>
   );
 }
+
+/** The mode buttons; drawn again only when the mode or the house's offer changes, not while the agent types. */
+const ModeRow = memo(function ModeRow({ liveAllowed, liveMode, onChoose }: { liveAllowed: boolean; liveMode: boolean; onChoose(live: boolean): void }) {
+  return (
+    <View style={styles.modes}>
+      <ModeButton testID="mode-prematch" label=" Pré-jogos" selected={!liveMode} onPress={() => onChoose(false)} />
+      {liveAllowed ? <ModeButton testID="mode-live" label=" Jogos ao Vivo" selected={liveMode} onPress={() => onChoose(true)} /> : null}
+    </View>
+  );
+});
 
 function ModeButton({ testID, label, selected, onPress }: { testID: string; label: string; selected: boolean; onPress: () => void }) {
   return (
@@ -251,5 +240,4 @@ const styles = StyleSheet.create({
     color: '#fff',
     fontSize: 15,
   },
-  listContent: { paddingBottom: 24 },
 });

@@ -73,4 +73,12 @@ describe('the home search', () => {
     const typed = ['b', 'be', 'bet', 'beti', 'betis', 'bet', 'b', '', 'a', 'a+', 'ar', 'r'];
     for (const text of typed) expect(search(compileSearch(text)).map((e) => e.country.title)).toEqual(listed(text));
   });
+
+  it('hands back the same list while the typed text lists the same countries, so the screen draws nothing new', () => {
+    const search = createCountrySearch(index);
+    const be = search(compileSearch('be'));
+    expect(search(compileSearch('bet'))).toBe(be);
+    expect(search(compileSearch('betis'))).toBe(be);
+    expect(search(compileSearch('b'))).not.toBe(be);
+  });
 });

@@ -90,6 +90,12 @@ function isPlain(patterns: SearchPatterns): boolean {
   return patterns.literal || !HAS_SYNTAX.test(patterns.text);
 }
 
+function sameEntries(a: readonly CountryIndexEntry[], b: readonly CountryIndexEntry[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
  * The home list's search over one index. It remembers the lists of the latest
  * texts (taking letters back costs nothing) and, while the agent types a
@@ -103,6 +109,8 @@ export function createCountrySearch(index: readonly CountryIndexEntry[], keep = 
     if (!found) {
       const narrow = last && last.patterns.text !== '' && isPlain(last.patterns) && isPlain(patterns) && patterns.text.includes(last.patterns.text);
       found = filterCountries(narrow && last ? last.found : index, patterns);
+      // The same countries as the list shown keep its array, so that the list is not drawn again for nothing.
+      if (last && sameEntries(found, last.found)) found = last.found;
       cache.set(patterns.text, found);
       if (cache.size > keep) cache.delete(cache.keys().next().value as string);
     }
