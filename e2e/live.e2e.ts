@@ -16,16 +16,37 @@ interface Pick {
   valor: number;
 }
 
-const championships = (page: Page) => page.locator('[data-testid^="champ-"]');
-
-/** Opens every country of the home list, so that every live championship has its button. */
-async function openAllCountries(page: Page): Promise<void> {
-  const headers = page.locator('[data-testid^="country-"]:not([data-testid^="country-badge"])');
-  await expect(headers.first()).toBeVisible();
-  for (let i = 0; i < (await headers.count()); i++) {
-    const header = headers.nth(i);
-    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+/**
+ * The next live championship button not tried yet. The home list draws only
+ * what is near the screen, so closed countries are opened and the list is
+ * scrolled as the search goes on; undefined once the list's end shows nothing new.
+ */
+async function nextChampionship(page: Page, tried: Set<string>) {
+  const closed = page.locator('[data-testid^="country-"]:not([data-testid^="country-badge"]):visible:not([aria-expanded="true"])');
+  const buttons = page.locator('[data-testid^="champ-"]:visible');
+  await expect(page.locator('[data-testid^="country-"]').first()).toBeVisible();
+  for (let round = 0; round < 60; round++) {
+    if ((await closed.count()) > 0) {
+      await closed.first().click();
+      continue;
+    }
+    for (const button of await buttons.all()) {
+      const id = (await button.getAttribute('data-testid')) ?? '';
+      if (!tried.has(id)) {
+        tried.add(id);
+        return button;
+      }
+    }
+    const seen = (await buttons.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).join();
+    const box = await page.getByTestId('home-list').boundingBox();
+    if (!box) return undefined;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(200);
+    const now = (await buttons.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).join();
+    if (now === seen && (await closed.count()) === 0) return undefined;
   }
+  return undefined;
 }
 
 /** No goal (which suspends the game's prices) around this match minute: the sale must not race one. */
@@ -72,13 +93,13 @@ test('a live sale: the running match, a main price and a panel market, the 15-se
   await expect(page.getByTestId('mode-live')).toHaveText(/Jogos ao Vivo$/);
   await page.getByTestId('mode-live').click();
   await expect(page.getByTestId('mode-live')).toHaveAttribute('aria-selected', 'true');
-  await openAllCountries(page);
-  const count = await championships(page).count();
-  expect(count).toBeGreaterThan(0);
+  const tried = new Set<string>();
 
   const picks: Pick[] = [];
-  for (let i = 0; i < count && picks.length < 2; i++) {
-    await championships(page).nth(i).click();
+  while (picks.length < 2) {
+    const championship = await nextChampionship(page, tried);
+    if (!championship) break;
+    await championship.click();
     await expect(page.getByTestId('championship-list')).toBeVisible();
     for (const { id, event } of await gamesInPlay(page)) {
       if (picks.length === 0) {
@@ -123,7 +144,7 @@ test('a live sale: the running match, a main price and a panel market, the 15-se
     }
     if (picks.length < 2) {
       await page.getByTestId('championship-back').click();
-      await expect(championships(page).first()).toBeVisible();
+      await expect(page.getByTestId('home-list')).toBeVisible();
     }
   }
   expect(picks).toHaveLength(2);
