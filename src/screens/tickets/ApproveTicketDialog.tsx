@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { sameNumber, type Id } from '../../api/loose';
+import type { Id } from '../../api/loose';
 import type { Customer } from '../../api/records';
 import { runAction } from '../../api/ServerApi';
 import { useServices } from '../../app/services';
 import { CustomerPicker } from '../../ui/common/CustomerPicker';
+import { useNewCustomer } from '../../ui/common/useNewCustomer';
 import { findCustomer } from './ticketRules';
 
 export const CUSTOMER_ADDED = 'Cliente adicionado e já selecionado. Clique em "Aprovar".';
@@ -26,8 +27,11 @@ export function ApproveTicketDialog({ show, onCancel, onApprove }: ApproveTicket
   const { api, platform } = useServices();
   const [customers, setCustomers] = useState<Customer[]>([]);
   const [selected, setSelected] = useState<Id>(0);
-  const [nome, setNome] = useState('');
-  const [telefone, setTelefone] = useState('');
+  const { nome, setNome, telefone, setTelefone, add } = useNewCustomer((reply) => {
+    if (reply.clientes) setCustomers(reply.clientes);
+    if (reply.id !== undefined) setSelected(reply.id);
+    platform.alerts.alert(CUSTOMER_ADDED);
+  });
 
   useEffect(() => {
     runAction(async () => {
@@ -44,25 +48,6 @@ export function ApproveTicketDialog({ show, onCancel, onApprove }: ApproveTicket
     }
     onApprove(customer);
   };
-
-  const add = () =>
-    runAction(async () => {
-      if (nome === '') {
-        platform.alerts.alert('Digite um nome para o cliente');
-        return;
-      }
-      const reply = await api.insertClient(nome, telefone);
-      if (!sameNumber(reply.result, 1)) {
-        // The house says why it refused; the dialog keeps the texts for another try.
-        platform.alerts.alert(reply.message);
-        return;
-      }
-      setNome('');
-      setTelefone('');
-      if (reply.clientes) setCustomers(reply.clientes);
-      if (reply.id !== undefined) setSelected(reply.id);
-      platform.alerts.alert(CUSTOMER_ADDED);
-    }).catch((error: unknown) => console.debug('adding a customer:', error));
 
   return (
     <Modal visible={show} transparent animationType="slide" onRequestClose={onCancel}>

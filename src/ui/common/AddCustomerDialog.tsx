@@ -1,8 +1,7 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { sameNumber } from '../../api/loose';
-import { runAction, type CustomersReply } from '../../api/ServerApi';
-import { useServices } from '../../app/services';
+import type { CustomersReply } from '../../api/ServerApi';
+import { useNewCustomer } from './useNewCustomer';
 
 export interface AddCustomerDialogProps {
   show: boolean;
@@ -14,26 +13,7 @@ export interface AddCustomerDialogProps {
 
 /** Adds a customer at the house. Typed texts stay for the next opening while the owner lives. */
 export function AddCustomerDialog({ show, requestClose, cbClient }: AddCustomerDialogProps) {
-  const { api, platform } = useServices();
-  const [nome, setNome] = useState('');
-  const [telefone, setTelefone] = useState('');
-
-  // Every press sends its own request; replies are handled one by one as they come.
-  const add = () =>
-    runAction(async () => {
-      if (nome === '') {
-        platform.alerts.alert('Digite um nome para o cliente');
-        return;
-      }
-      const reply = await api.insertClient(nome, telefone);
-      if (sameNumber(reply.result, 1)) {
-        setNome('');
-        setTelefone('');
-        cbClient(reply);
-      } else {
-        platform.alerts.alert(reply.message);
-      }
-    });
+  const { nome, setNome, telefone, setTelefone, add } = useNewCustomer(cbClient);
 
   return (
     <Modal visible={show} transparent animationType="slide" onRequestClose={requestClose}>
