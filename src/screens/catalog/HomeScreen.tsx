@@ -16,7 +16,7 @@ type Kind = 'pre' | 'live';
 const EMPTY_REPLY: GameListReply = { paises: [], campeonatos: [], cotacoes: [], grupos: [], hasLists: true, raw: {} };
 
 const NO_REPLY = 'Não foi possível carregar os jogos. Verifique a conexão.';
-const NO_LISTS = 'A lista de jogos não veio.';
+const NO_LISTS = 'A banca não enviou a lista de jogos. Tente novamente.';
 
 /** The agent's starting point: the house's countries and championships, pre-match or live. */
 export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
