@@ -87,8 +87,10 @@ describe('the championships home screen', () => {
     expect(countries()).toEqual(['Brasil', 'Espanha', 'Vazio']);
     search('Santos (');
     expect(countries()).toEqual([]);
+    expect(screen.getByTestId('home-empty').props.children).toBe('Nada encontrado para “Santos (”.');
     search('');
     expect(countries()).toEqual(['Brasil', 'Espanha', 'Vazio']);
+    expect(screen.queryByTestId('home-empty')).toBeNull();
   });
 
   it('opens a country found by a search onto the buttons of that search', async () => {

@@ -156,7 +156,19 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   );
 
   // Stable props let the list skip the renders in which only the search box changes.
-  const header = useMemo(() => <DateFilter live={liveMode} onChoose={chooseDay} />, [liveMode, chooseDay]);
+  // A search that finds nothing says so; with no entries below, the taller header shifts nothing.
+  const nothingFound = search !== '' && countries.length === 0 ? search : null;
+  const header = useMemo(
+    () => (
+      <>
+        <DateFilter live={liveMode} onChoose={chooseDay} />
+        {nothingFound !== null ? (
+          <Text testID="home-empty" style={styles.empty}>{`Nada encontrado para “${nothingFound}”.`}</Text>
+        ) : null}
+      </>
+    ),
+    [liveMode, chooseDay, nothingFound],
+  );
 
   if (loading) {
     return (
@@ -224,6 +236,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#121212' },
   center: { alignItems: 'center', justifyContent: 'center' },
   loadingText: { color: '#ccc', marginTop: 12, fontSize: 15 },
+  empty: { color: '#aaa', fontSize: 15, textAlign: 'center', marginTop: 24, paddingHorizontal: 16 },
   modes: { flexDirection: 'row', gap: 8, paddingHorizontal: 8, paddingTop: 8 },
   mode: { flex: 1, height: 44, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   modeOn: { backgroundColor: '#E3BE55' },
