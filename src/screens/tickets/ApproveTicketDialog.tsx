@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id } from '../../api/loose';
 import type { Customer } from '../../api/records';
 import { runAction } from '../../api/ServerApi';
@@ -7,6 +7,7 @@ import { useServices } from '../../app/services';
 import { CustomerPicker } from '../../ui/common/CustomerPicker';
 import { useNewCustomer } from '../../ui/common/useNewCustomer';
 import { findCustomer } from './ticketRules';
+import { NewCustomerInputs } from '../../ui/common/NewCustomerInputs';
 
 export const CUSTOMER_ADDED = 'Cliente adicionado e já selecionado. Clique em "Aprovar".';
 
@@ -56,23 +57,7 @@ export function ApproveTicketDialog({ show, onCancel, onApprove }: ApproveTicket
           <Text style={styles.title}> Selecione um cliente  </Text>
           <CustomerPicker customers={customers} selectedValue={selected} onChange={setSelected} sentinelLabel="Selecione o Cliente" />
           <Text style={styles.or}> Ou adicione um novo Cliente </Text>
-          <TextInput
-            testID="approve-name"
-            placeholder="Nome do Cliente"
-            placeholderTextColor="#888"
-            value={nome}
-            onChangeText={setNome}
-            style={styles.input}
-          />
-          <TextInput
-            testID="approve-phone"
-            placeholder="Telefone"
-            placeholderTextColor="#888"
-            keyboardType="phone-pad"
-            value={telefone}
-            onChangeText={setTelefone}
-            style={styles.input}
-          />
+          <NewCustomerInputs testIDPrefix="approve" nome={nome} setNome={setNome} telefone={telefone} setTelefone={setTelefone} />
           <Pressable testID="approve-add" role="button" onPress={add} style={({ pressed }) => [styles.button, styles.add, pressed && styles.pressed]}>
             <Text style={[styles.buttonText, styles.light]}> Adicionar Cliente </Text>
           </Pressable>
@@ -106,7 +91,6 @@ const styles = StyleSheet.create({
   box: { width: '80%', maxWidth: 460, backgroundColor: '#fff', borderRadius: 8, padding: 18 },
   title: { fontSize: 18, fontWeight: '700', color: '#111', textAlign: 'center', marginBottom: 14 },
   or: { fontSize: 15, fontWeight: '700', color: '#333', textAlign: 'center', marginTop: 16, marginBottom: 10 },
-  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 5, height: 44, paddingHorizontal: 10, marginBottom: 10, color: '#111', fontSize: 15 },
   row: { flexDirection: 'row', marginTop: 14 },
   gap: { width: 12 },
   button: { minHeight: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },

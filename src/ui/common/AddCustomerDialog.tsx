@@ -1,7 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomersReply } from '../../api/ServerApi';
 import { useNewCustomer } from './useNewCustomer';
+import { NewCustomerInputs } from './NewCustomerInputs';
 
 export interface AddCustomerDialogProps {
   show: boolean;
@@ -20,23 +21,7 @@ export function AddCustomerDialog({ show, requestClose, cbClient }: AddCustomerD
       <View style={styles.veil}>
         <View style={styles.box} testID="add-customer-dialog">
           <Text style={styles.title}> Adicionar Cliente </Text>
-          <TextInput
-            testID="add-customer-name"
-            placeholder="Nome do Cliente"
-            placeholderTextColor="#888"
-            value={nome}
-            onChangeText={setNome}
-            style={styles.input}
-          />
-          <TextInput
-            testID="add-customer-phone"
-            placeholder="Telefone"
-            placeholderTextColor="#888"
-            keyboardType="phone-pad"
-            value={telefone}
-            onChangeText={setTelefone}
-            style={styles.input}
-          />
+          <NewCustomerInputs testIDPrefix="add-customer" nome={nome} setNome={setNome} telefone={telefone} setTelefone={setTelefone} />
           <View style={styles.row}>
             <Pressable role="button" onPress={requestClose} style={[styles.button, styles.cancel]}>
               <Text style={styles.buttonText}> Cancelar </Text>
@@ -55,7 +40,6 @@ const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', padding: 20 },
   box: { width: '100%', maxWidth: 400, backgroundColor: '#fff', borderRadius: 8, padding: 18 },
   title: { fontSize: 18, fontWeight: '700', color: '#111', textAlign: 'center', marginBottom: 14 },
-  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 5, height: 44, paddingHorizontal: 10, marginBottom: 10, color: '#111', fontSize: 15 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   button: { flex: 1, height: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: '#E3BE55', marginRight: 6 },
