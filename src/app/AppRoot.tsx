@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApostaProvider } from '../slip/ApostaProvider';
 import { firstScreen } from './firstScreen';
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './RootNavigator';
 import { ServicesProvider, type Services } from './services';
 import { createUserRecord, UserContext } from './UserContext';
@@ -25,7 +25,7 @@ export function AppRoot({ services, children }: { services: Services; children?:
   }, [services]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <ApostaProvider>
@@ -36,7 +36,7 @@ export function AppRoot({ services, children }: { services: Services; children?:
           </ApostaProvider>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

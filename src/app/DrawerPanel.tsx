@@ -1,7 +1,7 @@
 import React from 'react';
 import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from '../ui/common/icons';
 import { amountText } from '../ui/common/format';
 import { MENU_ROUTES } from './routes';
 import { useUser } from './UserContext';

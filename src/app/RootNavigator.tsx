@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { createDrawerNavigator, type DrawerNavigationOptions, type DrawerNavigationProp } from '@react-navigation/drawer';
 import { DarkTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { FontAwesome5, Ionicons } from '@expo/vector-icons';
+import { FontAwesome5, Ionicons, type FontAwesome5Name } from '../ui/common/icons';
 import { ChangePasswordScreen } from '../screens/access/ChangePasswordScreen';
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { ServerScreen } from '../screens/access/ServerScreen';
@@ -24,7 +24,7 @@ const Stack = createNativeStackNavigator<StackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 type IconProps = { color: string; size: number };
-const fa5 = (name: string) => ({ color, size }: IconProps) => <FontAwesome5 name={name} size={size} color={color} />;
+const fa5 = (name: FontAwesome5Name) => ({ color, size }: IconProps) => <FontAwesome5 name={name} size={size} color={color} />;
 
 function MenuButton({ navigation }: { navigation: DrawerNavigationProp<ParamListBase> }) {
   return (

@@ -1,6 +1,6 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome, MaterialIcons } from '../ui/common/icons';
 import { sameNumber, type Id } from '../api/loose';
 import { readServerSettings, type Customer, type MarketEntry, type ServerSettings } from '../api/records';
 import { runAction, type CustomersReply, type SendRecord, type TicketReply } from '../api/ServerApi';

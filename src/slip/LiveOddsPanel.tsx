@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../ui/common/icons';
 import type { JsonRecord } from '../api/loose';
 import type { GameRecord, MarketEntry, MarketGroup, PriceTable, ServerSettings } from '../api/records';
 import { statCards, statFigures, type Figure } from './liveRow';

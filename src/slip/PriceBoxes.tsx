@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome5, MaterialIcons } from '../ui/common/icons';
 
 export const GOLD = '#E3BE55';
 export const GOLD_LIT = '#FFD54F';

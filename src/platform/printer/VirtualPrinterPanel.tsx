@@ -1,6 +1,6 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../ui/common/icons';
 import type { VirtualPrinter } from './virtualPrinter';
 
 /** What the browser build's virtual printer has received, for the agent to read. */

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AntDesign } from '@expo/vector-icons';
+import { AntDesign } from '../../ui/common/icons';
 import { sameNumber } from '../../api/loose';
 import type { Customer } from '../../api/records';
 import { runAction, type CustomersReply } from '../../api/ServerApi';

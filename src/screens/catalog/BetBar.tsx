@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from '../../ui/common/icons';
 import type { Stake } from './betBarRules';
 
 export const BET_BAR_HEIGHT = 60;

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from '../../ui/common/icons';
 import type { ChampionshipRecord, CountryRecord } from '../../api/records';
 import { championshipButtons, type ChampionshipButton, type CountryIndexEntry, type SearchPatterns } from './search';
 

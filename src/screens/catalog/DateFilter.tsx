@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from '../../ui/common/icons';
 import { useServices } from '../../app/services';
 import { dayAfter, parseClockSeconds, referenceFromDevice, referenceFromSeconds, thirdDayLabel } from './dayDates';
 

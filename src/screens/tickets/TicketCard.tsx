@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Entypo, MaterialIcons } from '@expo/vector-icons';
+import { Entypo, MaterialIcons } from '../../ui/common/icons';
 import type { Ticket } from '../../api/records';
 import { messageValue } from '../../ui/common/format';
 import { cardColour, offersCancel } from './ticketRules';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 /** The card's background for a figure's kind; any other kind is drawn as "primary". */
 export function statusColour(type: string | undefined): string {
