@@ -1,68 +1,28 @@
-import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { createDrawerNavigator, type DrawerNavigationOptions, type DrawerNavigationProp } from '@react-navigation/drawer';
-import { DarkTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { FontAwesome5, Ionicons, type FontAwesome5Name } from '../ui/common/icons';
-import { ChangePasswordScreen } from '../screens/access/ChangePasswordScreen';
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { ServerScreen } from '../screens/access/ServerScreen';
-import { CashScreen } from '../screens/backoffice/CashScreen';
-import { ClientsScreen } from '../screens/backoffice/ClientsScreen';
-import { ReportsScreen } from '../screens/backoffice/ReportsScreen';
-import { ChampionshipScreen } from '../screens/catalog/ChampionshipScreen';
-import { FilteredGamesScreen } from '../screens/catalog/FilteredGamesScreen';
-import { HomeScreen } from '../screens/catalog/HomeScreen';
-import { LookupScreen } from '../screens/tickets/LookupScreen';
-import { MyBetsScreen } from '../screens/tickets/MyBetsScreen';
-import { TicketScreen } from '../screens/tickets/TicketScreen';
-import { ConfirmScreen } from '../slip/ConfirmScreen';
-import { DrawerPanel } from './DrawerPanel';
-import type { DrawerParamList, StackParamList } from './routes';
+import { lazyScreen } from './lazyScreen';
+import type { StackParamList } from './routes';
+
+// The two screens before the login come with the first bundle; the drawer
+// (with the home list) and the confirmation come in chunks of their own.
+const MainDrawer = lazyScreen(() => import('./MainDrawer').then((m) => m.MainDrawer));
+const ConfirmScreen = lazyScreen(() => import('../slip/ConfirmScreen').then((m) => m.ConfirmScreen));
 
 const Stack = createNativeStackNavigator<StackParamList>();
-const Drawer = createDrawerNavigator<DrawerParamList>();
 
-type IconProps = { color: string; size: number };
-const fa5 = (name: FontAwesome5Name) => ({ color, size }: IconProps) => <FontAwesome5 name={name} size={size} color={color} />;
-
-function MenuButton({ navigation }: { navigation: DrawerNavigationProp<ParamListBase> }) {
-  return (
-    <Pressable testID="drawer-open" role="button" aria-label="Abrir menu" onPress={() => navigation.openDrawer()} hitSlop={8} style={styles.menuButton}>
-      <Ionicons name="menu" size={26} color="#fff" />
-    </Pressable>
-  );
-}
-
-const drawerOptions = ({ navigation }: { navigation: DrawerNavigationProp<ParamListBase> }): DrawerNavigationOptions => ({
-  headerStyle: { backgroundColor: '#1b1b1b' },
-  headerTintColor: '#fff',
-  headerTitleStyle: { fontWeight: '700' },
-  headerLeft: () => <MenuButton navigation={navigation} />,
-  drawerStyle: { backgroundColor: '#1b1b1b' },
-  sceneStyle: { backgroundColor: '#121212' },
-  overlayColor: 'rgba(0,0,0,0.6)',
-});
-
-function MainDrawer() {
-  return (
-    // Back walks through the drawer screens visited, then closes the drawer.
-    <Drawer.Navigator initialRouteName="Campeonatos" backBehavior="history" drawerContent={(props) => <DrawerPanel {...props} />} screenOptions={drawerOptions}>
-      <Drawer.Screen name="Campeonatos" component={HomeScreen} options={{ drawerIcon: fa5('futbol') }} />
-      <Drawer.Screen name="Consultar Bilhete" component={LookupScreen} options={{ drawerIcon: fa5('search') }} />
-      <Drawer.Screen name="Caixa" component={CashScreen} options={{ drawerIcon: fa5('dollar-sign') }} />
-      <Drawer.Screen name="Minhas Apostas" component={MyBetsScreen} options={{ drawerIcon: fa5('tags') }} />
-      <Drawer.Screen name="Relatórios" component={ReportsScreen} options={{ drawerIcon: fa5('dollar-sign') }} />
-      <Drawer.Screen name="Clientes" component={ClientsScreen} options={{ drawerIcon: fa5('user-friends') }} />
-      <Drawer.Screen name="Trocar Senha" component={ChangePasswordScreen} options={{ drawerIcon: fa5('key') }} />
-      <Drawer.Screen name="Campeonato" component={ChampionshipScreen} options={{ headerShown: false }} />
-      <Drawer.Screen name="CampeonatoComFiltro" component={FilteredGamesScreen} options={{ headerShown: false }} />
-      <Drawer.Screen name="Bilhete" component={TicketScreen} options={{ title: 'Bilhete' }} />
-    </Drawer.Navigator>
-  );
+/** Fetches the drawer while the agent types the domain or the password, once the first screen is drawn. */
+function usePreloadDrawer() {
+  useEffect(() => {
+    const timer = setTimeout(() => void MainDrawer.preload(), 1000);
+    return () => clearTimeout(timer);
+  }, []);
 }
 
 export function RootNavigator({ initialRoute }: { initialRoute: 'Login' | 'ServerScreen' }) {
+  usePreloadDrawer();
   return (
     <NavigationContainer theme={DarkTheme}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#121212' } }}>
@@ -74,7 +34,3 @@ export function RootNavigator({ initialRoute }: { initialRoute: 'Login' | 'Serve
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  menuButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
-});
