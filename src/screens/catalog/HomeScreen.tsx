@@ -9,7 +9,7 @@ import { CountryList } from './CountryList';
 import { NO_SEARCH } from './countryListLayout';
 import { DATE_FILTER_HEIGHT, DateFilter } from './DateFilter';
 import { RetryNotice } from './GameScreenParts';
-import { buildCountryIndex, compileSearch, createCountrySearch } from './search';
+import { buildCountryIndex, createCountrySearch } from './search';
 
 type Kind = 'pre' | 'live';
 
@@ -109,8 +109,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
 
   const index = useMemo(() => buildCountryIndex(shown), [shown]);
   const searchIndex = useMemo(() => createCountrySearch(index), [index]);
-  const patterns = useMemo(() => compileSearch(search), [search]);
-  const countries = useMemo(() => searchIndex(patterns), [searchIndex, patterns]);
+  const { patterns, countries } = useMemo(() => searchIndex(search), [searchIndex, search]);
   // Closed entries do not depend on the search: while none is open, a key that lists the same countries leaves the list alone.
   const listPatterns = openKeys.size > 0 ? patterns : NO_SEARCH;
   const toggle = useCallback((key: string) => {

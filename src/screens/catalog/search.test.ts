@@ -1,5 +1,5 @@
 import type { ChampionshipRecord, CountryRecord, GameRecord } from '../../api/records';
-import { buildCountryIndex, championshipButtons, compileSearch, createCountrySearch, filterCountries } from './search';
+import { buildCountryIndex, championshipButtons, compileSearch, createCountrySearch, filterCountries, isRunawayPattern } from './search';
 
 const game = (id: number, casa: string, fora: string): GameRecord => ({
   id, casa, fora, data: '2024-05-14', hora: '16:00', img_casa: '', img_fora: '', cotacoes: {},
@@ -17,7 +17,7 @@ const reply = {
   ],
 };
 const index = buildCountryIndex(reply);
-const listed = (text: string) => filterCountries(index, compileSearch(text)).map((e) => e.country.title);
+const listed = (text: string) => (filterCountries(index, compileSearch(text)) ?? []).map((e) => e.country.title);
 
 describe('the home search', () => {
   it('groups championships under their country loosely and counts every game', () => {
@@ -46,7 +46,7 @@ describe('the home search', () => {
 
   it('finds an invalid pattern as written', () => {
     const odd = buildCountryIndex({ paises: [country(1, 'X')], campeonatos: [championship(1, 'Copa', [game(1, 'Atlético (MG)', 'B')])] });
-    expect(filterCountries(odd, compileSearch('(MG')).length).toBe(1);
+    expect(filterCountries(odd, compileSearch('(MG'))).toHaveLength(1);
     expect(championshipButtons(odd[0].championships, compileSearch('(MG')).length).toBe(1);
   });
 
@@ -71,14 +71,85 @@ describe('the home search', () => {
   it('gives the same lists when it narrows while a word is typed, and after letters are taken back', () => {
     const search = createCountrySearch(index);
     const typed = ['b', 'be', 'bet', 'beti', 'betis', 'bet', 'b', '', 'a', 'a+', 'ar', 'r'];
-    for (const text of typed) expect(search(compileSearch(text)).map((e) => e.country.title)).toEqual(listed(text));
+    for (const text of typed) expect(search(text).countries.map((e) => e.country.title)).toEqual(listed(text));
   });
 
   it('hands back the same list while the typed text lists the same countries, so the screen draws nothing new', () => {
     const search = createCountrySearch(index);
-    const be = search(compileSearch('be'));
-    expect(search(compileSearch('bet'))).toBe(be);
-    expect(search(compileSearch('betis'))).toBe(be);
-    expect(search(compileSearch('b'))).not.toBe(be);
+    const be = search('be').countries;
+    expect(search('bet').countries).toBe(be);
+    expect(search('betis').countries).toBe(be);
+    expect(search('b').countries).not.toBe(be);
+  });
+
+  describe('patterns that could freeze the phone are searched literally', () => {
+    it.each([
+      ['a quantifier inside a repeated group', '(.+)+x'],
+      ['the same, anchored', '(a+)+$'],
+      ['a repeated group of a star', '(.*){2}x'],
+      ['a repeated group with alternatives', '(.|.)*x'],
+      ['overlapping alternatives under +', '(a|ab)+c'],
+      ['alternatives under a counted repeat', '(x|y){2,}'],
+      ['a numbered back-reference', '(a)\\1'],
+      ['a named back-reference', '(?<n>a)\\k<n>'],
+      ['many quantifiers in a row', '.*.*.*.*.*x'],
+    ])('%s: %s', (_name, text) => {
+      expect(isRunawayPattern(text)).toBe(true);
+      const patterns = compileSearch(text);
+      expect(patterns.literal).toBe(true);
+      expect(patterns.country?.test(`Time ${text} FC`)).toBe(true);
+      expect(patterns.country?.test('xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx')).toBe(false);
+    });
+
+    it.each([
+      ['a word', 'castelo branco'],
+      ['one quantifier', 'a+'],
+      ['a few quantifiers', 'fla.*men.*o'],
+      ['an anchor', '^S'],
+      ['alternatives not repeated', '(casa|fora)'],
+      ['alternatives made optional', '(casa|fora)?'],
+      ['a bar inside a class, repeated', '[a|b]+'],
+      ['escaped brackets around a bar', '\\(a|b\\)+'],
+      ['an escaped backslash before a digit', 'a\\\\1'],
+      ['a group repeated once at most', '(ab|cd){0,1}'],
+    ])('%s stays a pattern: %s', (_name, text) => {
+      expect(isRunawayPattern(text)).toBe(false);
+      expect(compileSearch(text).literal).toBe(false);
+    });
+  });
+
+  describe('the time budget of a search', () => {
+    // Enough names before the first match that the budget is asked during one search.
+    const many = buildCountryIndex({
+      paises: [country(1, 'Um'), country(2, 'Dois')],
+      campeonatos: [
+        championship(1, 'Liga', [...Array.from({ length: 80 }, (_, i) => game(i, `Casa ${i}`, `Fora ${i}`)), game(80, 'Paa', 'Outro')]),
+        championship(2, 'Copa', [game(100, 'Time a+a', 'Saara')]),
+      ],
+    });
+    // Each reading of this clock is 50 ms later than the one before.
+    const ticking = () => {
+      let t = 0;
+      return () => (t += 50);
+    };
+
+    it.each([
+      { name: 'a pattern within its time is matched as a pattern', clock: () => () => 0, literal: false, countries: ['Um', 'Dois'] },
+      { name: 'a pattern over its time is searched literally instead', clock: ticking, literal: true, countries: ['Dois'] },
+    ])('$name', ({ clock, literal, countries }) => {
+      const search = createCountrySearch(many, { budgetMs: 10, clock: clock() });
+      const result = search('a+a');
+      expect(result.patterns.literal).toBe(literal);
+      expect(result.countries.map((e) => e.country.title)).toEqual(countries);
+      // The open country's buttons follow the same patterns.
+      expect(championshipButtons(many[1].championships, result.patterns).map((b) => b.championship.title)).toEqual(['Copa']);
+    });
+
+    it('spends nothing on a literal text', () => {
+      const clock = jest.fn(() => 0);
+      createCountrySearch(many, { clock })('Casa 7');
+      createCountrySearch(many, { clock })('(');
+      expect(clock).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,10 +1,13 @@
+import safeRegex from 'safe-regex2';
 import type { ChampionshipRecord, CountryRecord, GameListReply } from '../../api/records';
 
 /**
  * The search box's text as the two patterns the home list uses: the country
  * level ignores case (with Unicode semantics), the championship buttons
  * respect it. A text that is not a valid pattern is searched for literally,
- * at both levels, so the list never breaks while the agent types.
+ * at both levels, so the list never breaks while the agent types; so is a
+ * pattern whose matching could run away and freeze the phone (see
+ * `isRunawayPattern`, and the time budget of `createCountrySearch`).
  */
 export interface SearchPatterns {
   text: string;
@@ -16,14 +19,77 @@ export interface SearchPatterns {
 
 const SYNTAX = /[\\^$.*+?()[\]{}|/]/g;
 
+/** The text searched for as written. */
+export function literalSearch(text: string): SearchPatterns {
+  if (text === '') return { text, country: null, championship: null, literal: false };
+  const escaped = text.replace(SYNTAX, '\\$&');
+  return { text, country: new RegExp(escaped, 'iu'), championship: new RegExp(escaped), literal: true };
+}
+
 export function compileSearch(text: string): SearchPatterns {
   if (text === '') return { text, country: null, championship: null, literal: false };
+  if (isRunawayPattern(text)) return literalSearch(text);
   try {
     return { text, country: new RegExp(text, 'iu'), championship: new RegExp(text), literal: false };
   } catch {
-    const escaped = text.replace(SYNTAX, '\\$&');
-    return { text, country: new RegExp(escaped, 'iu'), championship: new RegExp(escaped), literal: true };
+    return literalSearch(text);
   }
+}
+
+/** Quantifiers in one pattern beyond which the work on a single name can grow past a few thousand steps. */
+const REPETITION_LIMIT = 4;
+
+/**
+ * A pattern whose backtracking can take exponential (or high polynomial) time
+ * on a name of a few dozen letters: a quantifier inside a repeated group
+ * (`(a+)+`, caught by safe-regex2, which also refuses what it cannot read),
+ * a repeated group with alternatives (`(.|.)*`), a back-reference, or more
+ * than a few quantifiers (`.*.*.*.*.*x`).
+ */
+export function isRunawayPattern(text: string): boolean {
+  return !safeRegex(text, { limit: REPETITION_LIMIT }) || hasBackReference(text) || hasRepeatedAlternation(text);
+}
+
+/** `\1` to `\9` or `\k<name>` outside a character class. */
+function hasBackReference(text: string): boolean {
+  let inClass = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '\\') {
+      const next = text[i + 1] ?? '';
+      if (!inClass && (/[1-9]/.test(next) || next === 'k')) return true;
+      i++;
+    } else if (c === '[') inClass = true;
+    else if (c === ']') inClass = false;
+  }
+  return false;
+}
+
+/** A group holding `|` followed by a quantifier that repeats it (`*`, `+`, `{n,}`, `{n,m}` with m > 1). */
+function hasRepeatedAlternation(text: string): boolean {
+  const groups: boolean[] = [];
+  let inClass = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '\\') i++;
+    else if (inClass) inClass = c !== ']';
+    else if (c === '[') inClass = true;
+    else if (c === '(') groups.push(false);
+    else if (c === '|' && groups.length) groups[groups.length - 1] = true;
+    else if (c === ')') {
+      const alternatives = groups.pop() ?? false;
+      if (alternatives && repeats(text.slice(i + 1))) return true;
+    }
+  }
+  return false;
+}
+
+function repeats(after: string): boolean {
+  if (after[0] === '*' || after[0] === '+') return true;
+  const bounds = /^\{(\d*)(,(\d*))?\}/.exec(after);
+  if (!bounds) return false;
+  const [, , comma, upper] = bounds;
+  return comma === undefined ? Number(bounds[1]) > 1 : upper === '' || Number(upper) > 1;
 }
 
 /** One country of the home list, with what its entry and the search need, worked out once per reply. */
@@ -71,16 +137,34 @@ export function buildCountryIndex(reply: Pick<GameListReply, 'paises' | 'campeon
   });
 }
 
-function countryMatches(entry: CountryIndexEntry, re: RegExp): boolean {
-  const texts = entry.texts;
-  for (let i = 0; i < texts.length; i++) if (re.test(texts[i])) return true;
-  return false;
+/** Says when a search has used up its time; asked every few names, so that it costs next to nothing. */
+export interface Budget {
+  spent(): boolean;
 }
 
-/** The countries to list for a search, in reply order. */
-export function filterCountries(index: readonly CountryIndexEntry[], patterns: SearchPatterns): CountryIndexEntry[] {
+const NO_LIMIT: Budget = { spent: () => false };
+const CHECK_EVERY = 64;
+
+/** The countries to list for a search, in reply order; undefined when the budget ran out first. */
+export function filterCountries(index: readonly CountryIndexEntry[], patterns: SearchPatterns, budget: Budget = NO_LIMIT): CountryIndexEntry[] | undefined {
   const re = patterns.country;
-  return re ? index.filter((e) => countryMatches(e, re)) : [...index];
+  if (!re) return [...index];
+  const found: CountryIndexEntry[] = [];
+  let untilCheck = CHECK_EVERY;
+  for (const entry of index) {
+    const texts = entry.texts;
+    for (let i = 0; i < texts.length; i++) {
+      if (--untilCheck === 0) {
+        if (budget.spent()) return undefined;
+        untilCheck = CHECK_EVERY;
+      }
+      if (re.test(texts[i])) {
+        found.push(entry);
+        break;
+      }
+    }
+  }
+  return found;
 }
 
 const HAS_SYNTAX = /[\\^$.*+?()[\]{}|/]/;
@@ -97,25 +181,63 @@ function sameEntries(a: readonly CountryIndexEntry[], b: readonly CountryIndexEn
 }
 
 /**
+ * How long one key's search may match before the pattern is taken for a
+ * runaway and the text searched literally instead. A plain word or a sane
+ * pattern over 20,000 games takes a few milliseconds on a slow phone.
+ */
+export const SEARCH_BUDGET_MS = 40;
+
+export interface SearchResult {
+  /** The patterns the list was found with: the text's own, or its literal form when they ran away. */
+  patterns: SearchPatterns;
+  countries: CountryIndexEntry[];
+}
+
+export interface CountrySearchOptions {
+  /** Kept lists of the latest texts. */
+  keep?: number;
+  budgetMs?: number;
+  /** Milliseconds from any fixed point. */
+  clock?: () => number;
+}
+
+/**
  * The home list's search over one index. It remembers the lists of the latest
  * texts (taking letters back costs nothing) and, while the agent types a
- * plain word, looks only among the countries the shorter word listed.
+ * plain word, looks only among the countries the shorter word listed. A
+ * pattern that overruns the time budget is searched literally, as an invalid
+ * one is.
  */
-export function createCountrySearch(index: readonly CountryIndexEntry[], keep = 32) {
-  const cache = new Map<string, CountryIndexEntry[]>();
-  let last: { patterns: SearchPatterns; found: CountryIndexEntry[] } | undefined;
-  return (patterns: SearchPatterns): CountryIndexEntry[] => {
-    let found = cache.get(patterns.text);
-    if (!found) {
-      const narrow = last && last.patterns.text !== '' && isPlain(last.patterns) && isPlain(patterns) && patterns.text.includes(last.patterns.text);
-      found = filterCountries(narrow && last ? last.found : index, patterns);
+export function createCountrySearch(index: readonly CountryIndexEntry[], options: CountrySearchOptions = {}) {
+  const { keep = 32, budgetMs = SEARCH_BUDGET_MS, clock = () => performance.now() } = options;
+  const cache = new Map<string, SearchResult>();
+  let last: SearchResult | undefined;
+
+  const within = (patterns: SearchPatterns): CountryIndexEntry[] | undefined => {
+    const narrow = last && last.patterns.text !== '' && isPlain(last.patterns) && isPlain(patterns) && patterns.text.includes(last.patterns.text);
+    const from = narrow && last ? last.countries : index;
+    if (isPlain(patterns) || patterns.country === null) return filterCountries(from, patterns);
+    const deadline = clock() + budgetMs;
+    return filterCountries(from, patterns, { spent: () => clock() > deadline });
+  };
+
+  return (text: string): SearchResult => {
+    let result = cache.get(text);
+    if (!result) {
+      let patterns = compileSearch(text);
+      let countries = within(patterns);
+      if (!countries) {
+        patterns = literalSearch(text);
+        countries = within(patterns) ?? [];
+      }
       // The same countries as the list shown keep its array, so that the list is not drawn again for nothing.
-      if (last && sameEntries(found, last.found)) found = last.found;
-      cache.set(patterns.text, found);
+      if (last && sameEntries(countries, last.countries)) countries = last.countries;
+      result = { patterns, countries };
+      cache.set(text, result);
       if (cache.size > keep) cache.delete(cache.keys().next().value as string);
     }
-    last = { patterns, found };
-    return found;
+    last = result;
+    return result;
   };
 }
 
