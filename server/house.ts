@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { changePassword, login, userData } from './access';
 import { sessionUser } from './auth';
@@ -14,6 +14,7 @@ import { BadRequest, originOf, readBody, sendJson, sendText } from './http';
 import { liveTable, preMatchTable, ticketPage, ticketReceipt } from './printing';
 import { DEMO_SETTINGS, seedIfEmpty, seedBenchTickets } from './seed';
 import { settleTickets } from './settle';
+import { createStaticFiles, fileUnder } from './static';
 import { approveTicket, cancelTicket, myTickets, placeTicket, ticketDetails } from './tickets';
 
 export type { Handler, RequestContext } from './context';
@@ -72,43 +73,7 @@ export interface House {
 
 const PUBLIC_DIR = resolve(__dirname, 'public');
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
 export const SESSION_EXPIRED_REPLY = { result: 401, message: 'Sessão expirada, faça login novamente.' };
-
-/** A file under `root`, or undefined; never a path outside it. */
-function fileUnder(root: string, urlPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0')) return undefined;
-  const full = normalize(join(root, decoded));
-  if (full !== root && !full.startsWith(root + sep)) return undefined;
-  return existsSync(full) && statSync(full).isFile() ? full : undefined;
-}
-
-function sendFile(res: ServerResponse, file: string, cache: boolean): void {
-  res.writeHead(200, {
-    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': cache ? 'public, max-age=3600' : 'no-cache',
-  });
-  res.end(readFileSync(file));
-}
 
 export function settingsFor(db: Db, origin: string): Record<string, unknown> {
   const row = db.prepare('SELECT json FROM settings WHERE id = 1').get() as { json: string } | undefined;
@@ -197,6 +162,9 @@ export async function startHouse(options: HouseOptions): Promise<House> {
   };
   const routes = buildRoutes();
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
+  const files = createStaticFiles();
+  const sendFile = files.send;
+  if (distDir && existsSync(distDir)) files.warm(distDir).catch((error: unknown) => console.error('house: the build could not be read ahead', error));
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://house.invalid');
@@ -233,12 +201,13 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     if (isApi) return sendJson(res, { result: 0, message: 'Operação desconhecida.' }, 404);
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 'Método não permitido', 405);
     const asset = fileUnder(PUBLIC_DIR, url.pathname);
-    if (asset) return sendFile(res, asset, true);
+    if (asset) return sendFile(req, res, asset, 'hour');
     if (distDir) {
+      // The build's hashed files are kept for good; its page is asked about each time.
       const built = fileUnder(distDir, url.pathname);
-      if (built) return sendFile(res, built, path.startsWith('/_expo/') || path.startsWith('/assets/'));
+      if (built) return sendFile(req, res, built, 'by-name');
       const index = join(distDir, 'index.html');
-      if (existsSync(index)) return sendFile(res, index, false);
+      if (existsSync(index)) return sendFile(req, res, index, 'revalidate');
     }
     sendText(res, 'Não encontrado', 404);
   };
