@@ -1,9 +1,15 @@
-/** Readings of a profile or a trace taken while typing, for finding out where the time goes. */
+/** Where the time went in a profile taken during one measurement (`BENCH_PROFILE`). */
+
+interface Profile {
+  nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }>;
+  samples?: number[];
+  timeDeltas?: number[];
+}
 
 /** The self time of the profile's functions, longest first. */
-export function topFunctions(profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }>; samples: number[]; timeDeltas: number[] }, count = 25): string[] {
+export function topFunctions(profile: Profile, count = 25): string[] {
   const self = new Map<number, number>();
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  (profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)));
   const byName = new Map<string, number>();
   for (const node of profile.nodes) {
     const f = node.callFrame;
@@ -14,37 +20,4 @@ export function topFunctions(profile: { nodes: Array<{ id: number; callFrame: { 
     .sort((a, b) => b[1] - a[1])
     .slice(0, count)
     .map(([name, us]) => `${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
-}
-
-export interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string; lineNumber?: number } };
-}
-
-/** Inclusive time of each kind of event on the renderer's main thread, from the first keydown on. */
-export function mainThreadTime(events: TraceEvent[], count = 45): string[] {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((k) => k.pid === e.pid && k.name === 'EventDispatch'));
-  if (!main) return ['(no renderer main thread in the trace)'];
-  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  const firstKey = Math.min(...onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown').map((e) => e.ts));
-  const own = onMain.filter((e) => e.ts >= firstKey);
-  const byName = new Map<string, { ms: number; n: number }>();
-  for (const e of own) {
-    const d = e.args?.data;
-    const name =
-      e.name === 'EventDispatch' ? `EventDispatch ${d?.type}` : e.name === 'FunctionCall' ? `FunctionCall ${d?.functionName || '?'} :${d?.lineNumber ?? ''}` : e.name;
-    const seen = byName.get(name) ?? { ms: 0, n: 0 };
-    seen.ms += (e.dur ?? 0) / 1000;
-    seen.n++;
-    byName.set(name, seen);
-  }
-  return [...byName.entries()]
-    .sort((a, b) => b[1].ms - a[1].ms)
-    .slice(0, count)
-    .map(([name, { ms, n }]) => `${ms.toFixed(1).padStart(9)} ms ${String(n).padStart(6)}×  ${name}`);
 }

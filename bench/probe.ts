@@ -1,66 +1,142 @@
 /**
- * What the benchmark installs in a page before it types, and how it reads the
- * entries back. The page scripts are plain text so that they run as written,
- * whatever the TypeScript runner does to functions.
+ * What the benchmark installs in every page, app or floor, before the page
+ * loads, and the shapes of what it reads back. The page script is plain text
+ * so that it runs as written, whatever the TypeScript runner does to functions.
+ *
+ * Every "until it shows" time ends after the paint of the frame that shows it:
+ * the frame is found in an animation-frame callback (run after each change to
+ * the page, never on every frame, so that the watcher does not keep the page
+ * drawing), and a message posted from that callback arrives once the frame has
+ * been drawn. Both kinds of page are watched by the same code.
  */
-
-/** Event Timing does not report an entry shorter than this (its floor). */
-export const EVENT_THRESHOLD_MS = 16;
-
-export interface EventEntry {
-  name: string;
-  interactionId: number;
-  startTime: number;
-  duration: number;
-}
 
 export interface LongTask {
   startTime: number;
   duration: number;
 }
 
-export interface ProbeRecords {
-  events: EventEntry[];
+/** Per key: the time from its keydown until the frame that shows its text and its list; null when never seen. */
+export interface KeyRecords {
+  latencies: Array<number | null>;
   longtasks: LongTask[];
-  /** The timeStamp of every keydown the page saw, whatever its latency. */
-  keydowns: number[];
-  errors: string[];
-  /** Per key, the list's lag behind it; null for a key not tracked, or one the list never caught up with. */
-  listLags: Array<number | null>;
+  keydowns: number;
 }
 
-/** Installed with addInitScript, so it observes from the page's first moment. */
+export interface ScrollRecords {
+  frames: number;
+  /** Frames the display would have shown in the time but the page did not draw. */
+  dropped: number;
+  seconds: number;
+  longestFrameMs: number;
+}
+
 export const PROBE_SCRIPT = `(() => {
   if (window.__bench) return;
-  const b = { events: [], longtasks: [], keydowns: [], errors: [], observers: [] };
+  const b = { longtasks: [], errors: [] };
   window.__bench = b;
-  const keepEvents = (list) => {
-    for (const e of list.getEntries()) b.events.push({ name: e.name, interactionId: e.interactionId || 0, startTime: e.startTime, duration: e.duration });
-  };
-  const keepLong = (list) => {
-    for (const e of list.getEntries()) b.longtasks.push({ startTime: e.startTime, duration: e.duration });
-  };
   try {
-    const o = new PerformanceObserver(keepEvents);
-    o.observe({ type: 'event', durationThreshold: ${EVENT_THRESHOLD_MS}, buffered: true });
-    b.observers.push([o, keepEvents]);
-  } catch (e) { b.errors.push('event: ' + e); }
-  try {
-    const o = new PerformanceObserver(keepLong);
-    o.observe({ type: 'longtask', buffered: true });
-    b.observers.push([o, keepLong]);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.longtasks.push({ startTime: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
   } catch (e) { b.errors.push('longtask: ' + e); }
-  addEventListener('keydown', (e) => b.keydowns.push(e.timeStamp), true);
-  /** Everything so far, with the entries still queued for the observers' callbacks. */
-  b.take = () => {
-    for (const [o, keep] of b.observers) keep({ getEntries: () => o.takeRecords() });
-    return { events: b.events, longtasks: b.longtasks, keydowns: b.keydowns, errors: b.errors, listLags: b.listLags || [] };
+
+  /** Resolves with the time after the paint of the frame now being made. */
+  const channel = new MessageChannel();
+  const painted = [];
+  channel.port1.onmessage = () => { const t = performance.now(); const done = painted.splice(0); for (const f of done) f(t); };
+  const afterPaint = (f) => { painted.push(f); channel.port2.postMessage(0); };
+
+  /**
+   * Calls check(frameTime) in the animation frame after each change to the page
+   * (and after each key), until it returns true; the done callback gets the time
+   * after that frame's paint.
+   */
+  const watch = (check, done) => {
+    let asked = false;
+    let over = false;
+    const ask = () => {
+      if (asked || over) return;
+      asked = true;
+      requestAnimationFrame(() => {
+        asked = false;
+        if (over) return;
+        if (check()) {
+          over = true;
+          observer.disconnect();
+          removeEventListener('input', ask, true);
+          afterPaint(done);
+        }
+      });
+    };
+    const observer = new MutationObserver(ask);
+    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    addEventListener('input', ask, true);
+    ask();
   };
+  b.watch = watch;
+
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  const any = (selector) => [...document.querySelectorAll(selector)].some(onScreen);
+
+  /** From the page's start (its navigation) until an element of the selector is on screen, after paint. */
+  b.appeared = (selector) => new Promise((resolve) => watch(() => any(selector), resolve));
+
+  /**
+   * From the next pointerdown (or the time given) until an element of the selector is on screen and no
+   * element of the blocker is, after paint.
+   */
+  b.opening = (selector, blocker) => new Promise((resolve) => {
+    const down = (e) => {
+      removeEventListener('pointerdown', down, true);
+      const start = e.timeStamp;
+      watch(() => any(selector) && !(blocker && any(blocker)), (t) => resolve(t - start));
+    };
+    addEventListener('pointerdown', down, true);
+  });
+
+  /**
+   * Keys typed into the input of inputSelector: key i's latency runs from its keydown
+   * to the frame after whose paint the input holds texts[i] and the list shows
+   * keys[i]: the keys of the entries expected, in order (the list's first entries on
+   * screen must be these, and when there are fewer than the list always draws, no more).
+   */
+  b.watchKeys = (inputSelector, entrySelector, keyAttribute, texts, keys, alwaysDrawn) => {
+    const latencies = texts.map(() => null);
+    const downs = [];
+    b.keyRecords = { latencies, from: performance.now() };
+    const shown = () => [...document.querySelectorAll(entrySelector)]
+      .filter((e) => e.getClientRects().length > 0)
+      .map((e) => ({ key: e.getAttribute(keyAttribute), top: e.getBoundingClientRect().top }))
+      .sort((a, c) => a.top - c.top)
+      .map((e) => e.key);
+    const matches = (i) => {
+      const input = document.querySelector(inputSelector);
+      if (!input || input.value !== texts[i]) return false;
+      const list = shown();
+      const want = keys[i];
+      const n = Math.min(want.length, alwaysDrawn);
+      if (want.length <= alwaysDrawn && list.length !== want.length) return false;
+      for (let j = 0; j < n; j++) if (list[j] !== want[j]) return false;
+      return true;
+    };
+    const next = (i) => watch(() => matches(i), (t) => { latencies[i] = t - downs[i]; });
+    addEventListener('keydown', (e) => {
+      const i = downs.length;
+      downs.push(e.timeStamp);
+      if (i < texts.length) next(i);
+    }, true);
+  };
+
+  /** Long tasks that overlap [from, to]. */
+  b.longTasksBetween = (from, to) => b.longtasks.filter((t) => t.startTime + t.duration > from && t.startTime < to);
+
   /** Resolves once no long task has ended for quietMs (or after limitMs). */
   b.quiet = (quietMs, limitMs) => new Promise((resolve) => {
     const from = performance.now();
     const check = () => {
-      b.take();
       const last = b.longtasks.reduce((t, e) => Math.max(t, e.startTime + e.duration), 0);
       const now = performance.now();
       if (now - Math.max(last, from) >= quietMs || now - from >= limitMs) resolve(now - from);
@@ -68,116 +144,57 @@ export const PROBE_SCRIPT = `(() => {
     };
     setTimeout(check, 100);
   });
-  /**
-   * How long the list lags behind the keys: for each tracked key i (one whose text
-   * lists another number of entries, counts[i], than the text before), the time from its keydown
-   * to the first frame whose list holds counts[i] entries, or the count of a later
-   * key if the list skipped its own (the counts only fall as the word grows).
-   */
-  /**
-   * Calls check in the first animation frame after each change to the page, and
-   * only then: a watcher that asked for every frame would itself keep the page
-   * drawing. Stops when check returns true.
-   */
-  const afterChanges = (check) => {
-    let asked = false;
-    const observer = new MutationObserver(() => {
-      if (asked) return;
-      asked = true;
-      requestAnimationFrame(() => {
-        asked = false;
-        if (check()) observer.disconnect();
-      });
-    });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+
+  /** The scrolling element of a list: the element itself or its first descendant that scrolls. */
+  const scroller = (selector) => {
+    const root = document.querySelector(selector);
+    if (!root) return null;
+    for (const el of [root, ...root.querySelectorAll('*')]) {
+      const s = getComputedStyle(el);
+      if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight) return el;
+    }
+    return null;
   };
-  b.watchList = (countExpression, counts, tracked) => {
-    const count = new Function('return (' + countExpression + ')');
-    b.listLags = counts.map(() => null);
-    const downs = [];
-    addEventListener('keydown', (e) => downs.push(e.timeStamp), true);
-    afterChanges(() => {
-      const n = count();
-      const now = performance.now();
-      for (let j = downs.length - 1; j >= 0; j--) {
-        if (tracked[j] && counts[j] === n) {
-          for (let i = 0; i <= j; i++) if (tracked[i] && b.listLags[i] === null) b.listLags[i] = now - downs[i];
-          break;
-        }
-      }
-      return downs.length >= counts.length && b.listLags.every((l, i) => !tracked[i] || l !== null);
-    });
-  };
-  /**
-   * The opening of a screen: from the next pointerdown until a frame in which
-   * an element of the selector is on screen and no element of the blocker is.
-   */
-  b.watchOpening = (selector, blocker) => {
-    const onScreen = (el) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-    };
-    b.opening = new Promise((resolve) => {
-      const down = (e) => {
-        removeEventListener('pointerdown', down, true);
-        const start = e.timeStamp;
-        afterChanges(() => {
-          const shown = [...document.querySelectorAll(selector)].some(onScreen);
-          const blocked = [...document.querySelectorAll(blocker)].some(onScreen);
-          if (shown && !blocked) resolve(performance.now() - start);
-          return shown && !blocked;
+
+  /** Scrolls by px at once; resolves with the time until an element of cardSelector covers the list's middle, after paint. */
+  b.scrollAnswered = (listSelector, cardSelector, px) => new Promise((resolve, reject) => {
+    const el = scroller(listSelector);
+    if (!el) return reject(new Error('no scrolling element in ' + listSelector));
+    const start = performance.now();
+    el.scrollTop += px;
+    const box = el.getBoundingClientRect();
+    const middle = box.top + box.height / 2;
+    watch(() => [...el.querySelectorAll(cardSelector)].some((c) => {
+      const r = c.getBoundingClientRect();
+      return r.height > 0 && r.top <= middle && r.bottom >= middle && c.getClientRects().length > 0;
+    }), (t) => resolve(t - start));
+    el.dispatchEvent(new Event('scroll'));
+  });
+
+  /** Scrolls steadily, pxPerFrame each animation frame, for ms; counts the frames drawn and missed. */
+  b.steadyScroll = (listSelector, pxPerFrame, ms) => new Promise((resolve, reject) => {
+    const el = scroller(listSelector);
+    if (!el) return reject(new Error('no scrolling element in ' + listSelector));
+    const times = [];
+    const start = performance.now();
+    const step = (t) => {
+      times.push(t);
+      if (t - start >= ms) {
+        const gaps = times.slice(1).map((x, i) => x - times[i]);
+        const frame = 1000 / 60;
+        resolve({
+          frames: times.length - 1,
+          dropped: gaps.reduce((d, g) => d + Math.max(0, Math.round(g / frame) - 1), 0),
+          seconds: (times[times.length - 1] - times[0]) / 1000,
+          longestFrameMs: Math.max(0, ...gaps),
         });
-      };
-      addEventListener('pointerdown', down, true);
-    });
-  };
+        return;
+      }
+      el.scrollTop += pxPerFrame;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+
+  b.elements = () => document.getElementsByTagName('*').length;
 })();`;
-
-export interface KeyFigures {
-  /** One latency per key typed, in the order typed. */
-  latencies: number[];
-  /** Keys whose interaction stayed under the threshold, counted at the threshold. */
-  underThreshold: number;
-  longTaskCount: number;
-  longTaskMs: number;
-  /** The list's lag behind each key that changes its count. */
-  listLags: number[];
-  /** Tracked keys whose count the list never showed. */
-  listLagMissing: number;
-}
-
-/**
- * Per-key latency: the longest entry of the key's interaction (keydown, keypress
- * and keyup share one interactionId). A key without an entry stayed under the
- * threshold and counts as the threshold, an upper bound the API allows; the
- * page's keydown listener tells that the key happened.
- */
-export function keyFigures(records: ProbeRecords, windowEnd: number, tracked: readonly boolean[]): KeyFigures {
-  const downs = [...records.keydowns].sort((a, b) => a - b);
-  const first = downs[0] ?? Infinity;
-  const byInteraction = new Map<number, { start: number; latency: number }>();
-  for (const e of records.events) {
-    if (e.interactionId === 0 || e.startTime < first - 1) continue;
-    const seen = byInteraction.get(e.interactionId);
-    if (seen) {
-      seen.start = Math.min(seen.start, e.startTime);
-      seen.latency = Math.max(seen.latency, e.duration);
-    } else byInteraction.set(e.interactionId, { start: e.startTime, latency: e.duration });
-  }
-  // Each interaction belongs to the last keydown at or before its first entry.
-  const latencies: Array<number | undefined> = downs.map(() => undefined);
-  for (const { start, latency } of byInteraction.values()) {
-    let k = -1;
-    for (let i = 0; i < downs.length && downs[i] <= start + 1; i++) k = i;
-    if (k >= 0) latencies[k] = Math.max(latencies[k] ?? 0, latency);
-  }
-  const long = records.longtasks.filter((t) => t.startTime + t.duration > first && t.startTime < windowEnd);
-  return {
-    latencies: latencies.map((l) => l ?? EVENT_THRESHOLD_MS),
-    underThreshold: latencies.filter((l) => l === undefined).length,
-    longTaskCount: long.length,
-    longTaskMs: long.reduce((a, t) => a + t.duration, 0),
-    listLags: records.listLags.filter((l): l is number => l !== null),
-    listLagMissing: tracked.filter((t, i) => t && (records.listLags[i] ?? null) === null).length,
-  };
-}

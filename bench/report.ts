@@ -1,16 +1,12 @@
 /** The benchmark's figures: a table for the terminal and the markdown kept in bench/results. */
-import type { KeyFigures } from './probe';
-import { median, percentile, sum } from './stats';
+import type { BundleFigures } from './bundle';
+import type { FirstScreen, ListFigures, TypingFigures } from './scenarios';
+import { median, percentile } from './stats';
 
-export interface TypingRound {
+export interface Round {
   round: number;
-  app: KeyFigures;
-  bare: KeyFigures;
-}
-
-export interface OpeningRound {
-  round: number;
-  ms: number;
+  app: { first: FirstScreen; typing: TypingFigures[]; runaway: TypingFigures[]; dayMs: number; bets: ListFigures };
+  floor: { first: FirstScreen; typing: TypingFigures[]; dayMs: number; bets: ListFigures };
 }
 
 export interface BenchResult {
@@ -18,162 +14,178 @@ export interface BenchResult {
   machine: { cpus: number; cpuModel: string; chromium: string; node: string };
   settings: {
     games: number;
+    tickets: number;
     cpuSlowdown: number;
     keyMs: number;
     rounds: number;
-    word: string;
+    words: string[];
+    runaway: string[];
     viewport: { width: number; height: number };
-    thresholdMs: number;
+    scrollJumpPx: number;
+    steadyScroll: { pxPerFrame: number; ms: number };
     busiestDay: { testID: string; date: string; games: number };
   };
-  typing: TypingRound[];
-  openings: OpeningRound[];
+  bundle: BundleFigures;
+  rounds: Round[];
   /** What was measured, when it is not the app as committed. */
   note?: string;
 }
 
-export const AIM = { p75Ms: 50, ratio: 1.5, openingMs: 1500 };
+export const AIM = {
+  firstLoadKB: 250,
+  firstScreenRatio: 1.5,
+  searchRatio: 1.3,
+  searchMaxMs: 50,
+  runawayTaskMs: 100,
+  dayRatio: 1.2,
+  betsRatio: 1.1,
+  fps: 58,
+  costRatio: 1.5,
+};
 
-const p75 = (f: KeyFigures) => percentile(f.latencies, 75);
-const worst = (f: KeyFigures) => percentile(f.latencies, 100);
-const lagP75 = (f: KeyFigures) => percentile(f.listLags, 75);
-const lagMax = (f: KeyFigures) => percentile(f.listLags, 100);
-const ms = (n: number) => `${Math.round(n)} ms`;
+const keys = (t: TypingFigures[]) => t.flatMap((f) => f.latencies);
+const fps = (b: ListFigures) => b.steady.frames / b.steady.seconds;
 
-interface Side {
-  p75: number;
-  /** Over every key of every round: finer than the 8 ms steps of each entry. */
-  mean: number;
-  max: number;
-  lagP75: number;
-  lagMax: number;
-  longTasks: number;
-  longTaskMs: number;
-  under: number;
-  keys: number;
+/** One figure per round for each side, and its medians. */
+interface Figure {
+  app: number[];
+  floor: number[];
 }
 
-export interface Summary {
-  app: Side;
-  bare: Side;
-  ratio: number;
-  openingMs: number;
-}
+const med = (v: number[]) => median(v);
+const ratioOf = (f: Figure) => median(f.app.map((a, i) => a / f.floor[i]));
 
-export function summarise(result: BenchResult): Summary {
-  const side = (pick: (r: TypingRound) => KeyFigures): Side => {
-    const rounds = result.typing.map(pick);
-    return {
-      p75: median(rounds.map(p75)),
-      mean: sum(rounds.map((f) => sum(f.latencies))) / sum(rounds.map((f) => f.latencies.length)),
-      max: median(rounds.map(worst)),
-      lagP75: median(rounds.map(lagP75)),
-      lagMax: median(rounds.map(lagMax)),
-      longTasks: median(rounds.map((f) => f.longTaskCount)),
-      longTaskMs: median(rounds.map((f) => f.longTaskMs)),
-      under: sum(rounds.map((f) => f.underThreshold)),
-      keys: sum(rounds.map((f) => f.latencies.length)),
-    };
-  };
+export function figures(result: BenchResult) {
+  const r = result.rounds;
+  const pick = (app: (x: Round['app']) => number, floor: (x: Round['floor']) => number): Figure => ({ app: r.map((x) => app(x.app)), floor: r.map((x) => floor(x.floor)) });
   return {
-    app: side((r) => r.app),
-    bare: side((r) => r.bare),
-    ratio: median(result.typing.map((r) => p75(r.app) / p75(r.bare))),
-    openingMs: median(result.openings.map((o) => o.ms)),
+    first: pick((a) => a.first.ms, (f) => f.first.ms),
+    firstBytes: pick((a) => a.first.scriptBytes, (f) => f.first.scriptBytes),
+    keyP75: pick((a) => percentile(keys(a.typing), 75), (f) => percentile(keys(f.typing), 75)),
+    keyMax: pick((a) => percentile(keys(a.typing), 100), (f) => percentile(keys(f.typing), 100)),
+    runawayTask: r.map((x) => Math.max(...x.app.runaway.map((t) => t.longestTaskMs))),
+    runawayKeyMax: r.map((x) => percentile(keys(x.app.runaway), 100)),
+    typingTask: pick((a) => Math.max(...a.typing.map((t) => t.longestTaskMs)), (f) => Math.max(...f.typing.map((t) => t.longestTaskMs))),
+    day: pick((a) => a.dayMs, (f) => f.dayMs),
+    betsFirst: pick((a) => a.bets.firstRowsMs, (f) => f.bets.firstRowsMs),
+    betsScroll: pick((a) => a.bets.scrollAnsweredMs, (f) => f.bets.scrollAnsweredMs),
+    fps: pick((a) => fps(a.bets), (f) => fps(f.bets)),
+    dropped: pick((a) => a.bets.steady.dropped, (f) => f.bets.steady.dropped),
+    longestFrame: pick((a) => a.bets.steady.longestFrameMs, (f) => f.bets.steady.longestFrameMs),
+    elements: pick((a) => a.bets.elements, (f) => f.bets.elements),
+    heap: pick((a) => a.bets.heapBytes, (f) => f.bets.heapBytes),
   };
 }
 
 function table(rows: string[][]): string {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  const line = (r: string[]) => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
+  const line = (row: string[]) => `| ${row.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
   return [line(rows[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
 }
 
+const ms = (n: number) => `${Math.round(n)} ms`;
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const x = (n: number) => (Number.isFinite(n) ? `${n.toFixed(2)}×` : '—');
+const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
+
 export function renderReport(result: BenchResult): { table: string; markdown: string } {
-  const s = summarise(result);
-  const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
-  const figures = table([
-    ['figure (median over rounds)', 'app', 'bare page', 'aim'],
-    ['per-key latency p75', ms(s.app.p75), ms(s.bare.p75), `≤ ${AIM.p75Ms} ms: ${verdict(s.app.p75 <= AIM.p75Ms)}`],
-    ['per-key latency max', ms(s.app.max), ms(s.bare.max), ''],
-    ['per-key latency mean (all keys)', `${s.app.mean.toFixed(1)} ms`, `${s.bare.mean.toFixed(1)} ms`, ''],
-    ['ratio app/bare of p75', s.ratio.toFixed(2), '', `≤ ${AIM.ratio}: ${verdict(s.ratio <= AIM.ratio)}`],
-    ['list lag behind a key p75', ms(s.app.lagP75), ms(s.bare.lagP75), ''],
-    ['list lag behind a key max', ms(s.app.lagMax), ms(s.bare.lagMax), ''],
-    ['long tasks while typing', String(s.app.longTasks), String(s.bare.longTasks), ''],
-    ['long-task time while typing', ms(s.app.longTaskMs), ms(s.bare.longTaskMs), ''],
-    [`keys under ${result.settings.thresholdMs} ms (all rounds)`, `${s.app.under} of ${s.app.keys}`, `${s.bare.under} of ${s.bare.keys}`, ''],
+  const f = figures(result);
+  const b = result.bundle;
+  const row = (name: string, fig: Figure, unit: (n: number) => string, aim = '') => [name, unit(med(fig.app)), unit(med(fig.floor)), x(ratioOf(fig)), aim];
+  const st = result.settings;
+  const summary = table([
+    ['figure (median over rounds)', 'app', 'floor', 'app/floor', 'aim'],
     [
-      `filtered screen open (${result.settings.busiestDay.testID}, ${result.settings.busiestDay.games} games)`,
-      ms(s.openingMs),
-      '',
-      `≤ ${AIM.openingMs} ms: ${verdict(s.openingMs <= AIM.openingMs)}`,
+      'JS before the first screen, gzip -9',
+      kb(b.app.firstLoad.gzip),
+      kb(b.floor.firstLoad.gzip),
+      x(b.app.firstLoad.gzip / b.floor.firstLoad.gzip),
+      `≤ ${AIM.firstLoadKB} KB: ${verdict(b.app.firstLoad.gzip <= AIM.firstLoadKB * 1024)}`,
     ],
+    ['JS before the first screen, brotli', kb(b.app.firstLoad.brotli), kb(b.floor.firstLoad.brotli), x(b.app.firstLoad.brotli / b.floor.firstLoad.brotli), ''],
+    [`all JS (${b.app.all.files} files), gzip -9`, kb(b.app.all.gzip), kb(b.floor.all.gzip), x(b.app.all.gzip / b.floor.all.gzip), ''],
+    ['script bytes sent for the first screen', kb(med(f.firstBytes.app)), kb(med(f.firstBytes.floor)), x(ratioOf(f.firstBytes)), ''],
+    row('first screen usable, cold cache', f.first, ms, `≤ ${AIM.firstScreenRatio}×: ${verdict(ratioOf(f.first) <= AIM.firstScreenRatio)}`),
+    row('home search, latency per key p75', f.keyP75, ms, `≤ ${AIM.searchRatio}×: ${verdict(ratioOf(f.keyP75) <= AIM.searchRatio)}`),
+    row('home search, latency per key max', f.keyMax, ms, `≤ ${AIM.searchMaxMs} ms: ${verdict(med(f.keyMax.app) <= AIM.searchMaxMs)}`),
+    row('home search, longest task while typing', f.typingTask, ms),
+    [
+      'runaway patterns, longest task',
+      ms(med(f.runawayTask)),
+      '',
+      '',
+      `≤ ${AIM.runawayTaskMs} ms in every round: ${verdict(Math.max(...f.runawayTask) <= AIM.runawayTaskMs)}`,
+    ],
+    ['runaway patterns, latency per key max', ms(med(f.runawayKeyMax)), '', '', ''],
+    row(`busiest day opened (${st.busiestDay.games} games)`, f.day, ms, `≤ ${AIM.dayRatio}×: ${verdict(ratioOf(f.day) <= AIM.dayRatio)}`),
+    row(`"Minhas Apostas" (${st.tickets} tickets): press → first rows`, f.betsFirst, ms, `≤ ${AIM.betsRatio}×: ${verdict(ratioOf(f.betsFirst) <= AIM.betsRatio)}`),
+    row(`a jump of ${st.scrollJumpPx} px answered`, f.betsScroll, ms, `≤ ${AIM.betsRatio}×: ${verdict(ratioOf(f.betsScroll) <= AIM.betsRatio)}`),
+    row('steady scroll for 5 s, frames a second', f.fps, (n) => n.toFixed(1), `≥ ${AIM.fps}: ${verdict(med(f.fps.app) >= AIM.fps)}`),
+    row('steady scroll, frames dropped', f.dropped, (n) => n.toFixed(0)),
+    row('steady scroll, longest frame', f.longestFrame, ms),
+    row('elements added by the list', f.elements, (n) => n.toFixed(0), `≤ ${AIM.costRatio}×: ${verdict(ratioOf(f.elements) <= AIM.costRatio)}`),
+    row('JS heap added by the list', f.heap, kb, `≤ ${AIM.costRatio}×: ${verdict(ratioOf(f.heap) <= AIM.costRatio)}`),
   ]);
   const rounds = table([
-    ['round', 'app p75', 'app max', 'app lag max', 'app long tasks', 'bare p75', 'bare max', 'bare lag max', 'bare long tasks', 'ratio', 'opening'],
-    ...result.typing.map((r) => {
-      const opening = result.openings.find((o) => o.round === r.round);
+    ['round', 'first screen', 'key p75', 'key max', 'runaway task', 'busiest day', 'bets rows', 'bets jump', 'fps', 'elements', 'heap'],
+    ...result.rounds.map((r, i) => {
+      const pair = (fig: Figure, unit: (n: number) => string) => `${unit(fig.app[i])} / ${unit(fig.floor[i])}`;
       return [
         String(r.round),
-        ms(p75(r.app)),
-        ms(worst(r.app)),
-        ms(lagMax(r.app)),
-        `${r.app.longTaskCount} / ${ms(r.app.longTaskMs)}`,
-        ms(p75(r.bare)),
-        ms(worst(r.bare)),
-        ms(lagMax(r.bare)),
-        `${r.bare.longTaskCount} / ${ms(r.bare.longTaskMs)}`,
-        (p75(r.app) / p75(r.bare)).toFixed(2),
-        opening ? ms(opening.ms) : '',
+        pair(f.first, ms),
+        pair(f.keyP75, ms),
+        pair(f.keyMax, ms),
+        ms(f.runawayTask[i]),
+        pair(f.day, ms),
+        pair(f.betsFirst, ms),
+        pair(f.betsScroll, ms),
+        pair(f.fps, (n) => n.toFixed(1)),
+        pair(f.elements, (n) => n.toFixed(0)),
+        pair(f.heap, kb),
       ];
     }),
   ]);
-  const st = result.settings;
   const m = result.machine;
-  const markdown = `# Search benchmark
+  const markdown = `# Benchmark
 
 Run on ${result.date.toISOString()} with \`npm run bench\`.${result.note ? `\n\n${result.note}` : ''}
 
 Machine: ${m.cpus} CPUs (${m.cpuModel}), Chromium ${m.chromium}, Node ${m.node}.
 
-Settings: a stand-in house with ${st.games} games (fresh database in memory); Chromium headless at ${st.cpuSlowdown}× CPU slowdown
-(\`Emulation.setCPUThrottlingRate\`), viewport ${st.viewport.width}×${st.viewport.height}; the word "${st.word}" typed into the
-search box, one key every ${st.keyMs} ms; ${st.rounds} interleaved rounds (app, bare page, app, …), each on a fresh page.
-The filtered screen opens for the busiest day, \`${st.busiestDay.testID}\` (${st.busiestDay.date}, ${st.busiestDay.games} games).
+Settings: a stand-in house with ${st.games} games and ${st.tickets} tickets of the agent (fresh database in memory); Chromium headless at
+${st.cpuSlowdown}× CPU slowdown, viewport ${st.viewport.width}×${st.viewport.height}; ${st.rounds} interleaved rounds (the app, then each floor page),
+each page in a fresh context (an empty cache). Typed: ${st.words.map((w) => `"${w}"`).join(' and ')}, one key every ${st.keyMs} ms; runaway patterns
+${st.runaway.map((w) => `\`${w}\``).join(', ')}. The busiest day is \`${st.busiestDay.testID}\` (${st.busiestDay.date}, ${st.busiestDay.games} games).
 
 ## Figures
 
-${figures}
+${summary}
 
-## Rounds
+## Rounds (app / floor)
 
 ${rounds}
 
 ## How it is measured
 
-- Per-key latency: Event Timing (\`PerformanceObserver\` of type \`event\`, \`durationThreshold: ${st.thresholdMs}\`, \`buffered: true\`),
-  installed with \`addInitScript\` before the page loads. A key's entries (keydown, keypress, keyup) share one \`interactionId\`;
-  its latency is the longest \`duration\` among them: from the key's hardware time to the next paint after its handlers, the
-  list's redraw included. A key whose every entry stayed under ${st.thresholdMs} ms has no entry; a keydown listener on the page
-  shows that it happened, and it counts as ${st.thresholdMs} ms, the threshold, an upper bound. Both pages are counted the same
-  way; the table says how many keys were under the threshold. Chromium gives durations in steps of 8 ms, so a p75 moves in
-  such steps and the ratio with it; the mean over all keys is finer.
-- Per round: p75 (nearest rank) and max over the round's keys; the figures are the medians over the rounds, and the ratio is
-  the median of the rounds' app/bare ratios of p75.
-- List lag: for each key after which the list holds another number of countries (and few enough that both lists draw
-  them all), the time from its keydown to the first animation frame whose list holds that many entries, or the number of a
-  later key when the list skipped this one. Event Timing ends at the next paint, which may show the typed letter before the
-  list; this figure shows how far the list itself follows.
-- Long tasks: \`longtask\` entries from the first key until the page has had no long task for a second after the last key
-  (so deferred work counts), their count and summed duration.
-- Bare page: \`bench/bare.html\`, served by the bench on an origin of its own with the same \`getJogos\` reply (fetched through the
-  house's API with the agent's session cookie); it builds once the same texts per country (title, championships, home and away
-  teams, each once), filters with the same RegExp (\`iu\`, an invalid pattern taken literally) on every input and redraws a plain
-  virtualised list of fixed-height rows.
-- Filtered screen: from the \`pointerdown\` of the press on the day button until the first animation frame in which a game row of
-  \`filtered-list\` is on screen and no loading overlay is; the home screen is reloaded first (the session is kept), so the press
-  starts from an idle home list.
+- Every "until it shows" time ends after the paint of the first frame that shows it: the page is checked in an animation frame after
+  each change to it (a \`MutationObserver\`, and each \`input\` event), and a message posted from that frame arrives once it is drawn.
+  The same watcher runs in the app and in the floors (\`bench/probe.ts\`).
+- Bundle: the scripts under \`dist/_expo/static/js/web\`, gzip -9 and brotli 11; "before the first screen" are those that
+  \`index.html\` names. The floor is a hello-world Expo web export (\`bench/floors/hello\`), served by the same file code as the house.
+- First screen: a fresh context opens the page; from the navigation until the domain field (the floor: its text field) is on screen.
+- Home search: each text typed into an emptied box; a key's latency runs from its \`keydown\` to the frame in which the box holds the
+  text so far and the list's first entries on screen are the countries the search lists for it (all of them when fewer than
+  ${10}). The floor (\`floors/search.html\`) filters the same names with the same RegExp into a plain virtualised list. Runaway
+  patterns are typed in the app only (the floor would freeze): the longest long task from their first key until the page is quiet.
+- Busiest day: from the \`pointerdown\` on the day button until a game row of the list is on screen and no loading overlay is (the
+  home screen reloaded first). The floor (\`floors/day.html\`) fetches the same reply on its press and draws the first five
+  countries' rows (headers, teams with badges, day and time, three prices) in a plain virtualised list.
+- "Minhas Apostas": from the \`pointerdown\` on "Buscar" (no dates: every ticket) until a card is on screen; then the list's scroll
+  position jumped ${st.scrollJumpPx} px down, until a card covers the middle of the list; then ${st.steadyScroll.pxPerFrame} px every animation frame
+  for ${st.steadyScroll.ms / 1000} s, counting frames drawn and missed (a gap of n frame times misses n − 1). Elements and JS heap (after a
+  collection) added between before the press and after the first rows. The floor (\`floors/tickets.html\`) draws the same
+  reply as fixed-height cards of 17 elements with the same texts and buttons.
+- Ratios are medians of the rounds' own ratios, so that a slow moment on a shared machine counts on both sides.
 `;
-  return { table: figures, markdown };
+  return { table: summary, markdown };
 }

@@ -1,9 +1,10 @@
-/** The two servers of a bench run: a throw-away stand-in house, and the bench's own server of the bare page. */
+/** The two servers of a bench run: a throw-away stand-in house, and the bench's own server of the floor pages. */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { createStaticFiles, fileUnder } from '../server/static';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -28,10 +29,17 @@ export interface RunningHouse {
 }
 
 /** A house of its own for the run: a fresh database in memory, gone when it stops. */
-export async function startBenchHouse(port: number, games: number): Promise<RunningHouse> {
+export async function startBenchHouse(port: number, games: number, tickets: number): Promise<RunningHouse> {
   const child: ChildProcess = spawn(resolve(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, HOUSE_PORT: String(port), HOUSE_DB: ':memory:', HOUSE_GAMES: String(games), HOUSE_DIST: resolve(ROOT, 'dist') },
+    env: {
+      ...process.env,
+      HOUSE_PORT: String(port),
+      HOUSE_DB: ':memory:',
+      HOUSE_GAMES: String(games),
+      HOUSE_BENCH_TICKETS: String(tickets),
+      HOUSE_DIST: resolve(ROOT, 'dist'),
+    },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let errors = '';
@@ -79,34 +87,51 @@ export async function houseSession(url: string, username: string, password: stri
     if (!reply.ok) throw new Error(`GET ${path}: ${reply.status}`);
     return reply.text();
   };
-  return { cookie, getText };
+  const postText = async (path: string, body: unknown): Promise<string> => {
+    const reply = await fetch(url + path, { method: 'POST', headers: { Cookie: cookie, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    if (!reply.ok) throw new Error(`POST ${path}: ${reply.status}`);
+    return reply.text();
+  };
+  return { cookie, getText, postText };
 }
 
-export interface BarePageServer {
+export interface FloorServer {
   url: string;
   stop(): Promise<void>;
 }
 
-/** Serves bench/bare.html and the reply it filters, from an origin that is not the app's. */
-export function startBarePage(port: number, replyText: string): Promise<BarePageServer> {
-  const page = readFileSync(resolve(__dirname, 'bare.html'));
+/**
+ * The floors, from an origin that is not the app's: the hello-world export at
+ * the root (served by the house's own file code, so compressed and cached as
+ * the app is), and the bare pages under /floors/ with the replies they draw.
+ */
+export async function startFloorServer(port: number, helloDist: string, data: Record<string, string>): Promise<FloorServer> {
+  const floors = resolve(__dirname, 'floors');
+  const files = createStaticFiles();
+  // As the house does after its start: compressed before the first page asks.
+  await files.warm(helloDist);
   const server: Server = createHttpServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://bare.invalid').pathname;
-    if (path === '/' || path === '/bare.html') {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.end(page);
-    } else if (path === '/jogos.json') {
+    const path = new URL(req.url ?? '/', 'http://floor.invalid').pathname;
+    const name = path.startsWith('/floors/') ? path.slice('/floors/'.length) : undefined;
+    if (name !== undefined && data[name] !== undefined) {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.end(replyText);
-    } else {
-      res.writeHead(404);
-      res.end();
+      res.end(data[name]);
+      return;
     }
+    if (name !== undefined && name.endsWith('.html') && existsSync(join(floors, name))) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(readFileSync(join(floors, name)));
+      return;
+    }
+    const built = fileUnder(helloDist, path === '/' ? '/index.html' : path);
+    if (built) return files.send(req, res, built, path === '/' ? 'revalidate' : 'by-name');
+    res.writeHead(404);
+    res.end();
   });
   return new Promise((ok) =>
     server.listen(port, '127.0.0.1', () =>
       ok({
-        url: `http://127.0.0.1:${port}/`,
+        url: `http://127.0.0.1:${port}`,
         stop: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();

@@ -1,0 +1,175 @@
+/**
+ * The bench's measurements, each on the app and on its floor page: the first
+ * screen from a cold cache, the home search key by key, "Minhas Apostas" with
+ * ten thousand tickets, and the busiest day of the filtered screen.
+ */
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { PROBE_SCRIPT, type LongTask, type ScrollRecords } from './probe';
+
+export const SETTINGS = {
+  cpuSlowdown: 4,
+  keyMs: 120,
+  viewport: { width: 420, height: 860 },
+  /** Both home lists draw at least this many entries at the top, whatever the viewport. */
+  alwaysDrawn: 10,
+  scrollJumpPx: 6000,
+  steadyScroll: { pxPerFrame: 40, ms: 5000 },
+};
+
+export const AGENT = { username: 'agente', password: 'senha123' };
+
+export interface Fresh {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A fresh context (an empty cache and store) at the bench's CPU slowdown, with the probe installed. */
+export async function freshPage(browser: Browser): Promise<Fresh> {
+  const context = await browser.newContext({ viewport: SETTINGS.viewport, locale: 'pt-BR' });
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  await page.addInitScript(PROBE_SCRIPT);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SETTINGS.cpuSlowdown });
+  return { context, page, cdp };
+}
+
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+export const quiet = (page: Page, quietMs = 1000, limitMs = 20_000) => page.evaluate(`window.__bench.quiet(${quietMs}, ${limitMs})`);
+
+// ---- First screen ----
+
+export interface FirstScreen {
+  ms: number;
+  /** Bytes of script that came over the network, as sent (compressed). */
+  scriptBytes: number;
+}
+
+/** From the navigation until the element is on screen, after paint; the page's cache is empty. */
+export async function firstScreen(page: Page, url: string, selector: string): Promise<FirstScreen> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = (await page.evaluate(`window.__bench.appeared(${JSON.stringify(selector)})`)) as number;
+  const scriptBytes = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js')).reduce((n, e) => n + e.transferSize, 0)`,
+  )) as number;
+  return { ms, scriptBytes };
+}
+
+// ---- Search ----
+
+/** A text typed key by key, with what the list must show after each key. */
+export interface TypedText {
+  text: string;
+  /** Per key, the keys of the entries listed, in order. */
+  listed: string[][];
+}
+
+export interface TypingFigures {
+  latencies: number[];
+  /** The longest long task from the first key until the page was quiet again. */
+  longestTaskMs: number;
+}
+
+async function typeAtCadence(page: Page, text: string): Promise<void> {
+  const t0 = Date.now();
+  for (let i = 0; i < text.length; i++) {
+    const wait = t0 + i * SETTINGS.keyMs - Date.now();
+    if (wait > 0) await sleep(wait);
+    await page.keyboard.press(text[i]);
+  }
+}
+
+/**
+ * Types each text into an emptied search box; a key's latency runs from its
+ * keydown to the frame after whose paint the box and the list show its result.
+ */
+export async function measureTyping(page: Page, input: string, entries: string, keyAttribute: string, typed: TypedText, mapKey: (k: string) => string): Promise<TypingFigures> {
+  const box = page.locator(input);
+  await box.fill('');
+  await quiet(page, 500);
+  await box.click();
+  const texts = [...typed.text].map((_, i) => typed.text.slice(0, i + 1));
+  const listed = typed.listed.map((keys) => keys.map(mapKey));
+  await page.evaluate(
+    `window.__bench.watchKeys(${JSON.stringify(input)}, ${JSON.stringify(entries)}, ${JSON.stringify(keyAttribute)}, ${JSON.stringify(texts)}, ${JSON.stringify(listed)}, ${SETTINGS.alwaysDrawn})`,
+  );
+  const from = (await page.evaluate('performance.now()')) as number;
+  await typeAtCadence(page, typed.text);
+  await quiet(page, 1000, 60_000);
+  const to = (await page.evaluate('performance.now()')) as number;
+  const latencies = (await page.evaluate('window.__bench.keyRecords.latencies')) as Array<number | null>;
+  const missing = latencies.findIndex((l) => l === null);
+  if (missing >= 0) throw new Error(`"${texts[missing]}": the page never showed the list expected (${listed[missing].length} entries)`);
+  const tasks = (await page.evaluate(`window.__bench.longTasksBetween(${from}, ${to})`)) as LongTask[];
+  return { latencies: latencies as number[], longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)) };
+}
+
+// ---- Openings: the busiest day, the tickets ----
+
+/** From the press on the trigger until an element of `shown` is on screen and none of `blocker`, after paint. */
+export async function opening(page: Page, trigger: string, shown: string, blocker?: string): Promise<number> {
+  const result = page.evaluate(`window.__bench.opening(${JSON.stringify(shown)}, ${JSON.stringify(blocker ?? '')})`) as Promise<number>;
+  await page.locator(trigger).click();
+  return result;
+}
+
+export interface ListFigures {
+  firstRowsMs: number;
+  scrollAnsweredMs: number;
+  steady: ScrollRecords;
+  /** Elements added to the page and bytes added to the JS heap by drawing the list, after a collection. */
+  elements: number;
+  heapBytes: number;
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+}
+
+/** A long list opened by a press: its first rows, a jump far down, five seconds of steady scrolling, and what it costs the page. */
+export async function measureList(page: Page, cdp: CDPSession, trigger: string, list: string, card: string): Promise<ListFigures> {
+  await quiet(page);
+  const elementsBefore = (await page.evaluate('window.__bench.elements()')) as number;
+  const heapBefore = await heapUsed(cdp);
+  const firstRowsMs = await opening(page, trigger, `${list} ${card}`);
+  await quiet(page);
+  const elements = ((await page.evaluate('window.__bench.elements()')) as number) - elementsBefore;
+  const heapBytes = (await heapUsed(cdp)) - heapBefore;
+  await quiet(page, 500);
+  const scrollAnsweredMs = (await page.evaluate(`window.__bench.scrollAnswered(${JSON.stringify(list)}, ${JSON.stringify(card)}, ${SETTINGS.scrollJumpPx})`)) as number;
+  await quiet(page, 500);
+  const { pxPerFrame, ms } = SETTINGS.steadyScroll;
+  const steady = (await page.evaluate(`window.__bench.steadyScroll(${JSON.stringify(list)}, ${pxPerFrame}, ${ms})`)) as ScrollRecords;
+  return { firstRowsMs, scrollAnsweredMs, steady, elements, heapBytes };
+}
+
+// ---- The app's way to each place ----
+
+export async function enterAndLogIn(page: Page, domain: string): Promise<void> {
+  await page.getByTestId('server-domain').fill(domain);
+  await page.getByTestId('server-enter').click();
+  await page.getByTestId('login-user').fill(AGENT.username);
+  await page.getByTestId('login-password').fill(AGENT.password);
+  await page.getByTestId('login-submit').click();
+  await waitForHome(page);
+}
+
+export async function waitForHome(page: Page): Promise<void> {
+  await page.getByTestId('home-list').waitFor({ state: 'visible' });
+  await page.locator('[data-testid^="country-badge-"]').first().waitFor({ state: 'visible' });
+}
+
+/** A reload keeps the session: the login screen goes straight in, and every drawer screen starts afresh. */
+export async function reloadToHome(page: Page): Promise<void> {
+  await page.reload();
+  await waitForHome(page);
+  await quiet(page);
+}
+
+export async function openMyBets(page: Page): Promise<void> {
+  await page.locator('[data-testid="drawer-open"]:visible').first().click();
+  await page.getByTestId('drawer-entry-Minhas Apostas').click();
+  await page.getByTestId('period-search').waitFor({ state: 'visible' });
+}
