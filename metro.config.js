@@ -18,3 +18,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// In the browser a module's code runs when it is first used rather than at start, so the
+// first screen does not wait for the code of screens and libraries it does not draw. The
+// phone keeps the order of its imports (the gesture handler must load first there).
+const upstreamOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = upstreamOptions ? await upstreamOptions(entryPoints, options, getDependencies) : {};
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};

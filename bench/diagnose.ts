@@ -21,3 +21,37 @@ export function topFunctions(profile: Profile, count = 25): string[] {
     .slice(0, count)
     .map(([name, us]) => `${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
 }
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string; lineNumber?: number } };
+}
+
+/** Inclusive time of each kind of event on the renderer's main thread (`BENCH_TRACE`), longest first. */
+export function mainThreadTime(events: TraceEvent[], count = 40): string[] {
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // The page's renderer: the main thread with the most work.
+  const work = (m: TraceEvent) => events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X').reduce((t, e) => t + (e.dur ?? 0), 0);
+  const main = mains.sort((a, b) => work(b) - work(a))[0];
+  if (!main) return ['(no renderer main thread in the trace)'];
+  const byName = new Map<string, { ms: number; n: number }>();
+  for (const e of events) {
+    if (e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X') continue;
+    const d = e.args?.data;
+    const name =
+      e.name === 'EventDispatch' ? `EventDispatch ${d?.type}` : e.name === 'FunctionCall' ? `FunctionCall ${d?.functionName || '?'} :${d?.lineNumber ?? ''}` : e.name;
+    const seen = byName.get(name) ?? { ms: 0, n: 0 };
+    seen.ms += (e.dur ?? 0) / 1000;
+    seen.n++;
+    byName.set(name, seen);
+  }
+  return [...byName.entries()]
+    .sort((a, b) => b[1].ms - a[1].ms)
+    .slice(0, count)
+    .map(([name, { ms, n }]) => `${ms.toFixed(1).padStart(9)} ms ${String(n).padStart(6)}×  ${name}`);
+}

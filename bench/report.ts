@@ -63,7 +63,7 @@ export function figures(result: BenchResult) {
     firstBytes: pick((a) => a.first.scriptBytes, (f) => f.first.scriptBytes),
     keyP75: pick((a) => percentile(keys(a.typing), 75), (f) => percentile(keys(f.typing), 75)),
     keyMax: pick((a) => percentile(keys(a.typing), 100), (f) => percentile(keys(f.typing), 100)),
-    runawayTask: r.map((x) => Math.max(...x.app.runaway.map((t) => t.longestTaskMs))),
+    runawayTask: r.map((x) => (x.app.runaway.length ? Math.max(...x.app.runaway.map((t) => t.longestTaskMs)) : NaN)),
     runawayKeyMax: r.map((x) => percentile(keys(x.app.runaway), 100)),
     typingTask: pick((a) => Math.max(...a.typing.map((t) => t.longestTaskMs)), (f) => Math.max(...f.typing.map((t) => t.longestTaskMs))),
     day: pick((a) => a.dayMs, (f) => f.dayMs),
@@ -83,7 +83,7 @@ function table(rows: string[][]): string {
   return [line(rows[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
 }
 
-const ms = (n: number) => `${Math.round(n)} ms`;
+const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : "—");
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const x = (n: number) => (Number.isFinite(n) ? `${n.toFixed(2)}×` : '—');
 const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
@@ -114,7 +114,7 @@ export function renderReport(result: BenchResult): { table: string; markdown: st
       ms(med(f.runawayTask)),
       '',
       '',
-      `≤ ${AIM.runawayTaskMs} ms in every round: ${verdict(Math.max(...f.runawayTask) <= AIM.runawayTaskMs)}`,
+      st.runaway.length ? `≤ ${AIM.runawayTaskMs} ms in every round: ${verdict(Math.max(...f.runawayTask) <= AIM.runawayTaskMs)}` : 'not typed',
     ],
     ['runaway patterns, latency per key max', ms(med(f.runawayKeyMax)), '', '', ''],
     row(`busiest day opened (${st.busiestDay.games} games)`, f.day, ms, `≤ ${AIM.dayRatio}×: ${verdict(ratioOf(f.day) <= AIM.dayRatio)}`),

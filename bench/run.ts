@@ -13,7 +13,7 @@ import { dayAfter, parseClockSeconds, referenceFromSeconds } from '../src/screen
 import type { GameListReply } from '../src/api/records';
 import { buildCountryIndex, createCountrySearch } from '../src/screens/catalog/search';
 import { bundleFigures } from './bundle';
-import { topFunctions } from './diagnose';
+import { mainThreadTime, topFunctions, type TraceEvent } from './diagnose';
 import { renderReport, type BenchResult, type Round } from './report';
 import {
   enterAndLogIn,
@@ -30,9 +30,10 @@ import {
 } from './scenarios';
 import { freePort, houseSession, startBenchHouse, startFloorServer, type FloorServer, type RunningHouse } from './servers';
 
-const ROOT = resolve(__dirname, '..');
 const env = process.env;
-const RUN = {
+/** The checkout whose build and house are measured: this one, or another (say, an older commit) named by BENCH_APP. */
+const ROOT = env.BENCH_APP ? resolve(env.BENCH_APP) : resolve(__dirname, '..');
+const RUN: { games: number; tickets: number; rounds: number; words: string[]; runaway: string[] } = {
   games: 20000,
   tickets: 10000,
   // A trial (BENCH_TRY=1) may run fewer rounds; it prints its figures and writes none.
@@ -40,7 +41,8 @@ const RUN = {
   // A club of the Portuguese league: the list narrows from 15 countries to 8, 5, 4, 3 and then 1;
   // then a text that finds nothing until its last key makes it a pattern that matches everything.
   words: (env.BENCH_WORDS ?? 'castelo branco,zq|').split(','),
-  runaway: ['(.+)+x', '(.|.)*x', '.*.*.*.*.*x'],
+  // An empty BENCH_RUNAWAY types none: a build without the guard would freeze on them for minutes.
+  runaway: (env.BENCH_RUNAWAY ?? '(.+)+x,(.|.)*x,.*.*.*.*.*x').split(',').filter(Boolean),
 };
 const DAYS = [
   { testID: 'day-hoje', days: 0 },
@@ -102,8 +104,18 @@ const APP_COUNTRY = '[data-testid^="country-badge-"]';
 const appKey = (k: string) => `country-badge-${k}`;
 const BETS = { list: '[data-testid="bets-list"]', card: '[data-testid^="bet-card-"]' };
 
-/** Runs `action` under the sampling profiler and prints where the time went. */
-async function profiled<T>(cdp: CDPSession, name: string, action: () => Promise<T>): Promise<T> {
+/** Runs `action` under the sampling profiler (BENCH_PROFILE) or Chromium's tracing (BENCH_TRACE) and prints where the time went. */
+async function profiled<T>(cdp: CDPSession, name: string, action: () => Promise<T>, browser?: Browser, page?: Page): Promise<T> {
+  if (env.BENCH_TRACE === name && browser && page) {
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8.execute'] });
+    const result = await action();
+    const buffer = await browser.stopTracing();
+    const file = resolve(__dirname, 'results', `app-${name}.trace.tmp`);
+    writeFileSync(file, buffer);
+    const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
+    log(`\nMain-thread time in the app, ${name} (trace in ${file}):\n${mainThreadTime(trace.traceEvents).join('\n')}\n`);
+    return result;
+  }
   if (env.BENCH_PROFILE !== name) return action();
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -119,20 +131,26 @@ async function profiled<T>(cdp: CDPSession, name: string, action: () => Promise<
 async function appRound(c: Context): Promise<Round['app']> {
   const { context, page, cdp } = await freshPage(c.browser);
   try {
-    const first = await firstScreen(page, `http://${c.domain}/`, '[data-testid="server-domain"]');
+    const first = await profiled(cdp, 'first', () => firstScreen(page, `http://${c.domain}/`, '[data-testid="server-domain"]'), c.browser, page);
     await enterAndLogIn(page, c.domain);
     await quiet(page);
     const typing = [];
-    for (const t of c.typed) typing.push(await profiled(cdp, 'search', () => measureTyping(page, '[data-testid="home-search"]', APP_COUNTRY, 'data-testid', t, appKey)));
+    for (const t of c.typed) {
+      typing.push(await profiled(cdp, 'search', () => measureTyping(page, '[data-testid="home-search"]', APP_COUNTRY, 'data-testid', t, appKey), c.browser, page));
+    }
     const runaway = [];
     for (const t of c.runaway) runaway.push(await measureTyping(page, '[data-testid="home-search"]', APP_COUNTRY, 'data-testid', t, appKey));
     await reloadToHome(page);
-    const dayMs = await profiled(cdp, 'day', () =>
-      opening(page, `[data-testid="${c.day.testID}"]`, '[data-testid="filtered-list"] [data-testid^="game-"]', '[data-testid="loading-overlay"]'),
+    const dayMs = await profiled(
+      cdp,
+      'day',
+      () => opening(page, `[data-testid="${c.day.testID}"]`, '[data-testid="filtered-list"] [data-testid^="game-"]', '[data-testid="loading-overlay"]'),
+      c.browser,
+      page,
     );
     await reloadToHome(page);
     await openMyBets(page);
-    const bets = await profiled(cdp, 'bets', () => measureList(page, cdp, '[data-testid="period-search"]', BETS.list, BETS.card));
+    const bets = await profiled(cdp, 'bets', () => measureList(page, cdp, '[data-testid="period-search"]', BETS.list, BETS.card), c.browser, page);
     return { first, typing, runaway, dayMs, bets };
   } finally {
     await context.close();
@@ -183,16 +201,16 @@ async function main(): Promise<void> {
   const housePort = await freePort();
   const floorPort = await freePort([housePort]);
   log(`Starting a house with ${RUN.games} games and ${RUN.tickets} more tickets on port ${housePort}…`);
-  const house = await startBenchHouse(housePort, RUN.games, RUN.tickets);
+  const house = await startBenchHouse(housePort, RUN.games, RUN.tickets, ROOT);
   let floor: FloorServer | undefined;
   let browser: Browser | undefined;
   try {
     const session = await houseSession(house.url, 'agente', 'senha123');
     const searchText = await session.getText('/api/apostar/jogos');
     const reply = JSON.parse(searchText) as GameListReply;
-    const typed = RUN.words.map((w: string) => typedText(reply, w));
+    const typed = RUN.words.map((w) => typedText(reply, w));
     const runaway = RUN.runaway.map((w) => typedText(reply, w));
-    for (const t of typed) log(`"${t.text}" lists ${t.listed.map((l: string[]) => l.length).join(', ')} key by key.`);
+    for (const t of typed) log(`"${t.text}" lists ${t.listed.map((l) => l.length).join(', ')} key by key.`);
     const day = await busiestDay(session);
     const ticketsText = await session.postText('/api/apostas/minhasApostas?page=1&forpage=10000', { dataInicial: '', dataFinal: '', forpage: '10000' });
     const ticketCount = (JSON.parse(ticketsText) as { results: { apostas: unknown[] } }).results.apostas.length;
@@ -204,7 +222,7 @@ async function main(): Promise<void> {
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--enable-precise-memory-info'],
     });
     const c: Context = { browser, house, floor, domain: `banca.demo.localhost:${house.port}`, typed, runaway, day };
-    if (env.BENCH_PROFILE) {
+    if (env.BENCH_PROFILE || env.BENCH_TRACE) {
       await appRound(c);
       return;
     }

@@ -28,17 +28,17 @@ export interface RunningHouse {
   stop(): Promise<void>;
 }
 
-/** A house of its own for the run: a fresh database in memory, gone when it stops. */
-export async function startBenchHouse(port: number, games: number, tickets: number): Promise<RunningHouse> {
+/** A house of its own for the run, from the checkout `appRoot` with its build: a fresh database in memory, gone when it stops. */
+export async function startBenchHouse(port: number, games: number, tickets: number, appRoot = ROOT): Promise<RunningHouse> {
   const child: ChildProcess = spawn(resolve(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
-    cwd: ROOT,
+    cwd: appRoot,
     env: {
       ...process.env,
       HOUSE_PORT: String(port),
       HOUSE_DB: ':memory:',
       HOUSE_GAMES: String(games),
       HOUSE_BENCH_TICKETS: String(tickets),
-      HOUSE_DIST: resolve(ROOT, 'dist'),
+      HOUSE_DIST: resolve(appRoot, 'dist'),
     },
     stdio: ['ignore', 'ignore', 'pipe'],
   });

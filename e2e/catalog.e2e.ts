@@ -67,11 +67,26 @@ test('"HOJE" lists the day five countries at a time', async ({ page }) => {
   const countries = ((await (await reply).json()) as { paises: unknown[] }).paises.length;
   await expect(page.getByTestId('screen-title')).toHaveText(' Jogos - HOJE ');
   await expect(page.getByTestId('loading-overlay')).toBeHidden();
-  const blocks = page.locator('[data-testid^="item-pais-"]');
-  await expect(blocks).toHaveCount(Math.min(5, countries));
+  // The list draws only near what is on screen: walk it to its end to see every country it holds.
+  const listed = async () => {
+    const seen = new Set<string>();
+    const list = page.getByTestId('filtered-list');
+    await list.evaluate((el) => (el.scrollTop = 0));
+    for (;;) {
+      for (const id of await page.locator('[data-testid^="item-pais-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))) seen.add(String(id));
+      const atEnd = await list.evaluate((el) => {
+        const before = el.scrollTop;
+        el.scrollTop += el.clientHeight;
+        return el.scrollTop === before;
+      });
+      if (atEnd) return seen.size;
+      await page.waitForTimeout(50);
+    }
+  };
+  await expect.poll(listed).toBe(Math.min(5, countries));
   if (countries > 5) {
     await page.getByTestId('filtered-more').click();
-    await expect(blocks).toHaveCount(Math.min(10, countries));
+    await expect.poll(listed).toBe(Math.min(10, countries));
   } else {
     await expect(page.getByTestId('filtered-more')).toHaveCount(0);
   }

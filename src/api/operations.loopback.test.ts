@@ -125,7 +125,7 @@ const CASES: Record<string, Case> = {
   FinalizarBilheteAoVivo: {
     call: (api, f) => api.FinalizarBilheteAoVivo(sendRecord(f, true)),
     method: 'POST', path: () => '/api/aovivo/apostar', body: (f) => JSON.stringify(sendRecord(f, true)),
-    reply: (r: { result: unknown; aposta: { raw: object } }) => expect(r).toMatchObject({ result: 1, aposta: { raw: { aovivo: 1 } } }),
+    reply: (r: { result: unknown; raw: object }) => expect(r).toMatchObject({ result: 1, raw: { aposta: { aovivo: 1 } } }),
     outcome: 'no reply',
   },
   ticketDetails: {

@@ -264,9 +264,9 @@ export interface Ticket {
   comissao?: Scalar;
   urlBilhete: string;
   token: string;
-  raw: JsonRecord;
 }
 
+/** Only the fields the screens read: a list of ten thousand keeps no copy of the whole reply. */
 export function readTicket(value: unknown): Ticket | undefined {
   if (!isRecord(value)) return undefined;
   return {
@@ -282,7 +282,6 @@ export function readTicket(value: unknown): Ticket | undefined {
     comissao: scalar(value.comissao),
     urlBilhete: text(value.urlBilhete),
     token: text(value.token),
-    raw: value,
   };
 }
 

@@ -1,23 +1,23 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { createDrawerNavigator, type DrawerNavigationOptions, type DrawerNavigationProp } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
 import { HomeScreen } from '../screens/catalog/HomeScreen';
 import { FontAwesome5, Ionicons, type FontAwesome5Name } from '../ui/common/icons';
 import { DrawerPanel } from './DrawerPanel';
-import { lazyScreen } from './lazyScreen';
+import {
+  CashScreen,
+  ChampionshipScreen,
+  ChangePasswordScreen,
+  ClientsScreen,
+  FilteredGamesScreen,
+  LookupScreen,
+  MyBetsScreen,
+  preloadSaleScreens,
+  ReportsScreen,
+  TicketScreen,
+} from './screens';
 import type { DrawerParamList } from './routes';
-
-// The first drawer screen comes with the drawer; the others on their first visit.
-const LookupScreen = lazyScreen(() => import('../screens/tickets/LookupScreen').then((m) => m.LookupScreen));
-const CashScreen = lazyScreen(() => import('../screens/backoffice/CashScreen').then((m) => m.CashScreen));
-const MyBetsScreen = lazyScreen(() => import('../screens/tickets/MyBetsScreen').then((m) => m.MyBetsScreen));
-const ReportsScreen = lazyScreen(() => import('../screens/backoffice/ReportsScreen').then((m) => m.ReportsScreen));
-const ClientsScreen = lazyScreen(() => import('../screens/backoffice/ClientsScreen').then((m) => m.ClientsScreen));
-const ChangePasswordScreen = lazyScreen(() => import('../screens/access/ChangePasswordScreen').then((m) => m.ChangePasswordScreen));
-const ChampionshipScreen = lazyScreen(() => import('../screens/catalog/ChampionshipScreen').then((m) => m.ChampionshipScreen));
-const FilteredGamesScreen = lazyScreen(() => import('../screens/catalog/FilteredGamesScreen').then((m) => m.FilteredGamesScreen));
-const TicketScreen = lazyScreen(() => import('../screens/tickets/TicketScreen').then((m) => m.TicketScreen));
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -43,6 +43,10 @@ const drawerOptions = ({ navigation }: { navigation: DrawerNavigationProp<ParamL
 });
 
 export function MainDrawer() {
+  useEffect(() => {
+    const timer = setTimeout(preloadSaleScreens, 1500);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     // Back walks through the drawer screens visited, then closes the drawer.
     <Drawer.Navigator initialRouteName="Campeonatos" backBehavior="history" drawerContent={(props) => <DrawerPanel {...props} />} screenOptions={drawerOptions}>

@@ -3,13 +3,10 @@ import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { ServerScreen } from '../screens/access/ServerScreen';
-import { lazyScreen } from './lazyScreen';
 import type { StackParamList } from './routes';
+import { ConfirmScreen, MainDrawer } from './screens';
 
-// The two screens before the login come with the first bundle; the drawer
-// (with the home list) and the confirmation come in chunks of their own.
-const MainDrawer = lazyScreen(() => import('./MainDrawer').then((m) => m.MainDrawer));
-const ConfirmScreen = lazyScreen(() => import('../slip/ConfirmScreen').then((m) => m.ConfirmScreen));
+// The two screens before the login come with the first bundle; the rest in chunks of their own.
 
 const Stack = createNativeStackNavigator<StackParamList>();
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { leadingNumber, scalar } from '../../api/loose';
 import type { CountryRecord, GroupedGameListReply, ServerSettings } from '../../api/records';
 import type { DrawerProps } from '../../app/routes';
@@ -9,13 +9,14 @@ import { messageValue } from '../../ui/common/format';
 import { useSlip } from '../../slip/ApostaProvider';
 import { LiveGameRow } from '../../slip/LiveGameRow';
 import { PrematchGameRow } from '../../slip/PrematchGameRow';
-import { createRowMemory, RowMemoryProvider, useViewableGames } from '../../slip/RowMemory';
+import { createRowMemory, RowMemoryProvider } from '../../slip/RowMemory';
 import { findSelection } from '../../slip/slipRules';
 import { useSlipOperations } from '../../slip/useSlipOperations';
 import { BetBar } from './BetBar';
 import { finalizeChecks, finalizeParams, possibleReturn, type Stake } from './betBarRules';
 import { ChampionshipGamesBlock, CountryGamesBlock } from './GameBlocks';
 import { blockOffsets, blockRowHeight, blockRows, firstGame, type BlockRow } from './gameBlocks';
+import { GameList } from './GameList';
 import { RetryNotice, TableHeader, TitleBar } from './GameScreenParts';
 import { printTable, readPrinters } from '../../ui/common/receiptPrinting';
 
@@ -51,7 +52,12 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
       setPageSize((p) => (p > PAGE ? PAGE : p));
       setLoading(true);
       setFailed(false);
-      const list = day === 'online' ? await api.getGamesAoVivo() : await api.getGamesFiltered(day, day);
+      // The settings are asked for right after the list, not after its reply: a busy day's list takes a while to come.
+      const listAsked = day === 'online' ? api.getGamesAoVivo() : api.getGamesFiltered(day, day);
+      const settingsAsked = api.getMyServerInfo();
+      // Left unread when the list fails: its failure must not go unhandled.
+      settingsAsked.catch(() => undefined);
+      const list = await listAsked;
       if (id !== latestLoad.current) return;
       if (!list) {
         setReply(null);
@@ -60,7 +66,7 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
         setLoading(false);
         return;
       }
-      const read = await api.getMyServerInfo();
+      const read = await settingsAsked;
       if (id !== latestLoad.current) return;
       const before = now.current.stake;
       const houseMin = scalar(read.apostaMin);
@@ -106,14 +112,15 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
 
   const rows = useMemo(() => (countries ? blockRows(countries.slice(0, pageSize)) : []), [countries, pageSize]);
   const offsets = useMemo(() => blockOffsets(rows), [rows]);
+  const lengths = useMemo(() => rows.map(blockRowHeight), [rows]);
   const memory = useMemo(() => createRowMemory(), [reply]); // eslint-disable-line react-hooks/exhaustive-deps
-  const onViewableItemsChanged = useViewableGames<BlockRow>(memory, (r) => (r.kind === 'game' ? r.game : undefined));
+  const onGamesShown = useCallback((ids: string[]) => memory.visibility.show(ids), [memory]);
 
   const Row = isLive ? LiveGameRow : PrematchGameRow;
   const dicCotacoes = reply?.cotacoes;
   const dicGrupos = reply?.grupos;
-  const renderItem = useCallback(
-    ({ item }: { item: BlockRow }) => {
+  const renderRow = useCallback(
+    (item: BlockRow) => {
       if (item.kind === 'country') return <CountryGamesBlock country={item.country} />;
       if (item.kind === 'championship') return <ChampionshipGamesBlock championship={item.championship} />;
       return (
@@ -154,20 +161,15 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
       {failed ? <RetryNotice testID="filtered-notice" text={NO_REPLY} onRetry={() => void load(date)} /> : null}
       {countries ? (
         <RowMemoryProvider memory={memory}>
-          <FlatList
+          <GameList
             testID="filtered-list"
-            data={rows}
-            extraData={renderItem}
-            keyExtractor={(r) => r.key}
-            renderItem={renderItem}
-            getItemLayout={(_, index) => ({ index, offset: offsets[index], length: blockRowHeight(rows[index]) })}
-            initialNumToRender={16}
-            maxToRenderPerBatch={12}
-            // Every mounted live row asks the live service each 10 s: keep only about a screen each side.
-            windowSize={isLive ? 3 : 9}
-            onViewableItemsChanged={onViewableItemsChanged}
-            ListFooterComponent={more}
-            ListFooterComponentStyle={styles.footer}
+            rows={rows}
+            offsets={offsets}
+            lengths={lengths}
+            renderRow={renderRow}
+            onGamesShown={onGamesShown}
+            live={isLive}
+            footer={more}
           />
         </RowMemoryProvider>
       ) : null}
@@ -177,7 +179,6 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#121212' },
-  footer: { paddingBottom: 120 },
   more: { height: 44, margin: 12, borderRadius: 8, backgroundColor: '#E3BE55', alignItems: 'center', justifyContent: 'center' },
   moreText: { color: '#111', fontWeight: '800', fontSize: 15 },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Ticket, TicketSummary } from '../../api/records';
 import { useServices } from '../../app/services';
 import type { PairedPrinter } from '../../platform';
@@ -7,17 +7,12 @@ import { EMPTY_PERIOD, type Period } from '../../ui/common/dates';
 import { PeriodFilter } from '../../ui/common/PeriodFilter';
 import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptPrinting';
 import { summaryRows } from './summary';
-import { TICKET_ROW_HEIGHT, TicketCard } from './TicketCard';
+import { TicketList } from './TicketList';
 import { TicketPageDialog } from './TicketPageDialog';
 
 export const CANCEL_NO_REPLY = 'Erro na comunicação com o servidor';
 
-/** Room under the last card, so that it can be scrolled clear of the bottom of the screen. */
-const LIST_TAIL = 350;
-
 const quietly = (what: string) => (error: unknown) => console.debug(`${what}:`, error);
-
-const testKeyOf = (ticket: Ticket, index: number) => String(ticket.codigo ?? ticket.id ?? index);
 
 /** The agent's own tickets for a period, with the house's totals for it. */
 export function MyBetsScreen() {
@@ -77,29 +72,11 @@ export function MyBetsScreen() {
   const open = useCallback((ticket: Ticket) => setPage({ url: ticket.urlBilhete, token: ticket.token }), []);
   const printTicket = useCallback((ticket: Ticket) => print(ticket.token), [print]);
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: Ticket; index: number }) => (
-      <TicketCard ticket={item} testKey={testKeyOf(item, index)} onOpen={open} onCopy={copy} onPrint={printTicket} onCancel={cancel} />
-    ),
-    [open, copy, printTicket, cancel],
-  );
-
   return (
     <View style={styles.page}>
       <PeriodFilter value={period} onChange={setPeriod} onSearch={search} />
       {summary ? <SummaryBox summary={summary} /> : null}
-      <FlatList
-        testID="bets-list"
-        style={styles.list}
-        data={tickets}
-        keyExtractor={(item, index) => `${index}:${String(item.id ?? item.codigo)}`}
-        getItemLayout={(_data, index) => ({ length: TICKET_ROW_HEIGHT, offset: TICKET_ROW_HEIGHT * index, index })}
-        renderItem={renderItem}
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        contentContainerStyle={styles.listContent}
-      />
+      <TicketList testID="bets-list" tickets={tickets} onOpen={open} onCopy={copy} onPrint={printTicket} onCancel={cancel} />
       <TicketPageDialog
         show={page !== null}
         url={page?.url ?? ''}
@@ -137,6 +114,4 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14 },
   summaryText: { color: '#ddd', fontSize: 14, lineHeight: 22 },
   bold: { fontWeight: '700', color: '#fff' },
-  list: { flex: 1 },
-  listContent: { paddingHorizontal: 10, paddingBottom: LIST_TAIL },
 });

@@ -8,10 +8,15 @@ export interface LoadingOverlayProps {
   text?: string;
 }
 
-/** Covers the whole screen and takes every touch until its owner hides it. */
+/**
+ * Covers the whole screen and takes every touch until its owner hides it.
+ * It fades in, but goes at once: a fade-out would hold back for a quarter of
+ * a second the list the agent waited for.
+ */
 export function LoadingOverlay({ show, text = 'Carregando...' }: LoadingOverlayProps) {
+  if (!show) return null;
   return (
-    <Modal visible={show} transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
       <View style={styles.veil} testID="loading-overlay">
         <View style={styles.box}>
           <ActivityIndicator size="large" color="#fff" />

@@ -1,0 +1,37 @@
+import React, { memo, useCallback } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import type { Ticket } from '../../api/records';
+import { TICKET_ROW_HEIGHT, TicketCard } from './TicketCard';
+import { LIST_TAIL, ticketKeyOf, type TicketListProps } from './ticketList';
+
+const getItemLayout = (_data: unknown, index: number) => ({ length: TICKET_ROW_HEIGHT, offset: TICKET_ROW_HEIGHT * index, index });
+const keyExtractor = (item: Ticket, index: number) => `${index}:${String(item.id ?? item.codigo)}`;
+
+/** The agent's tickets on the phone: a FlatList of fixed-height cards. */
+export const TicketList = memo(function TicketList({ testID, tickets, onOpen, onCopy, onPrint, onCancel }: TicketListProps) {
+  const renderItem = useCallback(
+    ({ item, index }: { item: Ticket; index: number }) => (
+      <TicketCard ticket={item} testKey={ticketKeyOf(item, index)} onOpen={onOpen} onCopy={onCopy} onPrint={onPrint} onCancel={onCancel} />
+    ),
+    [onOpen, onCopy, onPrint, onCancel],
+  );
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      data={tickets}
+      keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
+      renderItem={renderItem}
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      contentContainerStyle={styles.content}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: 10, paddingBottom: LIST_TAIL },
+});

@@ -1,0 +1,27 @@
+import type { Ticket } from '../../api/records';
+
+/** What the ticket list is given, on every platform. */
+export interface TicketListProps {
+  testID: string;
+  tickets: readonly Ticket[];
+  onOpen(ticket: Ticket): void;
+  onCopy(ticket: Ticket): void;
+  onPrint(ticket: Ticket): void;
+  onCancel(ticket: Ticket): void;
+}
+
+/** Room under the last card, so that it can be scrolled clear of the bottom of the screen. */
+export const LIST_TAIL = 350;
+
+/** Names a card's test ids: the ticket's code, else its id, else its place. */
+export const ticketKeyOf = (ticket: Ticket, index: number) => String(ticket.codigo ?? ticket.id ?? index);
+
+/**
+ * The rows to draw for a scroll position: every row within `overscan` rows of
+ * the visible band, as positions [first, last).
+ */
+export function ticketWindow(count: number, rowHeight: number, top: number, height: number, overscan: number): { first: number; last: number } {
+  const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
+  const last = Math.min(count, Math.ceil((top + height) / rowHeight) + overscan);
+  return { first, last: Math.max(first, last) };
+}
