@@ -100,6 +100,9 @@ interface Context {
   day: { testID: string; date: string; games: number };
 }
 
+// "Buscar" with both dates empty, as the app sends it: every ticket of the agent.
+const TICKETS_PATH = '/api/apostas/minhasApostas?page=1&forpage=10000';
+const TICKETS_BODY = { dataInicial: '', dataFinal: '', forpage: '10000' };
 const APP_COUNTRY = '[data-testid^="country-badge-"]';
 const appKey = (k: string) => `country-badge-${k}`;
 const BETS = { list: '[data-testid="bets-list"]', card: '[data-testid^="bet-card-"]' };
@@ -150,7 +153,7 @@ async function appRound(c: Context): Promise<Round['app']> {
     );
     await reloadToHome(page);
     await openMyBets(page);
-    const bets = await profiled(cdp, 'bets', () => measureList(page, cdp, '[data-testid="period-search"]', BETS.list, BETS.card), c.browser, page);
+    const bets = await measureList(page, cdp, '[data-testid="period-search"]', BETS.list, BETS.card, (name, action) => profiled(cdp, name, action, c.browser, page));
     return { first, typing, runaway, dayMs, bets };
   } finally {
     await context.close();
@@ -212,10 +215,14 @@ async function main(): Promise<void> {
     const runaway = RUN.runaway.map((w) => typedText(reply, w));
     for (const t of typed) log(`"${t.text}" lists ${t.listed.map((l) => l.length).join(', ')} key by key.`);
     const day = await busiestDay(session);
-    const ticketsText = await session.postText('/api/apostas/minhasApostas?page=1&forpage=10000', { dataInicial: '', dataFinal: '', forpage: '10000' });
+    const ticketsText = await session.postText(TICKETS_PATH, TICKETS_BODY);
     const ticketCount = (JSON.parse(ticketsText) as { results: { apostas: unknown[] } }).results.apostas.length;
     log(`"Minhas Apostas" lists ${ticketCount} tickets (${(ticketsText.length / 1e6).toFixed(1)} MB).`);
-    floor = await startFloorServer(floorPort, helloDist, { 'search.json': searchText, 'day.json': day.text, 'tickets.json': ticketsText });
+    floor = await startFloorServer(floorPort, helloDist, {
+      'search.json': searchText,
+      'day.json': () => session.getText(`/api/apostar/jogosFilter?dataini=${day.date}&datafim=${day.date}`),
+      'tickets.json': () => session.postText(TICKETS_PATH, TICKETS_BODY),
+    });
 
     browser = await chromium.launch({
       executablePath: chromiumPath(),

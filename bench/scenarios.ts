@@ -129,19 +129,29 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 }
 
 /** A long list opened by a press: its first rows, a jump far down, five seconds of steady scrolling, and what it costs the page. */
-export async function measureList(page: Page, cdp: CDPSession, trigger: string, list: string, card: string): Promise<ListFigures> {
+export async function measureList(
+  page: Page,
+  cdp: CDPSession,
+  trigger: string,
+  list: string,
+  card: string,
+  around: <T>(name: string, action: () => Promise<T>) => Promise<T> = (_name, action) => action(),
+): Promise<ListFigures> {
   await quiet(page);
   const elementsBefore = (await page.evaluate('window.__bench.elements()')) as number;
   const heapBefore = await heapUsed(cdp);
-  const firstRowsMs = await opening(page, trigger, `${list} ${card}`);
+  const firstRowsMs = await around('bets-rows', () => opening(page, trigger, `${list} ${card}`));
   await quiet(page);
   const elements = ((await page.evaluate('window.__bench.elements()')) as number) - elementsBefore;
   const heapBytes = (await heapUsed(cdp)) - heapBefore;
   await quiet(page, 500);
-  const scrollAnsweredMs = (await page.evaluate(`window.__bench.scrollAnswered(${JSON.stringify(list)}, ${JSON.stringify(card)}, ${SETTINGS.scrollJumpPx})`)) as number;
+  const scrollAnsweredMs = await around(
+    'bets-jump',
+    () => page.evaluate(`window.__bench.scrollAnswered(${JSON.stringify(list)}, ${JSON.stringify(card)}, ${SETTINGS.scrollJumpPx})`) as Promise<number>,
+  );
   await quiet(page, 500);
   const { pxPerFrame, ms } = SETTINGS.steadyScroll;
-  const steady = (await page.evaluate(`window.__bench.steadyScroll(${JSON.stringify(list)}, ${pxPerFrame}, ${ms})`)) as ScrollRecords;
+  const steady = await around('bets-scroll', () => page.evaluate(`window.__bench.steadyScroll(${JSON.stringify(list)}, ${pxPerFrame}, ${ms})`) as Promise<ScrollRecords>);
   return { firstRowsMs, scrollAnsweredMs, steady, elements, heapBytes };
 }
 

@@ -103,9 +103,11 @@ export interface FloorServer {
 /**
  * The floors, from an origin that is not the app's: the hello-world export at
  * the root (served by the house's own file code, so compressed and cached as
- * the app is), and the bare pages under /floors/ with the replies they draw.
+ * the app is), and the bare pages under /floors/ with the replies they draw:
+ * a text given, or asked of the house at each request, so that a floor waits
+ * for the house as long as the app does.
  */
-export async function startFloorServer(port: number, helloDist: string, data: Record<string, string>): Promise<FloorServer> {
+export async function startFloorServer(port: number, helloDist: string, data: Record<string, string | (() => Promise<string>)>): Promise<FloorServer> {
   const floors = resolve(__dirname, 'floors');
   const files = createStaticFiles();
   // As the house does after its start: compressed before the first page asks.
@@ -113,9 +115,18 @@ export async function startFloorServer(port: number, helloDist: string, data: Re
   const server: Server = createHttpServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://floor.invalid').pathname;
     const name = path.startsWith('/floors/') ? path.slice('/floors/'.length) : undefined;
-    if (name !== undefined && data[name] !== undefined) {
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.end(data[name]);
+    const given = name === undefined ? undefined : data[name];
+    if (given !== undefined) {
+      void (typeof given === 'string' ? Promise.resolve(given) : given()).then(
+        (text) => {
+          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+          res.end(text);
+        },
+        (error: unknown) => {
+          res.writeHead(502);
+          res.end(String(error));
+        },
+      );
       return;
     }
     if (name !== undefined && name.endsWith('.html') && existsSync(join(floors, name))) {

@@ -25,8 +25,7 @@ function topOf(testID: string): unknown {
   while (e && StyleSheet.flatten(e.props.style)?.position !== 'absolute') e = e.parent;
   return e ? StyleSheet.flatten(e.props.style).top : undefined;
 }
-const scrollTo = (y: number, height = 700) =>
-  fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 400, height }, contentSize: { width: 400, height: 1e5 } } });
+const scrollTo = (y: number, height = 700) => fireEvent.scroll(screen.UNSAFE_getByProps({ 'data-testid': 'list' }), { currentTarget: { scrollTop: y, clientHeight: height } });
 
 describe('the grouped game list in the browser', () => {
   const offsets = blockOffsets(ROWS);

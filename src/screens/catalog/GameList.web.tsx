@@ -1,6 +1,6 @@
-import React, { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { listWindow } from './countryListLayout';
+import React, { memo, useCallback, useEffect, useMemo, useReducer, useRef, type CSSProperties, type UIEvent } from 'react';
+import { flushSync } from 'react-dom';
+import { listWindow, type ListLayout } from './countryListLayout';
 import { gameIdsOf, type GameListProps } from './gameList';
 
 /** Rows are drawn this far beyond each edge of the visible band. */
@@ -22,20 +22,39 @@ export const GameList = memo(function GameList({ testID, rows, offsets, lengths,
     const last = offsets.length - 1;
     return { offsets: offsets as number[], lengths: lengths as number[], end: last < 0 ? 0 : offsets[last] + lengths[last] };
   }, [offsets, lengths]);
-  const [band, setBand] = useState({ top: 0, height: FIRST_HEIGHT });
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const top = e.nativeEvent.contentOffset.y;
-    const height = e.nativeEvent.layoutMeasurement.height;
-    setBand((b) => (b.top === top && b.height === height ? b : { top, height }));
+  const overscan = live ? OVERSCAN / 4 : OVERSCAN;
+  // The scroll position is kept as it comes; the list is drawn again only when it changes which rows are drawn or shown.
+  const band = useRef({ top: 0, height: FIRST_HEIGHT });
+  const now = useRef({ layout, overscan });
+  now.current = { layout, overscan };
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const follow = useCallback((top: number, height: number) => {
+    const before = band.current;
+    band.current = { top, height };
+    if (!sameRows(now.current.layout, before, band.current, now.current.overscan)) redraw();
   }, []);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const height = e.nativeEvent.layout.height;
-    setBand((b) => (b.height === height ? b : { ...b, height }));
-  }, []);
+  // Drawn within the scroll event, as in the ticket list, by a plain scrolling element.
+  const onScroll = useCallback(
+    (e: UIEvent<HTMLDivElement>) => {
+      const { scrollTop, clientHeight } = e.currentTarget;
+      flushSync(() => follow(scrollTop, clientHeight));
+    },
+    [follow],
+  );
+  // The height as the browser lays the list out, told after layout: reading it while drawing would force a layout of its own.
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = frame.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => follow(el.scrollTop, entries[entries.length - 1].contentRect.height));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [follow]);
 
   // Live rows poll while mounted: draw fewer of them beyond the screen.
-  const { first, last } = listWindow(layout, band.top, band.height, live ? OVERSCAN / 4 : OVERSCAN);
-  const { first: firstSeen, last: lastSeen } = listWindow(layout, band.top, band.height, 0);
+  const { top, height } = band.current;
+  const { first, last } = listWindow(layout, top, height, overscan);
+  const { first: firstSeen, last: lastSeen } = listWindow(layout, top, height, 0);
   const seen = useMemo(() => gameIdsOf(rows.slice(firstSeen, lastSeen)).join('\n'), [rows, firstSeen, lastSeen]);
   useEffect(() => onGamesShown(seen === '' ? [] : seen.split('\n')), [seen, onGamesShown]);
 
@@ -48,18 +67,24 @@ export const GameList = memo(function GameList({ testID, rows, offsets, lengths,
     );
   }
   return (
-    <ScrollView testID={testID} style={styles.frame} onScroll={onScroll} onLayout={onLayout} scrollEventThrottle={16}>
-      <View style={{ height: layout.end }}>{slots}</View>
+    <div data-testid={testID} ref={frame} style={FRAME} onScroll={onScroll}>
+      <div style={{ position: 'relative', height: layout.end, flexShrink: 0 }}>{slots}</div>
       {footer}
-      <View style={styles.tail} />
-    </ScrollView>
+      <div style={TAIL} />
+    </div>
   );
 });
 
-// A row's box as a react-native-web View would draw it, without a View's work on every move.
-const SLOT: CSSProperties = { position: 'absolute', left: 0, right: 0, display: 'flex', flexDirection: 'column' };
+function sameRows(layout: ListLayout, a: { top: number; height: number }, b: { top: number; height: number }, overscan: number): boolean {
+  const same = (margin: number) => {
+    const x = listWindow(layout, a.top, a.height, margin);
+    const y = listWindow(layout, b.top, b.height, margin);
+    return x.first === y.first && x.last === y.last;
+  };
+  return same(overscan) && same(0);
+}
 
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  tail: { height: FOOTER_SPACE },
-});
+// The height left below the table header; a row's box at its place, without a View's work on every move.
+const FRAME: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column' };
+const SLOT: CSSProperties = { position: 'absolute', left: 0, right: 0, display: 'flex', flexDirection: 'column' };
+const TAIL: CSSProperties = { height: FOOTER_SPACE, flexShrink: 0 };

@@ -1,24 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Entypo, MaterialIcons } from '../../ui/common/icons';
-import type { Ticket } from '../../api/records';
 import { messageValue } from '../../ui/common/format';
+import { CARD_GAP, TICKET_CARD_HEIGHT, type TicketCardProps } from './ticketList';
 import { cardColour, offersCancel } from './ticketRules';
-
-/** Every card takes the same room, so the list can place any of 10000 without drawing the rest. */
-export const TICKET_CARD_HEIGHT = 214;
-const CARD_GAP = 10;
-export const TICKET_ROW_HEIGHT = TICKET_CARD_HEIGHT + CARD_GAP;
-
-export interface TicketCardProps {
-  ticket: Ticket;
-  /** Names the card's test ids. */
-  testKey: string;
-  onOpen: (ticket: Ticket) => void;
-  onCopy: (ticket: Ticket) => void;
-  onPrint: (ticket: Ticket) => void;
-  onCancel: (ticket: Ticket) => void;
-}
 
 /** One of the agent's tickets; its figures are shown exactly as the house sent them. */
 export const TicketCard = React.memo(function TicketCard({ ticket, testKey, onOpen, onCopy, onPrint, onCancel }: TicketCardProps) {

@@ -1,8 +1,8 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import type { Ticket } from '../../api/records';
-import { TICKET_ROW_HEIGHT, TicketCard } from './TicketCard';
-import { LIST_TAIL, ticketKeyOf, type TicketListProps } from './ticketList';
+import { TicketCard } from './TicketCard';
+import { LIST_TAIL, TICKET_ROW_HEIGHT, ticketKeyOf, type TicketListProps } from './ticketList';
 
 const getItemLayout = (_data: unknown, index: number) => ({ length: TICKET_ROW_HEIGHT, offset: TICKET_ROW_HEIGHT * index, index });
 const keyExtractor = (item: Ticket, index: number) => `${index}:${String(item.id ?? item.codigo)}`;

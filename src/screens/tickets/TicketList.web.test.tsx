@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Ticket } from '../../api/records';
-import { TICKET_ROW_HEIGHT } from './TicketCard';
+import { TICKET_ROW_HEIGHT } from './ticketList';
 import { BoxPool, TicketList } from './TicketList.web';
 
 const ticket = (n: number): Ticket => ({
@@ -27,8 +27,8 @@ function topOf(n: number): unknown {
   while (e && StyleSheet.flatten(e.props.style)?.position !== 'absolute') e = e.parent;
   return e ? StyleSheet.flatten(e.props.style).top : undefined;
 }
-const scrollTo = (y: number, height = 700) =>
-  fireEvent.scroll(screen.getByTestId('bets-list'), { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 400, height }, contentSize: { width: 400, height: 2e6 } } });
+const list = () => screen.UNSAFE_getByProps({ 'data-testid': 'bets-list' });
+const scrollTo = (y: number, height = 700) => fireEvent.scroll(list(), { currentTarget: { scrollTop: y, clientHeight: height } });
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 describe('the ticket list in the browser', () => {

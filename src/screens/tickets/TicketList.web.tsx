@@ -1,7 +1,7 @@
-import React, { memo, useCallback, useRef, useState, type CSSProperties } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { TICKET_ROW_HEIGHT, TicketCard } from './TicketCard';
-import { LIST_TAIL, ticketKeyOf, ticketWindow, type TicketListProps } from './ticketList';
+import React, { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
+import { flushSync } from 'react-dom';
+import { TicketCard } from './TicketCard';
+import { LIST_TAIL, TICKET_ROW_HEIGHT, ticketKeyOf, ticketWindow, type TicketListProps } from './ticketList';
 
 /** Cards drawn beyond each edge of the visible band. */
 const OVERSCAN = 1;
@@ -14,22 +14,35 @@ const FIRST_HEIGHT = 900;
  * late there (long tasks of up to a second while scrolling ten thousand
  * cards); this list measures nothing, and as it scrolls it hands the boxes
  * that leave the band to the cards that enter it, so that a scroll changes
- * texts instead of building cards.
+ * texts instead of building cards. It scrolls as a plain element does, without
+ * the ScrollView's work on every scroll event.
  */
 export const TicketList = memo(function TicketList({ testID, tickets, onOpen, onCopy, onPrint, onCancel }: TicketListProps) {
-  const [band, setBand] = useState({ first: 0, last: 0, height: FIRST_HEIGHT, top: 0 });
-
+  const [band, setBand] = useState({ first: 0, last: 0, top: 0, height: FIRST_HEIGHT });
   const follow = useCallback((top: number, height: number) => {
     setBand((b) => {
       const w = ticketWindow(Number.MAX_SAFE_INTEGER, TICKET_ROW_HEIGHT, top, height, OVERSCAN);
-      return w.first === b.first && w.last === b.last && height === b.height ? b : { ...w, height, top };
+      return w.first === b.first && w.last === b.last && height === b.height ? b : { ...w, top, height };
     });
   }, []);
+  // Drawn within the scroll event, as a page's own script would: React would otherwise put a scroll's
+  // update off to a later task, often a frame after the one that scrolled.
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => follow(e.nativeEvent.contentOffset.y, e.nativeEvent.layoutMeasurement.height),
+    (e: UIEvent<HTMLDivElement>) => {
+      const { scrollTop, clientHeight } = e.currentTarget;
+      flushSync(() => follow(scrollTop, clientHeight));
+    },
     [follow],
   );
-  const onLayout = useCallback((e: LayoutChangeEvent) => follow(band.top, e.nativeEvent.layout.height), [follow, band.top]);
+  // The height as the browser lays the list out, told after layout: reading it while drawing would force a layout of its own.
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = frame.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => follow(el.scrollTop, entries[entries.length - 1].contentRect.height));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [follow]);
 
   const { first, last } = ticketWindow(tickets.length, TICKET_ROW_HEIGHT, band.top, band.height, OVERSCAN);
   const boxes = useRef(new BoxPool()).current;
@@ -44,9 +57,9 @@ export const TicketList = memo(function TicketList({ testID, tickets, onOpen, on
   }
 
   return (
-    <ScrollView testID={testID} style={styles.list} onScroll={onScroll} onLayout={onLayout} scrollEventThrottle={16}>
-      <View style={{ height: tickets.length * TICKET_ROW_HEIGHT + LIST_TAIL }}>{cards}</View>
-    </ScrollView>
+    <div data-testid={testID} ref={frame} style={FRAME} onScroll={onScroll}>
+      <div style={{ position: 'relative', height: tickets.length * TICKET_ROW_HEIGHT + LIST_TAIL }}>{cards}</div>
+    </div>
   );
 });
 
@@ -80,9 +93,6 @@ export class BoxPool {
   }
 }
 
-// A card's box as a react-native-web View would draw it, without a View's work on every move.
+// The height left below the filter, whatever the cards' total; a card's box at its place.
+const FRAME: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', position: 'relative' };
 const SLOT: CSSProperties = { position: 'absolute', left: 10, right: 10, display: 'flex', flexDirection: 'column' };
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-});

@@ -10,6 +10,22 @@ export interface TicketListProps {
   onCancel(ticket: Ticket): void;
 }
 
+/** Every card takes the same room, so the list can place any of 10000 without drawing the rest. */
+export const TICKET_CARD_HEIGHT = 214;
+export const CARD_GAP = 10;
+export const TICKET_ROW_HEIGHT = TICKET_CARD_HEIGHT + CARD_GAP;
+
+/** What a card is given, on every platform. */
+export interface TicketCardProps {
+  ticket: Ticket;
+  /** Names the card's test ids. */
+  testKey: string;
+  onOpen: (ticket: Ticket) => void;
+  onCopy: (ticket: Ticket) => void;
+  onPrint: (ticket: Ticket) => void;
+  onCancel: (ticket: Ticket) => void;
+}
+
 /** Room under the last card, so that it can be scrolled clear of the bottom of the screen. */
 export const LIST_TAIL = 350;
 
