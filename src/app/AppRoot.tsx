@@ -10,11 +10,24 @@ import { createUserRecord, UserContext } from './UserContext';
 
 /**
  * The root: services, the one bet slip and the one user record around the
- * stack, whose first screen waits for the stored house address.
+ * stack, whose first screen waits for the stored house address. `children`
+ * (the device's own overlays: dialogs, the browser's virtual printer) come
+ * just after the first screen is drawn, so that it does not wait for them;
+ * what they show waits in their queues.
  */
 export function AppRoot({ services, children }: { services: Services; children?: React.ReactNode }) {
   const [user] = useState(createUserRecord);
   const [initialRoute, setInitialRoute] = useState<'Login' | 'ServerScreen' | null>(null);
+  const [overlays, setOverlays] = useState(false);
+  useEffect(() => {
+    if (!initialRoute || overlays) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setOverlays(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [initialRoute, overlays]);
 
   useEffect(() => {
     let alive = true;
@@ -31,7 +44,7 @@ export function AppRoot({ services, children }: { services: Services; children?:
           <ApostaProvider>
             <UserContext.Provider value={user}>
               <View style={styles.fill}>{initialRoute ? <RootNavigator initialRoute={initialRoute} /> : null}</View>
-              {children}
+              {overlays ? children : null}
             </UserContext.Provider>
           </ApostaProvider>
         </ServicesProvider>

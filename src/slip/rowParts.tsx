@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GameRecord } from '../api/records';
+import { Picture } from '../ui/common/Picture';
 import { useServices } from '../app/services';
 import type { ImageProbe } from '../platform';
 import { LockedBox, PriceButton } from './PriceBoxes';
@@ -45,9 +46,9 @@ export function TitleLine({ jogo, pictures, title }: { jogo: Pick<GameRecord, 'i
     <View style={rowStyles.titleLine}>
       {pictures ? (
         <>
-          <Image source={{ uri: jogo.img_casa }} style={styles.badge} />
+          <Picture uri={jogo.img_casa} style={styles.badge} />
           <Text style={styles.vs}> X </Text>
-          <Image source={{ uri: jogo.img_fora }} style={[styles.badge, styles.badgeGap]} />
+          <Picture uri={jogo.img_fora} style={[styles.badge, styles.badgeGap]} />
         </>
       ) : null}
       <Text style={rowStyles.title} numberOfLines={1}>

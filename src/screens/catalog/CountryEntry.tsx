@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '../../ui/common/icons';
 import type { ChampionshipRecord, CountryRecord } from '../../api/records';
+import { Picture } from '../../ui/common/Picture';
 import { championshipButtons, type ChampionshipButton, type CountryIndexEntry, type SearchPatterns } from './search';
 
 export const COUNTRY_HEADER_HEIGHT = 52;
@@ -46,7 +47,7 @@ export const CountryEntry = memo(function CountryEntry({ entry, open, patterns, 
         onPress={() => onToggle(entry.key)}
         style={styles.header}
       >
-        {country.img ? <Image source={{ uri: country.img }} style={styles.flag} /> : <View style={styles.flag} />}
+        {country.img ? <Picture uri={country.img} style={styles.flag} /> : <View style={styles.flag} />}
         <Text style={styles.title} numberOfLines={1}>
           {country.title}
         </Text>

@@ -1,13 +1,14 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ChampionshipRecord, CountryRecord } from '../../api/records';
+import { Picture } from '../../ui/common/Picture';
 import { CHAMPIONSHIP_BLOCK_HEIGHT, COUNTRY_BLOCK_HEIGHT } from './gameBlocks';
 
 /** The head of a country's block in the grouped game list. */
 export const CountryGamesBlock = memo(function CountryGamesBlock({ country }: { country: CountryRecord }) {
   return (
     <View testID={`item-pais-${String(country.id)}`} style={styles.country}>
-      {country.img ? <Image source={{ uri: country.img }} style={styles.flag} /> : <View style={styles.flag} />}
+      {country.img ? <Picture uri={country.img} style={styles.flag} /> : <View style={styles.flag} />}
       <Text style={styles.countryTitle} numberOfLines={1}>
         {country.title}
       </Text>
