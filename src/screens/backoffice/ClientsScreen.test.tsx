@@ -23,10 +23,13 @@ describe('the customer list', () => {
     expect(drawnText(screen.getByTestId('customer-phone-8'))).toBe(' ');
   });
 
-  it('asks before deleting, and "Não" sends nothing', async () => {
+  it.each([
+    ['"Não"', 'cancel'],
+    ['a dismissal (Escape, a tap outside, back)', 'dismiss'],
+  ] as const)('asks before deleting, and %s sends nothing', async (_case, answer) => {
     const h = setup();
     await waitFor(() => expect(listed()).toHaveLength(2));
-    h.platform.alerts.confirmAnswer = 'cancel';
+    h.platform.alerts.confirmAnswer = answer;
     fireEvent.press(screen.getByTestId('customer-delete-7'));
     expect(h.platform.alerts.confirms).toEqual([
       expect.objectContaining({ title: 'Atenção', message: 'Tem certeza que deseja deletar este cliente?', cancelText: 'Não', okText: 'Sim' }),

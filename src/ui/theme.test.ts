@@ -1,0 +1,37 @@
+import { contrastRatio } from './contrast';
+import { colours as c } from './theme';
+
+const TEXT = 4.5;
+const STATE = 3;
+
+describe('contrast', () => {
+  it.each([
+    ['black on white', '#000', '#fff', 21],
+    ['equal colours', '#E3BE55', '#e3be55', 1],
+    ['mid grey on white', '#777777', '#ffffff', 4.48],
+  ])('%s', (_case, a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('the colours the app pairs', () => {
+  it.each([
+    ['a price on gold', c.ink, c.gold, TEXT],
+    ['a picked price', c.white, c.picked, TEXT],
+    ['white on the teal buttons and badges', c.white, c.teal, TEXT],
+    ['white on the green buttons', c.white, c.green, TEXT],
+    ['white on the red buttons', c.white, c.red, TEXT],
+    ['white on the grey buttons', c.white, c.grey, TEXT],
+    ['muted text on the cards', c.textMuted, c.card, TEXT],
+    ['muted text on the locked boxes', c.textMuted, c.raised, TEXT],
+    ['placeholders on white fields', c.placeholderOnWhite, c.white, TEXT],
+    ['the dialogs’ buttons', c.dialogAction, c.white, TEXT],
+    ['the dialogs’ text', c.dialogText, c.white, TEXT],
+    ['a picked price against the others', c.picked, c.gold, STATE],
+    ['a picked price’s edge against its row', c.pickedEdge, c.row, STATE],
+    ['an unpicked price against its row', c.gold, c.row, STATE],
+    ['the focus ring on the page', c.focus, c.page, STATE],
+  ])('%s', (_case, fg, bg, least) => {
+    expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(least);
+  });
+});
