@@ -11,6 +11,8 @@ import { AddCustomerDialog } from '../ui/common/AddCustomerDialog';
 import { CustomerPicker, isNoCustomer } from '../ui/common/CustomerPicker';
 import { fixed2 } from '../ui/common/format';
 import { LoadingOverlay } from '../ui/common/LoadingOverlay';
+import { colours } from '../ui/theme';
+import { ScreenTitle } from '../ui/common/ScreenTitle';
 import { useSlip } from './ApostaProvider';
 import {
   buildSendRecord,
@@ -208,7 +210,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
         <Pressable testID="confirm-back" role="button" accessibilityLabel="Voltar" onPress={() => navigation.goBack()} style={styles.back} hitSlop={8}>
           <MaterialIcons name="arrow-back" size={26} color="#fff" />
         </Pressable>
-        <Text style={styles.title}> Seu Bilhete - Confirmar </Text>
+        <ScreenTitle style={styles.title}>{' Seu Bilhete - Confirmar '}</ScreenTitle>
       </View>
 
       <Pressable testID="confirm-refresh" role="button" onPress={refresh} style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}>
@@ -275,8 +277,9 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
             value={stake}
             onChangeText={setStake}
             keyboardType="decimal-pad"
+            aria-label="Valor da aposta"
             placeholder="valor"
-            placeholderTextColor="#888"
+            placeholderTextColor={colours.textMuted}
           />
           <View style={styles.picker}>
             <CustomerPicker customers={customers} selectedValue={customerId} onChange={setCustomerId} sentinelLabel="Selecione o Cliente" />
@@ -350,7 +353,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, minHeight: 46, marginHorizontal: 3, paddingHorizontal: 4, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   red: { backgroundColor: '#C62828' },
-  teal: { backgroundColor: '#00897B' },
+  teal: { backgroundColor: colours.teal },
   green: { backgroundColor: '#2E7D32' },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },

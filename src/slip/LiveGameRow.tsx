@@ -6,6 +6,7 @@ import { eventLine, hasLivePanel, LIVE_MARKETS, liveBoxes, liveSelection, type L
 import { detailsLine, isBlocked } from './prematchRow';
 import { LockedBox } from './PriceBoxes';
 import { useRowMemory } from './RowMemory';
+import { COLUMN_NAMES, gameName, lockedLabel } from './priceLabels';
 import { MainPrices, MoreButton, rowStyles, TitleLine, useTeamPictures } from './rowParts';
 import { useLiveResult } from './useLiveResult';
 
@@ -91,11 +92,11 @@ export const LiveGameRow = memo(function LiveGameRow({
         </View>
       </View>
       {area.kind === 'prices' ? (
-        <MainPrices gameKey={gameKey} boxes={area.boxes} highlighted={highlighted} onTap={tap} />
+        <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={area.boxes} highlighted={highlighted} onTap={tap} />
       ) : (
         <View style={rowStyles.prices}>
-          {LIVE_MARKETS.map((code) => (
-            <LockedBox key={code} testID={`locked-${gameKey}-${code}`} padlock={false} prohibited />
+          {LIVE_MARKETS.map((code, i) => (
+            <LockedBox key={code} testID={`locked-${gameKey}-${code}`} padlock={false} prohibited label={lockedLabel(gameName(jogo), COLUMN_NAMES[i], false, true)} />
           ))}
         </View>
       )}

@@ -5,10 +5,13 @@ import type { PriceTable } from '../api/records';
 import { useSlip } from './ApostaProvider';
 import { isLit, periodTabs, tabLabel, type PanelLine } from './oddsPanel';
 import { PriceButton } from './PriceBoxes';
+import { priceLabel } from './priceLabels';
 import { useRowMemory } from './RowMemory';
 
 export interface OddsPanelFrameProps {
   jogo: Id;
+  /** The game's name, as priceLabel wants it. */
+  gameName: string;
   /** The text at the left of the top line. */
   title: string;
   closeLabel: string;
@@ -27,7 +30,7 @@ const GROUP_HEIGHT = 38;
 const LINE_HEIGHT = 52;
 
 /** A game's markets period by period over the whole screen: what both more-odds panels share. */
-export function OddsPanelFrame({ jogo, title, closeLabel, cotacoes, linesOf, header, show, handlePress, handleClose }: OddsPanelFrameProps) {
+export function OddsPanelFrame({ jogo, gameName, title, closeLabel, cotacoes, linesOf, header, show, handlePress, handleClose }: OddsPanelFrameProps) {
   const memory = useRowMemory();
   const gameKey = String(jogo);
   const [tab, setTabState] = useState(() => memory.tabs.get(gameKey) ?? '90');
@@ -67,18 +70,19 @@ export function OddsPanelFrame({ jogo, title, closeLabel, cotacoes, linesOf, hea
             testID={`panel-price-${gameKey}-${tab}-${item.campo}`}
             price={item.price}
             lit={isLit(slip.apostas, jogo, item.campo, tab)}
+            label={priceLabel(gameName, item.title, item.price, tab)}
             onPress={() => handlePress(item.campo, tab)}
           />
         </View>
       ),
-    [slip, gameKey, handlePress, jogo, tab],
+    [slip, gameKey, gameName, handlePress, jogo, tab],
   );
 
   return (
     <Modal visible={show} animationType="slide" onRequestClose={handleClose}>
-      <View style={styles.page} testID={`odds-panel-${gameKey}`}>
+      <View style={styles.page} testID={`odds-panel-${gameKey}`} role="dialog" aria-label={title}>
         <View style={styles.top}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} role="heading" numberOfLines={1}>
             {title}
           </Text>
           <Pressable testID="panel-close" role="button" onPress={handleClose} style={styles.close}>
@@ -86,7 +90,7 @@ export function OddsPanelFrame({ jogo, title, closeLabel, cotacoes, linesOf, hea
           </Pressable>
         </View>
         {header}
-        <View style={styles.tabsBand}>
+        <View style={styles.tabsBand} role="tablist" aria-label="Período">
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
             {tabs.map((key) => (
               <Pressable
@@ -94,6 +98,8 @@ export function OddsPanelFrame({ jogo, title, closeLabel, cotacoes, linesOf, hea
                 testID={`panel-tab-${key}`}
                 role="tab"
                 aria-selected={key === tab}
+                // A period the house names in no way of ours is still read by its key.
+                aria-label={tabLabel(key) || key}
                 onPress={() => setTab(key)}
                 style={[styles.tab, key === tab ? styles.tabOn : styles.tabOff]}
               >

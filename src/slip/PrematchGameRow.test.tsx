@@ -41,7 +41,8 @@ async function setup(slip?: BetSelection[], settings: object = { tetoCotacao: 50
   return h;
 }
 
-const lit = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const lit = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
+const tabOn = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
 const label = (testID: string) => within(screen.getByTestId(testID)).getByText(/\d/).props.children;
 
 describe('the pre-match row', () => {
@@ -124,7 +125,7 @@ describe('the more-odds panel', () => {
     expect(['10', '90', 'pt', 'st'].map((k) => within(screen.getByTestId(`panel-tab-${k}`)).getByText(/./).props.children)).toEqual([
       '10 Min', 'Jogo Compl.', '1º Tempo', '2º Tempo',
     ]);
-    expect(lit('panel-tab-90')).toBe(true);
+    expect(tabOn('panel-tab-90')).toBe(true);
     expect(within(panel).getByText('Resultado Final - 90')).toBeTruthy();
     expect(lit('panel-price-1-90-casa')).toBe(true);
     expect(label('panel-price-1-90-mais25')).toBe('1.96');
@@ -142,7 +143,7 @@ describe('the more-odds panel', () => {
     expect(lit('price-1-empate')).toBe(true);
 
     fireEvent.press(screen.getByTestId('more-1'));
-    expect(lit('panel-tab-pt')).toBe(true);
+    expect(tabOn('panel-tab-pt')).toBe(true);
     expect(lit('panel-price-1-pt-empate')).toBe(true);
     fireEvent.press(screen.getByTestId('panel-close'));
     expect(screen.queryByTestId('odds-panel-1')).toBeNull();
@@ -161,5 +162,35 @@ describe('the more-odds panel', () => {
     fireEvent.press(screen.getByTestId('more-1'));
     fireEvent.press(screen.getByTestId('panel-price-1-90-casa'));
     expect(h.slip().apostas).toEqual([]);
+  });
+});
+
+describe('what a screen reader says of the prices', () => {
+  // Testing Library reads no checked state off a toggle button; TalkBack reads `accessibilityState.checked`.
+  const pressed = (name: string | RegExp) => screen.getByRole('togglebutton', { name }).props.accessibilityState?.checked;
+
+  it('names a main price by game, market and price, pressed while it is the pick', async () => {
+    await setup();
+    const casa = 'Flamengo x Santos, Casa: 2.16';
+    expect(pressed(casa)).toBe(false);
+    fireEvent.press(screen.getByRole('togglebutton', { name: casa }));
+    expect(pressed(casa)).toBe(true);
+    fireEvent.press(screen.getByRole('togglebutton', { name: casa }));
+    expect(pressed(casa)).toBe(false);
+    expect(screen.getByRole('img', { name: 'Flamengo x Santos, Fora: bloqueada' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Grêmio x Inter, Casa: fechada para apostas' })).toBeTruthy();
+  });
+
+  it('names a panel price with its period and its tab as chosen, and the row follows its pick', async () => {
+    await setup();
+    fireEvent.press(screen.getByTestId('more-1'));
+    fireEvent.press(screen.getByRole('tab', { name: '1º Tempo', selected: false }));
+    expect(screen.getByRole('tab', { name: '1º Tempo', selected: true })).toBeTruthy();
+    const empate = 'Flamengo x Santos, 1º Tempo, Empate: 2.06';
+    expect(pressed(empate)).toBe(false);
+    fireEvent.press(screen.getByRole('togglebutton', { name: empate }));
+    expect(pressed(/^Flamengo x Santos, Empate: /)).toBe(true);
+    fireEvent.press(screen.getByTestId('more-1'));
+    expect(pressed(empate)).toBe(true);
   });
 });

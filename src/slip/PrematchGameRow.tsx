@@ -4,6 +4,7 @@ import type { GameRowProps } from './gameRow';
 import { PrematchOddsPanel } from './PrematchOddsPanel';
 import { detailsLine, isBlocked, isOpenPrematch, mainBoxes, prematchSelection, type MainMarket } from './prematchRow';
 import { countPrices } from './pricing';
+import { gameName } from './priceLabels';
 import { MainPrices, MoreButton, rowStyles, TitleLine, useTeamPictures } from './rowParts';
 
 /** One pre-match game: its three main prices and the way into all of its markets. */
@@ -66,7 +67,7 @@ export const PrematchGameRow = memo(function PrematchGameRow({
           </MoreButton>
         )}
       </View>
-      <MainPrices gameKey={gameKey} boxes={boxes} highlighted={highlighted} onTap={tap} />
+      <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={boxes} highlighted={highlighted} onTap={tap} />
       {open && panelDrawn ? (
         <PrematchOddsPanel
           jogo={jogo}

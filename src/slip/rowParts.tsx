@@ -4,6 +4,7 @@ import type { GameRecord } from '../api/records';
 import { useServices } from '../app/services';
 import type { ImageProbe } from '../platform';
 import { LockedBox, PriceButton } from './PriceBoxes';
+import { COLUMN_NAMES, lockedLabel, priceLabel } from './priceLabels';
 import type { MainBox } from './prematchRow';
 import { useRowMemory } from './RowMemory';
 import { GAME_ROW_HEIGHT } from './rowLayout';
@@ -66,17 +67,44 @@ export function MoreButton({ testID, onPress, children }: { testID: string; onPr
   );
 }
 
-/** The three main boxes: a price button, or a grey box with its signs. */
-export function MainPrices<C extends string>({ gameKey, boxes, highlighted, onTap }: { gameKey: string; boxes: MainBox<C>[]; highlighted?: string; onTap: (code: C) => void }) {
+/** The three main boxes: a price button, or a grey box with its signs; each named with the game and its column. */
+export function MainPrices<C extends string>({
+  gameKey,
+  game,
+  boxes,
+  highlighted,
+  onTap,
+}: {
+  gameKey: string;
+  /** The game's name, as priceLabel wants it. */
+  game: string;
+  boxes: MainBox<C>[];
+  highlighted?: string;
+  onTap: (code: C) => void;
+}) {
   return (
     <View style={rowStyles.prices}>
-      {boxes.map((box) =>
-        box.price === undefined ? (
-          <LockedBox key={box.code} testID={`locked-${gameKey}-${box.code}`} padlock={box.padlock} prohibited={box.prohibited} />
+      {boxes.map((box, i) => {
+        const market = COLUMN_NAMES[i] ?? box.code;
+        return box.price === undefined ? (
+          <LockedBox
+            key={box.code}
+            testID={`locked-${gameKey}-${box.code}`}
+            padlock={box.padlock}
+            prohibited={box.prohibited}
+            label={lockedLabel(game, market, box.padlock, box.prohibited)}
+          />
         ) : (
-          <PriceButton key={box.code} testID={`price-${gameKey}-${box.code}`} price={box.price} lit={box.code === highlighted} onPress={() => onTap(box.code)} />
-        ),
-      )}
+          <PriceButton
+            key={box.code}
+            testID={`price-${gameKey}-${box.code}`}
+            price={box.price}
+            lit={box.code === highlighted}
+            label={priceLabel(game, market, box.price)}
+            onPress={() => onTap(box.code)}
+          />
+        );
+      })}
     </View>
   );
 }

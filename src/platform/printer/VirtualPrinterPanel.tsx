@@ -14,11 +14,13 @@ export function VirtualPrinterPanel({ printer }: { printer: VirtualPrinter }) {
     <>
       <Pressable
         testID="virtual-printer-toggle"
+        role="button"
         aria-label="Impressora virtual"
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={[styles.toggle, !printer.paired && styles.toggleOff]}
       >
-        <MaterialIcons name="print" size={18} color="#111" />
+        <MaterialIcons name="print" size={18} color="#111" aria-hidden />
         {jobs.length > 0 ? <Text style={styles.badge}>{jobs.length}</Text> : null}
       </Pressable>
       {open ? (

@@ -6,6 +6,8 @@ import { runAction } from '../../api/ServerApi';
 import type { StackProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { useUser } from '../../app/UserContext';
+import { colours } from '../../ui/theme';
+import { useScreenFocus } from '../../ui/common/useScreenFocus';
 import { fillAgentRecord } from './agentRecord';
 
 const picture = (address: unknown) => {
@@ -19,6 +21,7 @@ export function LoginScreen({ navigation }: StackProps<'Login'>) {
   const [settings, setSettings] = useState<ServerSettings>({});
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  const firstField = useScreenFocus<TextInput>();
 
   // Once per login screen: a house that no longer answers sends the agent back
   // to the domain screen; a session the house still holds goes straight in.
@@ -65,9 +68,11 @@ export function LoginScreen({ navigation }: StackProps<'Login'>) {
           <View style={styles.column}>
             <View style={styles.logoBox}>{logo ? <Image source={logo} style={styles.logo} resizeMode="contain" testID="login-logo" /> : null}</View>
             <TextInput
+              ref={firstField}
               testID="login-user"
+              aria-label="Usuário"
               placeholder="Usuário"
-              placeholderTextColor="#777"
+              placeholderTextColor={colours.placeholderOnWhite}
               value={username}
               onChangeText={setUsername}
               autoCapitalize="none"
@@ -76,8 +81,9 @@ export function LoginScreen({ navigation }: StackProps<'Login'>) {
             />
             <TextInput
               testID="login-password"
+              aria-label="Senha"
               placeholder="Senha"
-              placeholderTextColor="#777"
+              placeholderTextColor={colours.placeholderOnWhite}
               value={password}
               onChangeText={setPassword}
               secureTextEntry

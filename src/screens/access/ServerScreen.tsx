@@ -4,6 +4,7 @@ import { isTruthy } from '../../api/loose';
 import { runAction } from '../../api/ServerApi';
 import type { StackProps } from '../../app/routes';
 import { useServices } from '../../app/services';
+import { useScreenFocus } from '../../ui/common/useScreenFocus';
 import { cleanDomain, isValidDomain } from './domain';
 
 const background = require('../../assets/bg-server.png');
@@ -11,6 +12,7 @@ const background = require('../../assets/bg-server.png');
 export function ServerScreen({ navigation }: StackProps<'ServerScreen'>) {
   const { api, platform } = useServices();
   const [domain, setDomain] = useState('');
+  const firstField = useScreenFocus<TextInput>();
 
   const enter = () =>
     runAction(async () => {
@@ -27,9 +29,13 @@ export function ServerScreen({ navigation }: StackProps<'ServerScreen'>) {
     <ImageBackground source={background} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
       <KeyboardAvoidingView behavior={RNPlatform.OS === 'ios' ? 'padding' : undefined} style={styles.center}>
         <View style={styles.column}>
-          <Text style={styles.title}>DOMÍNIO DA BANCA</Text>
+          <Text style={styles.title} role="heading">
+            DOMÍNIO DA BANCA
+          </Text>
           <TextInput
+            ref={firstField}
             testID="server-domain"
+            aria-label="Domínio da banca"
             value={domain}
             onChangeText={(t) => setDomain(cleanDomain(t))}
             autoCapitalize="none"

@@ -40,7 +40,7 @@ describe('the reports by customer', () => {
     const h = setup();
     await waitFor(() => expect(picker().props.items).toHaveLength(3));
     expect(picker().props.items.map((i: { label: string }) => i.label)).toEqual(['Todos os Clientes', 'Ana', 'Bia']);
-    expect(picker().props.accessibilityLabel).toBe('Client Picker');
+    expect(picker().props.accessibilityLabel).toBe('Cliente');
 
     choose('7', 1);
     fireEvent.press(screen.getByTestId('period-search'));

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
+import { colours } from '../../ui/theme';
 import type { Stake } from './betBarRules';
 
 export const BET_BAR_HEIGHT = 60;
@@ -23,8 +24,9 @@ export function BetBar({ stake, onChangeStake, shownReturn, count, onPrint, onFi
         testID="stake-input"
         value={String(stake)}
         onChangeText={onChangeStake}
+        aria-label="Valor da aposta"
         placeholder="Valor"
-        placeholderTextColor="#777"
+        placeholderTextColor={colours.placeholderOnWhite}
         keyboardType="numeric"
         style={[styles.field, styles.stake]}
       />
@@ -34,12 +36,13 @@ export function BetBar({ stake, onChangeStake, shownReturn, count, onPrint, onFi
         editable={false}
         selectTextOnFocus={false}
         contextMenuHidden
+        aria-label="Possível retorno"
         placeholder="Valor"
-        placeholderTextColor="#777"
+        placeholderTextColor={colours.textMuted}
         style={[styles.field, styles.return]}
       />
       <Pressable testID="print-button" role="button" accessibilityLabel="Imprimir tabela" onPress={onPrint} style={styles.print}>
-        <FontAwesome5 name="print" size={16} color="#fff" />
+        <FontAwesome5 name="print" size={16} color="#fff" aria-hidden />
       </Pressable>
       <Pressable testID="finalize-button" role="button" onPress={onFinalize} style={({ pressed }) => [styles.finalize, pressed && styles.pressed]}>
         <Text style={styles.finalizeText}>{'Finalizar (' + count + ')'}</Text>
@@ -59,8 +62,8 @@ const styles = StyleSheet.create({
   },
   field: { height: 44, borderRadius: 6, paddingHorizontal: 10, fontSize: 15 },
   stake: { flex: 1, minWidth: 60, backgroundColor: '#fff', color: '#111' },
-  return: { flex: 1, minWidth: 70, backgroundColor: '#2a2a2a', color: '#9e9e9e' },
-  print: { width: 44, height: 44, borderRadius: 6, backgroundColor: '#00897B', alignItems: 'center', justifyContent: 'center' },
+  return: { flex: 1, minWidth: 70, backgroundColor: '#2a2a2a', color: colours.textMuted },
+  print: { width: 44, height: 44, borderRadius: 6, backgroundColor: colours.teal, alignItems: 'center', justifyContent: 'center' },
   finalize: { height: 44, paddingHorizontal: 12, borderRadius: 6, backgroundColor: '#E3BE55', justifyContent: 'center' },
   finalizeText: { color: '#111', fontWeight: '800' },
   pressed: { opacity: 0.8 },

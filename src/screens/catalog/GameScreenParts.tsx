@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
+import { ScreenTitle } from '../../ui/common/ScreenTitle';
 
 export const TITLE_BAR_HEIGHT = 52;
 
@@ -9,11 +10,11 @@ export function TitleBar({ title, onBack, backTestID }: { title: string; onBack:
   return (
     <View style={styles.titleBar}>
       <Pressable testID={backTestID} role="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.back} hitSlop={6}>
-        <FontAwesome5 name="arrow-left" size={18} color="#fff" />
+        <FontAwesome5 name="arrow-left" size={18} color="#fff" aria-hidden />
       </Pressable>
-      <Text testID="screen-title" style={styles.title} numberOfLines={1}>
+      <ScreenTitle testID="screen-title" style={styles.title} numberOfLines={1}>
         {title}
-      </Text>
+      </ScreenTitle>
     </View>
   );
 }

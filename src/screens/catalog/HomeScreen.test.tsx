@@ -223,7 +223,7 @@ describe('the championships home screen', () => {
       await waitFor(() => expect(h.platform.http.to('/api/aovivo/jogos')).toHaveLength(1));
       await act(async () => undefined);
       expect(countries()).toEqual(['Brasil', 'Espanha', 'Vazio']);
-      expect(screen.getByTestId('mode-live').props.accessibilityState).toEqual({ selected: true });
+      expect(screen.getByRole('togglebutton', { name: 'Jogos ao Vivo' }).props.accessibilityState).toEqual({ checked: true });
       expect(screen.queryByTestId('home-notice')).toBeNull();
     });
   });

@@ -5,6 +5,8 @@ import { sameNumber, text } from '../../api/loose';
 import { parseStoredSettings, type ChampionshipRecord, type GameListReply, type MarketEntry, type ServerSettings } from '../../api/records';
 import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
+import { a11y } from '../../platform/a11y';
+import { colours } from '../../ui/theme';
 import { CountryList } from './CountryList';
 import { NO_SEARCH } from './countryListLayout';
 import { DATE_FILTER_HEIGHT, DateFilter } from './DateFilter';
@@ -186,8 +188,9 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
         testID="home-search"
         value={search}
         onChangeText={setSearch}
+        aria-label="Pesquisar"
         placeholder="Pesquisar..."
-        placeholderTextColor="#888"
+        placeholderTextColor={colours.textMuted}
         autoCorrect={false}
         autoCapitalize="none"
         style={styles.search}
@@ -221,12 +224,11 @@ function ModeButton({ testID, label, selected, onPress }: { testID: string; labe
   return (
     <Pressable
       testID={testID}
-      role="button"
-      aria-selected={selected}
+      {...a11y.pressedProps(selected)}
       onPress={onPress}
       style={[styles.mode, selected ? styles.modeOn : styles.modeOff]}
     >
-      <FontAwesome5 name="futbol" size={14} color={selected ? '#111' : '#eee'} />
+      <FontAwesome5 name="futbol" size={14} color={selected ? '#111' : '#eee'} aria-hidden />
       <Text style={[styles.modeText, selected && styles.modeTextOn]}>{label}</Text>
     </Pressable>
   );
@@ -236,7 +238,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#121212' },
   center: { alignItems: 'center', justifyContent: 'center' },
   loadingText: { color: '#ccc', marginTop: 12, fontSize: 15 },
-  empty: { color: '#aaa', fontSize: 15, textAlign: 'center', marginTop: 24, paddingHorizontal: 16 },
+  empty: { color: colours.textMuted, fontSize: 15, textAlign: 'center', marginTop: 24, paddingHorizontal: 16 },
   modes: { flexDirection: 'row', gap: 8, paddingHorizontal: 8, paddingTop: 8 },
   mode: { flex: 1, height: 44, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   modeOn: { backgroundColor: '#E3BE55' },

@@ -6,6 +6,7 @@ import { runAction } from '../../api/ServerApi';
 import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { linkFollower } from '../../platform';
+import { colours } from '../../ui/theme';
 import { ApproveTicketDialog } from './ApproveTicketDialog';
 import { approvalRecord, isApprovable, userMayApprove } from './ticketRules';
 
@@ -100,8 +101,9 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
           style={styles.input}
           value={code}
           onChangeText={setCode}
+          aria-label="Código do bilhete"
           placeholder="Código do bilhete"
-          placeholderTextColor="#888"
+          placeholderTextColor={colours.textMuted}
           keyboardType="numeric"
         />
         <Pressable testID="lookup-submit" role="button" onPress={lookup} style={({ pressed }) => [styles.lookup, pressed && styles.pressed]}>
