@@ -1,6 +1,8 @@
 import type { Locator } from '@playwright/test';
 import { openNamedChampionship, saleChampionships } from './catalogue';
 import { expect, test } from './fixtures';
+import { houseDate } from '../server/clock';
+import { houseNow } from './env';
 import { enterAndLogin, openChampionship, printedTexts } from './steps';
 
 const price = async (button: Locator) => Number(await button.innerText());
@@ -70,10 +72,14 @@ test('the championship table prints exactly the house text on the virtual printe
   await expect.poll(() => printedTexts(page)).toEqual([text]);
 });
 
-test('"HOJE" lists the day five countries at a time', async ({ page }) => {
+test('"HOJE" lists the house\'s day five countries at a time', async ({ page }) => {
   await enterAndLogin(page);
+  // The run's two clocks agree, wherever E2E_NOW put them.
+  expect(Math.abs((await page.evaluate(() => Date.now() / 1000)) - houseNow())).toBeLessThan(60);
   const reply = page.waitForResponse((r) => r.url().includes('/api/apostar/jogosFilter?dataini='));
   await page.getByTestId('day-hoje').click();
+  const today = houseDate(houseNow());
+  expect(new URL((await reply).url()).searchParams.get('dataini')).toBe(today);
   const countries = ((await (await reply).json()) as { paises: unknown[] }).paises.length;
   await expect(page.getByTestId('screen-title')).toHaveText(' Jogos - HOJE ');
   await expect(page.getByTestId('loading-overlay')).toBeHidden();
