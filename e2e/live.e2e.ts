@@ -173,8 +173,9 @@ test('a live sale: the running match, a main price and a panel market, the 15-se
       await page.getByTestId('confirm-refresh').click();
       await expect(page.getByTestId('loading-overlay')).toBeHidden();
       await page.waitForTimeout(500);
-      for (const p of picks) p.valor = Number(/Cotação:\s*([\d.]+)/.exec(await page.getByTestId(`slip-card-${p.jogo}`).innerText())?.[1]);
     }
+    // A live row re-prices its pick while it is on screen: the ticket carries the prices the cards show now.
+    for (const p of picks) p.valor = Number(/Cotação:\s*([\d.]+)/.exec(await page.getByTestId(`slip-card-${p.jogo}`).innerText())?.[1]);
     const sent = page.waitForResponse((r) => r.url().endsWith('/api/aovivo/apostar'), { timeout: 30_000 });
     await page.getByTestId('confirm-send').click();
     // The live send waits 15 s behind staged texts.
