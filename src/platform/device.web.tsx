@@ -14,6 +14,7 @@ import { rnImageProbe } from './images/rnImageProbe';
 import { webOpener } from './linking/webOpener';
 import { WebPage } from './webview/WebPage.web';
 import { config } from '../app/config';
+import { watchInactiveModals } from './a11y/inactiveModals.web';
 
 const PAIRED_KEY = 'virtual-printer:paired';
 
@@ -23,6 +24,8 @@ const virtualPrinter = new VirtualPrinter({
   get: () => globalThis.localStorage?.getItem(PAIRED_KEY) !== '0',
   set: (paired) => globalThis.localStorage?.setItem(PAIRED_KEY, paired ? '1' : '0'),
 });
+
+if (typeof document !== 'undefined') watchInactiveModals();
 
 // Browser tests read what was printed and which alerts wait.
 Object.assign(globalThis, { __virtualPrinter: virtualPrinter, __alerts: alertQueue });

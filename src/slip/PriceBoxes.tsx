@@ -32,8 +32,9 @@ export function PriceButton({ testID, price, lit, label, onPress }: PriceButtonP
         {price}
       </Text>
       {lit ? (
+        // Drawn, not written: the button's text stays the price alone.
         <View style={styles.check} aria-hidden importantForAccessibility="no-hide-descendants">
-          <Text style={styles.checkMark}>✓</Text>
+          <View style={styles.checkMark} />
         </View>
       ) : null}
     </Pressable>
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkMark: { color: colours.picked, fontSize: 11, fontWeight: '900', lineHeight: 13 },
+  checkMark: { width: 5, height: 9, marginTop: -2, borderRightWidth: 2, borderBottomWidth: 2, borderColor: colours.picked, transform: [{ rotate: '45deg' }] },
 });

@@ -15,7 +15,8 @@ export function VirtualPrinterPanel({ printer }: { printer: VirtualPrinter }) {
       <Pressable
         testID="virtual-printer-toggle"
         role="button"
-        aria-label="Impressora virtual"
+        // The badge's count is part of the name, as it shows.
+        aria-label={jobs.length === 0 ? 'Impressora virtual' : `Impressora virtual, ${jobs.length} ${jobs.length === 1 ? 'impressão' : 'impressões'}`}
         aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={[styles.toggle, !printer.paired && styles.toggleOff]}

@@ -44,8 +44,6 @@ export const CountryEntry = memo(function CountryEntry({ entry, open, patterns, 
         testID={`country-${entry.key}`}
         role="button"
         aria-expanded={open}
-        // The badge alone would be read as a bare number.
-        aria-label={`${country.title} ${entry.gameCount} jogos`}
         onPress={() => onToggle(entry.key)}
         style={styles.header}
       >
@@ -54,7 +52,8 @@ export const CountryEntry = memo(function CountryEntry({ entry, open, patterns, 
           {country.title}
         </Text>
         <View style={styles.badge}>
-          <Text testID={`country-badge-${entry.key}`} style={styles.badgeText}>
+          {/* Read as "81 jogos", not a bare number. */}
+          <Text testID={`country-badge-${entry.key}`} aria-label={`${entry.gameCount} jogos`} style={styles.badgeText}>
             {entry.gameCount}
           </Text>
         </View>
