@@ -52,11 +52,14 @@ export function BetBar({ stake, onChangeStake, shownReturn, count, onPrint, onFi
 }
 
 const styles = StyleSheet.create({
+  // On a narrow or zoomed screen "Finalizar" moves to a second line rather than off the edge.
   bar: {
-    height: BET_BAR_HEIGHT,
+    minHeight: BET_BAR_HEIGHT,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 8,
     gap: 6,
     backgroundColor: '#1f1f1f',
   },
@@ -64,7 +67,7 @@ const styles = StyleSheet.create({
   stake: { flex: 1, minWidth: 60, backgroundColor: '#fff', color: '#111' },
   return: { flex: 1, minWidth: 70, backgroundColor: '#2a2a2a', color: colours.textMuted },
   print: { width: 44, height: 44, borderRadius: 6, backgroundColor: colours.teal, alignItems: 'center', justifyContent: 'center' },
-  finalize: { height: 44, paddingHorizontal: 12, borderRadius: 6, backgroundColor: '#E3BE55', justifyContent: 'center' },
+  finalize: { minHeight: 44, paddingHorizontal: 12, borderRadius: 6, backgroundColor: '#E3BE55', justifyContent: 'center' },
   finalizeText: { color: '#111', fontWeight: '800' },
   pressed: { opacity: 0.8 },
 });

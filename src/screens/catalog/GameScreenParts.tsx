@@ -12,7 +12,7 @@ export function TitleBar({ title, onBack, backTestID }: { title: string; onBack:
       <Pressable testID={backTestID} role="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.back} hitSlop={6}>
         <FontAwesome5 name="arrow-left" size={18} color="#fff" aria-hidden />
       </Pressable>
-      <ScreenTitle testID="screen-title" style={styles.title} numberOfLines={1}>
+      <ScreenTitle testID="screen-title" style={styles.title} numberOfLines={2}>
         {title}
       </ScreenTitle>
     </View>
@@ -46,7 +46,7 @@ export function RetryNotice({ text, onRetry, testID }: { text: string; onRetry: 
 }
 
 const styles = StyleSheet.create({
-  titleBar: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#1b1b1b', paddingHorizontal: 6 },
+  titleBar: { minHeight: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#1b1b1b', paddingHorizontal: 6 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#fff', fontSize: 17, fontWeight: '700' },
   header: { height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000', paddingHorizontal: 10 },

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
 import { sameNumber, text } from '../../api/loose';
 import { parseStoredSettings, type ChampionshipRecord, type GameListReply, type MarketEntry, type ServerSettings } from '../../api/records';
@@ -9,7 +9,7 @@ import { a11y } from '../../platform/a11y';
 import { colours } from '../../ui/theme';
 import { CountryList } from './CountryList';
 import { NO_SEARCH } from './countryListLayout';
-import { DATE_FILTER_HEIGHT, DateFilter } from './DateFilter';
+import { DateFilter, dateFilterHeight } from './DateFilter';
 import { RetryNotice } from './GameScreenParts';
 import { buildCountryIndex, compileSearch, createCountrySearch } from './search';
 
@@ -23,6 +23,7 @@ const NO_LISTS = 'A banca não enviou a lista de jogos. Tente novamente.';
 /** The agent's starting point: the house's countries and championships, pre-match or live. */
 export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   const { api, platform } = useServices();
+  const { width: windowWidth } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [liveAllowed, setLiveAllowed] = useState(false);
   const [liveMode, setLiveMode] = useState(false);
@@ -202,7 +203,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
         openKeys={openKeys}
         patterns={listPatterns}
         header={header}
-        headerHeight={DATE_FILTER_HEIGHT}
+        headerHeight={dateFilterHeight(windowWidth, liveMode)}
         onToggle={toggle}
         onChoose={openChampionship}
       />
