@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { sameNumber } from '../../api/loose';
 import type { Customer, Ticket } from '../../api/records';
 import { runAction } from '../../api/ServerApi';
@@ -7,6 +8,7 @@ import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { linkFollower } from '../../platform';
 import { ApproveTicketDialog } from './ApproveTicketDialog';
+import { ScanScreen } from './ScanScreen';
 import { approvalRecord, isApprovable, userMayApprove } from './ticketRules';
 
 /** The house draws the looked-up ticket's page for a phone's width. */
@@ -23,6 +25,7 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
   const [pageShown, setPageShown] = useState(false);
   const [mayApprove, setMayApprove] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
+  const [scanning, setScanning] = useState(false);
   // The code of the last lookup that found a ticket: approval refreshes that one, whatever is typed now.
   const lookedUp = useRef('');
 
@@ -51,13 +54,13 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
       .catch((error: unknown) => console.debug('approval permission:', error));
   }, [api, pageUrl]);
 
-  const lookup = () =>
+  const lookupCode = (typed: string) =>
     runAction(async () => {
-      if (code === '') {
+      if (typed === '') {
         platform.alerts.alert('Preencha o código do bilhete');
         return;
       }
-      const reply = await api.ticketDetails(code);
+      const reply = await api.ticketDetails(typed);
       if (sameNumber(reply.result, 0)) {
         platform.alerts.alert(reply.message);
         return;
@@ -70,8 +73,16 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
       setTicket(reply.aposta);
       setPageUrl(reply.aposta.urlBilhete);
       setPageShown(true);
-      lookedUp.current = code;
+      lookedUp.current = typed;
     }).catch((error: unknown) => console.debug('lookup:', error));
+  const lookup = () => lookupCode(code);
+
+  // A code read by the camera is typed for the agent and looked up as if the button were pressed.
+  const scanned = (read: string) => {
+    setScanning(false);
+    setCode(read);
+    lookupCode(read);
+  };
 
   const approve = (customer: Customer) => {
     setDialogShown(false);
@@ -104,6 +115,15 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
           placeholderTextColor="#888"
           keyboardType="numeric"
         />
+        <Pressable
+          testID="lookup-scan"
+          role="button"
+          aria-label="Ler código com a câmera"
+          onPress={() => setScanning(true)}
+          style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="qr-code-scanner" size={26} color="#fff" />
+        </Pressable>
         <Pressable testID="lookup-submit" role="button" onPress={lookup} style={({ pressed }) => [styles.lookup, pressed && styles.pressed]}>
           <Text style={styles.lookupText}>Consultar Bilhete</Text>
         </Pressable>
@@ -116,6 +136,7 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
           <Text style={styles.approveText}>Aprovar Bilhete</Text>
         </Pressable>
       ) : null}
+      {scanning ? <ScanScreen onRead={scanned} onCancel={() => setScanning(false)} /> : null}
       <ApproveTicketDialog show={dialogShown} onCancel={() => setDialogShown(false)} onApprove={approve} />
     </View>
   );
@@ -126,6 +147,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', margin: 10, padding: 10, borderRadius: 8, backgroundColor: '#2a2a2a' },
   // A browser's input keeps its own width unless told it may shrink.
   input: { flex: 1, minWidth: 0, height: 46, paddingHorizontal: 12, borderRadius: 6, backgroundColor: '#1f1f1f', color: '#fff', fontSize: 16, letterSpacing: 1 },
+  scan: { width: 46, height: 46, marginLeft: 10, borderRadius: 6, backgroundColor: '#3a3a3a', alignItems: 'center', justifyContent: 'center' },
   lookup: { height: 46, marginLeft: 10, paddingHorizontal: 14, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
   lookupText: { color: '#fff', fontSize: 15, fontWeight: '700' },
   stage: { flex: 1, alignItems: 'center', overflow: 'hidden' },
