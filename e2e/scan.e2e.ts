@@ -1,11 +1,12 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { qrModules } from '../server/qr';
 import { modulesInPage, stillVideo } from '../server/qrRead';
 import { DEMO_CODES } from '../server/seed';
 import { BASE_URL, E2E_PORT } from './env';
+import { expect, test } from './fixtures';
 import { houseDb } from './house';
 import { enterAndLogin, expectAlert, goTo } from './steps';
 
