@@ -7,7 +7,7 @@ import { modulesInPage, stillVideo } from '../server/qrRead';
 import { DEMO_CODES } from '../server/seed';
 import { BASE_URL, E2E_PORT } from './env';
 import { expect, test } from './fixtures';
-import { houseDb } from './house';
+import { houseTicket } from './house';
 import { enterAndLogin, expectAlert, goTo } from './steps';
 
 // Chromium reads the file anew each time the page opens the camera, so each case puts its own picture there.
@@ -37,15 +37,6 @@ function recordRequests(page: Page): Request[] {
 }
 
 const frameOf = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}-frame"]`);
-
-function houseTicket(codigo: string) {
-  return houseDb(
-    (db) =>
-      db
-        .prepare('SELECT t.status, t.cliente_nome, u.username FROM tickets t LEFT JOIN users u ON u.id = t.user_id WHERE t.codigo = ?')
-        .get(codigo) as { status: number; cliente_nome: string; username: string | null },
-  );
-}
 
 test.describe('a pre-ticket scanned from its printed page', () => {
   // The single-game pre-ticket: the typed-code journey approves another one.

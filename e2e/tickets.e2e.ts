@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 import { pickForSale } from './catalogue';
 import { expect, test } from './fixtures';
-import { houseDb, ticketsOf } from './house';
+import { houseTicket, ticketsOf } from './house';
 import { alertDialog, enterAndLogin, expectAlert, goTo, printedTexts } from './steps';
 
 const frameOf = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}-frame"]`);
-
-function houseTicket(codigo: string) {
-  return houseDb(
-    (db) =>
-      db
-        .prepare('SELECT t.status, t.cliente_nome, u.username FROM tickets t LEFT JOIN users u ON u.id = t.user_id WHERE t.codigo = ?')
-        .get(codigo) as { status: number; cliente_nome: string; username: string | null },
-  );
-}
 
 /** Looks a code up and waits until the page is shown and the user's type has been asked. */
 async function lookUp(page: Page, code: string) {

@@ -29,7 +29,8 @@ export class FakeCamera implements CameraFacility {
     for (const release of this.waiting.splice(0)) release();
   }
 
-  openSettings = async (): Promise<void> => {
+  /** Set it to undefined for a platform without a settings page (a browser). */
+  openSettings: (() => Promise<void>) | undefined = async () => {
     this.settingsOpened += 1;
   };
 

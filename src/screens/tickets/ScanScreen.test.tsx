@@ -43,7 +43,7 @@ describe('the scanner asks for the camera', () => {
     ['no camera at all', 'unavailable', true, SCAN_TEXTS.unavailable, ['scan-retry']],
   ])('%s', async (_case, access, hasSettings, text, actions) => {
     await openScanner([access], (p) => {
-      if (!hasSettings) p.camera.openSettings = undefined as never;
+      if (!hasSettings) p.camera.openSettings = undefined;
     });
     expect(shown(`scan-${access}`)).toHaveTextContent(text, { exact: false });
     for (const id of ['scan-allow', 'scan-settings', 'scan-retry']) expect(screen.queryByTestId(id) !== null).toBe(actions.includes(id));

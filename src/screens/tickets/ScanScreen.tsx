@@ -105,7 +105,7 @@ export function ScanScreen({ onRead, onCancel }: ScanScreenProps) {
       );
       break;
     case 'read':
-      body = <Message testID="scan-read" text={SCAN_TEXTS.read(readCode)} />;
+      body = <Message testID="scan-read" icon="check-circle" text={SCAN_TEXTS.read(readCode)} />;
       break;
     case 'asking':
       body = (
@@ -174,10 +174,10 @@ interface Action {
   onPress: () => void;
 }
 
-function Message({ testID, text, actions = [] }: { testID: string; text: string; actions?: Action[] }) {
+function Message({ testID, text, icon = 'no-photography', actions = [] }: { testID: string; text: string; icon?: 'no-photography' | 'check-circle'; actions?: Action[] }) {
   return (
     <View style={styles.message} testID={testID}>
-      <MaterialIcons name="no-photography" size={48} color="#888" />
+      <MaterialIcons name={icon} size={48} color={icon === 'check-circle' ? '#2E7D32' : '#888'} />
       <Text style={styles.messageText}>{text}</Text>
       {actions.map((a) => (
         <Pressable key={a.id} testID={a.id} role="button" onPress={a.onPress} style={({ pressed }) => [styles.button, styles.action, pressed && styles.pressed]}>
