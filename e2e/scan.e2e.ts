@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
@@ -13,7 +13,7 @@ import { enterAndLogin, expectAlert, goTo } from './steps';
 // Chromium reads the file anew each time the page opens the camera, so each case puts its own picture there.
 const VIDEO = join(tmpdir(), `banca-scan-${E2E_PORT}.y4m`);
 const showCamera = (grid: boolean[][]) => writeFileSync(VIDEO, stillVideo(grid));
-showCamera([]);
+test.afterAll(() => rmSync(VIDEO, { force: true }));
 
 // A browser whose camera shows that file, with the question for it answered yes.
 test.use({
