@@ -178,7 +178,7 @@ describe('checks before sending', () => {
     ['an empty stake', { stake: '' }, '31', 'O valor da aposta deve ser maior que 1.'],
     ['a stake below 1', { stake: '0.99' }, '31', 'O valor da aposta deve ser maior que 1.'],
     ['the bar\'s number 0', { stake: 0 }, '31', 'O valor da aposta deve ser maior que 1.'],
-    ['a decimal comma', { stake: '1,5' }, '31', STAKE_NOT_A_NUMBER],
+    ['a decimal comma below 1', { stake: '0,99' }, '31', 'O valor da aposta deve ser maior que 1.'],
     ['letters', { stake: '10abc' }, '31', STAKE_NOT_A_NUMBER],
     ['an empty slip', { slip: [] }, '31', 'Selecione ao menos um jogo para o bilhete.'],
     ['no customer', {}, null, 'Selecione um cliente.'],

@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { sameNumber, type Id } from '../api/loose';
 import { readServerSettings, type Customer, type MarketEntry, type ServerSettings } from '../api/records';
@@ -25,6 +25,7 @@ import {
   userMayBet,
 } from './confirm';
 import { slipProduct, withoutGame } from './slipRules';
+import { useStakeField } from './StakeField';
 
 const IDLE_TEXT = 'Analisando Dados...';
 /** The live send's texts, by milliseconds after the tap; the ticket goes at LIVE_SEND_AT. */
@@ -37,7 +38,7 @@ const LIVE_STAGES: ReadonlyArray<readonly [number, string]> = [
 const LIVE_SEND_AT = 15000;
 const REFRESH_OVERLAY_MS = 500;
 
-export const STAKE_NOT_A_NUMBER = 'O valor da aposta não é um número válido. Use apenas algarismos e ponto para os centavos (exemplo: 2.50).';
+export const STAKE_NOT_A_NUMBER = 'O valor da aposta não é um número válido. Use apenas algarismos e vírgula para os centavos (exemplo: 2,50).';
 export const USER_DATA_UNREADABLE = 'Não foi possível ler os dados do usuário. Verifique a conexão e tente novamente.';
 export const SEND_NO_REPLY =
   'Falha na conexão com o servidor. O bilhete pode ter sido registrado: confira em "Minhas Apostas" antes de enviar novamente.';
@@ -95,6 +96,15 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
       }),
     [platform, navigation],
   );
+
+  const stakeField = useStakeField({
+    testID: 'confirm-stake',
+    value: stake,
+    onChange: setStake,
+    placeholder: 'valor',
+    placeholderTextColor: '#888',
+    style: styles.stake,
+  });
 
   const product = slipProduct(apostas);
   const total = totalPrice(product, settings);
@@ -269,19 +279,13 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
         </View>
 
         <View style={styles.inputs}>
-          <TextInput
-            testID="confirm-stake"
-            style={styles.stake}
-            value={stake}
-            onChangeText={setStake}
-            keyboardType="decimal-pad"
-            placeholder="valor"
-            placeholderTextColor="#888"
-          />
+          {stakeField.input}
           <View style={styles.picker}>
             <CustomerPicker customers={customers} selectedValue={customerId} onChange={setCustomerId} sentinelLabel="Selecione o Cliente" />
           </View>
         </View>
+
+        {stakeField.message ? <View style={styles.stakeMessage}>{stakeField.message}</View> : null}
 
         <View style={styles.buttons}>
           <Pressable testID="confirm-clear" role="button" onPress={clear} style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}>
@@ -347,6 +351,7 @@ const styles = StyleSheet.create({
   inputs: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   stake: { width: 110, height: 46, marginRight: 8, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 16 },
   picker: { flex: 1 },
+  stakeMessage: { marginTop: -4, marginBottom: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, minHeight: 46, marginHorizontal: 3, paddingHorizontal: 4, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   red: { backgroundColor: '#C62828' },

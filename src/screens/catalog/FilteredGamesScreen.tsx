@@ -11,6 +11,7 @@ import { LiveGameRow } from '../../slip/LiveGameRow';
 import { PrematchGameRow } from '../../slip/PrematchGameRow';
 import { createRowMemory, RowMemoryProvider, useViewableGames } from '../../slip/RowMemory';
 import { findSelection } from '../../slip/slipRules';
+import { stakeAmount } from '../../slip/stake';
 import { useSlipOperations } from '../../slip/useSlipOperations';
 import { BetBar } from './BetBar';
 import { finalizeChecks, finalizeParams, possibleReturn, type Stake } from './betBarRules';
@@ -66,7 +67,7 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
       const houseMin = scalar(read.apostaMin);
       let next: Stake = houseMin === undefined || houseMin === null ? before : messageValue(houseMin);
       const floor = now.current.serverData?.apostaMin;
-      if (leadingNumber(before) < leadingNumber(floor)) next = messageValue(floor);
+      if ((stakeAmount(before) ?? NaN) < leadingNumber(floor)) next = messageValue(floor);
       setSettings(read);
       setStake(next);
       setReply(list);
