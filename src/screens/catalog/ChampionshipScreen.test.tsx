@@ -88,6 +88,16 @@ describe('the championship screen', () => {
     expect(shownReturn()).toBe('5.00');
   });
 
+  it.each([
+    { name: 'emptied by a sale', next: [], shown: 'R$ 0.00' },
+    { name: 'cut down at the confirmation', next: [pick(1, 2)], shown: '4.00' },
+  ])('works the return out again when the slip is $name', async ({ next, shown }) => {
+    const h = setup({ settings: { apostaMin: 2 }, slip: [pick(1, 2), pick(2, 3)] });
+    await waitFor(() => expect(shownReturn()).toBe('12.00'));
+    act(() => h.slip().setApostas(next));
+    expect(shownReturn()).toBe(shown);
+  });
+
   describe('the finalize button', () => {
     it('stops on too few games', async () => {
       const h = setup({ settings: { minJogos: 1, cotacaoMin: 1.1 } });

@@ -67,6 +67,15 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
     (next: BetSelection[]) => setShownReturn(possibleReturn(now.current.stake, next, now.current.settings, RETURN_RULE)),
   );
 
+  // A sale, or the confirmation's removals, replace the slip from outside: the return must follow.
+  // The store is one array changed in place; each change gives a new store record.
+  const seenSlip = useRef(slip);
+  useEffect(() => {
+    if (seenSlip.current === slip) return;
+    seenSlip.current = slip;
+    setShownReturn(possibleReturn(now.current.stake, slip.apostas, now.current.settings, RETURN_RULE));
+  }, [slip]);
+
   const changeStake = (typed: string) => {
     for (const message of stakeAlerts(typed, settings)) platform.alerts.alert(message);
     setStake(typed);
