@@ -5,6 +5,7 @@ import type { CountryRecord, GroupedGameListReply, ServerSettings } from '../../
 import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { LoadingOverlay } from '../../ui/common/LoadingOverlay';
+import { RetryNotice } from '../../ui/common/RequestCues';
 import { messageValue } from '../../ui/common/format';
 import { useSlip } from '../../slip/ApostaProvider';
 import { LiveGameRow } from '../../slip/LiveGameRow';
@@ -17,7 +18,7 @@ import { BetBar } from './BetBar';
 import { finalizeChecks, finalizeParams, possibleReturn, type Stake } from './betBarRules';
 import { ChampionshipGamesBlock, CountryGamesBlock } from './GameBlocks';
 import { blockOffsets, blockRowHeight, blockRows, firstGame, type BlockRow } from './gameBlocks';
-import { RetryNotice, TableHeader, TitleBar } from './GameScreenParts';
+import { TableHeader, TitleBar } from './GameScreenParts';
 import { printTable, readPrinters } from '../../ui/common/receiptPrinting';
 
 const PAGE = 5;

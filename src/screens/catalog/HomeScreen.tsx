@@ -5,10 +5,10 @@ import { sameNumber, text } from '../../api/loose';
 import { parseStoredSettings, type ChampionshipRecord, type GameListReply, type MarketEntry, type ServerSettings } from '../../api/records';
 import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
+import { RetryNotice } from '../../ui/common/RequestCues';
 import { CountryList } from './CountryList';
 import { NO_SEARCH } from './countryListLayout';
 import { DATE_FILTER_HEIGHT, DateFilter } from './DateFilter';
-import { RetryNotice } from './GameScreenParts';
 import { buildCountryIndex, compileSearch, createCountrySearch } from './search';
 
 type Kind = 'pre' | 'live';
