@@ -111,8 +111,8 @@ describe('the reports by customer', () => {
     expect(screen.getByTestId('report-line-1')).toBeTruthy();
     h.platform.http.on('POST', '/api/caixa/places', { results: [LINES[1]] });
     fireEvent.press(screen.getByTestId('reports-notice-retry'));
+    await waitFor(() => expect(bodies(h)).toHaveLength(3));
     await waitFor(() => expect(screen.queryByTestId('report-line-1')).toBeNull());
     expect(screen.queryByText(REPORT_NO_REPLY)).toBeNull();
-    expect(bodies(h)).toHaveLength(3);
   });
 });
