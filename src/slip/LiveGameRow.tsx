@@ -91,7 +91,7 @@ export const LiveGameRow = memo(function LiveGameRow({
         </View>
       </View>
       {area.kind === 'prices' ? (
-        <MainPrices gameKey={gameKey} boxes={area.boxes} highlighted={highlighted} onTap={tap} />
+        <MainPrices gameKey={gameKey} boxes={area.boxes} highlighted={highlighted} minimum={serverData.cotacaoMin} onTap={tap} />
       ) : (
         <View style={rowStyles.prices}>
           {LIVE_MARKETS.map((code) => (

@@ -66,7 +66,7 @@ export const PrematchGameRow = memo(function PrematchGameRow({
           </MoreButton>
         )}
       </View>
-      <MainPrices gameKey={gameKey} boxes={boxes} highlighted={highlighted} onTap={tap} />
+      <MainPrices gameKey={gameKey} boxes={boxes} highlighted={highlighted} minimum={serverData.cotacaoMin} onTap={tap} />
       {open && panelDrawn ? (
         <PrematchOddsPanel
           jogo={jogo}

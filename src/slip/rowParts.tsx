@@ -4,6 +4,7 @@ import type { GameRecord } from '../api/records';
 import { useServices } from '../app/services';
 import type { ImageProbe } from '../platform';
 import { LockedBox, PriceButton } from './PriceBoxes';
+import { belowMinimum } from './pricing';
 import type { MainBox } from './prematchRow';
 import { useRowMemory } from './RowMemory';
 import { GAME_ROW_HEIGHT } from './rowLayout';
@@ -67,14 +68,34 @@ export function MoreButton({ testID, onPress, children }: { testID: string; onPr
 }
 
 /** The three main boxes: a price button, or a grey box with its signs. */
-export function MainPrices<C extends string>({ gameKey, boxes, highlighted, onTap }: { gameKey: string; boxes: MainBox<C>[]; highlighted?: string; onTap: (code: C) => void }) {
+export function MainPrices<C extends string>({
+  gameKey,
+  boxes,
+  highlighted,
+  minimum,
+  onTap,
+}: {
+  gameKey: string;
+  boxes: MainBox<C>[];
+  highlighted?: string;
+  /** The house's `cotacaoMin`: prices under it are dimmed. */
+  minimum: unknown;
+  onTap: (code: C) => void;
+}) {
   return (
     <View style={rowStyles.prices}>
       {boxes.map((box) =>
         box.price === undefined ? (
           <LockedBox key={box.code} testID={`locked-${gameKey}-${box.code}`} padlock={box.padlock} prohibited={box.prohibited} />
         ) : (
-          <PriceButton key={box.code} testID={`price-${gameKey}-${box.code}`} price={box.price} lit={box.code === highlighted} onPress={() => onTap(box.code)} />
+          <PriceButton
+            key={box.code}
+            testID={`price-${gameKey}-${box.code}`}
+            price={box.price}
+            lit={box.code === highlighted}
+            dim={belowMinimum(box.price, minimum)}
+            onPress={() => onTap(box.code)}
+          />
         ),
       )}
     </View>
