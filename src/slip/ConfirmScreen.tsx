@@ -43,7 +43,7 @@ export const USER_DATA_UNREADABLE = 'Não foi possível ler os dados do usuário
 export const SEND_NO_REPLY =
   'Falha na conexão com o servidor. O bilhete pode ter sido registrado: confira em "Minhas Apostas" antes de enviar novamente.';
 
-const CARD_HEIGHT = 112;
+// A slip holds a few cards, measured by the list: a card grows when its team names wrap.
 const CARD_GAP = 10;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -231,11 +231,10 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
         contentContainerStyle={styles.listContent}
         data={rows}
         keyExtractor={(row, index) => `${String(row.selection.jogo)}-${index}`}
-        getItemLayout={(_data, index) => ({ length: CARD_HEIGHT + CARD_GAP, offset: (CARD_HEIGHT + CARD_GAP) * index, index })}
         renderItem={({ item }) => (
           <View style={styles.card} testID={`slip-card-${String(item.selection.jogo)}`}>
             <View style={styles.cardHeader}>
-              <Text style={styles.cardTitle} numberOfLines={1}>
+              <Text style={styles.cardTitle} testID={`slip-card-title-${String(item.selection.jogo)}`}>
                 {item.selection.title}
               </Text>
               <Pressable
@@ -249,7 +248,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
               </Pressable>
             </View>
             <View style={styles.cardBody}>
-              <Text style={styles.cardLine} numberOfLines={1}>
+              <Text style={styles.cardLine}>
                 <Text style={styles.bold}>Resultado:</Text> {item.market}
               </Text>
               <Text style={styles.cardLine} numberOfLines={1}>
@@ -337,11 +336,11 @@ const styles = StyleSheet.create({
   refreshText: { color: '#111', fontWeight: '700', fontSize: 15, marginRight: 6 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingBottom: 6 },
-  card: { height: CARD_HEIGHT, marginBottom: CARD_GAP, borderRadius: 8, backgroundColor: '#2a2a2a', overflow: 'hidden' },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', height: 48, paddingLeft: 12, backgroundColor: '#1f1f1f' },
-  cardTitle: { flex: 1, color: '#fff', fontSize: 15, fontWeight: '700' },
-  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#C62828' },
-  cardBody: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  card: { marginBottom: CARD_GAP, borderRadius: 8, backgroundColor: '#2a2a2a', overflow: 'hidden' },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: 12, backgroundColor: '#1f1f1f' },
+  cardTitle: { flex: 1, color: '#fff', fontSize: 15, fontWeight: '700', paddingVertical: 6, marginRight: 8 },
+  remove: { width: 48, alignSelf: 'stretch', minHeight: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#C62828' },
+  cardBody: { justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   cardLine: { color: '#ddd', fontSize: 14, lineHeight: 24 },
   bold: { fontWeight: '700', color: '#fff' },
   price: { color: '#E3BE55' },

@@ -6,7 +6,7 @@ import { eventLine, hasLivePanel, LIVE_MARKETS, liveBoxes, liveSelection, type L
 import { detailsLine, isBlocked } from './prematchRow';
 import { LockedBox } from './PriceBoxes';
 import { useRowMemory } from './RowMemory';
-import { MainPrices, MoreButton, rowStyles, TitleLine, useTeamPictures } from './rowParts';
+import { MainPrices, MoreButton, rowStyles, TitleLine, useReportedHeight, useTeamPictures } from './rowParts';
 import { useLiveResult } from './useLiveResult';
 
 /** One live game: its match clock and score, its three live prices and the way into its live markets. */
@@ -22,6 +22,7 @@ export const LiveGameRow = memo(function LiveGameRow({
   const gameKey = String(jogo.id);
   const memory = useRowMemory();
   const pictures = useTeamPictures(jogo);
+  const reportHeight = useReportedHeight(gameKey);
   const { live, ask } = useLiveResult(jogo.id, jogo.refimport);
   const [panelOpen, setPanelOpen] = useState(false);
   const [panelDrawn, setPanelDrawn] = useState(false);
@@ -69,15 +70,15 @@ export const LiveGameRow = memo(function LiveGameRow({
   );
 
   return (
-    <View style={rowStyles.row} testID={`game-${gameKey}`}>
+    <View style={rowStyles.row} testID={`game-${gameKey}`} onLayout={reportHeight}>
       <View style={rowStyles.info}>
-        <TitleLine jogo={jogo} pictures={pictures} title={jogo.casa + ' X ' + jogo.fora + ' - '} />
+        <TitleLine jogo={jogo} pictures={pictures} title={jogo.casa + ' X ' + jogo.fora + ' - '} testID={`game-title-${gameKey}`} />
         <Text style={rowStyles.details} numberOfLines={1}>
           {detailsLine(jogo)}
         </Text>
         <View style={styles.liveLine}>
           {live?.event ? (
-            <Text testID={`live-event-${gameKey}`} style={styles.event} numberOfLines={1}>
+            <Text testID={`live-event-${gameKey}`} style={styles.event}>
               {eventLine(live.event, Date.now() / 1000)}
             </Text>
           ) : (

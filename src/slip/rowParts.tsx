@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { GameRecord } from '../api/records';
 import { useServices } from '../app/services';
 import type { ImageProbe } from '../platform';
@@ -40,8 +40,14 @@ export function useTeamPictures(jogo: Pick<GameRecord, 'id' | 'img_casa' | 'img_
   return pictures && Boolean(home) && Boolean(away);
 }
 
-/** The team pictures (when allowed) and the game's title. */
-export function TitleLine({ jogo, pictures, title }: { jogo: Pick<GameRecord, 'img_casa' | 'img_fora'>; pictures: boolean; title: string }) {
+/** The row's measured height, for the list to place the rows below it. */
+export function useReportedHeight(gameKey: string): (event: LayoutChangeEvent) => void {
+  const { heights } = useRowMemory();
+  return useCallback((event: LayoutChangeEvent) => heights.report(gameKey, event.nativeEvent.layout.height), [heights, gameKey]);
+}
+
+/** The team pictures (when allowed) and the game's title, wrapped rather than cut: both teams are read before a pick. */
+export function TitleLine({ jogo, pictures, title, testID }: { jogo: Pick<GameRecord, 'img_casa' | 'img_fora'>; pictures: boolean; title: string; testID: string }) {
   return (
     <View style={rowStyles.titleLine}>
       {pictures ? (
@@ -51,7 +57,7 @@ export function TitleLine({ jogo, pictures, title }: { jogo: Pick<GameRecord, 'i
           <Image source={{ uri: jogo.img_fora }} style={[styles.badge, styles.badgeGap]} />
         </>
       ) : null}
-      <Text style={rowStyles.title} numberOfLines={1}>
+      <Text style={rowStyles.title} testID={testID}>
         {title}
       </Text>
     </View>
@@ -104,7 +110,8 @@ export function MainPrices<C extends string>({
 
 export const rowStyles = StyleSheet.create({
   row: {
-    height: GAME_ROW_HEIGHT,
+    minHeight: GAME_ROW_HEIGHT,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
@@ -113,7 +120,7 @@ export const rowStyles = StyleSheet.create({
     borderBottomColor: '#2f2f2f',
   },
   info: { flex: 1, justifyContent: 'center', paddingRight: 4 },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, color: '#fff', fontSize: 14, fontWeight: '700' },
   details: { color: '#9e9e9e', fontSize: 12, marginTop: 2 },
   prices: { flexDirection: 'row', alignItems: 'center' },
