@@ -71,35 +71,37 @@ export const LiveGameRow = memo(function LiveGameRow({
 
   return (
     <View style={rowStyles.row} testID={`game-${gameKey}`} onLayout={reportHeight}>
-      <View style={rowStyles.info}>
-        <TitleLine jogo={jogo} pictures={pictures} title={jogo.casa + ' X ' + jogo.fora + ' - '} testID={`game-title-${gameKey}`} />
-        <Text style={rowStyles.details} numberOfLines={1}>
-          {detailsLine(jogo)}
-        </Text>
-        <View style={styles.liveLine}>
-          {live?.event ? (
-            <Text testID={`live-event-${gameKey}`} style={styles.event}>
-              {eventLine(live.event, Date.now() / 1000)}
-            </Text>
-          ) : (
-            <View style={styles.event} />
-          )}
-          {blocked ? null : (
-            <MoreButton testID={`more-${gameKey}`} onPress={openPanel}>
-              Ver mais{' '}
-            </MoreButton>
-          )}
+      <TitleLine jogo={jogo} pictures={pictures} title={jogo.casa + ' X ' + jogo.fora + ' - '} testID={`game-title-${gameKey}`} />
+      <View style={rowStyles.body}>
+        <View style={rowStyles.info}>
+          <Text style={rowStyles.details} numberOfLines={1}>
+            {detailsLine(jogo)}
+          </Text>
+          <View style={styles.liveLine}>
+            {live?.event ? (
+              <Text testID={`live-event-${gameKey}`} style={styles.event}>
+                {eventLine(live.event, Date.now() / 1000)}
+              </Text>
+            ) : (
+              <View style={styles.event} />
+            )}
+            {blocked ? null : (
+              <MoreButton testID={`more-${gameKey}`} onPress={openPanel}>
+                Ver mais{' '}
+              </MoreButton>
+            )}
+          </View>
         </View>
+        {area.kind === 'prices' ? (
+          <MainPrices gameKey={gameKey} boxes={area.boxes} highlighted={highlighted} minimum={serverData.cotacaoMin} onTap={tap} />
+        ) : (
+          <View style={rowStyles.prices}>
+            {LIVE_MARKETS.map((code) => (
+              <LockedBox key={code} testID={`locked-${gameKey}-${code}`} padlock={false} prohibited />
+            ))}
+          </View>
+        )}
       </View>
-      {area.kind === 'prices' ? (
-        <MainPrices gameKey={gameKey} boxes={area.boxes} highlighted={highlighted} minimum={serverData.cotacaoMin} onTap={tap} />
-      ) : (
-        <View style={rowStyles.prices}>
-          {LIVE_MARKETS.map((code) => (
-            <LockedBox key={code} testID={`locked-${gameKey}-${code}`} padlock={false} prohibited />
-          ))}
-        </View>
-      )}
       {panel && panelDrawn ? (
         <LiveOddsPanel
           jogo={jogo}

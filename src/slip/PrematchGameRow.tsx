@@ -55,19 +55,21 @@ export const PrematchGameRow = memo(function PrematchGameRow({
 
   return (
     <View style={rowStyles.row} testID={`game-${gameKey}`} onLayout={reportHeight}>
-      <View style={rowStyles.info}>
-        <TitleLine jogo={jogo} pictures={pictures} title={jogo.casa + ' X ' + jogo.fora} testID={`game-title-${gameKey}`} />
-        <Text style={rowStyles.details} numberOfLines={1}>
-          {detailsLine(jogo)}
-        </Text>
-        {blocked ? null : (
-          <MoreButton testID={`more-${gameKey}`} onPress={openPanel}>
-            {'Ver mais '}
-            <Text style={styles.moreCount}>{'+ ' + count}</Text>
-          </MoreButton>
-        )}
+      <TitleLine jogo={jogo} pictures={pictures} title={jogo.casa + ' X ' + jogo.fora} testID={`game-title-${gameKey}`} />
+      <View style={rowStyles.body}>
+        <View style={rowStyles.info}>
+          <Text style={rowStyles.details} numberOfLines={1}>
+            {detailsLine(jogo)}
+          </Text>
+          {blocked ? null : (
+            <MoreButton testID={`more-${gameKey}`} onPress={openPanel}>
+              {'Ver mais '}
+              <Text style={styles.moreCount}>{'+ ' + count}</Text>
+            </MoreButton>
+          )}
+        </View>
+        <MainPrices gameKey={gameKey} boxes={boxes} highlighted={highlighted} minimum={serverData.cotacaoMin} onTap={tap} />
       </View>
-      <MainPrices gameKey={gameKey} boxes={boxes} highlighted={highlighted} minimum={serverData.cotacaoMin} onTap={tap} />
       {open && panelDrawn ? (
         <PrematchOddsPanel
           jogo={jogo}

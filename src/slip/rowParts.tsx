@@ -112,13 +112,13 @@ export const rowStyles = StyleSheet.create({
   row: {
     minHeight: GAME_ROW_HEIGHT,
     paddingVertical: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 10,
     backgroundColor: '#1f1f1f',
     borderBottomWidth: 1,
     borderBottomColor: '#2f2f2f',
   },
+  // The names take the row's whole width; the day, "Ver mais" and the prices share the line below.
+  body: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   info: { flex: 1, justifyContent: 'center', paddingRight: 4 },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, color: '#fff', fontSize: 14, fontWeight: '700' },
