@@ -10,6 +10,7 @@ import { useUser } from '../app/UserContext';
 import { AddCustomerDialog } from '../ui/common/AddCustomerDialog';
 import { CustomerPicker, isNoCustomer } from '../ui/common/CustomerPicker';
 import { fixed2 } from '../ui/common/format';
+import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import { LoadingOverlay } from '../ui/common/LoadingOverlay';
 import { useSlip } from './ApostaProvider';
 import {
@@ -213,7 +214,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const rows = apostas.map((s) => ({ selection: s, market: marketName(dictionary, s.cotacao) }));
 
   return (
-    <View style={styles.page}>
+    <KeyboardFrame style={styles.page}>
       <View style={styles.header}>
         <Pressable testID="confirm-back" role="button" accessibilityLabel="Voltar" onPress={() => navigation.goBack()} style={styles.back} hitSlop={8}>
           <MaterialIcons name="arrow-back" size={26} color="#fff" />
@@ -313,7 +314,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
 
       <AddCustomerDialog show={dialogOpen} requestClose={() => setDialogOpen(false)} cbClient={customerAdded} />
       <LoadingOverlay show={overlayShown} text={overlayText} />
-    </View>
+    </KeyboardFrame>
   );
 }
 
