@@ -1,6 +1,18 @@
 import { useCallback, useState } from 'react';
 import { RequestFailed } from '../../api/ServerApi';
 
+/** Said where a press got no reply and the press itself is the way to try again. */
+export const NO_REPLY_TRY_AGAIN = 'A banca não respondeu. Verifique a conexão e tente novamente.';
+
+/** A request's reply, or undefined when the house did not answer it. */
+export function replyOrNothing<T>(request: Promise<T>): Promise<T | undefined> {
+  return request.catch((error: unknown) => {
+    if (!(error instanceof RequestFailed)) throw error;
+    console.debug('no reply:', error.message);
+    return undefined;
+  });
+}
+
 export interface Asking {
   /** True while a request started by the agent waits for the house. */
   asking: boolean;
@@ -21,14 +33,9 @@ export function useAsking(): Asking {
     setPending((n) => n + 1);
     setNoReply(false);
     try {
-      const reply = await request();
+      const reply = await replyOrNothing(request());
       if (reply === undefined) setNoReply(true);
       return reply;
-    } catch (error) {
-      if (!(error instanceof RequestFailed)) throw error;
-      console.debug('no reply:', error.message);
-      setNoReply(true);
-      return undefined;
     } finally {
       setPending((n) => n - 1);
     }
