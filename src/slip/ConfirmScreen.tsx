@@ -40,6 +40,7 @@ const LIVE_SEND_AT = 15000;
 const REFRESH_OVERLAY_MS = 500;
 
 export const STAKE_NOT_A_NUMBER = 'O valor da aposta não é um número válido. Use apenas algarismos e vírgula para os centavos (exemplo: 2,50).';
+export const REFRESH_NO_REPLY = 'A banca não respondeu por todas as cotações: as que não vieram ficaram como estavam. Tente novamente.';
 export const USER_DATA_UNREADABLE = 'Não foi possível ler os dados do usuário. Verifique a conexão e tente novamente.';
 export const SEND_NO_REPLY =
   'Falha na conexão com o servidor. O bilhete pode ter sido registrado: confira em "Minhas Apostas" antes de enviar novamente.';
@@ -122,18 +123,26 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
 
   const refresh = () => {
     showOverlay(true);
-    for (const selection of [...apostas]) {
-      const ask = isLive ? api.updateCotacaoAoVivo(selection) : api.updateCotacaoPreJogo(selection);
-      ask.then(
+    const asks = [...apostas].map((selection) =>
+      (isLive ? api.updateCotacaoAoVivo(selection) : api.updateCotacaoPreJogo(selection)).then(
         (reply) => {
+          if (!reply) return false;
           const price = refreshedPrice(reply, isLive);
-          if (price === undefined) return;
+          if (price === undefined) return true;
           selection.valor = price;
           redraw();
+          return true;
         },
-        (error: unknown) => console.debug('price refresh:', error),
-      );
-    }
+        (error: unknown) => {
+          console.debug('price refresh:', error);
+          return false;
+        },
+      ),
+    );
+    // The agent asked: prices that did not come must not pass for fresh ones.
+    void Promise.all(asks).then((answered) => {
+      if (answered.includes(false)) platform.alerts.alert(REFRESH_NO_REPLY);
+    });
     // Late replies still write their prices; the overlay only covers the first half second.
     setTimeout(() => showOverlay(false), REFRESH_OVERLAY_MS);
   };
