@@ -1,42 +1,19 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { openNamedChampionship, saleChampionships, type ListedGame, type SaleChampionship } from './catalogue';
+import { expect, test } from './fixtures';
 import { selectionsOf, ticketsOf } from './house';
 import { alertDialog, enterAndLogin, goTo } from './steps';
 
-interface HouseGame {
-  id: number | string;
-  casa: string;
-  fora: string;
-}
-interface HouseChampionship {
-  pais: number | string;
-  title: string;
-  jogos: HouseGame[];
-}
+type NamedGame = ListedGame & { casa: string; fora: string };
+const titleOf = (g: NamedGame) => `${g.casa} X ${g.fora}`;
 
-const titleOf = (g: HouseGame) => `${g.casa} X ${g.fora}`;
-
-/** The house's pre-match list, as the logged-in agent's app gets it. */
-function preMatchList(page: Page): Promise<{ campeonatos: HouseChampionship[] }> {
-  return page.evaluate(async () => (await (await fetch('/api/apostar/jogos')).json()) as { campeonatos: HouseChampionship[] });
-}
-
-/** Opens, from the home screen, the championship that holds the game with the longest names. */
-async function openLongestNamedGame(page: Page): Promise<{ championship: HouseChampionship; game: HouseGame }> {
-  const { campeonatos } = await preMatchList(page);
-  let best: { championship: HouseChampionship; game: HouseGame } | undefined;
-  for (const championship of campeonatos)
-    for (const game of championship.jogos) if (!best || titleOf(game).length > titleOf(best.game).length) best = { championship, game };
-  if (!best) throw new Error('the house lists no pre-match game');
-  await openChampionshipTitled(page, best.championship);
+/** Of the games a sale can use, the one whose names take the most room, and its championship. */
+async function longestNamedGame(page: Page): Promise<{ championship: SaleChampionship; game: NamedGame }> {
+  let best: { championship: SaleChampionship; game: NamedGame } | undefined;
+  for (const championship of await saleChampionships(page, 1))
+    for (const game of championship.games as NamedGame[]) if (!best || titleOf(game).length > titleOf(best.game).length) best = { championship, game };
+  if (!best) throw new Error('no pre-match game open for sale');
   return best;
-}
-
-async function openChampionshipTitled(page: Page, championship: HouseChampionship): Promise<void> {
-  await page.getByTestId('home-search').fill(championship.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  const header = page.getByTestId(`country-${String(championship.pais)}`);
-  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
-  await page.locator(`[data-testid^="champ-${String(championship.pais)}-"]`, { hasText: championship.title }).first().click();
-  await expect(page.getByTestId('championship-list')).toBeVisible();
 }
 
 /** Whether an element's text fits its box: nothing cut or hidden. */
@@ -68,7 +45,8 @@ test.describe('on a small phone', () => {
   test('a sale: both names whole, a stake with a decimal comma, and a bar that starts afresh', async ({ page }) => {
     await enterAndLogin(page);
     const settings = (await page.evaluate(async () => (await (await fetch('/api')).json()) as { cotacaoMin: number }));
-    const { championship, game } = await openLongestNamedGame(page);
+    const { championship, game } = await longestNamedGame(page);
+    await openNamedChampionship(page, championship);
     const key = String(game.id);
 
     // The longest names wrap instead of being cut, and every drawn row's names fit their box.
@@ -128,7 +106,7 @@ test.describe('on a small phone', () => {
 
     // Back on the championship the bar shows no return for the empty slip; the same sale typed with a point makes the same ticket.
     await goTo(page, 'Campeonatos');
-    await openChampionshipTitled(page, championship);
+    await openNamedChampionship(page, championship);
     await expect(page.getByTestId('finalize-button')).toHaveText('Finalizar (0)');
     await expect(page.getByTestId('return-field')).toHaveValue('R$ 0.00');
     await page.getByTestId(`price-${key}-${market}`).click();
