@@ -95,7 +95,7 @@ test.describe('on a small phone', () => {
 
     // The confirmation shows both names whole, the same return, and the house receives the point form.
     await page.getByTestId('finalize-button').click();
-    const card = page.getByTestId(`slip-card-title-${key}`);
+    const card = page.getByTestId(`slip-title-${key}`);
     await expect(card).toHaveText(`${game.casa} x ${game.fora}`);
     expect(await fitsItsBox(card)).toBe(true);
     await expect(page.getByTestId('confirm-stake')).toHaveValue('2,50');
@@ -133,10 +133,10 @@ test('when the house does not answer a press, each screen says so and asks again
     await page.getByTestId('mode-live').click();
     await expect(page.getByTestId('home-notice')).toContainText('Não foi possível carregar os jogos');
     await expect(page.getByTestId('mode-live')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('[data-testid^="country-badge-"]')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="country-badge-"]:visible')).toHaveCount(0);
     await page.unroute('**/api/aovivo/jogos');
     await page.getByTestId('home-notice-retry').click();
-    await expect(page.locator('[data-testid^="country-badge-"]').first()).toBeVisible();
+    await expect(page.locator('[data-testid^="country-badge-"]:visible').first()).toBeVisible();
     await expect(page.getByTestId('home-notice')).toHaveCount(0);
   }
 

@@ -244,7 +244,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
         renderItem={({ item }) => (
           <View style={styles.card} testID={`slip-card-${String(item.selection.jogo)}`}>
             <View style={styles.cardHeader}>
-              <Text style={styles.cardTitle} testID={`slip-card-title-${String(item.selection.jogo)}`}>
+              <Text style={styles.cardTitle} testID={`slip-title-${String(item.selection.jogo)}`}>
                 {item.selection.title}
               </Text>
               <Pressable
