@@ -153,9 +153,25 @@ test('my bets: a period with a ticket sold now, its receipt, its code, its page 
   await page.getByTestId('bet-page-back').click();
   await expect(page.getByTestId('bet-page-dialog')).toHaveCount(0);
 
+  // One tap only asks, naming the ticket; "Não" and a dismissal cancel nothing.
+  const cancels: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/apostas/cancelar')) cancels.push(r.url());
+  });
+  await page.getByTestId(`bet-cancel-${codigo}`).click();
+  await expect(alertDialog(page).getByTestId('alert-message')).toHaveText(`Deseja cancelar o bilhete ${codigo}?`);
+  await expect(alertDialog(page).getByTestId('alert-button-1')).toHaveText('SIM');
+  await alertDialog(page).getByTestId('alert-button-0').click();
+  await page.getByTestId(`bet-cancel-${codigo}`).click();
+  await page.keyboard.press('Escape');
+  await expect(alertDialog(page)).toHaveCount(0);
+  expect(cancels).toEqual([]);
+  await expect(card).toContainText('Situação: Aberto');
+
   const cancel = page.waitForResponse((r) => r.url().endsWith('/api/apostas/cancelar'));
   const again = page.waitForRequest((r) => r.url().includes('/api/apostas/minhasApostas'));
   await page.getByTestId(`bet-cancel-${codigo}`).click();
+  await alertDialog(page).getByTestId('alert-button-1').click();
   const { message } = (await (await cancel).json()) as { message: string };
   expect(message).toContain(`Bilhete ${codigo} cancelado.`);
   await expectAlert(page, message);

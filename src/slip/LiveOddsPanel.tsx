@@ -30,6 +30,8 @@ export function LiveOddsPanel({ jogo, cotacoes, stats, serverData, diccCotacoes,
     <OddsPanelFrame
       jogo={jogo.id}
       title={String(jogo.refimport ?? '')}
+      teams={jogo.casa + ' X ' + jogo.fora}
+      minimum={serverData.cotacaoMin}
       closeLabel="Fechar"
       cotacoes={cotacoes}
       linesOf={linesOf}

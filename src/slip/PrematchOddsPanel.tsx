@@ -21,6 +21,8 @@ export function PrematchOddsPanel({ jogo, serverData, diccCotacoes, diccGrupos, 
     <OddsPanelFrame
       jogo={jogo.id}
       title={String(jogo.refimport ?? '') + ' - ZEMBO BET'}
+      teams={jogo.casa + ' X ' + jogo.fora}
+      minimum={serverData.cotacaoMin}
       closeLabel="Fechar "
       cotacoes={jogo.cotacoes}
       linesOf={linesOf}

@@ -5,15 +5,15 @@ import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 export const GOLD = '#E3BE55';
 export const GOLD_LIT = '#FFD54F';
 
-/** A price that can be picked; bright gold while it is the game's pick. */
-export function PriceButton({ testID, price, lit, onPress }: { testID: string; price: string; lit: boolean; onPress: () => void }) {
+/** A price that can be picked; bright gold while it is the game's pick, dimmed under the house's minimum. */
+export function PriceButton({ testID, price, lit, dim = false, onPress }: { testID: string; price: string; lit: boolean; dim?: boolean; onPress: () => void }) {
   return (
     <Pressable
       testID={testID}
       role="button"
       aria-selected={lit}
       onPress={onPress}
-      style={({ pressed }) => [styles.box, lit ? styles.lit : styles.gold, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.box, lit ? styles.lit : styles.gold, dim && !lit && styles.dim, pressed && styles.pressed]}
     >
       <Text style={[styles.price, lit && styles.priceLit]}>{price}</Text>
     </Pressable>
@@ -45,6 +45,7 @@ const styles = StyleSheet.create({
   lit: { backgroundColor: GOLD_LIT, borderWidth: 2, borderColor: '#fff3c4' },
   locked: { backgroundColor: '#3a3a3a' },
   pressed: { opacity: 0.75 },
+  dim: { opacity: 0.45 },
   price: { color: '#1a1a1a', fontWeight: '700', fontSize: 14 },
   priceLit: { color: '#000' },
 });

@@ -12,8 +12,9 @@ export function AlertDialog({ queue }: { queue: AlertQueue }) {
 
   if (!head) return null;
   // A modal of its own, so that it also stands above dialogs that are modals.
+  // Dismissing it (Escape, the back button) answers with its first button: "OK", or a question's cancelling one.
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => queue.press(head.id, head.buttons.length - 1)}>
+    <Modal visible transparent animationType="none" onRequestClose={() => queue.press(head.id, 0)}>
     <View style={styles.backdrop} testID="alert-backdrop">
       <View style={styles.card} role="alertdialog" aria-label={head.title || 'Aviso'} testID="alert-dialog">
         {head.title ? (

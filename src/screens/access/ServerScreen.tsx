@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { ImageBackground, KeyboardAvoidingView, Platform as RNPlatform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isTruthy } from '../../api/loose';
 import { runAction } from '../../api/ServerApi';
 import type { StackProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { cleanDomain, isValidDomain } from './domain';
+import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
 
 const background = require('../../assets/bg-server.png');
 
@@ -25,7 +26,7 @@ export function ServerScreen({ navigation }: StackProps<'ServerScreen'>) {
 
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
-      <KeyboardAvoidingView behavior={RNPlatform.OS === 'ios' ? 'padding' : undefined} style={styles.center}>
+      <KeyboardFrame style={styles.center}>
         <View style={styles.column}>
           <Text style={styles.title}>DOMÍNIO DA BANCA</Text>
           <TextInput
@@ -43,7 +44,7 @@ export function ServerScreen({ navigation }: StackProps<'ServerScreen'>) {
             <Text style={styles.buttonText}> ACESSAR </Text>
           </Pressable>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     </ImageBackground>
   );
 }

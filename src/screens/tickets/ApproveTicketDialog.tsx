@@ -8,6 +8,7 @@ import { CustomerPicker } from '../../ui/common/CustomerPicker';
 import { useNewCustomer } from '../../ui/common/useNewCustomer';
 import { findCustomer } from './ticketRules';
 import { NewCustomerInputs } from '../../ui/common/NewCustomerInputs';
+import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
 
 export const CUSTOMER_ADDED = 'Cliente adicionado e já selecionado. Clique em "Aprovar".';
 
@@ -52,7 +53,7 @@ export function ApproveTicketDialog({ show, onCancel, onApprove }: ApproveTicket
 
   return (
     <Modal visible={show} transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.veil}>
+      <KeyboardFrame style={styles.veil}>
         <View style={styles.box} testID="approve-dialog">
           <Text style={styles.title}> Selecione um cliente  </Text>
           <CustomerPicker customers={customers} selectedValue={selected} onChange={setSelected} sentinelLabel="Selecione o Cliente" />
@@ -81,7 +82,7 @@ export function ApproveTicketDialog({ show, onCancel, onApprove }: ApproveTicket
             </Pressable>
           </View>
         </View>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }

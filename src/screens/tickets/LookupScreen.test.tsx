@@ -4,7 +4,7 @@ import type { DrawerProps } from '../../app/routes';
 import { pageTriesToOpen } from '../../platform/webview/fake';
 import { renderScreen } from '../../testing/renderScreen';
 import { CUSTOMER_ADDED } from './ApproveTicketDialog';
-import { APPROVAL_NO_REPLY, LookupScreen } from './LookupScreen';
+import { APPROVAL_NO_REPLY, LOOKUP_NO_REPLY, LookupScreen } from './LookupScreen';
 
 const ANA = { id: 7, nome: 'Ana', celular: '11 99999-0000' };
 const BIA = { id: '8', nome: 'Bia' };
@@ -75,6 +75,27 @@ describe('looking a ticket up', () => {
     expect(bodies(h, '/api/apostas/consultar')).toEqual([{ codigo: '10203040' }, { codigo: '99' }]);
     expect(shownPage()).toBe(`page:${page('10203040')}`);
     expect(screen.getByTestId('lookup-approve')).toBeTruthy();
+  });
+
+  it('looks the code up on the keyboard\'s Enter too', async () => {
+    const h = setup({ tickets: { '10203040': 0 } });
+    fireEvent.changeText(screen.getByTestId('lookup-code'), '10203040');
+    fireEvent(screen.getByTestId('lookup-code'), 'submitEditing');
+    await settle();
+    expect(bodies(h, '/api/apostas/consultar')).toEqual([{ codigo: '10203040' }]);
+    expect(shownPage()).toBe(`page:${page('10203040')}`);
+  });
+
+  it('says so when the house does not answer, keeps the page and asks again on request', async () => {
+    const h = setup({ tickets: { '1': 0 } });
+    await lookUp('1');
+    h.platform.http.on('POST', '/api/apostas/consultar', 'network-error');
+    await lookUp('2');
+    expect(screen.getByText(LOOKUP_NO_REPLY)).toBeTruthy();
+    expect(shownPage()).toBe(`page:${page('1')}`);
+    fireEvent.press(screen.getByTestId('lookup-notice-retry'));
+    await settle();
+    expect(bodies(h, '/api/apostas/consultar')).toEqual([{ codigo: '1' }, { codigo: '2' }, { codigo: '2' }]);
   });
 
   it('says why when the house answers without a ticket, instead of blanking the screen', async () => {

@@ -7,6 +7,8 @@ import { runAction } from '../../api/ServerApi';
 import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { linkFollower } from '../../platform';
+import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
+import { useAsking } from '../../ui/common/useAsking';
 import { ApproveTicketDialog } from './ApproveTicketDialog';
 import { ScanScreen } from './ScanScreen';
 import { approvalRecord, isApprovable, userMayApprove } from './ticketRules';
@@ -15,6 +17,7 @@ import { approvalRecord, isApprovable, userMayApprove } from './ticketRules';
 const PAGE_WIDTH = 370;
 
 export const APPROVAL_NO_REPLY = 'Problema com a conexão ao servidor.\nTente novamente mais tarde.';
+export const LOOKUP_NO_REPLY = 'A banca não respondeu à consulta. Verifique a conexão.';
 
 /** Looks a ticket up by its code, shows its page and approves it for a customer. */
 export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
@@ -28,6 +31,8 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
   const [scanning, setScanning] = useState(false);
   // The code of the last lookup that found a ticket: approval refreshes that one, whatever is typed now.
   const lookedUp = useRef('');
+
+  const { asking, noReply, ask } = useAsking();
 
   const follow = useMemo(() => linkFollower(platform.alerts, platform.opener), [platform]);
 
@@ -60,7 +65,8 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
         platform.alerts.alert('Preencha o código do bilhete');
         return;
       }
-      const reply = await api.ticketDetails(typed);
+      const reply = await ask(() => api.ticketDetails(typed));
+      if (!reply) return;
       if (sameNumber(reply.result, 0)) {
         platform.alerts.alert(reply.message);
         return;
@@ -114,6 +120,8 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
           placeholder="Código do bilhete"
           placeholderTextColor="#888"
           keyboardType="numeric"
+          returnKeyType="search"
+          onSubmitEditing={lookup}
         />
         <Pressable
           testID="lookup-scan"
@@ -128,6 +136,8 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
           <Text style={styles.lookupText}>Consultar Bilhete</Text>
         </Pressable>
       </View>
+      <WaitingCue show={asking} testID="lookup-waiting" />
+      {noReply && !asking ? <RetryNotice testID="lookup-notice" text={LOOKUP_NO_REPLY} onRetry={lookup} /> : null}
       <View style={styles.stage}>
         {pageShown && pageUrl !== '' ? <WebPage testID="lookup-page" url={pageUrl} shouldLoad={follow} style={styles.web} /> : null}
       </View>

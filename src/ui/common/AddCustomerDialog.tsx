@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomersReply } from '../../api/ServerApi';
 import { useNewCustomer } from './useNewCustomer';
 import { NewCustomerInputs } from './NewCustomerInputs';
+import { KeyboardFrame } from './KeyboardFrame';
 
 export interface AddCustomerDialogProps {
   show: boolean;
@@ -18,7 +19,7 @@ export function AddCustomerDialog({ show, requestClose, cbClient }: AddCustomerD
 
   return (
     <Modal visible={show} transparent animationType="slide" onRequestClose={requestClose}>
-      <View style={styles.veil}>
+      <KeyboardFrame style={styles.veil}>
         <View style={styles.box} testID="add-customer-dialog">
           <Text style={styles.title}> Adicionar Cliente </Text>
           <NewCustomerInputs testIDPrefix="add-customer" nome={nome} setNome={setNome} telefone={telefone} setTelefone={setTelefone} />
@@ -31,7 +32,7 @@ export function AddCustomerDialog({ show, requestClose, cbClient }: AddCustomerD
             </Pressable>
           </View>
         </View>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }
