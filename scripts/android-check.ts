@@ -37,11 +37,14 @@ function run(what: string, command: string, args: string[], cwd: string): boolea
   const output = `${result.stdout}${result.stderr}`;
   const ok = result.status === 0;
   check(ok, `${what} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-  if (!ok) console.log(output);
+  if (!ok) {
+    console.log(output);
+    return false;
+  }
   // Expo prints its configuration warnings after a '»'.
   const warnings = output.split('\n').filter((line) => /\bwarn(ing)?\b/i.test(line) || /^\s*»/.test(line));
   check(warnings.length === 0, `${what}: no warnings${warnings.length ? `\n  ${warnings.join('\n  ')}` : ''}`);
-  return ok;
+  return true;
 }
 
 const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
