@@ -185,6 +185,13 @@ describe('the paired printers and the permission', () => {
     });
   });
 
+  it('shows one dialog when two readings of the list ask at once', async () => {
+    Object.assign(permission, { state: 'denied', answer: 'granted' });
+    const printer = createBluetoothPrinter();
+    const lists = await Promise.all([printer.pairedPrinters(), printer.pairedPrinters()]);
+    expect({ dialogs: permission.dialogs, lists: lists.map((l) => l.length) }).toEqual({ dialogs: 1, lists: [1, 1] });
+  });
+
   it('opens the app’s settings page', async () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     await createBluetoothPrinter().openSettings();

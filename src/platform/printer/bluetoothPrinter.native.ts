@@ -18,6 +18,7 @@ const needsPermission = () => Platform.OS === 'android' && Number(Platform.Versi
 
 export function createBluetoothPrinter(): PrinterFacility {
   let answered: PrinterPermission = 'denied';
+  let asking: Promise<PrinterPermission> | undefined;
   // One connection attempt at a time per printer: the library refuses a second (ALREADY_CONNECTING).
   const linking = new Map<string, Promise<void>>();
   // Receipts for one printer go out one after another, in the order asked.
@@ -28,11 +29,15 @@ export function createBluetoothPrinter(): PrinterFacility {
     const BLUETOOTH_CONNECT = PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT;
     if (await PermissionsAndroid.check(BLUETOOTH_CONNECT)) return (answered = 'granted');
     if (!ask) return answered === 'granted' ? 'denied' : answered;
-    // Once denied for good, Android answers at once without showing the dialog.
-    const result = await PermissionsAndroid.request(BLUETOOTH_CONNECT);
-    answered =
-      result === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : result === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
-    return answered;
+    // A screen opening and a press at once share one dialog.
+    asking ??= PermissionsAndroid.request(BLUETOOTH_CONNECT)
+      .then((result) => {
+        // Once denied for good, Android answers at once without showing the dialog.
+        const { GRANTED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+        return (answered = result === GRANTED ? 'granted' : result === NEVER_ASK_AGAIN ? 'blocked' : 'denied');
+      })
+      .finally(() => (asking = undefined));
+    return asking;
   }
 
   function link(address: string): Promise<void> {
