@@ -19,7 +19,7 @@ import { finalizeChecks, finalizeParams, possibleReturn, type Stake } from './be
 import { ChampionshipGamesBlock, CountryGamesBlock } from './GameBlocks';
 import { blockOffsets, blockRowHeight, blockRows, firstGame, type BlockRow } from './gameBlocks';
 import { TableHeader, TitleBar } from './GameScreenParts';
-import { printTable, readPrinters } from '../../ui/common/receiptPrinting';
+import { printWithFreshList } from '../../ui/common/receiptPrinting';
 
 const PAGE = 5;
 const RETURN_RULE = { zeroWhenProductIsOne: false };
@@ -89,10 +89,9 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
   const shownReturn = possibleReturn(stake, apostas, settings, RETURN_RULE);
 
   const print = async () => {
-    const list = await readPrinters(platform.printer);
     const game = firstGame(countries);
     const fetchText = isLive ? () => api.getImpressaoAoVivo() : game ? () => api.getImpressaoData(game.data) : null;
-    await printTable(platform.printer, list, fetchText, platform.alerts);
+    await printWithFreshList(platform.printer, fetchText, platform.alerts);
   };
 
   const finalize = () => {
