@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { focused } from './axe';
-import { openNamedChampionship, saleChampionships } from './catalogue';
+import { openNamedChampionship, pickForSale, saleChampionships } from './catalogue';
 import { expect, test } from './fixtures';
 import { DOMAIN } from './env';
 import { ticketsOf } from './house';
@@ -103,8 +103,9 @@ test('the focus lands on each new screen’s title or first field, and the drawe
 
 test('dismissing a question never answers yes: Escape and a tap outside leave everything as it was', async ({ page }) => {
   await enterAndLogin(page);
-  // Each question with more than one button: how it is raised, and what must be unchanged after it.
-  const QUESTIONS: Array<{ name: string; ask(): Promise<void>; unchanged(): Promise<void> }> = [
+  // Each question with more than one button: what it needs first, how it is raised, and what must be unchanged after it.
+  let codigo = '';
+  const QUESTIONS: Array<{ name: string; prepare?(): Promise<void>; ask(): Promise<void>; unchanged(): Promise<void> }> = [
     {
       name: 'the deletion of a customer',
       ask: async () => {
@@ -113,8 +114,28 @@ test('dismissing a question never answers yes: Escape and a tap outside leave ev
       },
       unchanged: () => expect(page.getByText('Lucas Oliveira', { exact: true })).toBeVisible(),
     },
+    {
+      name: 'the cancellation of a ticket',
+      prepare: async () => {
+        await goTo(page, 'Campeonatos');
+        await pickForSale(page, ['casa']);
+        await page.getByTestId('finalize-button').click();
+        await page.getByTestId('customer-picker').selectOption({ index: 1 });
+        await page.getByTestId('confirm-send').click();
+        await expect(page.getByText('Bilhete cadastrado com sucesso.')).toBeVisible();
+        codigo = ticketsOf(AGENT.username).at(-1)?.codigo ?? '';
+        await goTo(page, 'Minhas Apostas');
+        await page.locator('[data-testid="period-search"]:visible').click();
+      },
+      ask: () => page.getByTestId(`bet-cancel-${codigo}`).click(),
+      unchanged: async () => {
+        await expect(page.getByTestId(`bet-card-${codigo}`)).toContainText('Situação: Aberto');
+        expect(ticketsOf(AGENT.username).find((t) => t.codigo === codigo)?.status).toBe(1);
+      },
+    },
   ];
   for (const question of QUESTIONS) {
+    await question.prepare?.();
     for (const dismiss of [() => page.keyboard.press('Escape'), () => page.getByTestId('alert-dialog-outside').click({ position: { x: 5, y: 5 } })]) {
       await question.ask();
       await expect(alertDialog(page)).toBeVisible();

@@ -7,6 +7,7 @@ import { VirtualPrinter } from './printer/virtualPrinter';
 import { VirtualPrinterPanel } from './printer/VirtualPrinterPanel';
 import { asyncStorageStore } from './storage/asyncStorage';
 import { webBack } from './back/webBack';
+import { webCamera } from './camera/webCamera';
 import { expoClipboard } from './clipboard/expoClipboard';
 import { WebDateDialog } from './dates/webDateDialog';
 import { DateDialogHost } from './dates/DateDialogHost';
@@ -40,6 +41,7 @@ export const devicePlatform: Platform = {
   clipboard: expoClipboard,
   opener: webOpener,
   back: webBack,
+  camera: webCamera,
   WebPage,
 };
 

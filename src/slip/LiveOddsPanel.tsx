@@ -32,6 +32,8 @@ export function LiveOddsPanel({ jogo, cotacoes, stats, serverData, diccCotacoes,
       jogo={jogo.id}
       gameName={gameName(jogo)}
       title={String(jogo.refimport ?? '')}
+      teams={jogo.casa + ' X ' + jogo.fora}
+      minimum={serverData.cotacaoMin}
       closeLabel="Fechar"
       cotacoes={cotacoes}
       linesOf={linesOf}

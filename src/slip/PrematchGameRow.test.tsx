@@ -4,7 +4,9 @@ import { createFakePlatform } from '../platform/fake';
 import { ChampionshipScreen } from '../screens/catalog/ChampionshipScreen';
 import { GROUPS, MARKETS, pick, rawGame } from '../screens/catalog/testData';
 import { renderScreen, TEST_HOUSE } from '../testing/renderScreen';
+import { StyleSheet } from 'react-native';
 import type { BetSelection } from './selection';
+import { DIMMED_OPACITY } from '../ui/theme';
 
 const flamengo = rawGame(1, 'Flamengo', 'Santos', {
   ajusteJogo: -2,
@@ -116,12 +118,23 @@ describe('the pre-match row', () => {
 });
 
 describe('the more-odds panel', () => {
+  it('dims the prices under the house minimum, in the row and in the panel, and still lets them be picked', async () => {
+    const h = await setup(undefined, { tetoCotacao: 50, ajusteUsuario: 5, cotacaoMin: 2.5 });
+    const dimmed = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity === DIMMED_OPACITY;
+    expect([dimmed('price-1-casa'), dimmed('price-1-empate')]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('more-1'));
+    expect([dimmed('panel-price-1-90-mais25'), dimmed('panel-price-1-90-empate')]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('panel-price-1-90-mais25'));
+    expect(h.slip().apostas.map((a) => a.cotacao)).toEqual(['mais25']);
+  });
+
   it('lists the tabs in order, starts at the whole game and lights the row’s pick there', async () => {
     await setup();
     fireEvent.press(screen.getByTestId('price-1-casa'));
     fireEvent.press(screen.getByTestId('more-1'));
     const panel = screen.getByTestId('odds-panel-1');
     expect(within(panel).getByText(' - ZEMBO BET', { exact: false }).props.children).toBe('9001 - ZEMBO BET');
+    expect(within(panel).getByTestId('panel-teams').props.children).toBe('Flamengo X Santos');
     expect(['10', '90', 'pt', 'st'].map((k) => within(screen.getByTestId(`panel-tab-${k}`)).getByText(/./).props.children)).toEqual([
       '10 Min', 'Jogo Compl.', '1º Tempo', '2º Tempo',
     ]);

@@ -23,6 +23,8 @@ export function PrematchOddsPanel({ jogo, serverData, diccCotacoes, diccGrupos, 
       jogo={jogo.id}
       gameName={gameName(jogo)}
       title={String(jogo.refimport ?? '') + ' - ZEMBO BET'}
+      teams={jogo.casa + ' X ' + jogo.fora}
+      minimum={serverData.cotacaoMin}
       closeLabel="Fechar "
       cotacoes={jogo.cotacoes}
       linesOf={linesOf}

@@ -2,13 +2,15 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { a11y } from '../platform/a11y';
-import { colours } from '../ui/theme';
+import { colours, DIMMED_OPACITY } from '../ui/theme';
 
 export interface PriceButtonProps {
   testID: string;
   price: string;
   /** The game's pick: drawn filled dark with a check, read as pressed. */
   lit: boolean;
+  /** Under the house's minimum: still pickable, shown fainter. */
+  dim?: boolean;
   /** What a screen reader says: the game, the market and the price (see priceLabel). */
   label: string;
   onPress: () => void;
@@ -17,16 +19,17 @@ export interface PriceButtonProps {
 /**
  * A price that can be picked. The pick must show at arm's length in glare:
  * a dark green fill with a white edge and a check against the gold of the
- * others, never a shade of the same gold.
+ * others, never a shade of the same gold. A price under the house's minimum
+ * is dimmed, yet its figure still reads at 4.5:1.
  */
-export function PriceButton({ testID, price, lit, label, onPress }: PriceButtonProps) {
+export function PriceButton({ testID, price, lit, dim = false, label, onPress }: PriceButtonProps) {
   return (
     <Pressable
       testID={testID}
       {...a11y.pressedProps(lit)}
       aria-label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.box, lit ? styles.lit : styles.gold, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.box, lit ? styles.lit : styles.gold, dim && !lit && styles.dim, pressed && styles.pressed]}
     >
       <Text style={[styles.price, lit && styles.priceLit]} numberOfLines={1}>
         {price}
@@ -66,6 +69,7 @@ const styles = StyleSheet.create({
   lit: { backgroundColor: colours.picked, borderWidth: 2, borderColor: colours.pickedEdge },
   locked: { backgroundColor: colours.raised },
   pressed: { opacity: 0.75 },
+  dim: { opacity: DIMMED_OPACITY },
   price: { color: colours.ink, fontWeight: '700', fontSize: 14 },
   priceLit: { color: colours.white, fontWeight: '800' },
   check: {

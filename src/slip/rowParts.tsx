@@ -1,10 +1,11 @@
-import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { GameRecord } from '../api/records';
 import { useServices } from '../app/services';
 import type { ImageProbe } from '../platform';
 import { LockedBox, PriceButton } from './PriceBoxes';
 import { COLUMN_NAMES, lockedLabel, priceLabel } from './priceLabels';
+import { belowMinimum } from './pricing';
 import type { MainBox } from './prematchRow';
 import { useRowMemory } from './RowMemory';
 import { GAME_ROW_HEIGHT } from './rowLayout';
@@ -40,8 +41,14 @@ export function useTeamPictures(jogo: Pick<GameRecord, 'id' | 'img_casa' | 'img_
   return pictures && Boolean(home) && Boolean(away);
 }
 
-/** The team pictures (when allowed) and the game's title. */
-export function TitleLine({ jogo, pictures, title }: { jogo: Pick<GameRecord, 'img_casa' | 'img_fora'>; pictures: boolean; title: string }) {
+/** The row's measured height, for the list to place the rows below it. */
+export function useReportedHeight(gameKey: string): (event: LayoutChangeEvent) => void {
+  const { heights } = useRowMemory();
+  return useCallback((event: LayoutChangeEvent) => heights.report(gameKey, event.nativeEvent.layout.height), [heights, gameKey]);
+}
+
+/** The team pictures (when allowed) and the game's title, wrapped rather than cut: both teams are read before a pick. */
+export function TitleLine({ jogo, pictures, title, testID }: { jogo: Pick<GameRecord, 'img_casa' | 'img_fora'>; pictures: boolean; title: string; testID: string }) {
   return (
     <View style={rowStyles.titleLine}>
       {pictures ? (
@@ -51,7 +58,7 @@ export function TitleLine({ jogo, pictures, title }: { jogo: Pick<GameRecord, 'i
           <Image source={{ uri: jogo.img_fora }} style={[styles.badge, styles.badgeGap]} />
         </>
       ) : null}
-      <Text style={rowStyles.title} numberOfLines={1}>
+      <Text style={rowStyles.title} testID={testID}>
         {title}
       </Text>
     </View>
@@ -73,6 +80,7 @@ export function MainPrices<C extends string>({
   game,
   boxes,
   highlighted,
+  minimum,
   onTap,
 }: {
   gameKey: string;
@@ -80,6 +88,8 @@ export function MainPrices<C extends string>({
   game: string;
   boxes: MainBox<C>[];
   highlighted?: string;
+  /** The house's `cotacaoMin`: prices under it are dimmed. */
+  minimum: unknown;
   onTap: (code: C) => void;
 }) {
   return (
@@ -100,6 +110,7 @@ export function MainPrices<C extends string>({
             testID={`price-${gameKey}-${box.code}`}
             price={box.price}
             lit={box.code === highlighted}
+            dim={belowMinimum(box.price, minimum)}
             label={priceLabel(game, market, box.price)}
             onPress={() => onTap(box.code)}
           />
@@ -111,16 +122,17 @@ export function MainPrices<C extends string>({
 
 export const rowStyles = StyleSheet.create({
   row: {
-    height: GAME_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
+    minHeight: GAME_ROW_HEIGHT,
+    paddingVertical: 6,
     paddingHorizontal: 10,
     backgroundColor: '#1f1f1f',
     borderBottomWidth: 1,
     borderBottomColor: '#2f2f2f',
   },
+  // The names take the row's whole width; the day, "Ver mais" and the prices share the line below.
+  body: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   info: { flex: 1, justifyContent: 'center', paddingRight: 4 },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, color: '#fff', fontSize: 14, fontWeight: '700' },
   details: { color: '#9e9e9e', fontSize: 12, marginTop: 2 },
   prices: { flexDirection: 'row', alignItems: 'center' },

@@ -15,3 +15,14 @@ export function contrastRatio(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
+
+/** The colour `fg` drawn at `alpha` opacity over `bg`, as #rrggbb. */
+export function blend(fg: string, bg: string, alpha: number): string {
+  const channels = (hex: string) => {
+    const h = hex.replace('#', '');
+    const full = h.length === 3 ? h.replace(/./g, (c) => c + c) : h;
+    return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
+  };
+  const [f, b] = [channels(fg), channels(bg)];
+  return '#' + f.map((v, i) => Math.round(alpha * v + (1 - alpha) * b[i]).toString(16).padStart(2, '0')).join('');
+}

@@ -1,5 +1,5 @@
-import { contrastRatio } from './contrast';
-import { colours as c } from './theme';
+import { blend, contrastRatio } from './contrast';
+import { colours as c, DIMMED_OPACITY } from './theme';
 
 const TEXT = 4.5;
 const STATE = 3;
@@ -9,6 +9,7 @@ describe('contrast', () => {
     ['black on white', '#000', '#fff', 21],
     ['equal colours', '#E3BE55', '#e3be55', 1],
     ['mid grey on white', '#777777', '#ffffff', 4.48],
+    ['white at half over black', blend('#ffffff', '#000000', 0.5), '#000000', 5.32],
   ])('%s', (_case, a, b, ratio) => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
   });
@@ -31,6 +32,8 @@ describe('the colours the app pairs', () => {
     ['a picked price’s edge against its row', c.pickedEdge, c.row, STATE],
     ['an unpicked price against its row', c.gold, c.row, STATE],
     ['the focus ring on the page', c.focus, c.page, STATE],
+    ['a dimmed price in a row', blend(c.ink, c.row, DIMMED_OPACITY), blend(c.gold, c.row, DIMMED_OPACITY), TEXT],
+    ['a dimmed price in a panel', blend(c.ink, c.card, DIMMED_OPACITY), blend(c.gold, c.card, DIMMED_OPACITY), TEXT],
   ])('%s', (_case, fg, bg, least) => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(least);
   });

@@ -32,3 +32,6 @@ export const colours = {
   dialogText: '#333333',
   focus: '#4FC3F7',
 } as const;
+
+/** How far a price under the house's minimum fades: its figure still reads at 4.5:1 on the gold. */
+export const DIMMED_OPACITY = 0.7;

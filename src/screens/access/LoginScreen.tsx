@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ImageBackground, KeyboardAvoidingView, Platform as RNPlatform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isTruthy, sameNumber, text } from '../../api/loose';
 import type { ServerSettings } from '../../api/records';
 import { runAction } from '../../api/ServerApi';
@@ -9,6 +9,7 @@ import { useUser } from '../../app/UserContext';
 import { colours } from '../../ui/theme';
 import { useScreenFocus } from '../../ui/common/useScreenFocus';
 import { fillAgentRecord } from './agentRecord';
+import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
 
 const picture = (address: unknown) => {
   const uri = text(address);
@@ -63,7 +64,7 @@ export function LoginScreen({ navigation }: StackProps<'Login'>) {
   return (
     <View style={styles.page} testID="login-screen">
       {background ? <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} testID="login-background" /> : null}
-      <KeyboardAvoidingView behavior={RNPlatform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+      <KeyboardFrame style={styles.fill}>
         <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <View style={styles.logoBox}>{logo ? <Image source={logo} style={styles.logo} resizeMode="contain" testID="login-logo" /> : null}</View>
@@ -102,7 +103,7 @@ export function LoginScreen({ navigation }: StackProps<'Login'>) {
             </View>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     </View>
   );
 }

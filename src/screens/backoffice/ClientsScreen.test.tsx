@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { drawnText } from '../../testing/drawnText';
 import { renderScreen } from '../../testing/renderScreen';
+import { NO_REPLY_TRY_AGAIN } from '../../ui/common/useAsking';
 import { ClientsScreen } from './ClientsScreen';
 
 const ANA = { id: 7, nome: 'Ana', celular: '11 99999-0000' };
@@ -63,7 +64,7 @@ describe('the customer list', () => {
 
   it.each([
     ['an answer without a list', { result: 0, message: 'Erro' }, ['Erro']],
-    ['a request that fails', 'não é JSON', []],
+    ['a request that gets no reply', 'não é JSON', [NO_REPLY_TRY_AGAIN]],
   ])('keeps the list after %s', async (_case, answer, messages) => {
     const h = setup();
     await waitFor(() => expect(listed()).toHaveLength(2));

@@ -33,18 +33,6 @@ export function TableHeader({ columns }: { columns: readonly [string, string, st
   );
 }
 
-/** A short message in place of a list that did not come, with a way to ask again. */
-export function RetryNotice({ text, onRetry, testID }: { text: string; onRetry: () => void; testID: string }) {
-  return (
-    <View style={styles.notice} testID={testID}>
-      <Text style={styles.noticeText}>{text}</Text>
-      <Pressable testID={`${testID}-retry`} role="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>Tentar novamente</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   titleBar: { minHeight: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#1b1b1b', paddingHorizontal: 6 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -53,8 +41,4 @@ const styles = StyleSheet.create({
   headText: { color: '#E3BE55', fontWeight: '700', fontSize: 13 },
   headTeams: { flex: 1 },
   headColumn: { width: 58, marginLeft: 5, textAlign: 'center' },
-  notice: { margin: 16, padding: 16, borderRadius: 8, backgroundColor: '#2a2a2a', alignItems: 'center' },
-  noticeText: { color: '#fff', textAlign: 'center', marginBottom: 12 },
-  retry: { height: 44, paddingHorizontal: 20, borderRadius: 6, backgroundColor: '#2E7D32', justifyContent: 'center' },
-  retryText: { color: '#fff', fontWeight: '700' },
 });

@@ -7,10 +7,10 @@ import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { a11y } from '../../platform/a11y';
 import { colours } from '../../ui/theme';
+import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
 import { CountryList } from './CountryList';
 import { NO_SEARCH } from './countryListLayout';
 import { DateFilter, dateFilterHeight } from './DateFilter';
-import { RetryNotice } from './GameScreenParts';
 import { buildCountryIndex, compileSearch, createCountrySearch } from './search';
 
 type Kind = 'pre' | 'live';
@@ -31,6 +31,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   const [odds, setOdds] = useState<MarketEntry[]>([]);
   const [search, setSearch] = useState('');
   const [notice, setNotice] = useState<string | null>(null);
+  const [switching, setSwitching] = useState(false);
   const [openKeys, setOpenKeys] = useState<ReadonlySet<string>>(() => new Set());
 
   const kept = useRef<Partial<Record<Kind, GameListReply>>>({});
@@ -88,16 +89,20 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
     };
   }, [api, accept]);
 
+  const presses = useRef(0);
   const chooseMode = useCallback(
     (live: boolean) => {
       now.current.live = live;
       setLiveMode(live);
-      const keptReply = kept.current[live ? 'live' : 'pre'];
-      if (keptReply) {
-        setShown(keptReply);
-        setNotice(null);
-      }
-      void fetchFresh(live ? 'live' : 'pre', false);
+      // Never one mode's list under the other mode's button: without a kept list, an empty one until the fresh reply.
+      setShown(kept.current[live ? 'live' : 'pre'] ?? EMPTY_REPLY);
+      setNotice(null);
+      const press = ++presses.current;
+      setSwitching(true);
+      // The agent pressed: a reply that does not come is said, so that old prices are not taken for fresh ones.
+      void fetchFresh(live ? 'live' : 'pre', true).finally(() => {
+        if (press === presses.current) setSwitching(false);
+      });
     },
     [fetchFresh],
   );
@@ -196,6 +201,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
         autoCapitalize="none"
         style={styles.search}
       />
+      <WaitingCue show={switching} testID="home-waiting" text="Carregando Jogos..." />
       {notice ? <RetryNotice testID="home-notice" text={notice} onRetry={retry} /> : null}
       <CountryList
         testID="home-list"

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { a11y, type FocusTarget } from '../../platform/a11y';
 import { colours } from '../theme';
+import { KeyboardFrame } from './KeyboardFrame';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -27,7 +28,8 @@ export interface DialogFrameProps {
 }
 
 /**
- * The one frame of the app's dialogs: a veil, a white card with its title,
+ * The one frame of the app's dialogs: a veil that keeps clear of the phone's
+ * keyboard, a white card with its title,
  * named for screen readers; focus moves in when it opens, and a dismissal
  * never presses anything but what the owner says changes nothing.
  */
@@ -39,7 +41,7 @@ export function DialogFrame({ visible, title, label, role = 'dialog', onDismiss,
 
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={() => onDismiss?.()}>
-      <View style={styles.veil}>
+      <KeyboardFrame style={styles.veil}>
         {/* A tap outside the card; the keyboard and screen readers have Escape and the buttons. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={() => onDismiss?.()} focusable={false} aria-hidden importantForAccessibility="no-hide-descendants" testID={testID && `${testID}-outside`} />
         <View ref={card} style={[styles.card, cardStyle]} role={role} aria-modal aria-label={title || label} tabIndex={-1} testID={testID}>
@@ -50,7 +52,7 @@ export function DialogFrame({ visible, title, label, role = 'dialog', onDismiss,
           ) : null}
           {children}
         </View>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }
