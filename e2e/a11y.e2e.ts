@@ -85,14 +85,25 @@ const JOURNEY: Array<[string, (page: Page) => Promise<void>]> = [
     await page.getByTestId('lookup-approve').click();
     await expect(page.getByTestId('approve-dialog')).toBeVisible();
   }],
-  ['my bets', async (page) => {
+  ['the code scanner, without a camera', async (page) => {
     await page.getByTestId('approve-cancel').click();
+    await page.getByTestId('lookup-scan').click();
+    await expect(page.getByTestId('scan-screen')).toBeVisible();
+    await expect(page.getByTestId('scan-asking')).toBeHidden();
+  }],
+  ['my bets', async (page) => {
+    await page.getByTestId('scan-cancel').click();
     await goTo(page, 'Minhas Apostas');
     await page.locator('[data-testid="period-search"]:visible').click();
     await expect(page.locator('[data-testid^="bet-card-"]').first()).toBeVisible();
   }],
+  ['the cancel question', async (page) => {
+    await page.locator('[data-testid^="bet-cancel-"]').first().click();
+    await expect(alertDialog(page)).toBeVisible();
+  }],
   ['a ticket’s page', async (page) => {
-    await page.locator('[data-testid^="bet-card-"]').first().click();
+    await alertDialog(page).getByTestId('alert-button-0').click();
+    await page.locator('[data-testid^="bet-card-"]').first().getByText('Comissão:').click();
     await expect(page.getByTestId('bet-page-dialog')).toBeVisible();
   }],
   ['the date dialog', async (page) => {

@@ -2,6 +2,12 @@ import { blend, contrastRatio } from './contrast';
 import { colours as c, DIMMED_OPACITY } from './theme';
 
 const TEXT = 4.5;
+
+/** A faded price's figure and fill, as axe-core reckons them: the text faded again over the faded fill. */
+const dimmed = (under: string): [string, string] => {
+  const fill = blend(c.gold, under, DIMMED_OPACITY);
+  return [blend(c.ink, fill, DIMMED_OPACITY), fill];
+};
 const STATE = 3;
 
 describe('contrast', () => {
@@ -32,8 +38,8 @@ describe('the colours the app pairs', () => {
     ['a picked price’s edge against its row', c.pickedEdge, c.row, STATE],
     ['an unpicked price against its row', c.gold, c.row, STATE],
     ['the focus ring on the page', c.focus, c.page, STATE],
-    ['a dimmed price in a row', blend(c.ink, c.row, DIMMED_OPACITY), blend(c.gold, c.row, DIMMED_OPACITY), TEXT],
-    ['a dimmed price in a panel', blend(c.ink, c.card, DIMMED_OPACITY), blend(c.gold, c.card, DIMMED_OPACITY), TEXT],
+    ['a dimmed price in a row', ...dimmed(c.row), TEXT],
+    ['a dimmed price in a panel', ...dimmed(c.card), TEXT],
   ])('%s', (_case, fg, bg, least) => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(least);
   });

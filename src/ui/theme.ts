@@ -33,5 +33,8 @@ export const colours = {
   focus: '#4FC3F7',
 } as const;
 
-/** How far a price under the house's minimum fades: its figure still reads at 4.5:1 on the gold. */
-export const DIMMED_OPACITY = 0.7;
+/**
+ * How far a price under the house's minimum fades: its figure still reads at
+ * 4.5:1, even reckoned as the checkers do, fading the text over the faded fill.
+ */
+export const DIMMED_OPACITY = 0.8;
