@@ -24,3 +24,32 @@ export function focused(page: Page): Promise<string> {
     return e.getAttribute('data-testid') ?? `${e.getAttribute('role') ?? e.tagName.toLowerCase()} "${e.getAttribute('aria-label') ?? e.textContent?.trim() ?? ''}"`;
   });
 }
+
+/**
+ * Controls the agent cannot fully reach inside `root`: a button, tab or field
+ * that sticks out of the window's sides (unless it sits in a strip that
+ * scrolls sideways), or that another element covers at its middle. Controls
+ * out of reach on purpose (the closed drawer, hidden screens) are skipped.
+ */
+export function unreachableControls(page: Page, root = 'body'): Promise<string[]> {
+  return page.locator(root).first().evaluate((base) => {
+    const out: string[] = [];
+    const scrollsSideways = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) if (/(auto|scroll)/.test(getComputedStyle(p).overflowX)) return true;
+      return false;
+    };
+    for (const el of Array.from(base.querySelectorAll('[role="button"], [role="tab"], button, input, select'))) {
+      if (el.closest('[inert], [aria-hidden="true"]') || getComputedStyle(el).visibility === 'hidden') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const name = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+      if ((r.left < -1 || r.right > window.innerWidth + 1) && !scrollsSideways(el)) out.push(`${name}: sticks out of the window`);
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (y < 0 || y > window.innerHeight || x < 0 || x > window.innerWidth) continue;
+      const top = document.elementFromPoint(x, y);
+      if (top && !el.contains(top) && !top.contains(el)) out.push(`${name}: covered by ${top.getAttribute('data-testid') ?? top.tagName}`);
+    }
+    return out;
+  });
+}

@@ -130,8 +130,9 @@ export const rowStyles = StyleSheet.create({
     borderBottomColor: '#2f2f2f',
   },
   // The names take the row's whole width; the day, "Ver mais" and the prices share the line below.
-  body: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  info: { flex: 1, justifyContent: 'center', paddingRight: 4 },
+  // Where the day and "Ver mais" would be squeezed under the prices (a narrow or zoomed screen), the prices take a line of their own.
+  body: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 2, rowGap: 4 },
+  info: { flexGrow: 1, flexBasis: 0, minWidth: 96, justifyContent: 'center', paddingRight: 4 },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, color: '#fff', fontSize: 14, fontWeight: '700' },
   details: { color: '#9e9e9e', fontSize: 12, marginTop: 2 },
