@@ -101,6 +101,34 @@ test('the focus lands on each new screen’s title or first field, and the drawe
   }
 });
 
+test('a dialog takes the focus when it opens and hands it back to what opened it', async ({ page }) => {
+  await enterAndLogin(page);
+  // Each dialog: the screen it is on, what opens it, where the focus goes in it, and how it closes.
+  const DIALOGS: Array<{ name: string; screen: string; opener: string; inside: string; close(): Promise<void> }> = [
+    { name: 'the date dialog, closed with Escape', screen: 'Minhas Apostas', opener: 'period-start', inside: 'date-dialog-input', close: () => page.keyboard.press('Escape') },
+    { name: 'the date dialog, confirmed', screen: 'Caixa', opener: 'period-end', inside: 'date-dialog-input', close: () => page.keyboard.press('Enter') },
+    { name: 'the add-customer dialog', screen: 'Clientes', opener: 'customer-add', inside: 'add-customer-name', close: () => page.keyboard.press('Escape') },
+    {
+      name: 'an alert',
+      screen: 'Consultar Bilhete',
+      opener: 'lookup-submit',
+      inside: 'alert-button-0',
+      close: () => page.keyboard.press('Enter'),
+    },
+  ];
+  for (const dialog of DIALOGS) {
+    await goTo(page, dialog.screen);
+    const opener = page.locator(`[data-testid="${dialog.opener}"]:visible`);
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(dialog.inside), dialog.name).toBeFocused();
+    // A sliding dialog takes Escape once it is in place: react-native-web gives its layer the dialog role then.
+    await expect(page.locator(`[role="dialog"]:has([role="dialog"] [data-testid="${dialog.inside}"], [role="alertdialog"] [data-testid="${dialog.inside}"])`)).toHaveCount(1);
+    await dialog.close();
+    await expect(opener, dialog.name).toBeFocused();
+  }
+});
+
 test('dismissing a question never answers yes: Escape and a tap outside leave everything as it was', async ({ page }) => {
   await enterAndLogin(page);
   // Each question with more than one button: what it needs first, how it is raised, and what must be unchanged after it.

@@ -12,8 +12,10 @@ export const a11y: A11y = {
   // The phone's screen reader keeps its own place when a panel closes.
   rememberFocus: () => () => undefined,
   focusSoon(target) {
-    if (!target) return;
-    setTimeout(() => AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus'), 0);
+    setTimeout(() => {
+      const node = typeof target === 'function' ? target() : target;
+      if (node) AccessibilityInfo.sendAccessibilityEvent(node as HostInstance, 'focus');
+    }, 0);
   },
   hideWhile: (hidden) => ({
     ref: () => undefined,

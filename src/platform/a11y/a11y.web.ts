@@ -13,10 +13,9 @@ export const a11y: A11y = {
     return () => a11y.focusSoon(had);
   },
   focusSoon(target) {
-    const el = target as Element | null;
-    if (!el) return;
     requestAnimationFrame(() => {
-      if (el.isConnected !== false) el.focus?.();
+      const el = (typeof target === 'function' ? target() : target) as Element | null;
+      if (el && el.isConnected !== false) el.focus?.();
     });
   },
   hideWhile(hidden) {

@@ -29,8 +29,11 @@ export interface A11y {
   currentProps(current: boolean): CurrentProps;
   /** Notes what has the focus now; the function returned gives it back, if it is still on screen. */
   rememberFocus(): () => void;
-  /** Moves the focus (the screen reader's, too) to the target once the frame has drawn. */
-  focusSoon(target: FocusTarget): void;
+  /**
+   * Moves the focus (the screen reader's, too) to the target once the frame
+   * has drawn; a function is asked then, for a target drawn only by then.
+   */
+  focusSoon(target: FocusTarget | (() => FocusTarget)): void;
   /**
    * Takes a subtree out of reach while `hidden`: no Tab stop, nothing read
    * aloud. Returns props for the subtree's outer View and a ref to give it.

@@ -32,7 +32,7 @@ function DatePanel({ pick }: { pick: PendingPick }) {
   const input = useRef<FocusTarget>(null);
 
   return (
-    <DialogFrame visible label="Escolha a data" onDismiss={dismiss} initialFocus={input} animationType="fade" testID="date-dialog" cardStyle={styles.card}>
+    <DialogFrame visible label="Escolha a data" onDismiss={dismiss} initialFocus={input} testID="date-dialog" cardStyle={styles.card}>
       {React.createElement('input', {
         ref: input,
         type: 'date',
@@ -41,7 +41,8 @@ function DatePanel({ pick }: { pick: PendingPick }) {
         'aria-label': 'Data',
         'data-testid': 'date-dialog-input',
         onChange: (event: { target: { value: string } }) => setValue(event.target.value),
-        onKeyDown: (event: { key: string }) => event.key === 'Enter' && confirm(),
+        // On the key's release: the focus then goes back to the field that opened the dialog, and must not take the release as a press.
+        onKeyUp: (event: { key: string }) => event.key === 'Enter' && confirm(),
         style: INPUT_STYLE,
       })}
       <View style={styles.buttons}>

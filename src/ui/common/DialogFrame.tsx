@@ -36,8 +36,18 @@ export interface DialogFrameProps {
 export function DialogFrame({ visible, title, label, role = 'dialog', onDismiss, initialFocus, focusKey, animationType = 'none', testID, cardStyle, children }: DialogFrameProps) {
   const card = useRef<View>(null);
   useEffect(() => {
-    if (visible) a11y.focusSoon(initialFocus?.current ?? (card.current as FocusTarget));
+    if (visible) a11y.focusSoon(() => initialFocus?.current ?? (card.current as FocusTarget));
   }, [visible, initialFocus, focusKey]);
+
+  // What had the focus before the dialog opened gets it back when it closes, however it closes.
+  const giveBack = useRef<(() => void) | null>(null);
+  if (visible && !giveBack.current) giveBack.current = a11y.rememberFocus();
+  useEffect(() => {
+    if (visible) return;
+    giveBack.current?.();
+    giveBack.current = null;
+  }, [visible]);
+  useEffect(() => () => giveBack.current?.(), []);
 
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={() => onDismiss?.()}>
