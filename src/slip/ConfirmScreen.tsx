@@ -253,11 +253,11 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
               <Pressable
                 testID={`slip-card-remove-${String(item.selection.jogo)}`}
                 role="button"
-                accessibilityLabel="Remover"
+                accessibilityLabel={`Remover ${item.selection.title}`}
                 onPress={() => remove(item.selection.jogo)}
                 style={styles.remove}
               >
-                <FontAwesome name="trash" size={18} color="#fff" />
+                <FontAwesome name="trash" size={18} color="#fff" aria-hidden />
               </Pressable>
             </View>
             <View style={styles.cardBody}>

@@ -37,7 +37,6 @@ describe('the colours the app pairs', () => {
     ['a picked price against the others', c.picked, c.gold, STATE],
     ['a picked price’s edge against its row', c.pickedEdge, c.row, STATE],
     ['an unpicked price against its row', c.gold, c.row, STATE],
-    ['the focus ring on the page', c.focus, c.page, STATE],
     ['a dimmed price in a row', ...dimmed(c.row), TEXT],
     ['a dimmed price in a panel', ...dimmed(c.card), TEXT],
   ])('%s', (_case, fg, bg, least) => {

@@ -4,21 +4,16 @@
  * (theme.test.ts holds the pairs): agents sell at counters in full sun.
  */
 export const colours = {
-  page: '#121212',
-  bar: '#1b1b1b',
   row: '#1f1f1f',
   card: '#2a2a2a',
   raised: '#3a3a3a',
   white: '#ffffff',
-  text: '#ffffff',
-  textSoft: '#dddddd',
   /** Secondary text and placeholders on the dark cards. */
   textMuted: '#a8a8a8',
   /** Placeholders on white fields. */
   placeholderOnWhite: '#666666',
   ink: '#111111',
   gold: '#E3BE55',
-  goldLight: '#FFD54F',
   /** A picked price: a dark fill under white text, far from the gold of the others. */
   picked: '#1B5E20',
   pickedEdge: '#ffffff',
@@ -26,11 +21,9 @@ export const colours = {
   green: '#2E7D32',
   red: '#C62828',
   grey: '#616161',
-  blue: '#23527C',
   /** Buttons' text on the white dialogs. */
   dialogAction: '#00695C',
   dialogText: '#333333',
-  focus: '#4FC3F7',
 } as const;
 
 /**
