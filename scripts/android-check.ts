@@ -15,12 +15,13 @@ const offline: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' 
 // A release build never carries the development downgrade to plain HTTP.
 delete offline.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP;
 
-/** Permissions the app cannot work without: the house over the network, the paired printer. */
+/** Permissions the app cannot work without: the house over the network, the paired printer, the camera that reads ticket codes. */
 const NEEDED = [
   'android.permission.INTERNET',
   'android.permission.BLUETOOTH',
   'android.permission.BLUETOOTH_ADMIN',
   'android.permission.BLUETOOTH_CONNECT',
+  'android.permission.CAMERA',
 ];
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
