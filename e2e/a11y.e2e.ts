@@ -5,6 +5,9 @@ import { expect, test } from './fixtures';
 import { CLOCK_SHIFT_SECONDS, DOMAIN } from './env';
 import { alertDialog, AGENT, goTo, openDrawer, submitLogin } from './steps';
 
+/** Sells in the journey: an agent whose balance and tickets no other browser test counts on. */
+const SELLER = 'gerente';
+
 /**
  * A whole day's journey, one page load: each state is reached from the one
  * before and checked against every WCAG 2.1 A/AA rule of axe-core. A new
@@ -27,7 +30,7 @@ const JOURNEY: Array<[string, (page: Page) => Promise<void>]> = [
     await expect(page.getByTestId('login-user')).toBeVisible();
   }],
   ['the championships, pre-match', async (page) => {
-    await submitLogin(page, AGENT.username, AGENT.password);
+    await submitLogin(page, SELLER, AGENT.password);
     await expect(page.locator('[data-testid^="country-"]').first()).toBeVisible();
   }],
   ['the championships, live', async (page) => {

@@ -133,7 +133,7 @@ test('when the house does not answer a press, each screen says so and asks again
     await noReply('**/api/aovivo/jogos');
     await page.getByTestId('mode-live').click();
     await expect(page.getByTestId('home-notice')).toContainText('Não foi possível carregar os jogos');
-    await expect(page.getByTestId('mode-live')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('mode-live')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('[data-testid^="country-badge-"]:visible')).toHaveCount(0);
     await page.unroute('**/api/aovivo/jogos');
     await page.getByTestId('home-notice-retry').click();

@@ -16,16 +16,19 @@ async function tabTo(page: Page, target: Locator, { back = false, most = 60 } = 
   throw new Error(`no Tab reached ${String(target)}`);
 }
 
+/** Sells in these tests: an agent whose balance and tickets no other browser test counts on. */
+const SELLER = 'gerente';
+
 const inDrawer = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer-panel"]'));
 
 test('a keyboard-only sale, from the domain screen to the printed receipt', async ({ page }) => {
-  const before = ticketsOf(AGENT.username).length;
+  const before = ticketsOf(SELLER).length;
   await page.goto('/');
   await expect(page.getByTestId('server-domain')).toBeFocused();
   await page.keyboard.type(DOMAIN);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('login-user')).toBeFocused();
-  await page.keyboard.type(AGENT.username);
+  await page.keyboard.type(SELLER);
   await page.keyboard.press('Tab');
   await page.keyboard.type(AGENT.password);
   await page.keyboard.press('Enter');
@@ -65,7 +68,7 @@ test('a keyboard-only sale, from the domain screen to the printed receipt', asyn
   await tabTo(page, page.getByTestId('ticket-print'));
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await printedTexts(page)).length).toBe(1);
-  expect(ticketsOf(AGENT.username)).toHaveLength(before + 1);
+  expect(ticketsOf(SELLER)).toHaveLength(before + 1);
 });
 
 test('the focus lands on each new screen’s title or first field, and the drawer hands it on', async ({ page }) => {
@@ -130,7 +133,7 @@ test('a dialog takes the focus when it opens and hands it back to what opened it
 });
 
 test('dismissing a question never answers yes: Escape and a tap outside leave everything as it was', async ({ page }) => {
-  await enterAndLogin(page);
+  await enterAndLogin(page, SELLER);
   // Each question with more than one button: what it needs first, how it is raised, and what must be unchanged after it.
   let codigo = '';
   const QUESTIONS: Array<{ name: string; prepare?(): Promise<void>; ask(): Promise<void>; unchanged(): Promise<void> }> = [
@@ -138,9 +141,9 @@ test('dismissing a question never answers yes: Escape and a tap outside leave ev
       name: 'the deletion of a customer',
       ask: async () => {
         await goTo(page, 'Clientes');
-        await page.getByRole('button', { name: 'Deletar Lucas Oliveira' }).click();
+        await page.getByRole('button', { name: 'Deletar Cliente Balcão' }).click();
       },
-      unchanged: () => expect(page.getByText('Lucas Oliveira', { exact: true })).toBeVisible(),
+      unchanged: () => expect(page.getByText('Cliente Balcão', { exact: true })).toBeVisible(),
     },
     {
       name: 'the cancellation of a ticket',
@@ -151,14 +154,14 @@ test('dismissing a question never answers yes: Escape and a tap outside leave ev
         await page.getByTestId('customer-picker').selectOption({ index: 1 });
         await page.getByTestId('confirm-send').click();
         await expect(page.getByText('Bilhete cadastrado com sucesso.')).toBeVisible();
-        codigo = ticketsOf(AGENT.username).at(-1)?.codigo ?? '';
+        codigo = ticketsOf(SELLER).at(-1)?.codigo ?? '';
         await goTo(page, 'Minhas Apostas');
         await page.locator('[data-testid="period-search"]:visible').click();
       },
       ask: () => page.getByTestId(`bet-cancel-${codigo}`).click(),
       unchanged: async () => {
         await expect(page.getByTestId(`bet-card-${codigo}`)).toContainText('Situação: Aberto');
-        expect(ticketsOf(AGENT.username).find((t) => t.codigo === codigo)?.status).toBe(1);
+        expect(ticketsOf(SELLER).find((t) => t.codigo === codigo)?.status).toBe(1);
       },
     },
   ];
