@@ -29,9 +29,9 @@ export interface DialogFrameProps {
 
 /**
  * The one frame of the app's dialogs: a veil that keeps clear of the phone's
- * keyboard, a white card with its title,
- * named for screen readers; focus moves in when it opens, and a dismissal
- * never presses anything but what the owner says changes nothing.
+ * keyboard and a white card named for screen readers. The focus moves in when
+ * it opens and back when it closes, and a dismissal never does more than the
+ * owner's `onDismiss`, which must change nothing.
  */
 export function DialogFrame({ visible, title, label, role = 'dialog', onDismiss, initialFocus, focusKey, animationType = 'none', testID, cardStyle, children }: DialogFrameProps) {
   const card = useRef<View>(null);
