@@ -3,6 +3,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The browser build reads codes with a WebAssembly decoder that it serves itself.
+config.resolver.assetExts.push('wasm');
 
 const PICKER = `${path.sep}@react-native-picker${path.sep}picker${path.sep}`;
 const PICKER_SHIM = path.resolve(__dirname, 'src/platform/webShims/pickerReactNativeWeb.js');

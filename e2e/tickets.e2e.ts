@@ -1,17 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { houseDb, ticketsOf } from './house';
-import { alertDialog, enterAndLogin, expectAlert, goTo, openChampionship, priceButtons, printedTexts } from './steps';
+import type { Page } from '@playwright/test';
+import { pickForSale } from './catalogue';
+import { expect, test } from './fixtures';
+import { houseTicket, ticketsOf } from './house';
+import { alertDialog, enterAndLogin, expectAlert, goTo, printedTexts } from './steps';
 
 const frameOf = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}-frame"]`);
-
-function houseTicket(codigo: string) {
-  return houseDb(
-    (db) =>
-      db
-        .prepare('SELECT t.status, t.cliente_nome, u.username FROM tickets t LEFT JOIN users u ON u.id = t.user_id WHERE t.codigo = ?')
-        .get(codigo) as { status: number; cliente_nome: string; username: string | null },
-  );
-}
 
 /** Looks a code up and waits until the page is shown and the user's type has been asked. */
 async function lookUp(page: Page, code: string) {
@@ -80,8 +73,7 @@ test('a supervisor sees the pages of tickets awaiting approval but never "Aprova
 
 /** Sells a three-game ticket through the app and returns the house's record of it. */
 async function sellOne(page: Page): Promise<{ codigo: string; token: string; urlBilhete: string }> {
-  await openChampionship(page, 0);
-  for (const [i, market] of (['casa', 'fora', 'empate'] as const).entries()) await priceButtons(page, market).nth(i).click();
+  await pickForSale(page, ['casa', 'fora', 'empate']);
   await page.getByTestId('stake-input').fill('5');
   await page.getByTestId('finalize-button').click();
   const picker = page.getByTestId('customer-picker');
@@ -161,9 +153,25 @@ test('my bets: a period with a ticket sold now, its receipt, its code, its page 
   await page.getByTestId('bet-page-back').click();
   await expect(page.getByTestId('bet-page-dialog')).toHaveCount(0);
 
+  // One tap only asks, naming the ticket; "Não" and a dismissal cancel nothing.
+  const cancels: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/apostas/cancelar')) cancels.push(r.url());
+  });
+  await page.getByTestId(`bet-cancel-${codigo}`).click();
+  await expect(alertDialog(page).getByTestId('alert-message')).toHaveText(`Deseja cancelar o bilhete ${codigo}?`);
+  await expect(alertDialog(page).getByTestId('alert-button-1')).toHaveText('SIM');
+  await alertDialog(page).getByTestId('alert-button-0').click();
+  await page.getByTestId(`bet-cancel-${codigo}`).click();
+  await page.keyboard.press('Escape');
+  await expect(alertDialog(page)).toHaveCount(0);
+  expect(cancels).toEqual([]);
+  await expect(card).toContainText('Situação: Aberto');
+
   const cancel = page.waitForResponse((r) => r.url().endsWith('/api/apostas/cancelar'));
   const again = page.waitForRequest((r) => r.url().includes('/api/apostas/minhasApostas'));
   await page.getByTestId(`bet-cancel-${codigo}`).click();
+  await alertDialog(page).getByTestId('alert-button-1').click();
   const { message } = (await (await cancel).json()) as { message: string };
   expect(message).toContain(`Bilhete ${codigo} cancelado.`);
   await expectAlert(page, message);

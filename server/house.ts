@@ -12,6 +12,7 @@ import { openDb, type Db } from './db';
 import { liveFlat, liveGrouped, liveQuote, liveService, preMatchFlat, preMatchGrouped, preMatchQuote } from './games';
 import { BadRequest, originOf, readBody, sendJson, sendText } from './http';
 import { liveTable, preMatchTable, ticketPage, ticketReceipt } from './printing';
+import { preTicketPage } from './preTicketPage';
 import { DEMO_SETTINGS, seedIfEmpty, seedBenchTickets } from './seed';
 import { settleTickets } from './settle';
 import { createStaticFiles, fileUnder } from './static';
@@ -130,7 +131,10 @@ export function buildRoutes(): Routes {
     agent,
     agentPrefix: [['GET /api/apostas/impressao/', ticketReceipt]],
     printed: new Set(['GET /api/apostar/ImprimirTabelaTxt', 'GET /api/aovivo/ImprimirTabelaTxt', 'GET /api/apostas/impressao/']),
-    openPrefix: [['GET /bilhete/', ticketPage]],
+    openPrefix: [
+      ['GET /bilhete/', ticketPage],
+      ['GET /pre-bilhete/', preTicketPage],
+    ],
   };
 }
 
@@ -226,7 +230,18 @@ export async function startHouse(options: HouseOptions): Promise<House> {
       });
   });
 
-  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
+  try {
+    await new Promise<void>((ok, fail) => {
+      server.once('error', fail);
+      server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+        server.off('error', fail);
+        ok();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const port = (server.address() as AddressInfo).port;
   return {
     server,

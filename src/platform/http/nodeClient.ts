@@ -1,5 +1,6 @@
 import { CookieJar } from 'tough-cookie';
 import type { HttpClient, HttpRequest, HttpResponse } from './index';
+import { readBody } from './charset';
 import { transportUrl } from './transport';
 
 /**
@@ -19,7 +20,7 @@ export function createNodeClient(jar: CookieJar = new CookieJar(), allowLoopback
       for (const setCookie of reply.headers.getSetCookie()) {
         await jar.setCookie(setCookie, url, { ignoreError: true });
       }
-      return { status: reply.status, text: await reply.text() };
+      return { status: reply.status, text: await readBody(reply) };
     },
   };
 }

@@ -10,7 +10,7 @@ const country: CountryRecord = { id: 1, title: 'Brasil', img: '', campeonatos: [
 const ROWS = blockRows([country]);
 const renderRow = (row: BlockRow) => <Text testID={row.kind === 'game' ? `row-${String(row.game.id)}` : `head-${row.kind}`}>{row.key}</Text>;
 
-function draw(rows: readonly BlockRow[], lengths = rows.map(blockRowHeight), live = false) {
+function draw(rows: readonly BlockRow[], lengths = rows.map((r) => blockRowHeight(r)), live = false) {
   const onGamesShown = jest.fn();
   let offsets = 0;
   const starts = lengths.map((l) => ((offsets += l), offsets - l));

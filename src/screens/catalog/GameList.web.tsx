@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useReducer, useRef, type CSSProperties, type UIEvent } from 'react';
 import { flushSync } from 'react-dom';
-import { listWindow, type ListLayout } from './countryListLayout';
+import { listWindow, type ListLayout } from './listWindow';
 import { gameIdsOf, type GameListProps } from './gameList';
 
 /** Rows are drawn this far beyond each edge of the visible band. */

@@ -41,7 +41,18 @@ export const FA5_SOLID_GLYPHS = {
   'user-friends': 0xf500,
 };
 export const FONT_AWESOME_GLYPHS = { refresh: 0xf021, trash: 0xf1f8 };
-export const MATERIAL_GLYPHS = { 'arrow-back': 0xe5c4, block: 0xe14b, 'date-range': 0xe916, 'delete-forever': 0xe92b, print: 0xe8ad };
+export const MATERIAL_GLYPHS = {
+  'arrow-back': 0xe5c4,
+  block: 0xe14b,
+  'check-circle': 0xe86c,
+  'date-range': 0xe916,
+  'delete-forever': 0xe92b,
+  'flash-off': 0xe3e6,
+  'flash-on': 0xe3e7,
+  'no-photography': 0xf1a8,
+  print: 0xe8ad,
+  'qr-code-scanner': 0xf206,
+};
 export const MATERIAL_COMMUNITY_GLYPHS = { card: 0xf0b6f, 'flag-triangle': 0xf023f };
 export const IONICONS_GLYPHS = { menu: 0xf451 };
 export const ANT_DESIGN_GLYPHS = { delete: 0xf44a, phone: 0xf212, user: 0xf287, 'user-add': 0xf538 };
