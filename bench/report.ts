@@ -83,7 +83,7 @@ function table(rows: string[][]): string {
   return [line(rows[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
 }
 
-const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : "—");
+const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '—');
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const x = (n: number) => (Number.isFinite(n) ? `${n.toFixed(2)}×` : '—');
 const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
@@ -175,16 +175,16 @@ ${rounds}
 - First screen: a fresh context opens the page; from the navigation until the domain field (the floor: its text field) is on screen.
 - Home search: each text typed into an emptied box; a key's latency runs from its \`keydown\` to the frame in which the box holds the
   text so far and the list's first entries on screen are the countries the search lists for it (all of them when fewer than
-  ${10}). The floor (\`floors/search.html\`) filters the same names with the same RegExp into a plain virtualised list. Runaway
+  10). The floor (\`floors/search.html\`) filters the same names with the same RegExp into a plain virtualised list. Runaway
   patterns are typed in the app only (the floor would freeze): the longest long task from their first key until the page is quiet.
 - Busiest day: from the \`pointerdown\` on the day button until a game row of the list is on screen and no loading overlay is (the
-  home screen reloaded first). The floor (\`floors/day.html\`) fetches the same reply on its press and draws the first five
-  countries' rows (headers, teams with badges, day and time, three prices) in a plain virtualised list.
+  home screen reloaded first). The floor (\`floors/day.html\`) asks for the same day on its press (the bench's server asks the
+  house) and draws the first five countries' rows (headers, teams with badges, day and time, three prices) in a plain virtualised list.
 - "Minhas Apostas": from the \`pointerdown\` on "Buscar" (no dates: every ticket) until a card is on screen; then the list's scroll
   position jumped ${st.scrollJumpPx} px down, until a card covers the middle of the list; then ${st.steadyScroll.pxPerFrame} px every animation frame
   for ${st.steadyScroll.ms / 1000} s, counting frames drawn and missed (a gap of n frame times misses n − 1). Elements and JS heap (after a
-  collection) added between before the press and after the first rows. The floor (\`floors/tickets.html\`) draws the same
-  reply as fixed-height cards of 17 elements with the same texts and buttons.
+  collection) added between before the press and after the first rows. The floor (\`floors/tickets.html\`) asks the house for the
+  same list on its press, through the bench's server, and draws it as fixed-height cards of 17 elements with the same texts and buttons.
 - Ratios are medians of the rounds' own ratios, so that a slow moment on a shared machine counts on both sides.
 `;
   return { table: summary, markdown };
