@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { CountryRecord, GameRecord } from '../../api/records';
 import { blockOffsets, blockRowHeight, blockRows, type BlockRow } from './gameBlocks';
 import { GameList } from './GameList.web';
@@ -27,6 +27,9 @@ function topOf(testID: string): unknown {
 }
 const scrollTo = (y: number, height = 700) => fireEvent.scroll(screen.UNSAFE_getByProps({ 'data-testid': 'list' }), { currentTarget: { scrollTop: y, clientHeight: height } });
 
+/** The frame after the first: the rows beyond the screen's edges are drawn then. */
+const settle = () => act(() => new Promise((done) => setTimeout(done, 50)));
+
 describe('the grouped game list in the browser', () => {
   const offsets = blockOffsets(ROWS);
   const gamesWithin = (from: number, to: number) =>
@@ -35,14 +38,23 @@ describe('the grouped game list in the browser', () => {
   it.each([
     { name: 'pre-match rows reach 400 px beyond each edge', live: false, overscan: 400 },
     { name: 'live rows, which poll, only 100 px', live: true, overscan: 100 },
-  ])('draws the rows near the visible band at their places: $name', ({ live, overscan }) => {
+  ])('draws the rows near the visible band at their places: $name', async ({ live, overscan }) => {
     const { onGamesShown } = draw(ROWS, undefined, live);
+    await settle();
     scrollTo(20_000);
     expect(drawnGames()).toEqual(gamesWithin(20_000 - overscan, 20_700 + overscan));
     const first = gamesWithin(20_000, 20_700)[0];
     expect(topOf(`row-${first}`)).toBe(offsets[ROWS.findIndex((r) => r.kind === 'game' && r.game.id === first)]);
     // Only the games on screen count as shown.
     expect(onGamesShown).toHaveBeenLastCalledWith(gamesWithin(20_000, 20_700).map(String));
+  });
+
+  it('draws the rows on screen first, and those beyond its edges in the next frame', async () => {
+    draw(ROWS);
+    scrollTo(0, 700);
+    expect(drawnGames()).toEqual(gamesWithin(0, 700));
+    await settle();
+    expect(drawnGames()).toEqual(gamesWithin(0, 700 + 400));
   });
 
   it('places the rows anew when their heights change', () => {

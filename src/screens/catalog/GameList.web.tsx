@@ -1,12 +1,12 @@
-import React, { memo, useCallback, useEffect, useMemo, useReducer, useRef, type CSSProperties, type UIEvent } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type UIEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { listWindow, type ListLayout } from './listWindow';
 import { gameIdsOf, type GameListProps } from './gameList';
 
 /** Rows are drawn this far beyond each edge of the visible band. */
 const OVERSCAN = 400;
-/** Until the list knows its height. */
-const FIRST_HEIGHT = 1000;
+/** Until the list knows its height: about what a phone shows below the bars. */
+const FIRST_HEIGHT = 720;
 const FOOTER_SPACE = 120;
 
 /**
@@ -22,7 +22,18 @@ export const GameList = memo(function GameList({ testID, rows, offsets, lengths,
     const last = offsets.length - 1;
     return { offsets: offsets as number[], lengths: lengths as number[], end: last < 0 ? 0 : offsets[last] + lengths[last] };
   }, [offsets, lengths]);
-  const overscan = live ? OVERSCAN / 4 : OVERSCAN;
+  // The rows on screen come first; those beyond its edges once that frame is drawn.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (settled || rows.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setSettled(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [settled, rows.length]);
+  const overscan = !settled ? 0 : live ? OVERSCAN / 4 : OVERSCAN;
   // The scroll position is kept as it comes; the list is drawn again only when it changes which rows are drawn or shown.
   const band = useRef({ top: 0, height: FIRST_HEIGHT });
   const now = useRef({ layout, overscan });
