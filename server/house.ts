@@ -33,6 +33,7 @@ export interface CannedReply {
   status: number;
   body: string;
   contentType?: string;
+  headers?: Record<string, string>;
 }
 
 export interface HouseOptions {
@@ -57,8 +58,8 @@ export interface HouseOptions {
   benchTickets?: number;
   /** Sees every request as it reached the house. */
   onRequest?: (request: ObservedRequest) => void;
-  /** Answers a request in place of the house when it returns a reply. */
-  intercept?: (request: ObservedRequest) => CannedReply | undefined;
+  /** Answers a request in place of the house when it returns a reply; a promise that never settles leaves the request unanswered. */
+  intercept?: (request: ObservedRequest) => CannedReply | undefined | Promise<CannedReply | undefined>;
 }
 
 export interface House {
@@ -205,8 +206,11 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     const body = req.method === 'POST' || req.method === 'PUT' || isApi ? await readBody(req) : '';
     const observed: ObservedRequest = { method: req.method ?? '', path: req.url ?? '/', headers: req.headers, body };
     options.onRequest?.(observed);
-    const canned = options.intercept?.(observed);
-    if (canned) return sendText(res, canned.body, canned.status, canned.contentType ?? 'application/json; charset=utf-8');
+    const canned = await options.intercept?.(observed);
+    if (canned) {
+      for (const [name, value] of Object.entries(canned.headers ?? {})) res.setHeader(name, value);
+      return sendText(res, canned.body, canned.status, canned.contentType ?? 'application/json; charset=utf-8');
+    }
 
     const now = clock();
     catalogue.ensure(now);

@@ -32,6 +32,12 @@ import {
   type UserDataReply,
 } from './records';
 import { readLiveResult, type LiveResult } from './live';
+import { LiveLane } from './liveLane';
+
+/** Live questions out at once: the browser's other connections to a shared host stay free for the house. */
+export const LIVE_LANE_WIDTH = 2;
+/** A live question is given up after this, before a live row's next 10-second question. */
+export const LIVE_TIMEOUT_MS = 8000;
 
 export const SESSION_EXPIRED = 'Sessão expirada, faça login novamente.';
 export const API_UNREACHABLE = 'Erro ao conectar a API';
@@ -149,6 +155,8 @@ export interface ServerApiDeps {
  * anew, sends one request and ends a failure in its own fixed way.
  */
 export class ServerApi {
+  private readonly live = new LiveLane(LIVE_LANE_WIDTH, LIVE_TIMEOUT_MS);
+
   constructor(private readonly deps: ServerApiDeps) {}
 
   // ---- Frame ----
@@ -395,10 +403,18 @@ export class ServerApi {
     return `https://${this.deps.liveServiceHost}/zembo/cs-games.php?${query}`;
   }
 
-  /** A live game's state; absent when the service does not know it or does not answer. */
+  /** One question to the service: no session and no credentials go with it. */
+  private askLive(query: string): Promise<HttpResponse | undefined> {
+    return this.live.ask(query, (signal) =>
+      this.deps.http.send({ method: 'GET', url: this.liveAddress(query), withoutCredentials: true, signal }),
+    );
+  }
+
+  /** A live game's state; absent when the service does not know it, does not answer or answers too late. */
   async getJogosAoVivoEachSecond(refimport: Id): Promise<LiveResult | undefined> {
+    const reply = await this.askLive('inplay-result=' + q(refimport));
+    if (!reply) return undefined;
     try {
-      const reply = await this.deps.http.send({ method: 'GET', url: this.liveAddress('inplay-result=' + q(refimport)) });
       return readLiveResult(JSON.parse(reply.text));
     } catch {
       return undefined;
@@ -407,10 +423,6 @@ export class ServerApi {
 
   /** The clock question: the service's "now" as its reply text, or undefined when it does not answer. */
   async askNowTime(): Promise<string | undefined> {
-    try {
-      return (await this.deps.http.send({ method: 'GET', url: this.liveAddress('now-time') })).text;
-    } catch {
-      return undefined;
-    }
+    return (await this.askLive('now-time'))?.text;
   }
 }

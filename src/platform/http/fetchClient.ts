@@ -13,9 +13,10 @@ export function createFetchClient(allowLoopbackHttp: boolean): HttpClient {
         method: request.method,
         headers: request.headers,
         body: request.body,
-        credentials: 'include',
+        credentials: request.withoutCredentials ? 'omit' : 'include',
+        signal: request.signal,
       });
-      return { status: reply.status, text: await reply.text() };
+      return { status: reply.status, text: await reply.text(), contentType: reply.headers.get('content-type') ?? undefined };
     },
   };
 }
