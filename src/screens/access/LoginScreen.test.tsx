@@ -1,3 +1,4 @@
+import { MISSING_MESSAGES } from '../../api/messages';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createFakePlatform } from '../../platform/fake';
 import type { FakeHttp } from '../../platform/http/fake';
@@ -88,14 +89,15 @@ describe('"Acessar"', () => {
   });
 
   it.each([
-    ['another result', { result: 2, message: 'x' }],
-    ['no result', { message: 'x' }],
-  ])('does nothing for %s', async (_case, reply) => {
+    ['another result', { result: 2, message: 'x' }, 'x'],
+    ['no result', {}, MISSING_MESSAGES.loginUser.unclear],
+    ['a refusal without a message', { result: 0 }, MISSING_MESSAGES.loginUser.refused],
+  ])('stays and says so for %s', async (_case, reply, message) => {
     const h = setup();
     await typeAndEnter(h, reply);
     await new Promise((r) => setTimeout(r, 20));
     expect(h.platform.http.to('/api/user/dados')).toHaveLength(1);
-    expect(h.platform.alerts.shown).toEqual([]);
+    expect(h.platform.alerts.shown).toEqual([{ title: 'Erro', message }]);
     expect(opened(h)).toEqual([]);
   });
 

@@ -39,11 +39,11 @@ export function LoginScreen({ navigation }: StackProps<'Login'>) {
   const enter = () =>
     runAction(async () => {
       const reply = await api.loginUser(username, password);
-      if (sameNumber(reply.result, 0)) {
+      // A refusal, or a reply that says neither yes nor no, is told; only 1 goes in.
+      if (!sameNumber(reply.result, 1)) {
         platform.alerts.alert(reply.message, 'Erro');
         return;
       }
-      if (!sameNumber(reply.result, 1)) return;
       if (fillAgentRecord(user, await api.getDados())) navigation.navigate('MainDrawer');
     });
 

@@ -1,3 +1,4 @@
+import { MISSING_MESSAGES } from '../../api/messages';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { drawnText } from '../../testing/drawnText';
 import { renderScreen } from '../../testing/renderScreen';
@@ -60,6 +61,7 @@ describe('the customer list', () => {
 
   it.each([
     ['an answer without a list', { result: 0, message: 'Erro' }, ['Erro']],
+    ['JSON that is no answer', 'null', [MISSING_MESSAGES.deleteClient.unclear]],
     ['a request that fails', 'não é JSON', []],
   ])('keeps the list after %s', async (_case, answer, messages) => {
     const h = setup();
