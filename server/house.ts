@@ -10,7 +10,7 @@ import { makeClock, type Clock } from './clock';
 import { Raw, type AgentHandler, type Handler, type HouseState, type RequestContext } from './context';
 import { openDb, type Db } from './db';
 import { liveFlat, liveGrouped, liveQuote, liveService, preMatchFlat, preMatchGrouped, preMatchQuote } from './games';
-import { BadRequest, originOf, readBody, sendJson, sendText } from './http';
+import { BadRequest, isJsonType, originOf, readBody, sendJson, sendText } from './http';
 import { liveTable, preMatchTable, ticketPage, ticketReceipt } from './printing';
 import { DEMO_SETTINGS, seedIfEmpty, seedBenchTickets } from './seed';
 import { settleTickets } from './settle';
@@ -210,6 +210,12 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     if (canned) {
       for (const [name, value] of Object.entries(canned.headers ?? {})) res.setHeader(name, value);
       return sendText(res, canned.body, canned.status, canned.contentType ?? 'application/json; charset=utf-8');
+    }
+
+    // Only a JSON body is read as one: a form or a text/plain post (which a
+    // page elsewhere may send without asking) is turned away unread.
+    if (req.method === 'POST' && isApi && !isJsonType(req.headers['content-type'])) {
+      return sendJson(res, { result: 0, message: 'Requisição inválida: o corpo deve ser JSON (Content-Type: application/json).' }, 415);
     }
 
     const now = clock();
