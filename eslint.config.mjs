@@ -31,4 +31,15 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/app/App.tsx'],
     rules: { 'no-restricted-imports': ['error', DEVICE_LIBRARIES] },
   },
+  {
+    // Browser tests are not React; their `test` carries the run's clocks.
+    files: ['e2e/**'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import `test` from './fixtures', which sets the run's clocks." }] },
+      ],
+    },
+  },
 );

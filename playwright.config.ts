@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { BASE_URL, chromiumPath, E2E_PORT, HOUSE_DB } from './e2e/env';
+import { BASE_URL, chromiumPath, CLOCK_SHIFT_SECONDS, E2E_PORT, HOUSE_DB } from './e2e/env';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,9 +23,9 @@ export default defineConfig({
   },
   webServer: {
     // A fresh house for every run; the build carries the loopback-HTTP development setting.
-    command: `rm -f ${HOUSE_DB} ${HOUSE_DB}-wal ${HOUSE_DB}-shm && ${process.env.E2E_SKIP_BUILD ? 'true' : 'npm run build:web'} && tsx server/main.ts`,
+    command: `rm -f ${HOUSE_DB} ${HOUSE_DB}-wal ${HOUSE_DB}-shm && ${process.env.E2E_SKIP_BUILD ? 'true' : 'npm run build:web'} && exec node --import tsx server/main.ts`,
     url: `http://127.0.0.1:${E2E_PORT}/api`,
-    env: { HOUSE_PORT: String(E2E_PORT), HOUSE_DB },
+    env: { HOUSE_PORT: String(E2E_PORT), HOUSE_DB, HOUSE_CLOCK_SHIFT: String(CLOCK_SHIFT_SECONDS) },
     timeout: 240_000,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { AGENT, enterHouse, expectAlert, goTo, openDrawer, submitLogin } from './steps';
 
 test.describe('logging in', () => {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { AGENT, backgroundOf, enterAndLogin, goTo, openDrawer, submitLogin } from './steps';
 
 const COLOURS: Record<string, string> = {

@@ -1,25 +1,37 @@
-import { expect, test } from '@playwright/test';
-import { enterAndLogin, gameIdOf, openChampionship, priceButtons, printedTexts } from './steps';
+import type { Locator } from '@playwright/test';
+import { openNamedChampionship, saleChampionships } from './catalogue';
+import { expect, test } from './fixtures';
+import { houseDate } from '../server/clock';
+import { houseNow } from './env';
+import { enterAndLogin, openChampionship, printedTexts } from './steps';
+
+const price = async (button: Locator) => Number(await button.innerText());
 
 test('picking prices in two championships, the panel, the count and the return, then confirmation', async ({ page }) => {
   await enterAndLogin(page);
   await expect(page.getByTestId('home-search')).toBeVisible();
+  // Two championships with two games each open for sale, the second with a first-half draw price for the panel.
+  const fit = await saleChampionships(page, 2);
+  const [one] = fit;
+  const two = fit.find((c) => c !== one && c.games.some((g) => typeof g.cotacoes.pt?.empate === 'number' && g.cotacoes.pt.empate > 1));
+  expect(two, 'a second championship with a first-half market').toBeDefined();
+  const panelGame = two!.games.find((g) => typeof g.cotacoes.pt?.empate === 'number' && g.cotacoes.pt.empate > 1)!;
+  const otherGame = two!.games.find((g) => g !== panelGame)!;
 
-  await openChampionship(page, 0);
-  const first = priceButtons(page, 'casa').nth(0);
-  const second = priceButtons(page, 'fora').nth(1);
-  const firstId = gameIdOf(await first.getAttribute('data-testid'));
-  const picked = [Number(await first.innerText()), Number(await second.innerText())];
+  await openNamedChampionship(page, one);
+  const first = page.getByTestId(`price-${one.games[0].id}-casa`);
+  const second = page.getByTestId(`price-${one.games[1].id}-fora`);
+  const picked = [await price(first), await price(second)];
   await first.click();
   await second.click();
   await expect(page.getByTestId('finalize-button')).toHaveText('Finalizar (2)');
   await expect(first).toHaveAttribute('aria-selected', 'true');
 
   await page.getByTestId('championship-back').click();
-  await openChampionship(page, 1);
+  await openNamedChampionship(page, two!);
   await expect(page.getByTestId('finalize-button')).toHaveText('Finalizar (2)');
-  const third = priceButtons(page, 'empate').nth(0);
-  picked.push(Number(await third.innerText()));
+  const third = page.getByTestId(`price-${otherGame.id}-empate`);
+  picked.push(await price(third));
   await third.click();
   await expect(page.getByTestId('finalize-button')).toHaveText('Finalizar (3)');
   // After the title bar's back the stake is 0; a new stake gives the return of all three picks.
@@ -33,7 +45,7 @@ test('picking prices in two championships, the panel, the count and the return, 
   await expect(page.getByTestId('return-field')).toHaveValue((2 * picked[0] * picked[1]).toFixed(2));
 
   // A first-half "empate" from the panel lights the row's main "empate".
-  const row = gameIdOf(await priceButtons(page, 'empate').nth(1).getAttribute('data-testid'));
+  const row = panelGame.id;
   await page.getByTestId(`more-${row}`).click();
   await page.getByTestId('panel-tab-pt').click();
   await page.getByTestId(`panel-price-${row}-pt-empate`).click();
@@ -44,7 +56,7 @@ test('picking prices in two championships, the panel, the count and the return, 
   await page.getByTestId('finalize-button').click();
   await expect(page.getByTestId('confirm-send')).toBeVisible();
   await expect(page.locator('[data-testid^="slip-card-"]:not([data-testid*="remove"])')).toHaveCount(3);
-  await expect(page.getByTestId(`slip-card-${firstId}`)).toBeVisible();
+  await expect(page.getByTestId(`slip-card-${one.games[0].id}`)).toBeVisible();
 });
 
 test('the championship table prints exactly the house text on the virtual printer', async ({ page }) => {
@@ -60,10 +72,14 @@ test('the championship table prints exactly the house text on the virtual printe
   await expect.poll(() => printedTexts(page)).toEqual([text]);
 });
 
-test('"HOJE" lists the day five countries at a time', async ({ page }) => {
+test('"HOJE" lists the house\'s day five countries at a time', async ({ page }) => {
   await enterAndLogin(page);
+  // The run's two clocks agree, wherever E2E_NOW put them.
+  expect(Math.abs((await page.evaluate(() => Date.now() / 1000)) - houseNow())).toBeLessThan(60);
   const reply = page.waitForResponse((r) => r.url().includes('/api/apostar/jogosFilter?dataini='));
   await page.getByTestId('day-hoje').click();
+  const today = houseDate(houseNow());
+  expect(new URL((await reply).url()).searchParams.get('dataini')).toBe(today);
   const countries = ((await (await reply).json()) as { paises: unknown[] }).paises.length;
   await expect(page.getByTestId('screen-title')).toHaveText(' Jogos - HOJE ');
   await expect(page.getByTestId('loading-overlay')).toBeHidden();

@@ -10,6 +10,24 @@ export const DOMAIN = `banca.demo.localhost:${E2E_PORT}`;
 export const BASE_URL = `http://${DOMAIN}`;
 export const HOUSE_DB = process.env.E2E_HOUSE_DB ?? join(tmpdir(), `banca-e2e-${E2E_PORT}.db`);
 
+/**
+ * `E2E_NOW` (an ISO date-time or Unix seconds) moves the house's clock and the
+ * browser's to that moment; both then run on. The shift is worked out once, in
+ * the runner, and handed to the workers and the house through the environment.
+ */
+function clockShift(): number {
+  const at = process.env.E2E_NOW?.trim();
+  if (!at) return 0;
+  const ms = /^\d+(\.\d+)?$/.test(at) ? Number(at) * 1000 : Date.parse(at);
+  if (!Number.isFinite(ms)) throw new Error(`E2E_NOW must be an ISO date-time or Unix seconds, got "${at}"`);
+  return Math.round((ms - Date.now()) / 1000);
+}
+process.env.E2E_CLOCK_SHIFT ??= String(clockShift());
+/** Seconds between the run's clocks and the real one. */
+export const CLOCK_SHIFT_SECONDS = Number(process.env.E2E_CLOCK_SHIFT);
+/** The house's clock, in Unix seconds. */
+export const houseNow = (): number => Date.now() / 1000 + CLOCK_SHIFT_SECONDS;
+
 /** Chromium from a setting, else from PATH. */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

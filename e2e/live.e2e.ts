@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { houseDb, selectionsOf, ticketsOf } from './house';
 import { goalsOf } from '../server/live';
 import { enterAndLogin } from './steps';
@@ -49,12 +50,16 @@ async function nextChampionship(page: Page, tried: Set<string>) {
   return undefined;
 }
 
-/** No goal (which suspends the game's prices) around this match minute: the sale must not race one. */
+/**
+ * A game the house takes bets on for the next minutes: neither blocked nor
+ * offered with its prices withheld, and no goal (which suspends its prices)
+ * around this match minute, so the sale does not race one.
+ */
 function quietFor(id: number, minute: number): boolean {
-  const game = houseDb((db) => db.prepare('SELECT id, gols_casa, gols_fora FROM games WHERE id = ?').get(id)) as
-    | { id: number; gols_casa: number; gols_fora: number }
+  const game = houseDb((db) => db.prepare('SELECT id, gols_casa, gols_fora, bloqueado, suspenso FROM games WHERE id = ?').get(id)) as
+    | { id: number; gols_casa: number; gols_fora: number; bloqueado: number; suspenso: number }
     | undefined;
-  return !!game && !goalsOf(game).some((g) => g.minute >= minute - 2 && g.minute <= minute + 4);
+  return !!game && game.bloqueado === 0 && game.suspenso === 0 && !goalsOf(game).some((g) => g.minute >= minute - 2 && g.minute <= minute + 4);
 }
 
 /** The games of the open live championship that are in play well before the last betting minute, with their event lines. */
@@ -168,8 +173,9 @@ test('a live sale: the running match, a main price and a panel market, the 15-se
       await page.getByTestId('confirm-refresh').click();
       await expect(page.getByTestId('loading-overlay')).toBeHidden();
       await page.waitForTimeout(500);
-      for (const p of picks) p.valor = Number(/Cotação:\s*([\d.]+)/.exec(await page.getByTestId(`slip-card-${p.jogo}`).innerText())?.[1]);
     }
+    // A live row re-prices its pick while it is on screen: the ticket carries the prices the cards show now.
+    for (const p of picks) p.valor = Number(/Cotação:\s*([\d.]+)/.exec(await page.getByTestId(`slip-card-${p.jogo}`).innerText())?.[1]);
     const sent = page.waitForResponse((r) => r.url().endsWith('/api/aovivo/apostar'), { timeout: 30_000 });
     await page.getByTestId('confirm-send').click();
     // The live send waits 15 s behind staged texts.

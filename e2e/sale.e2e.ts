@@ -1,18 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { pickForSale } from './catalogue';
+import { expect, test } from './fixtures';
 import { selectionsOf, ticketsOf } from './house';
-import { enterAndLogin, expectAlert, gameIdOf, openChampionship, openDrawer, priceButtons, printedTexts } from './steps';
-
-/** Picks `markets.length` prices on different games of the open championship; returns them as the slip holds them. */
-async function pick(page: Page, markets: Array<'casa' | 'empate' | 'fora'>) {
-  const picks: Array<{ jogo: number; cotacao: string; valor: number }> = [];
-  for (const [i, market] of markets.entries()) {
-    const button = priceButtons(page, market).nth(i);
-    picks.push({ jogo: Number(gameIdOf(await button.getAttribute('data-testid'))), cotacao: market, valor: Number(await button.innerText()) });
-    await button.click();
-  }
-  await expect(page.getByTestId('finalize-button')).toHaveText(`Finalizar (${markets.length})`);
-  return picks;
-}
+import { enterAndLogin, expectAlert, openChampionship, openDrawer, printedTexts } from './steps';
 
 test('a whole sale: picks, stake, a new customer, the ticket page and its printed receipt', async ({ page }) => {
   const username = 'agente';
@@ -20,8 +9,7 @@ test('a whole sale: picks, stake, a new customer, the ticket page and its printe
   const customer = `Comprador ${Date.now()}`;
 
   await enterAndLogin(page, username);
-  await openChampionship(page, 0);
-  const picks = await pick(page, ['casa', 'fora', 'empate']);
+  const picks = await pickForSale(page, ['casa', 'fora', 'empate']);
   await page.getByTestId('stake-input').fill('5');
   await page.getByTestId('finalize-button').click();
 
@@ -69,8 +57,7 @@ test('a ticket the house refuses keeps the slip, the stake and the customer', as
   const username = 'agente2';
   const before = ticketsOf(username).length;
   await enterAndLogin(page, username);
-  await openChampionship(page, 0);
-  const picks = await pick(page, ['casa', 'fora', 'casa', 'fora']);
+  const picks = await pickForSale(page, ['casa', 'fora', 'casa', 'fora']);
   await page.getByTestId('stake-input').fill('900');
   await page.getByTestId('finalize-button').click();
   if (900 * picks.reduce((p, s) => p * s.valor, 1) > 20000) {

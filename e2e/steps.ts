@@ -65,19 +65,14 @@ export function printedTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** Opens the first country's entry and its `index`-th championship button. */
+/**
+ * Opens the first listed country's entry and its `index`-th championship
+ * button: for tests that need any championship, not particular games (those
+ * choose theirs with `pickForSale` or `saleChampionships`).
+ */
 export async function openChampionship(page: Page, index = 0): Promise<void> {
-  const header = page.locator('[data-testid^="country-"]:not([data-testid^="country-badge"])').first();
+  const header = page.locator('[data-testid^="country-"]:not([data-testid^="country-badge"]):visible').first();
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
-  await page.locator('[data-testid^="champ-"]').nth(index).click();
+  await page.locator('[data-testid^="champ-"]:visible').nth(index).click();
   await expect(page.getByTestId('championship-list')).toBeVisible();
-}
-
-/** Price buttons (not locked boxes) of a market on the screen, in row order. */
-export function priceButtons(page: Page, market: 'casa' | 'empate' | 'fora') {
-  return page.locator(`[data-testid^="price-"][data-testid$="-${market}"]:visible`);
-}
-
-export function gameIdOf(testId: string | null): string {
-  return (testId ?? '').replace(/^price-/, '').replace(/-(casa|empate|fora)$/, '');
 }

@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { pickForSale } from './catalogue';
+import { expect, test } from './fixtures';
 import { houseDb, ticketsOf } from './house';
-import { alertDialog, enterAndLogin, expectAlert, goTo, openChampionship, priceButtons, printedTexts } from './steps';
+import { alertDialog, enterAndLogin, expectAlert, goTo, printedTexts } from './steps';
 
 const frameOf = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}-frame"]`);
 
@@ -80,8 +82,7 @@ test('a supervisor sees the pages of tickets awaiting approval but never "Aprova
 
 /** Sells a three-game ticket through the app and returns the house's record of it. */
 async function sellOne(page: Page): Promise<{ codigo: string; token: string; urlBilhete: string }> {
-  await openChampionship(page, 0);
-  for (const [i, market] of (['casa', 'fora', 'empate'] as const).entries()) await priceButtons(page, market).nth(i).click();
+  await pickForSale(page, ['casa', 'fora', 'empate']);
   await page.getByTestId('stake-input').fill('5');
   await page.getByTestId('finalize-button').click();
   const picker = page.getByTestId('customer-picker');

@@ -8,32 +8,64 @@ const num = (name: string): number | undefined => {
   const v = env[name];
   if (v === undefined || v.trim() === '') return undefined;
   const n = Number(v);
-  if (!Number.isFinite(n)) throw new Error(`${name} must be a number, got "${v}"`);
+  if (!Number.isFinite(n)) {
+    console.error(`${name} must be a number, got "${v}"`);
+    process.exit(1);
+  }
   return n;
 };
 const port = num('HOUSE_PORT') ?? 4000;
 const host = env.HOUSE_HOST ?? '127.0.0.1';
-const dbPath = env.HOUSE_DB === ':memory:' ? ':memory:' : resolve(env.HOUSE_DB ?? resolve(__dirname, 'data', 'house.db'));
+const memory = (env.HOUSE_DB ?? '').trim() === ':memory:';
+const dbPath = memory ? ':memory:' : resolve(env.HOUSE_DB?.trim() || resolve(__dirname, 'data', 'house.db'));
 const distDir = env.HOUSE_DIST ?? resolve(__dirname, '..', 'dist');
+const pinned = num('HOUSE_NOW');
+const shift = num('HOUSE_CLOCK_SHIFT');
 
-if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
+if (!memory) mkdirSync(dirname(dbPath), { recursive: true });
 
 startHouse({
   port,
   host,
   dbPath,
   distDir,
-  now: num('HOUSE_NOW'),
+  // A shifted clock runs on, so live games still play; a pinned one stands still.
+  now: pinned ?? (shift === undefined ? undefined : () => Date.now() / 1000 + shift),
   seed: env.HOUSE_SEED,
   games: num('HOUSE_GAMES'),
   demoPassword: env.HOUSE_DEMO_PASSWORD || undefined,
   sessionHours: num('HOUSE_SESSION_HOURS'),
   cancelMinutes: num('HOUSE_CANCEL_MINUTES'),
   benchTickets: num('HOUSE_BENCH_TICKETS'),
-}).then((house) => {
-  console.log(`Stand-in house on http://${host}:${house.port} (database ${dbPath})`);
-  console.log(`In the app, type the domain: banca.demo.localhost:${house.port}`);
-  const stop = () => house.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-});
+}).then(
+  (house) => {
+    console.log(`Stand-in house on http://${host}:${house.port} (database ${dbPath})`);
+    console.log(`In the app, type the domain: banca.demo.localhost:${house.port}`);
+    let stopping = false;
+    const stop = () => {
+      if (stopping) return;
+      stopping = true;
+      void house.close().then(() => process.exit(0));
+    };
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+    process.on('SIGHUP', stop);
+    // Started by `npm start`: when npm goes, whatever way it was stopped, the house goes with it.
+    if (env.npm_lifecycle_event) {
+      const parent = process.ppid;
+      setInterval(() => {
+        if (process.ppid !== parent) stop();
+      }, 1000).unref();
+    }
+  },
+  (error: NodeJS.ErrnoException) => {
+    if (error.code === 'EADDRINUSE') {
+      console.error(`Port ${port} on ${host} is already in use: stop what runs there, or choose another port with HOUSE_PORT.`);
+    } else if (error.code === 'EACCES') {
+      console.error(`Port ${port} on ${host} may not be used by this user: choose another port with HOUSE_PORT.`);
+    } else {
+      console.error(`The stand-in house could not start: ${error.message}`);
+    }
+    process.exit(1);
+  },
+);
