@@ -73,6 +73,23 @@ describe('the lane of live questions', () => {
     expect(waiting.sent).toBe(false);
   });
 
+  it('gives up unsent a question whose turn comes with under a second left, and passes the turn on', async () => {
+    const lane = new LiveLane(1, 8000);
+    const [first, late, fresh] = [question(), question(), question()];
+    void lane.ask('first', first.ask);
+    await act(() => jest.advanceTimersByTime(500));
+    const doomed = lane.ask('late', late.ask);
+    await act(() => jest.advanceTimersByTime(7000));
+    const next = lane.ask('fresh', fresh.ask);
+    await act(() => jest.advanceTimersByTime(500));
+    // The first is given up at 8 s; the second then has 0.5 s left.
+    expect(await doomed).toBeUndefined();
+    expect(late.sent).toBe(false);
+    expect(fresh.sent).toBe(true);
+    fresh.answer('F');
+    expect(await next).toBe('F');
+  });
+
   it('joins a question already out for the same key instead of asking twice', async () => {
     const lane = new LiveLane(2, 8000);
     const [first, second] = [question(), question()];

@@ -4,9 +4,12 @@
  * connections: a service that stops answering must never hold them all. So
  * at most `width` questions are out at once, each is given up (its
  * connection let go) `timeoutMs` after it was asked, also while it still
- * waits its turn, and a question already out for the same key is joined
- * rather than asked twice.
+ * waits its turn (one whose turn comes with under a second left is given
+ * up unsent), and a question already out for the same key is joined rather
+ * than asked twice.
  */
+const MIN_LEFT_MS = 1000;
+
 export class LiveLane {
   private running = 0;
   private readonly waiting: Array<() => void> = [];
@@ -33,9 +36,10 @@ export class LiveLane {
 
   private async run<T>(question: (signal: AbortSignal) => Promise<T>): Promise<T | undefined> {
     const controller = new AbortController();
+    const deadline = Date.now() + this.timeoutMs;
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
-      if (!(await this.turn(controller.signal))) return undefined;
+      if (!(await this.turn(controller.signal, deadline))) return undefined;
       try {
         return await question(controller.signal);
       } catch {
@@ -50,7 +54,7 @@ export class LiveLane {
   }
 
   /** Resolves true once the question may go out, false when it was given up first. */
-  private turn(signal: AbortSignal): Promise<boolean> {
+  private turn(signal: AbortSignal, deadline: number): Promise<boolean> {
     if (this.running < this.width) {
       this.running++;
       return Promise.resolve(true);
@@ -58,6 +62,11 @@ export class LiveLane {
     return new Promise<boolean>((resolve) => {
       const go = () => {
         signal.removeEventListener('abort', giveUp);
+        if (deadline - Date.now() < MIN_LEFT_MS) {
+          resolve(false);
+          this.waiting.shift()?.();
+          return;
+        }
         this.running++;
         resolve(true);
       };

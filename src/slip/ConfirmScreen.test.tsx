@@ -405,7 +405,7 @@ describe('a send whose outcome is unknown', () => {
     expect(screen.getByTestId('confirm-send').props.accessibilityState?.disabled).toBe(true);
 
     fireEvent.press(screen.getByTestId('settle-open-77'));
-    expect(within(screen.getByTestId('settle-page-frame')).getByText(`page:${TEST_HOUSE}/bilhete/tok-77`)).toBeTruthy();
+    expect(within(screen.getByTestId('settle-ticket-page')).getByText(`page:${TEST_HOUSE}/bilhete/tok-77`)).toBeTruthy();
     fireEvent.press(screen.getByTestId('settle-page-back'));
     expect(screen.queryByTestId('settle-page')).toBeNull();
 

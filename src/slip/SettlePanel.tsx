@@ -63,7 +63,7 @@ function MatchPage({ ticket, onBack, onTake }: { ticket: Ticket; onBack: () => v
           <Text style={styles.pageBackText}> ⬅ Voltar</Text>
         </Pressable>
         <View style={styles.stage}>
-          {ticket.urlBilhete ? <WebPage testID="settle-page-frame" url={ticket.urlBilhete} shouldLoad={follow} style={styles.web} /> : null}
+          {ticket.urlBilhete ? <WebPage testID="settle-ticket-page" url={ticket.urlBilhete} shouldLoad={follow} style={styles.web} /> : null}
         </View>
         <View style={styles.pageFoot}>
           <Button testID="settle-page-take" label="É este o bilhete vendido" kind="go" onPress={onTake} />
