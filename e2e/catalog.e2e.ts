@@ -25,7 +25,7 @@ test('picking prices in two championships, the panel, the count and the return, 
   await first.click();
   await second.click();
   await expect(page.getByTestId('finalize-button')).toHaveText('Finalizar (2)');
-  await expect(first).toHaveAttribute('aria-selected', 'true');
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
 
   await page.getByTestId('championship-back').click();
   await openNamedChampionship(page, two!);
@@ -50,7 +50,7 @@ test('picking prices in two championships, the panel, the count and the return, 
   await page.getByTestId('panel-tab-pt').click();
   await page.getByTestId(`panel-price-${row}-pt-empate`).click();
   await expect(page.getByTestId(`odds-panel-${row}`)).toBeHidden();
-  await expect(page.getByTestId(`price-${row}-empate`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`price-${row}-empate`)).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('finalize-button')).toHaveText('Finalizar (3)');
 
   await page.getByTestId('finalize-button').click();

@@ -39,3 +39,13 @@ export function selectionsOf(ticketId: number): Array<{ game_id: number; tempo: 
     }>,
   );
 }
+
+/** A ticket's status, customer and selling agent (null while it is a pre-ticket nobody sold). */
+export function houseTicket(codigo: string): { status: number; cliente_nome: string; username: string | null } {
+  return houseDb(
+    (db) =>
+      db
+        .prepare('SELECT t.status, t.cliente_nome, u.username FROM tickets t LEFT JOIN users u ON u.id = t.user_id WHERE t.codigo = ?')
+        .get(codigo) as { status: number; cliente_nome: string; username: string | null },
+  );
+}

@@ -97,7 +97,7 @@ test('a live sale: the running match, a main price and a panel market, the 15-se
   await enterAndLogin(page, username);
   await expect(page.getByTestId('mode-live')).toHaveText(/Jogos ao Vivo$/);
   await page.getByTestId('mode-live').click();
-  await expect(page.getByTestId('mode-live')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('mode-live')).toHaveAttribute('aria-pressed', 'true');
   const tried = new Set<string>();
 
   const picks: Pick[] = [];
@@ -114,7 +114,7 @@ test('a live sale: the running match, a main price and a panel market, the 15-se
         await expect.poll(() => page.getByTestId(`live-event-${id}`).innerText(), { timeout: 15_000 }).not.toBe(event);
         await expect(page.getByTestId(`live-event-${id}`)).toHaveText(EVENT);
         await page.getByTestId(`price-${id}-${pick.cotacao}`).click();
-        await expect(page.getByTestId(`price-${id}-${pick.cotacao}`)).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByTestId(`price-${id}-${pick.cotacao}`)).toHaveAttribute('aria-pressed', 'true');
         await expect(page.getByTestId('finalize-button')).toHaveText('Finalizar (1)');
         picks.push(pick);
         continue;

@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 import { pickForSale } from './catalogue';
 import { expect, test } from './fixtures';
-import { houseDb, ticketsOf } from './house';
+import { houseTicket, ticketsOf } from './house';
 import { alertDialog, enterAndLogin, expectAlert, goTo, printedTexts } from './steps';
 
 const frameOf = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}-frame"]`);
-
-function houseTicket(codigo: string) {
-  return houseDb(
-    (db) =>
-      db
-        .prepare('SELECT t.status, t.cliente_nome, u.username FROM tickets t LEFT JOIN users u ON u.id = t.user_id WHERE t.codigo = ?')
-        .get(codigo) as { status: number; cliente_nome: string; username: string | null },
-  );
-}
 
 /** Looks a code up and waits until the page is shown and the user's type has been asked. */
 async function lookUp(page: Page, code: string) {
@@ -162,9 +153,25 @@ test('my bets: a period with a ticket sold now, its receipt, its code, its page 
   await page.getByTestId('bet-page-back').click();
   await expect(page.getByTestId('bet-page-dialog')).toHaveCount(0);
 
+  // One tap only asks, naming the ticket; "Não" and a dismissal cancel nothing.
+  const cancels: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/apostas/cancelar')) cancels.push(r.url());
+  });
+  await page.getByTestId(`bet-cancel-${codigo}`).click();
+  await expect(alertDialog(page).getByTestId('alert-message')).toHaveText(`Deseja cancelar o bilhete ${codigo}?`);
+  await expect(alertDialog(page).getByTestId('alert-button-1')).toHaveText('SIM');
+  await alertDialog(page).getByTestId('alert-button-0').click();
+  await page.getByTestId(`bet-cancel-${codigo}`).click();
+  await page.keyboard.press('Escape');
+  await expect(alertDialog(page)).toHaveCount(0);
+  expect(cancels).toEqual([]);
+  await expect(card).toContainText('Situação: Aberto');
+
   const cancel = page.waitForResponse((r) => r.url().endsWith('/api/apostas/cancelar'));
   const again = page.waitForRequest((r) => r.url().includes('/api/apostas/minhasApostas'));
   await page.getByTestId(`bet-cancel-${codigo}`).click();
+  await alertDialog(page).getByTestId('alert-button-1').click();
   const { message } = (await (await cancel).json()) as { message: string };
   expect(message).toContain(`Bilhete ${codigo} cancelado.`);
   await expectAlert(page, message);

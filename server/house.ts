@@ -12,6 +12,7 @@ import { openDb, type Db } from './db';
 import { liveFlat, liveGrouped, liveQuote, liveService, preMatchFlat, preMatchGrouped, preMatchQuote } from './games';
 import { BadRequest, isJsonType, originOf, readBody, sendJson, sendText } from './http';
 import { liveTable, preMatchTable, ticketPage, ticketReceipt } from './printing';
+import { preTicketPage } from './preTicketPage';
 import { DEMO_SETTINGS, seedIfEmpty, seedBenchTickets } from './seed';
 import { settleTickets } from './settle';
 import { approveTicket, cancelTicket, myTickets, placeTicket, ticketDetails } from './tickets';
@@ -78,6 +79,7 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -166,7 +168,10 @@ export function buildRoutes(): Routes {
     agent,
     agentPrefix: [['GET /api/apostas/impressao/', ticketReceipt]],
     printed: new Set(['GET /api/apostar/ImprimirTabelaTxt', 'GET /api/aovivo/ImprimirTabelaTxt', 'GET /api/apostas/impressao/']),
-    openPrefix: [['GET /bilhete/', ticketPage]],
+    openPrefix: [
+      ['GET /bilhete/', ticketPage],
+      ['GET /pre-bilhete/', preTicketPage],
+    ],
   };
 }
 

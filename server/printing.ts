@@ -7,6 +7,7 @@ import { liveState } from './live';
 import { PERIOD_TITLES } from './markets';
 import { livePrice, preMatchPrice } from './pricing';
 import { settingsOf, type Settings } from './settings';
+import { qrSvg } from './qr';
 import { byToken, SELECTION_RESULTS, selectionsOf, STATUS, type TicketRow } from './tickets';
 import { center, escapeHtml, hanging, money, receipt, rule, spread, wrap } from './text';
 
@@ -139,6 +140,26 @@ export function ticketPage(ctx: RequestContext, token: string): Raw {
   if (!ticket) return new Raw(page('Bilhete não encontrado', '<p class="empty">Bilhete não encontrado.</p>'), 'text/html; charset=utf-8', 404);
   const settings = settingsOf(ctx.db);
   const status = STATUS[ticket.status] ?? { title: '', className: 'default' };
+  const body = `
+    <header><img src="${escapeHtml(ctx.origin)}/img/logo.png" alt=""><div><h1>${escapeHtml(houseName(settings))}</h1><p>${ticket.ao_vivo ? 'Bilhete ao vivo' : 'Bilhete de aposta'}</p></div></header>
+    <section class="head">
+      <div><small>Código</small><strong class="code">${escapeHtml(ticket.codigo)}</strong></div>
+      <span class="status" style="background:${STATUS_COLORS[status.className] ?? '#616161'}">${escapeHtml(status.title)}</span>
+    </section>
+    <figure class="scan">${qrSvg(ticket.codigo, 132)}</figure>
+    <dl>
+      <dt>Data</dt><dd>${escapeHtml(houseDateTime(ticket.vendido_em ?? ticket.criado_em))}</dd>
+      <dt>Cliente</dt><dd>${escapeHtml(ticket.cliente_nome)}</dd>
+      <dt>Cambista</dt><dd>${escapeHtml(agentName(ctx, ticket))}</dd>
+    </dl>
+    ${selectionList(ctx, ticket)}
+    ${ticketTotals(ticket)}
+    <footer>Confira sempre o código do bilhete. Boa sorte!</footer>`;
+  return new Raw(page(`Bilhete ${ticket.codigo}`, body), 'text/html; charset=utf-8');
+}
+
+/** The ticket's games, one entry per selection. */
+export function selectionList(ctx: RequestContext, ticket: TicketRow): string {
   const rows = selectionsOf(ctx.db, ticket.id)
     .map(
       (s) => `<li>
@@ -148,31 +169,23 @@ export function ticketPage(ctx: RequestContext, token: string): Raw {
       </li>`,
     )
     .join('');
-  const body = `
-    <header><img src="${escapeHtml(ctx.origin)}/img/logo.png" alt=""><div><h1>${escapeHtml(houseName(settings))}</h1><p>${ticket.ao_vivo ? 'Bilhete ao vivo' : 'Bilhete de aposta'}</p></div></header>
-    <section class="head">
-      <div><small>Código</small><strong class="code">${escapeHtml(ticket.codigo)}</strong></div>
-      <span class="status" style="background:${STATUS_COLORS[status.className] ?? '#616161'}">${escapeHtml(status.title)}</span>
-    </section>
-    <dl>
-      <dt>Data</dt><dd>${escapeHtml(houseDateTime(ticket.vendido_em ?? ticket.criado_em))}</dd>
-      <dt>Cliente</dt><dd>${escapeHtml(ticket.cliente_nome)}</dd>
-      <dt>Cambista</dt><dd>${escapeHtml(agentName(ctx, ticket))}</dd>
-    </dl>
-    <ol>${rows}</ol>
-    <section class="totals">
+  return `<ol>${rows}</ol>`;
+}
+
+export function ticketTotals(ticket: TicketRow): string {
+  return `<section class="totals">
       <div><small>Jogos</small><b>${ticket.jogos}</b></div>
       <div><small>Cotação</small><b>${ticket.cotacao.toFixed(2)}</b></div>
       <div><small>Valor</small><b>${escapeHtml(money(ticket.valor))}</b></div>
       <div class="win"><small>Possível retorno</small><b>${escapeHtml(money(ticket.retorno))}</b></div>
-    </section>
-    <footer>Confira sempre o código do bilhete. Boa sorte!</footer>`;
-  return new Raw(page(`Bilhete ${ticket.codigo}`, body), 'text/html; charset=utf-8');
+    </section>`;
 }
+
+export const houseTitle = (ctx: RequestContext) => houseName(settingsOf(ctx.db));
 
 // The app's web view is 620 wide and centred, so a phone sees only its middle:
 // the ticket stays within a phone's width there.
-function page(title: string, body: string): string {
+export function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
@@ -193,6 +206,9 @@ function page(title: string, body: string): string {
   .totals{display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:12px 16px} .totals b{font-size:17px}
   .win{grid-column:1/-1;background:#eaf6ec;border-radius:8px;padding:8px 10px} .win b{color:#2e7d32;font-size:22px}
   footer{text-align:center;color:#888;font-size:12px;padding:12px 16px 24px} .empty{padding:40px 16px;text-align:center}
+  .scan{margin:8px 16px 0;text-align:center} .qr{display:inline-block;vertical-align:top}
+  .pre{margin-top:16px} .pre figcaption{margin-top:6px} .pre small{display:block;color:#777;font-size:11px;text-transform:uppercase;letter-spacing:.05em} .how{margin:8px 16px;text-align:center;font-weight:600}
+  @media print{body{background:#fff} main{min-height:0} header{background:#fff;color:#000;border-bottom-color:#000} header p{color:#000}}
 </style></head>
 <body><main>${body}</main></body></html>`;
 }

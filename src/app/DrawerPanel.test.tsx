@@ -20,8 +20,12 @@ function SomeScreen() {
 
 const shown = (testID: string) => drawnText(screen.getByTestId(testID));
 
-const withPanel = (user?: Partial<AgentRecord>, route: keyof DrawerParamList = 'Caixa') =>
-  renderScreen(route, SomeScreen, { withDrawerPanel: true, user, params: route === 'Bilhete' ? {} : undefined });
+/** The screen with the drawer, opened unless told otherwise: closed, the panel is out of a screen reader's reach. */
+const withPanel = (user?: Partial<AgentRecord>, route: keyof DrawerParamList = 'Caixa', open = true) => {
+  const h = renderScreen(route, SomeScreen, { withDrawerPanel: true, user, params: route === 'Bilhete' ? {} : undefined });
+  if (open) fireEvent.press(screen.getByTestId('open-drawer'));
+  return h;
+};
 
 describe('the drawer panel', () => {
   it('shows an empty record before any login', () => {
@@ -70,8 +74,16 @@ describe('the drawer panel', () => {
     await waitFor(() => expect(h.visits).toEqual([{ name: 'Clientes', params: undefined }]));
   });
 
+  it('is out of a screen reader’s reach while closed', () => {
+    withPanel({}, 'Caixa', false);
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    expect(screen.getByTestId('drawer-panel', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('open-drawer'));
+    expect(screen.getByTestId('drawer-panel')).toBeTruthy();
+  });
+
   it('draws the record anew when the drawer opens', async () => {
-    const h = withPanel();
+    const h = withPanel({}, 'Caixa', false);
     h.user.nome = 'Bia';
     h.user.creditos = 9.9;
     fireEvent.press(screen.getByTestId('open-drawer'));

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
+import { a11y } from '../platform/a11y';
 import { amountText } from '../ui/common/format';
 import { MENU_ROUTES } from './routes';
 import { useUser } from './UserContext';
@@ -15,39 +16,58 @@ const INACTIVE = '#e6e6e6';
 export function DrawerPanel({ navigation, state, descriptors }: DrawerContentComponentProps) {
   // The user record changes in place without telling anybody: drawing again
   // whenever the drawer opens or closes shows what it holds at that moment.
-  useDrawerStatus();
+  const open = useDrawerStatus() === 'open';
   const user = useUser();
   const current = state.routes[state.index]?.name;
 
+  // Open: the focus goes to the entry of the screen shown (or the first). Closed without a new
+  // screen: back to what opened it. Closed, the panel is out of the Tab order and unread.
+  const entry = useRef<View>(null);
+  const first = useRef<View>(null);
+  const opened = useRef<{ route?: string; restore: () => void } | null>(null);
+  useEffect(() => {
+    if (open) {
+      opened.current = { route: current, restore: a11y.rememberFocus() };
+      a11y.focusSoon(entry.current ?? first.current);
+    } else if (opened.current) {
+      if (opened.current.route === current) opened.current.restore();
+      opened.current = null;
+    }
+    // Only the opening and the closing move the focus, not a new screen under an open drawer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+  const hidden = a11y.hideWhile(!open);
+  const menu = state.routes.filter((route) => MENU.has(route.name));
+
   return (
-    <DrawerContentScrollView style={styles.panel} testID="drawer-panel">
-      <View style={styles.header}>
-        <View style={styles.picture}>{user.img ? <Image source={{ uri: user.img }} style={styles.picture} testID="drawer-picture" /> : null}</View>
-        <Text style={styles.name} testID="drawer-name">
-          {user.nome + ' - ' + user.tipo + ' '}
-        </Text>
-        <Text style={styles.email} testID="drawer-email">
-          {user.email}
-        </Text>
-        <View style={styles.balance}>
-          <Text style={styles.balanceText} testID="drawer-balance">
-            <Text style={styles.balanceLabel}>Saldo:</Text>
-            {' R$ ' + amountText(user.creditos)}
+    <View ref={hidden.ref} {...hidden.props} style={styles.fill}>
+      <DrawerContentScrollView style={styles.panel} testID="drawer-panel">
+        <View style={styles.header}>
+          <View style={styles.picture}>{user.img ? <Image source={{ uri: user.img }} style={styles.picture} testID="drawer-picture" /> : null}</View>
+          <Text style={styles.name} testID="drawer-name">
+            {user.nome + ' - ' + user.tipo + ' '}
           </Text>
+          <Text style={styles.email} testID="drawer-email">
+            {user.email}
+          </Text>
+          <View style={styles.balance}>
+            <Text style={styles.balanceText} testID="drawer-balance">
+              <Text style={styles.balanceLabel}>Saldo:</Text>
+              {' R$ ' + amountText(user.creditos)}
+            </Text>
+          </View>
         </View>
-      </View>
-      {state.routes
-        .filter((route) => MENU.has(route.name))
-        .map((route) => {
+        {menu.map((route, i) => {
           const focused = route.name === current;
           const icon = descriptors[route.key]?.options.drawerIcon;
           const colour = focused ? ACTIVE : INACTIVE;
           return (
             <Pressable
               key={route.key}
+              ref={focused ? entry : i === 0 ? first : undefined}
               testID={`drawer-entry-${route.name}`}
               role="button"
-              aria-selected={focused}
+              {...a11y.currentProps(focused)}
               onPress={() => (focused ? navigation.closeDrawer() : navigation.navigate(route.name))}
               style={({ pressed }) => [styles.entry, focused && styles.current, pressed && styles.pressed]}
             >
@@ -56,23 +76,25 @@ export function DrawerPanel({ navigation, state, descriptors }: DrawerContentCom
             </Pressable>
           );
         })}
-      <Pressable
-        testID="drawer-exit"
-        role="button"
-        // The login screen below the drawer comes back as it was left; the drawer and its screens end.
-        onPress={() => navigation.navigate('Login', undefined, { pop: true })}
-        style={({ pressed }) => [styles.entry, styles.exit, pressed && styles.pressed]}
-      >
-        <View style={styles.icon}>
-          <FontAwesome5 name="sign-out-alt" size={20} color={INACTIVE} />
-        </View>
-        <Text style={[styles.label, { color: INACTIVE }]}>Sair</Text>
-      </Pressable>
-    </DrawerContentScrollView>
+        <Pressable
+          testID="drawer-exit"
+          role="button"
+          // The login screen below the drawer comes back as it was left; the drawer and its screens end.
+          onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+          style={({ pressed }) => [styles.entry, styles.exit, pressed && styles.pressed]}
+        >
+          <View style={styles.icon}>
+            <FontAwesome5 name="sign-out-alt" size={20} color={INACTIVE} />
+          </View>
+          <Text style={[styles.label, { color: INACTIVE }]}>Sair</Text>
+        </Pressable>
+      </DrawerContentScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   panel: { backgroundColor: '#1b1b1b' },
   header: { paddingHorizontal: 18, paddingTop: 10, paddingBottom: 16, borderBottomWidth: 1, borderBottomColor: '#2e2e2e', marginBottom: 8 },
   picture: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#2a2a2a', overflow: 'hidden' },

@@ -34,17 +34,20 @@ function startApp(stored: { '@serverURL'?: string } = { '@serverURL': TEST_HOUSE
 async function logIn(username: string) {
   fireEvent.changeText(await screen.findByTestId('login-user'), username);
   fireEvent.press(screen.getByTestId('login-submit'));
-  await screen.findByTestId('drawer-panel');
+  await screen.findByTestId('drawer-panel', HIDDEN_TOO);
 }
 
-const open = (entry: string) => fireEvent.press(screen.getByTestId(`drawer-entry-${entry}`));
+// The closed drawer is out of a screen reader's reach; these tests walk the navigation, not the reading.
+const HIDDEN_TOO = { includeHiddenElements: true };
+const inPanel = (testID: string) => screen.getByTestId(testID, HIDDEN_TOO);
+const open = (entry: string) => fireEvent.press(inPanel(`drawer-entry-${entry}`));
 
 describe('the app from login to the drawer and back', () => {
   it('keeps drawer screens while the drawer stays, and a new login creates them afresh for the new agent', async () => {
     startApp();
     await logIn('ana');
-    expect(drawnText(screen.getByTestId('drawer-name'))).toBe('Ana - Cambista ');
-    expect(drawnText(screen.getByTestId('drawer-balance'))).toBe('Saldo: R$ 10.00');
+    expect(drawnText(inPanel('drawer-name'))).toBe('Ana - Cambista ');
+    expect(drawnText(inPanel('drawer-balance'))).toBe('Saldo: R$ 10.00');
 
     open('Trocar Senha');
     fireEvent.changeText(await screen.findByTestId('password-current'), 'segredo');
@@ -53,14 +56,14 @@ describe('the app from login to the drawer and back', () => {
     open('Trocar Senha');
     expect(screen.getByTestId('password-current').props.value).toBe('segredo');
 
-    fireEvent.press(screen.getByTestId('drawer-exit'));
-    await waitFor(() => expect(screen.queryByTestId('drawer-panel')).toBeNull());
+    fireEvent.press(inPanel('drawer-exit'));
+    await waitFor(() => expect(screen.queryByTestId('drawer-panel', HIDDEN_TOO)).toBeNull());
     // The login screen comes back as it was left.
     expect(screen.getByTestId('login-user').props.value).toBe('ana');
 
     await logIn('bia');
-    expect(drawnText(screen.getByTestId('drawer-name'))).toBe('Bia - Gerente ');
-    expect(drawnText(screen.getByTestId('drawer-balance'))).toBe('Saldo: R$ 2.50');
+    expect(drawnText(inPanel('drawer-name'))).toBe('Bia - Gerente ');
+    expect(drawnText(inPanel('drawer-balance'))).toBe('Saldo: R$ 2.50');
     open('Trocar Senha');
     expect((await screen.findByTestId('password-current')).props.value).toBe('');
   });

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { createDrawerNavigator, type DrawerNavigationOptions, type DrawerNavigationProp } from '@react-navigation/drawer';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { createDrawerNavigator, useDrawerStatus, type DrawerNavigationOptions, type DrawerNavigationProp } from '@react-navigation/drawer';
 import { DarkTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FontAwesome5, Ionicons } from '@expo/vector-icons';
@@ -17,6 +17,8 @@ import { LookupScreen } from '../screens/tickets/LookupScreen';
 import { MyBetsScreen } from '../screens/tickets/MyBetsScreen';
 import { TicketScreen } from '../screens/tickets/TicketScreen';
 import { ConfirmScreen } from '../slip/ConfirmScreen';
+import { a11y } from '../platform/a11y';
+import { ScreenTitle } from '../ui/common/ScreenTitle';
 import { DrawerPanel } from './DrawerPanel';
 import type { DrawerParamList, StackParamList } from './routes';
 
@@ -26,11 +28,33 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 type IconProps = { color: string; size: number };
 const fa5 = (name: string) => ({ color, size }: IconProps) => <FontAwesome5 name={name} size={size} color={color} />;
 
+/** What the open drawer covers: out of the Tab order and unread until it closes. */
+function Covered({ children, style }: { children: React.ReactNode; style?: object }) {
+  const hidden = a11y.hideWhile(useDrawerStatus() === 'open');
+  return (
+    <View ref={hidden.ref} {...hidden.props} style={style}>
+      {children}
+    </View>
+  );
+}
+
 function MenuButton({ navigation }: { navigation: DrawerNavigationProp<ParamListBase> }) {
   return (
-    <Pressable testID="drawer-open" role="button" aria-label="Abrir menu" onPress={() => navigation.openDrawer()} hitSlop={8} style={styles.menuButton}>
-      <Ionicons name="menu" size={26} color="#fff" />
-    </Pressable>
+    <Covered>
+      <Pressable testID="drawer-open" role="button" aria-label="Abrir menu" onPress={() => navigation.openDrawer()} hitSlop={8} style={styles.menuButton}>
+        <Ionicons name="menu" size={26} color="#fff" aria-hidden />
+      </Pressable>
+    </Covered>
+  );
+}
+
+function HeaderTitle({ children }: { children: string }) {
+  return (
+    <Covered>
+      <ScreenTitle style={styles.headerTitle} numberOfLines={1}>
+        {children}
+      </ScreenTitle>
+    </Covered>
   );
 }
 
@@ -39,15 +63,23 @@ const drawerOptions = ({ navigation }: { navigation: DrawerNavigationProp<ParamL
   headerTintColor: '#fff',
   headerTitleStyle: { fontWeight: '700' },
   headerLeft: () => <MenuButton navigation={navigation} />,
+  headerTitle: HeaderTitle,
   drawerStyle: { backgroundColor: '#1b1b1b' },
   sceneStyle: { backgroundColor: '#121212' },
   overlayColor: 'rgba(0,0,0,0.6)',
+  overlayAccessibilityLabel: 'Fechar menu',
 });
 
 function MainDrawer() {
   return (
     // Back walks through the drawer screens visited, then closes the drawer.
-    <Drawer.Navigator initialRouteName="Campeonatos" backBehavior="history" drawerContent={(props) => <DrawerPanel {...props} />} screenOptions={drawerOptions}>
+    <Drawer.Navigator
+      initialRouteName="Campeonatos"
+      backBehavior="history"
+      drawerContent={(props) => <DrawerPanel {...props} />}
+      screenOptions={drawerOptions}
+      screenLayout={({ children }) => <Covered style={styles.fill}>{children}</Covered>}
+    >
       <Drawer.Screen name="Campeonatos" component={HomeScreen} options={{ drawerIcon: fa5('futbol') }} />
       <Drawer.Screen name="Consultar Bilhete" component={LookupScreen} options={{ drawerIcon: fa5('search') }} />
       <Drawer.Screen name="Caixa" component={CashScreen} options={{ drawerIcon: fa5('dollar-sign') }} />
@@ -76,5 +108,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: 'Login' | 'Serve
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  headerTitle: { color: '#fff', fontSize: 18, fontWeight: '700' },
   menuButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
 });

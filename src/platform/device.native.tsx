@@ -1,6 +1,7 @@
 import type { Platform } from './index';
 import { nativeAlerts } from './alerts/nativeAlerts';
 import { nativeBack } from './back/nativeBack';
+import { nativeCamera } from './camera/nativeCamera.native';
 import { expoClipboard } from './clipboard/expoClipboard';
 import { nativeDateDialog } from './dates/nativeDateDialog.native';
 import { createFetchClient } from './http/fetchClient';
@@ -21,6 +22,7 @@ export const devicePlatform: Platform = {
   clipboard: expoClipboard,
   opener: nativeOpener,
   back: nativeBack,
+  camera: nativeCamera,
   WebPage,
 };
 

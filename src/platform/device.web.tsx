@@ -7,6 +7,7 @@ import { VirtualPrinter } from './printer/virtualPrinter';
 import { VirtualPrinterPanel } from './printer/VirtualPrinterPanel';
 import { asyncStorageStore } from './storage/asyncStorage';
 import { webBack } from './back/webBack';
+import { webCamera } from './camera/webCamera';
 import { expoClipboard } from './clipboard/expoClipboard';
 import { WebDateDialog } from './dates/webDateDialog';
 import { DateDialogHost } from './dates/DateDialogHost';
@@ -14,6 +15,7 @@ import { rnImageProbe } from './images/rnImageProbe';
 import { webOpener } from './linking/webOpener';
 import { WebPage } from './webview/WebPage.web';
 import { config } from '../app/config';
+import { watchInactiveModals } from './a11y/inactiveModals.web';
 
 const PAIRED_KEY = 'virtual-printer:paired';
 
@@ -23,6 +25,8 @@ const virtualPrinter = new VirtualPrinter({
   get: () => globalThis.localStorage?.getItem(PAIRED_KEY) !== '0',
   set: (paired) => globalThis.localStorage?.setItem(PAIRED_KEY, paired ? '1' : '0'),
 });
+
+if (typeof document !== 'undefined') watchInactiveModals();
 
 // Browser tests read what was printed and which alerts wait.
 Object.assign(globalThis, { __virtualPrinter: virtualPrinter, __alerts: alertQueue });
@@ -37,6 +41,7 @@ export const devicePlatform: Platform = {
   clipboard: expoClipboard,
   opener: webOpener,
   back: webBack,
+  camera: webCamera,
   WebPage,
 };
 

@@ -1,6 +1,7 @@
 import type { Platform } from './index';
 import { FakeAlerts } from './alerts/fake';
 import { FakeBack } from './back/fake';
+import { FakeCamera } from './camera/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeDateDialog } from './dates/fake';
 import { FakeHttp } from './http/fake';
@@ -21,6 +22,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   opener: FakeOpener;
   back: FakeBack;
+  camera: FakeCamera;
 }
 
 export function createFakePlatform(stored: Partial<StoredValues> = {}): FakePlatform {
@@ -34,6 +36,7 @@ export function createFakePlatform(stored: Partial<StoredValues> = {}): FakePlat
     clipboard: new FakeClipboard(),
     opener: new FakeOpener(),
     back: new FakeBack(),
+    camera: new FakeCamera(),
     WebPage: FakeWebPage,
   };
 }

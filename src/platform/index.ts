@@ -1,6 +1,7 @@
 import type React from 'react';
 import type { Alerts } from './alerts';
 import type { BackButton } from './back';
+import type { CameraFacility } from './camera';
 import type { Clipboard } from './clipboard';
 import type { DateDialog } from './dates';
 import type { HttpClient } from './http';
@@ -12,12 +13,13 @@ import type { WebPageProps } from './webview';
 
 export type { Alerts, ConfirmRequest } from './alerts';
 export type { BackButton } from './back';
+export type { CameraAccess, CameraFacility, CodeScannerProps, ScannedCode } from './camera';
 export type { Clipboard } from './clipboard';
 export type { DateDialog, DatePickRequest } from './dates';
 export type { HttpClient, HttpRequest, HttpResponse } from './http';
 export type { ImageProbe, ImageSize } from './images';
 export type { ExternalOpener } from './linking';
-export type { PairedPrinter, PrinterFacility } from './printer';
+export type { PairedPrinter, PrinterFacility, PrinterPermission } from './printer';
 export type { KeyValueStore, StoredKey, StoredValues } from './storage';
 export type { WebPageProps } from './webview';
 export { linkAction, linkFollower, shouldLoad, type LinkAction } from './webview/links';
@@ -33,6 +35,7 @@ export interface Platform {
   clipboard: Clipboard;
   opener: ExternalOpener;
   back: BackButton;
+  camera: CameraFacility;
   /** Shows a web page at an absolute address. */
   WebPage: React.ComponentType<WebPageProps>;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { HttpResponse } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { renderScreen, TEST_HOUSE, type ScreenHarness } from '../testing/renderScreen';
-import { ConfirmScreen, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './ConfirmScreen';
+import { ConfirmScreen, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './ConfirmScreen';
 import type { BetSelection } from './selection';
 import type { SentTicket } from './unknownOutcome';
 import { drawnText } from '../testing/drawnText';
@@ -164,6 +164,16 @@ describe('changing the slip', () => {
     fireEvent.press(screen.getByTestId('confirm-refresh'));
     await waitFor(() => expect(h.slip().apostas.map((s) => s.valor)).toEqual([1.9, 2.0]));
     expect(h.platform.http.to('/api/apostar/cotacao')).toEqual([]);
+    expect(h.platform.alerts.shown).toEqual([]);
+  });
+
+  it('says so when some prices get no reply, and keeps them as they were', async () => {
+    const h = await open({ slip: [sel(1, 1.5), sel(2, 2.0)] });
+    h.platform.http.on('GET', /^\/api\/apostar\/cotacao\?id=1&/, { valor: 1.8 });
+    h.platform.http.on('GET', /^\/api\/apostar\/cotacao\?id=2&/, 'network-error');
+    fireEvent.press(screen.getByTestId('confirm-refresh'));
+    await waitFor(() => expect(h.platform.alerts.messages()).toEqual([REFRESH_NO_REPLY]));
+    expect(h.slip().apostas.map((s) => s.valor)).toEqual([1.8, 2.0]);
   });
 
   it('adds a customer in the dialog and sends the ticket for the new id', async () => {
@@ -185,7 +195,7 @@ describe('checks before sending', () => {
     ['an empty stake', { stake: '' }, '31', 'O valor da aposta deve ser maior que 1.'],
     ['a stake below 1', { stake: '0.99' }, '31', 'O valor da aposta deve ser maior que 1.'],
     ['the bar\'s number 0', { stake: 0 }, '31', 'O valor da aposta deve ser maior que 1.'],
-    ['a decimal comma', { stake: '1,5' }, '31', STAKE_NOT_A_NUMBER],
+    ['a decimal comma below 1', { stake: '0,99' }, '31', 'O valor da aposta deve ser maior que 1.'],
     ['letters', { stake: '10abc' }, '31', STAKE_NOT_A_NUMBER],
     ['an empty slip', { slip: [] }, '31', 'Selecione ao menos um jogo para o bilhete.'],
     ['no customer', {}, null, 'Selecione um cliente.'],

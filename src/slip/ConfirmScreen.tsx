@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { type Id } from '../api/loose';
 import { readServerSettings, type Customer, type MarketEntry, type ServerSettings } from '../api/records';
@@ -9,16 +9,20 @@ import { useServices } from '../app/services';
 import { AddCustomerDialog } from '../ui/common/AddCustomerDialog';
 import { CustomerPicker } from '../ui/common/CustomerPicker';
 import { fixed2 } from '../ui/common/format';
+import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import { LoadingOverlay } from '../ui/common/LoadingOverlay';
+import { colours } from '../ui/theme';
+import { ScreenTitle } from '../ui/common/ScreenTitle';
 import { useSlip } from './ApostaProvider';
 import { marketName, parseDictionary, possibleReturn, totalPrice } from './confirm';
 import { PriceChanges, SettlePanel } from './SettlePanel';
 import { slipProduct, withoutGame } from './slipRules';
+import { useStakeField } from './StakeField';
 import { useSend } from './useSend';
 
-export { NO_MATCH, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './useSend';
+export { NO_MATCH, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './useSend';
 
-const CARD_HEIGHT = 112;
+// A slip holds a few cards, measured by the list: a card grows when its team names wrap.
 const CARD_GAP = 10;
 
 export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
@@ -65,6 +69,16 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     [platform, navigation, overlayUp],
   );
 
+  const stakeField = useStakeField({
+    testID: 'confirm-stake',
+    value: stake,
+    onChange: setStake,
+    label: 'Valor da aposta',
+    placeholder: 'valor',
+    placeholderTextColor: colours.textMuted,
+    style: styles.stake,
+  });
+
   const product = slipProduct(apostas);
   const total = totalPrice(product, settings);
   const shownReturn = possibleReturn(total, stake, product, settings);
@@ -90,12 +104,12 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const rows = apostas.map((s) => ({ selection: s, market: marketName(dictionary, s.cotacao) }));
 
   return (
-    <View style={styles.page}>
+    <KeyboardFrame style={styles.page}>
       <View style={styles.header}>
         <Pressable testID="confirm-back" role="button" accessibilityLabel="Voltar" onPress={() => navigation.goBack()} style={styles.back} hitSlop={8}>
           <MaterialIcons name="arrow-back" size={26} color="#fff" />
         </Pressable>
-        <Text style={styles.title}> Seu Bilhete - Confirmar </Text>
+        <ScreenTitle style={styles.title}>{' Seu Bilhete - Confirmar '}</ScreenTitle>
       </View>
 
       <Pressable testID="confirm-refresh" role="button" onPress={send.refresh} style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}>
@@ -108,25 +122,24 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
         contentContainerStyle={styles.listContent}
         data={rows}
         keyExtractor={(row, index) => `${String(row.selection.jogo)}-${index}`}
-        getItemLayout={(_data, index) => ({ length: CARD_HEIGHT + CARD_GAP, offset: (CARD_HEIGHT + CARD_GAP) * index, index })}
         renderItem={({ item }) => (
           <View style={styles.card} testID={`slip-card-${String(item.selection.jogo)}`}>
             <View style={styles.cardHeader}>
-              <Text style={styles.cardTitle} numberOfLines={1}>
+              <Text style={styles.cardTitle} testID={`slip-title-${String(item.selection.jogo)}`}>
                 {item.selection.title}
               </Text>
               <Pressable
                 testID={`slip-card-remove-${String(item.selection.jogo)}`}
                 role="button"
-                accessibilityLabel="Remover"
+                accessibilityLabel={`Remover ${item.selection.title}`}
                 onPress={() => remove(item.selection.jogo)}
                 style={styles.remove}
               >
-                <FontAwesome name="trash" size={18} color="#fff" />
+                <FontAwesome name="trash" size={18} color="#fff" aria-hidden />
               </Pressable>
             </View>
             <View style={styles.cardBody}>
-              <Text style={styles.cardLine} numberOfLines={1}>
+              <Text style={styles.cardLine}>
                 <Text style={styles.bold}>Resultado:</Text> {item.market}
               </Text>
               <Text style={styles.cardLine} numberOfLines={1}>
@@ -158,19 +171,13 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
         {send.priceCheck.step === 'changed' ? <PriceChanges changes={send.priceCheck.changes} onSend={send.finish} sending={locked} /> : null}
 
         <View style={styles.inputs}>
-          <TextInput
-            testID="confirm-stake"
-            style={styles.stake}
-            value={stake}
-            onChangeText={setStake}
-            keyboardType="decimal-pad"
-            placeholder="valor"
-            placeholderTextColor="#888"
-          />
+          {stakeField.input}
           <View style={styles.picker}>
             <CustomerPicker customers={customers} selectedValue={customerId} onChange={setCustomerId} sentinelLabel="Selecione o Cliente" />
           </View>
         </View>
+
+        {stakeField.message ? <View style={styles.stakeMessage}>{stakeField.message}</View> : null}
 
         <View style={styles.buttons}>
           <Pressable testID="confirm-clear" role="button" onPress={clear} style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}>
@@ -200,7 +207,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
       <AddCustomerDialog show={dialogOpen} requestClose={() => setDialogOpen(false)} cbClient={customerAdded} />
       <SettlePanel flow={send} />
       <LoadingOverlay show={send.overlay.shown} text={send.overlay.text} />
-    </View>
+    </KeyboardFrame>
   );
 }
 
@@ -223,11 +230,11 @@ const styles = StyleSheet.create({
   refreshText: { color: '#111', fontWeight: '700', fontSize: 15, marginRight: 6 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingBottom: 6 },
-  card: { height: CARD_HEIGHT, marginBottom: CARD_GAP, borderRadius: 8, backgroundColor: '#2a2a2a', overflow: 'hidden' },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', height: 48, paddingLeft: 12, backgroundColor: '#1f1f1f' },
-  cardTitle: { flex: 1, color: '#fff', fontSize: 15, fontWeight: '700' },
-  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#C62828' },
-  cardBody: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  card: { marginBottom: CARD_GAP, borderRadius: 8, backgroundColor: '#2a2a2a', overflow: 'hidden' },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: 12, backgroundColor: '#1f1f1f' },
+  cardTitle: { flex: 1, color: '#fff', fontSize: 15, fontWeight: '700', paddingVertical: 6, marginRight: 8 },
+  remove: { width: 48, alignSelf: 'stretch', minHeight: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#C62828' },
+  cardBody: { justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   cardLine: { color: '#ddd', fontSize: 14, lineHeight: 24 },
   bold: { fontWeight: '700', color: '#fff' },
   price: { color: '#E3BE55' },
@@ -237,10 +244,11 @@ const styles = StyleSheet.create({
   inputs: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   stake: { width: 110, height: 46, marginRight: 8, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 16 },
   picker: { flex: 1 },
+  stakeMessage: { marginTop: -4, marginBottom: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, minHeight: 46, marginHorizontal: 3, paddingHorizontal: 4, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   red: { backgroundColor: '#C62828' },
-  teal: { backgroundColor: '#00897B' },
+  teal: { backgroundColor: colours.teal },
   green: { backgroundColor: '#2E7D32' },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },

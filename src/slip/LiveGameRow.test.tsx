@@ -97,7 +97,8 @@ const press = async (testID: string) => {
 };
 const asked = (h: { platform: ReturnType<typeof createFakePlatform> }, ref: string) => h.platform.http.to(`/zembo/cs-games.php?inplay-result=${ref}`).length;
 const label = (testID: string) => drawnText(within(screen.getByTestId(testID)).getByText(/\d/));
-const lit = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const lit = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
+const tabOn = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
 const signs = (game: number, code: string) =>
   ['padlock', 'prohibited'].filter((s) => screen.queryByTestId(`locked-${game}-${code}-${s}`) !== null).join('+') || label(`price-${game}-${code}`);
 const row = (game: number) => ['Fulltime_Result_1', 'Fulltime_Result_X', 'Fulltime_Result_2'].map((code) => signs(game, code));
@@ -183,7 +184,7 @@ describe('the live panel', () => {
     expect(figures).toEqual(['5', '0', '2', ' | ', '3', '1', '2']);
 
     expect(screen.getAllByTestId(/^panel-tab-/).map((t) => t.props.testID)).toEqual(['panel-tab-90', 'panel-tab-pt']);
-    expect(lit('panel-tab-90')).toBe(true);
+    expect(tabOn('panel-tab-90')).toBe(true);
     expect(within(panel).getByText('Resultado')).toBeTruthy();
     expect(label('panel-price-1-90-Fulltime_Result_1')).toBe('52.80');
 
@@ -217,7 +218,7 @@ describe('the live panel', () => {
     REPLIES['ev-1'] = running();
     await act(async () => jest.advanceTimersByTime(10_000));
     expect(screen.getByTestId('odds-panel-1')).toBeTruthy();
-    expect(lit('panel-tab-90')).toBe(true);
+    expect(tabOn('panel-tab-90')).toBe(true);
   });
 });
 
@@ -343,5 +344,17 @@ describe('keeping the live data fresh', () => {
     h.unmount();
     await act(async () => jest.advanceTimersByTime(60_000));
     expect(h.platform.http.to('/zembo/cs-games.php')).toHaveLength(before);
+  });
+});
+
+describe('what a screen reader says of a live price', () => {
+  it('names it by game, column and price, pressed while it is the pick; the placeholder says it is closed', async () => {
+    await setup();
+    const price = () => screen.getByRole('togglebutton', { name: 'Flamengo x Santos, Empate: 3.52' });
+    expect(price().props.accessibilityState?.checked).toBe(false);
+    fireEvent.press(price());
+    await act(async () => undefined);
+    expect(price().props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByRole('img', { name: 'Ceará x Sport, Fora: fechada para apostas' })).toBeTruthy();
   });
 });

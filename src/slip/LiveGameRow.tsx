@@ -6,7 +6,8 @@ import { eventLine, hasLivePanel, LIVE_MARKETS, liveBoxes, liveSelection, type L
 import { detailsLine, isBlocked } from './prematchRow';
 import { LockedBox } from './PriceBoxes';
 import { useRowMemory } from './RowMemory';
-import { MainPrices, MoreButton, rowStyles, TitleLine, useTeamPictures } from './rowParts';
+import { COLUMN_NAMES, gameName, lockedLabel } from './priceLabels';
+import { MainPrices, MoreButton, rowStyles, TitleLine, useReportedHeight, useTeamPictures } from './rowParts';
 import { useLiveResult } from './useLiveResult';
 
 /** One live game: its match clock and score, its three live prices and the way into its live markets. */
@@ -22,6 +23,7 @@ export const LiveGameRow = memo(function LiveGameRow({
   const gameKey = String(jogo.id);
   const memory = useRowMemory();
   const pictures = useTeamPictures(jogo);
+  const reportHeight = useReportedHeight(gameKey);
   const { live, ask } = useLiveResult(jogo.id, jogo.refimport);
   const [panelOpen, setPanelOpen] = useState(false);
   const [panelDrawn, setPanelDrawn] = useState(false);
@@ -69,36 +71,38 @@ export const LiveGameRow = memo(function LiveGameRow({
   );
 
   return (
-    <View style={rowStyles.row} testID={`game-${gameKey}`}>
-      <View style={rowStyles.info}>
-        <TitleLine jogo={jogo} pictures={pictures} title={jogo.casa + ' X ' + jogo.fora + ' - '} />
-        <Text style={rowStyles.details} numberOfLines={1}>
-          {detailsLine(jogo)}
-        </Text>
-        <View style={styles.liveLine}>
-          {live?.event ? (
-            <Text testID={`live-event-${gameKey}`} style={styles.event} numberOfLines={1}>
-              {eventLine(live.event, Date.now() / 1000)}
-            </Text>
-          ) : (
-            <View style={styles.event} />
-          )}
-          {blocked ? null : (
-            <MoreButton testID={`more-${gameKey}`} onPress={openPanel}>
-              Ver mais{' '}
-            </MoreButton>
-          )}
+    <View style={rowStyles.row} testID={`game-${gameKey}`} onLayout={reportHeight}>
+      <TitleLine jogo={jogo} pictures={pictures} title={jogo.casa + ' X ' + jogo.fora + ' - '} testID={`game-title-${gameKey}`} />
+      <View style={rowStyles.body}>
+        <View style={rowStyles.info}>
+          <Text style={rowStyles.details} numberOfLines={1}>
+            {detailsLine(jogo)}
+          </Text>
+          <View style={styles.liveLine}>
+            {live?.event ? (
+              <Text testID={`live-event-${gameKey}`} style={styles.event}>
+                {eventLine(live.event, Date.now() / 1000)}
+              </Text>
+            ) : (
+              <View style={styles.event} />
+            )}
+            {blocked ? null : (
+              <MoreButton testID={`more-${gameKey}`} onPress={openPanel}>
+                Ver mais{' '}
+              </MoreButton>
+            )}
+          </View>
         </View>
+        {area.kind === 'prices' ? (
+          <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={area.boxes} highlighted={highlighted} minimum={serverData.cotacaoMin} onTap={tap} />
+        ) : (
+          <View style={rowStyles.prices}>
+            {LIVE_MARKETS.map((code, i) => (
+              <LockedBox key={code} testID={`locked-${gameKey}-${code}`} padlock={false} prohibited label={lockedLabel(gameName(jogo), COLUMN_NAMES[i], false, true)} />
+            ))}
+          </View>
+        )}
       </View>
-      {area.kind === 'prices' ? (
-        <MainPrices gameKey={gameKey} boxes={area.boxes} highlighted={highlighted} onTap={tap} />
-      ) : (
-        <View style={rowStyles.prices}>
-          {LIVE_MARKETS.map((code) => (
-            <LockedBox key={code} testID={`locked-${gameKey}-${code}`} padlock={false} prohibited />
-          ))}
-        </View>
-      )}
       {panel && panelDrawn ? (
         <LiveOddsPanel
           jogo={jogo}

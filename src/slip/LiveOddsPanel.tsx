@@ -5,6 +5,7 @@ import type { JsonRecord } from '../api/loose';
 import type { GameRecord, MarketEntry, MarketGroup, PriceTable, ServerSettings } from '../api/records';
 import { statCards, statFigures, type Figure } from './liveRow';
 import { OddsPanelFrame } from './OddsPanelFrame';
+import { gameName } from './priceLabels';
 import { livePanelLines } from './oddsPanel';
 
 export interface LiveOddsPanelProps {
@@ -29,7 +30,10 @@ export function LiveOddsPanel({ jogo, cotacoes, stats, serverData, diccCotacoes,
   return (
     <OddsPanelFrame
       jogo={jogo.id}
+      gameName={gameName(jogo)}
       title={String(jogo.refimport ?? '')}
+      teams={jogo.casa + ' X ' + jogo.fora}
+      minimum={serverData.cotacaoMin}
       closeLabel="Fechar"
       cotacoes={cotacoes}
       linesOf={linesOf}

@@ -5,12 +5,20 @@ import type { PriceTable } from '../api/records';
 import { useSlip } from './ApostaProvider';
 import { isLit, periodTabs, tabLabel, type PanelLine } from './oddsPanel';
 import { PriceButton } from './PriceBoxes';
+import { priceLabel } from './priceLabels';
+import { belowMinimum } from './pricing';
 import { useRowMemory } from './RowMemory';
 
 export interface OddsPanelFrameProps {
   jogo: Id;
+  /** The game's name, as priceLabel wants it. */
+  gameName: string;
   /** The text at the left of the top line. */
   title: string;
+  /** The two teams, under the title: a number alone does not say which game this is. */
+  teams: string;
+  /** The house's `cotacaoMin`: prices under it are dimmed. */
+  minimum: unknown;
   closeLabel: string;
   /** The prices whose period keys give the tabs. */
   cotacoes: PriceTable;
@@ -27,7 +35,7 @@ const GROUP_HEIGHT = 38;
 const LINE_HEIGHT = 52;
 
 /** A game's markets period by period over the whole screen: what both more-odds panels share. */
-export function OddsPanelFrame({ jogo, title, closeLabel, cotacoes, linesOf, header, show, handlePress, handleClose }: OddsPanelFrameProps) {
+export function OddsPanelFrame({ jogo, gameName, title, teams, minimum, closeLabel, cotacoes, linesOf, header, show, handlePress, handleClose }: OddsPanelFrameProps) {
   const memory = useRowMemory();
   const gameKey = String(jogo);
   const [tab, setTabState] = useState(() => memory.tabs.get(gameKey) ?? '90');
@@ -67,26 +75,33 @@ export function OddsPanelFrame({ jogo, title, closeLabel, cotacoes, linesOf, hea
             testID={`panel-price-${gameKey}-${tab}-${item.campo}`}
             price={item.price}
             lit={isLit(slip.apostas, jogo, item.campo, tab)}
+            dim={belowMinimum(item.price, minimum)}
+            label={priceLabel(gameName, item.title, item.price, tab)}
             onPress={() => handlePress(item.campo, tab)}
           />
         </View>
       ),
-    [slip, gameKey, handlePress, jogo, tab],
+    [slip, gameKey, gameName, handlePress, jogo, tab, minimum],
   );
 
   return (
     <Modal visible={show} animationType="slide" onRequestClose={handleClose}>
-      <View style={styles.page} testID={`odds-panel-${gameKey}`}>
+      <View style={styles.page} testID={`odds-panel-${gameKey}`} role="dialog" aria-label={title}>
         <View style={styles.top}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
+          <View style={styles.heading}>
+            <Text style={styles.title} role="heading" numberOfLines={2}>
+              {title}
+            </Text>
+            <Text style={styles.teams} testID="panel-teams">
+              {teams}
+            </Text>
+          </View>
           <Pressable testID="panel-close" role="button" onPress={handleClose} style={styles.close}>
             <Text style={styles.closeText}>{closeLabel}</Text>
           </Pressable>
         </View>
         {header}
-        <View style={styles.tabsBand}>
+        <View style={styles.tabsBand} role="tablist" aria-label="Período">
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
             {tabs.map((key) => (
               <Pressable
@@ -94,6 +109,8 @@ export function OddsPanelFrame({ jogo, title, closeLabel, cotacoes, linesOf, hea
                 testID={`panel-tab-${key}`}
                 role="tab"
                 aria-selected={key === tab}
+                // A period the house names in no way of ours is still read by its key.
+                aria-label={tabLabel(key) || key}
                 onPress={() => setTab(key)}
                 style={[styles.tab, key === tab ? styles.tabOn : styles.tabOff]}
               >
@@ -122,7 +139,9 @@ export function OddsPanelFrame({ jogo, title, closeLabel, cotacoes, linesOf, hea
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#121212' },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#1f1f1f' },
-  title: { flex: 1, color: '#fff', fontSize: 16, fontWeight: '700' },
+  heading: { flex: 1, marginRight: 10 },
+  title: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  teams: { color: '#E3BE55', fontSize: 15, fontWeight: '700', marginTop: 2 },
   close: { height: 40, paddingHorizontal: 16, borderRadius: 6, backgroundColor: '#C62828', justifyContent: 'center' },
   closeText: { color: '#fff', fontWeight: '700' },
   tabsBand: { backgroundColor: '#1a1a1a', paddingVertical: 8 },

@@ -4,7 +4,9 @@ import { createFakePlatform } from '../platform/fake';
 import { ChampionshipScreen } from '../screens/catalog/ChampionshipScreen';
 import { GROUPS, MARKETS, pick, rawGame } from '../screens/catalog/testData';
 import { renderScreen, TEST_HOUSE } from '../testing/renderScreen';
+import { StyleSheet } from 'react-native';
 import type { BetSelection } from './selection';
+import { DIMMED_OPACITY } from '../ui/theme';
 
 const flamengo = rawGame(1, 'Flamengo', 'Santos', {
   ajusteJogo: -2,
@@ -41,7 +43,8 @@ async function setup(slip?: BetSelection[], settings: object = { tetoCotacao: 50
   return h;
 }
 
-const lit = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const lit = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
+const tabOn = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
 const label = (testID: string) => within(screen.getByTestId(testID)).getByText(/\d/).props.children;
 
 describe('the pre-match row', () => {
@@ -115,16 +118,27 @@ describe('the pre-match row', () => {
 });
 
 describe('the more-odds panel', () => {
+  it('dims the prices under the house minimum, in the row and in the panel, and still lets them be picked', async () => {
+    const h = await setup(undefined, { tetoCotacao: 50, ajusteUsuario: 5, cotacaoMin: 2.5 });
+    const dimmed = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity === DIMMED_OPACITY;
+    expect([dimmed('price-1-casa'), dimmed('price-1-empate')]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('more-1'));
+    expect([dimmed('panel-price-1-90-mais25'), dimmed('panel-price-1-90-empate')]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('panel-price-1-90-mais25'));
+    expect(h.slip().apostas.map((a) => a.cotacao)).toEqual(['mais25']);
+  });
+
   it('lists the tabs in order, starts at the whole game and lights the row’s pick there', async () => {
     await setup();
     fireEvent.press(screen.getByTestId('price-1-casa'));
     fireEvent.press(screen.getByTestId('more-1'));
     const panel = screen.getByTestId('odds-panel-1');
     expect(within(panel).getByText(' - ZEMBO BET', { exact: false }).props.children).toBe('9001 - ZEMBO BET');
+    expect(within(panel).getByTestId('panel-teams').props.children).toBe('Flamengo X Santos');
     expect(['10', '90', 'pt', 'st'].map((k) => within(screen.getByTestId(`panel-tab-${k}`)).getByText(/./).props.children)).toEqual([
       '10 Min', 'Jogo Compl.', '1º Tempo', '2º Tempo',
     ]);
-    expect(lit('panel-tab-90')).toBe(true);
+    expect(tabOn('panel-tab-90')).toBe(true);
     expect(within(panel).getByText('Resultado Final - 90')).toBeTruthy();
     expect(lit('panel-price-1-90-casa')).toBe(true);
     expect(label('panel-price-1-90-mais25')).toBe('1.96');
@@ -142,7 +156,7 @@ describe('the more-odds panel', () => {
     expect(lit('price-1-empate')).toBe(true);
 
     fireEvent.press(screen.getByTestId('more-1'));
-    expect(lit('panel-tab-pt')).toBe(true);
+    expect(tabOn('panel-tab-pt')).toBe(true);
     expect(lit('panel-price-1-pt-empate')).toBe(true);
     fireEvent.press(screen.getByTestId('panel-close'));
     expect(screen.queryByTestId('odds-panel-1')).toBeNull();
@@ -161,5 +175,35 @@ describe('the more-odds panel', () => {
     fireEvent.press(screen.getByTestId('more-1'));
     fireEvent.press(screen.getByTestId('panel-price-1-90-casa'));
     expect(h.slip().apostas).toEqual([]);
+  });
+});
+
+describe('what a screen reader says of the prices', () => {
+  // Testing Library reads no checked state off a toggle button; TalkBack reads `accessibilityState.checked`.
+  const pressed = (name: string | RegExp) => screen.getByRole('togglebutton', { name }).props.accessibilityState?.checked;
+
+  it('names a main price by game, market and price, pressed while it is the pick', async () => {
+    await setup();
+    const casa = 'Flamengo x Santos, Casa: 2.16';
+    expect(pressed(casa)).toBe(false);
+    fireEvent.press(screen.getByRole('togglebutton', { name: casa }));
+    expect(pressed(casa)).toBe(true);
+    fireEvent.press(screen.getByRole('togglebutton', { name: casa }));
+    expect(pressed(casa)).toBe(false);
+    expect(screen.getByRole('img', { name: 'Flamengo x Santos, Fora: bloqueada' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Grêmio x Inter, Casa: fechada para apostas' })).toBeTruthy();
+  });
+
+  it('names a panel price with its period and its tab as chosen, and the row follows its pick', async () => {
+    await setup();
+    fireEvent.press(screen.getByTestId('more-1'));
+    fireEvent.press(screen.getByRole('tab', { name: '1º Tempo', selected: false }));
+    expect(screen.getByRole('tab', { name: '1º Tempo', selected: true })).toBeTruthy();
+    const empate = 'Flamengo x Santos, 1º Tempo, Empate: 2.06';
+    expect(pressed(empate)).toBe(false);
+    fireEvent.press(screen.getByRole('togglebutton', { name: empate }));
+    expect(pressed(/^Flamengo x Santos, Empate: /)).toBe(true);
+    fireEvent.press(screen.getByTestId('more-1'));
+    expect(pressed(empate)).toBe(true);
   });
 });

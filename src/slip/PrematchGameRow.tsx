@@ -4,7 +4,8 @@ import type { GameRowProps } from './gameRow';
 import { PrematchOddsPanel } from './PrematchOddsPanel';
 import { detailsLine, isBlocked, isOpenPrematch, mainBoxes, prematchSelection, type MainMarket } from './prematchRow';
 import { countPrices } from './pricing';
-import { MainPrices, MoreButton, rowStyles, TitleLine, useTeamPictures } from './rowParts';
+import { gameName } from './priceLabels';
+import { MainPrices, MoreButton, rowStyles, TitleLine, useReportedHeight, useTeamPictures } from './rowParts';
 
 /** One pre-match game: its three main prices and the way into all of its markets. */
 export const PrematchGameRow = memo(function PrematchGameRow({
@@ -18,6 +19,7 @@ export const PrematchGameRow = memo(function PrematchGameRow({
 }: GameRowProps) {
   const gameKey = String(jogo.id);
   const pictures = useTeamPictures(jogo);
+  const reportHeight = useReportedHeight(gameKey);
   const [panelOpen, setPanelOpen] = useState(false);
   // The panel is drawn from its first opening on, so that it can slide away again.
   const [panelDrawn, setPanelDrawn] = useState(false);
@@ -53,20 +55,22 @@ export const PrematchGameRow = memo(function PrematchGameRow({
   );
 
   return (
-    <View style={rowStyles.row} testID={`game-${gameKey}`}>
-      <View style={rowStyles.info}>
-        <TitleLine jogo={jogo} pictures={pictures} title={jogo.casa + ' X ' + jogo.fora} />
-        <Text style={rowStyles.details} numberOfLines={1}>
-          {detailsLine(jogo)}
-        </Text>
-        {blocked ? null : (
-          <MoreButton testID={`more-${gameKey}`} onPress={openPanel}>
-            {'Ver mais '}
-            <Text style={styles.moreCount}>{'+ ' + count}</Text>
-          </MoreButton>
-        )}
+    <View style={rowStyles.row} testID={`game-${gameKey}`} onLayout={reportHeight}>
+      <TitleLine jogo={jogo} pictures={pictures} title={jogo.casa + ' X ' + jogo.fora} testID={`game-title-${gameKey}`} />
+      <View style={rowStyles.body}>
+        <View style={rowStyles.info}>
+          <Text style={rowStyles.details} numberOfLines={1}>
+            {detailsLine(jogo)}
+          </Text>
+          {blocked ? null : (
+            <MoreButton testID={`more-${gameKey}`} onPress={openPanel}>
+              {'Ver mais '}
+              <Text style={styles.moreCount}>{'+ ' + count}</Text>
+            </MoreButton>
+          )}
+        </View>
+        <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={boxes} highlighted={highlighted} minimum={serverData.cotacaoMin} onTap={tap} />
       </View>
-      <MainPrices gameKey={gameKey} boxes={boxes} highlighted={highlighted} onTap={tap} />
       {open && panelDrawn ? (
         <PrematchOddsPanel
           jogo={jogo}

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import type { GameRecord, MarketEntry, MarketGroup, ServerSettings } from '../api/records';
 import { OddsPanelFrame } from './OddsPanelFrame';
+import { gameName } from './priceLabels';
 import { panelLines } from './oddsPanel';
 
 export interface PrematchOddsPanelProps {
@@ -20,7 +21,10 @@ export function PrematchOddsPanel({ jogo, serverData, diccCotacoes, diccGrupos, 
   return (
     <OddsPanelFrame
       jogo={jogo.id}
+      gameName={gameName(jogo)}
       title={String(jogo.refimport ?? '') + ' - ZEMBO BET'}
+      teams={jogo.casa + ' X ' + jogo.fora}
+      minimum={serverData.cotacaoMin}
       closeLabel="Fechar "
       cotacoes={jogo.cotacoes}
       linesOf={linesOf}

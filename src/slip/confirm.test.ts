@@ -8,7 +8,6 @@ import {
   parseDictionary,
   possibleReturn,
   refreshedPrice,
-  stakeAmount,
   totalPrice,
   UNKNOWN_MARKET,
   userMayBet,
@@ -30,29 +29,14 @@ describe('total price and possible return', () => {
     ['a text cap counts as its number', [3.0, 3.0], '2', { cotacaoMax: '5' }, '5.00', '18.00'],
     ['the return capped at retornoMaximo', [3.0, 3.0], '100', { cotacaoMax: 5, retornoMaximo: 500 }, '5.00', '500.00'],
     ['no cap before the settings are read', [30, 30], '100', undefined, '900.00', '90000.00'],
-    ['a stake with a comma has no return', [2.0], '1,5', undefined, '2.00', '0.00'],
+    ['a decimal comma reads as a point', [2.0], '1,5', undefined, '2.00', '3.00'],
+    ['letters have no return', [2.0], '1a', undefined, '2.00', '0.00'],
     ['a negative stake has no return', [2.0], '-3', undefined, '2.00', '0.00'],
   ])('%s', (_name, prices, stake, settings, shownTotal, shownReturn) => {
     const product = slipProduct(slipOf(...prices));
     const total = totalPrice(product, settings);
     expect(total.toFixed(2)).toBe(shownTotal);
     expect(possibleReturn(total, stake, product, settings)).toBe(shownReturn);
-  });
-});
-
-describe('reading the stake', () => {
-  it.each<[string | number, number | undefined]>([
-    ['2', 2],
-    [' 2.50 ', 2.5],
-    ['', 0],
-    [0, 0],
-    ['1,5', undefined],
-    ['2a', undefined],
-    ['1e3', undefined],
-    ['0x10', undefined],
-    ['Infinity', undefined],
-  ])('%p reads as %p', (stake, amount) => {
-    expect(stakeAmount(stake)).toBe(amount);
   });
 });
 
@@ -100,9 +84,9 @@ describe('who may bet', () => {
 });
 
 describe('the send record', () => {
-  it('carries the stake text as typed and copies each selection', () => {
+  it.each([['2.50'], ['2,50']])('carries the stake %p in point form and copies each selection', (typed) => {
     const slip = [pick(7, 1.5, 'empate'), { ...pick('8', 2.25, 'Over_2.5'), tempo: 'pt', refimport: 99 }];
-    const record = buildSendRecord('2.50', 31, slip);
+    const record = buildSendRecord(typed, 31, slip);
     slip[0].valor = 9.99;
     expect(record).toEqual({
       valor: '2.50',

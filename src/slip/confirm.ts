@@ -4,6 +4,9 @@ import type { SendRecord } from '../api/ServerApi';
 import type { AgentRecord } from '../app/UserContext';
 import { fixed2, messageValue } from '../ui/common/format';
 import type { BetSelection } from './selection';
+import { stakeAmount, stakePointForm } from './stake';
+
+export { stakeAmount };
 
 /** The rules of the confirmation screen: no React here, so each is tested on its own. */
 
@@ -36,18 +39,6 @@ export function totalPrice(product: number, settings: ServerSettings | undefined
   if (product === 1) return 0;
   const max = limitOf(settings?.cotacaoMax);
   return max !== undefined && product > max ? max : product;
-}
-
-/**
- * The stake as a number. Only a plain decimal with a point counts ("2",
- * "2.50", " 10 "); the empty text and the bar's number 0 are 0. A comma,
- * letters, an exponent or a hex prefix make it no number at all (undefined).
- */
-export function stakeAmount(stake: string | number): number | undefined {
-  if (typeof stake === 'number') return Number.isFinite(stake) ? stake : undefined;
-  const t = stake.trim();
-  if (t === '') return 0;
-  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t) ? Number(t) : undefined;
 }
 
 /**
@@ -107,10 +98,13 @@ export function userMayBet(tipo: Scalar | undefined): boolean {
   return typeof tipo === 'number' && BETTING_USER_TYPES.includes(tipo);
 }
 
-/** What is sent for the ticket, copied out of the slip so that later changes cannot reach it. */
+/**
+ * What is sent for the ticket, copied out of the slip so that later changes
+ * cannot reach it. The stake goes as typed, its decimal comma as a point.
+ */
 export function buildSendRecord(stake: string, clienteId: Id, apostas: readonly BetSelection[]): SendRecord {
   return {
-    valor: stake,
+    valor: stakePointForm(stake),
     clienteId,
     jogos: apostas.map((s) => ({ jogo: s.jogo, tempo: s.tempo, cotacao: s.cotacao, valor: s.valor })),
   };

@@ -1,4 +1,4 @@
-import { countPrices, livePanelPriceText, livePrice, livePriceText, panelPriceText, prematchText, prematchValor, rowPriceText } from './pricing';
+import { belowMinimum, countPrices, livePanelPriceText, livePrice, livePriceText, panelPriceText, prematchText, prematchValor, rowPriceText } from './pricing';
 
 describe('the pre-match price', () => {
   it.each([
@@ -81,5 +81,18 @@ describe('the count of prices', () => {
     const log = jest.fn();
     expect(countPrices({ '90': { casa: 2 }, pt: 7, st: { casa: 3 } }, {}, 0, log)).toBe(1);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^erro ao totalizar cotação !!/));
+  });
+});
+
+describe('prices under the house minimum', () => {
+  it.each<[string, string, unknown, boolean]>([
+    ['under', '1.05', 1.1, true],
+    ['exactly at it', '1.10', 1.1, false],
+    ['above', '2.00', '1.1', false],
+    ['a minimum sent as text', '1.05', '1.10', true],
+    ['no minimum', '1.05', undefined, false],
+    ['an empty minimum', '1.05', '', false],
+  ])('%s', (_name, price, minimum, dimmed) => {
+    expect(belowMinimum(price, minimum)).toBe(dimmed);
   });
 });

@@ -111,3 +111,14 @@ export function countPrices(
   }
   return count;
 }
+
+/**
+ * Whether a shown price is under the house's minimum (`cotacaoMin`): it can
+ * still be picked, but the bar will refuse a slip that adds up to less, so it
+ * is drawn dimmed. No minimum, or a price that is no number, dims nothing.
+ */
+export function belowMinimum(price: string, cotacaoMin: unknown): boolean {
+  const min = numberOf(cotacaoMin);
+  const p = Number(price);
+  return min !== undefined && Number.isFinite(p) && p < min;
+}

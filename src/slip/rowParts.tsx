@@ -1,9 +1,11 @@
-import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { GameRecord } from '../api/records';
 import { useServices } from '../app/services';
 import type { ImageProbe } from '../platform';
 import { LockedBox, PriceButton } from './PriceBoxes';
+import { COLUMN_NAMES, lockedLabel, priceLabel } from './priceLabels';
+import { belowMinimum } from './pricing';
 import type { MainBox } from './prematchRow';
 import { useRowMemory } from './RowMemory';
 import { GAME_ROW_HEIGHT } from './rowLayout';
@@ -39,8 +41,14 @@ export function useTeamPictures(jogo: Pick<GameRecord, 'id' | 'img_casa' | 'img_
   return pictures && Boolean(home) && Boolean(away);
 }
 
-/** The team pictures (when allowed) and the game's title. */
-export function TitleLine({ jogo, pictures, title }: { jogo: Pick<GameRecord, 'img_casa' | 'img_fora'>; pictures: boolean; title: string }) {
+/** The row's measured height, for the list to place the rows below it. */
+export function useReportedHeight(gameKey: string): (event: LayoutChangeEvent) => void {
+  const { heights } = useRowMemory();
+  return useCallback((event: LayoutChangeEvent) => heights.report(gameKey, event.nativeEvent.layout.height), [heights, gameKey]);
+}
+
+/** The team pictures (when allowed) and the game's title, wrapped rather than cut: both teams are read before a pick. */
+export function TitleLine({ jogo, pictures, title, testID }: { jogo: Pick<GameRecord, 'img_casa' | 'img_fora'>; pictures: boolean; title: string; testID: string }) {
   return (
     <View style={rowStyles.titleLine}>
       {pictures ? (
@@ -50,7 +58,7 @@ export function TitleLine({ jogo, pictures, title }: { jogo: Pick<GameRecord, 'i
           <Image source={{ uri: jogo.img_fora }} style={[styles.badge, styles.badgeGap]} />
         </>
       ) : null}
-      <Text style={rowStyles.title} numberOfLines={1}>
+      <Text style={rowStyles.title} testID={testID}>
         {title}
       </Text>
     </View>
@@ -66,33 +74,66 @@ export function MoreButton({ testID, onPress, children }: { testID: string; onPr
   );
 }
 
-/** The three main boxes: a price button, or a grey box with its signs. */
-export function MainPrices<C extends string>({ gameKey, boxes, highlighted, onTap }: { gameKey: string; boxes: MainBox<C>[]; highlighted?: string; onTap: (code: C) => void }) {
+/** The three main boxes: a price button, or a grey box with its signs; each named with the game and its column. */
+export function MainPrices<C extends string>({
+  gameKey,
+  game,
+  boxes,
+  highlighted,
+  minimum,
+  onTap,
+}: {
+  gameKey: string;
+  /** The game's name, as priceLabel wants it. */
+  game: string;
+  boxes: MainBox<C>[];
+  highlighted?: string;
+  /** The house's `cotacaoMin`: prices under it are dimmed. */
+  minimum: unknown;
+  onTap: (code: C) => void;
+}) {
   return (
     <View style={rowStyles.prices}>
-      {boxes.map((box) =>
-        box.price === undefined ? (
-          <LockedBox key={box.code} testID={`locked-${gameKey}-${box.code}`} padlock={box.padlock} prohibited={box.prohibited} />
+      {boxes.map((box, i) => {
+        const market = COLUMN_NAMES[i] ?? box.code;
+        return box.price === undefined ? (
+          <LockedBox
+            key={box.code}
+            testID={`locked-${gameKey}-${box.code}`}
+            padlock={box.padlock}
+            prohibited={box.prohibited}
+            label={lockedLabel(game, market, box.padlock, box.prohibited)}
+          />
         ) : (
-          <PriceButton key={box.code} testID={`price-${gameKey}-${box.code}`} price={box.price} lit={box.code === highlighted} onPress={() => onTap(box.code)} />
-        ),
-      )}
+          <PriceButton
+            key={box.code}
+            testID={`price-${gameKey}-${box.code}`}
+            price={box.price}
+            lit={box.code === highlighted}
+            dim={belowMinimum(box.price, minimum)}
+            label={priceLabel(game, market, box.price)}
+            onPress={() => onTap(box.code)}
+          />
+        );
+      })}
     </View>
   );
 }
 
 export const rowStyles = StyleSheet.create({
   row: {
-    height: GAME_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
+    minHeight: GAME_ROW_HEIGHT,
+    paddingVertical: 6,
     paddingHorizontal: 10,
     backgroundColor: '#1f1f1f',
     borderBottomWidth: 1,
     borderBottomColor: '#2f2f2f',
   },
-  info: { flex: 1, justifyContent: 'center', paddingRight: 4 },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  // The names take the row's whole width; the day, "Ver mais" and the prices share the line below.
+  // Where the day and "Ver mais" would be squeezed under the prices (a narrow or zoomed screen), the prices take a line of their own.
+  body: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 2, rowGap: 4 },
+  info: { flexGrow: 1, flexBasis: 0, minWidth: 96, justifyContent: 'center', paddingRight: 4 },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, color: '#fff', fontSize: 14, fontWeight: '700' },
   details: { color: '#9e9e9e', fontSize: 12, marginTop: 2 },
   prices: { flexDirection: 'row', alignItems: 'center' },

@@ -33,7 +33,8 @@ const REFRESH_OVERLAY_MS = 500;
 /** How long the check of prices after a refusal waits for the house; later answers are not used. */
 export const PRICE_CHECK_MS = 5000;
 
-export const STAKE_NOT_A_NUMBER = 'O valor da aposta não é um número válido. Use apenas algarismos e ponto para os centavos (exemplo: 2.50).';
+export const STAKE_NOT_A_NUMBER = 'O valor da aposta não é um número válido. Use apenas algarismos e vírgula para os centavos (exemplo: 2,50).';
+export const REFRESH_NO_REPLY = 'A banca não respondeu por todas as cotações: as que não vieram ficaram como estavam. Tente novamente.';
 export const USER_DATA_UNREADABLE = 'Não foi possível ler os dados do usuário. Verifique a conexão e tente novamente.';
 export const NO_MATCH =
   'Nenhum bilhete de hoje confere com o que foi enviado: o bilhete não foi registrado. Confira a aposta e envie de novo.';
@@ -124,22 +125,32 @@ export function useSend(inputs: SendInputs) {
     slip.setUnsettled(sent);
   };
 
-  const askPrice = (selection: BetSelection) =>
-    (isLive ? api.updateCotacaoAoVivo(selection) : api.updateCotacaoPreJogo(selection)).then((reply) => refreshedPrice(reply, isLive));
+  const askQuote = (selection: BetSelection) => (isLive ? api.updateCotacaoAoVivo(selection) : api.updateCotacaoPreJogo(selection));
+  const askPrice = (selection: BetSelection) => askQuote(selection).then((reply) => refreshedPrice(reply, isLive));
 
   const refresh = () => {
     setPriceCheck({ step: 'none' });
     showOverlay(true);
-    for (const selection of [...slip.apostas]) {
-      askPrice(selection).then(
-        (price) => {
-          if (price === undefined) return;
+    const asks = [...slip.apostas].map((selection) =>
+      askQuote(selection).then(
+        (reply) => {
+          if (!reply) return false;
+          const price = refreshedPrice(reply, isLive);
+          if (price === undefined) return true;
           selection.valor = price;
           redraw();
+          return true;
         },
-        (error: unknown) => console.debug('price refresh:', error),
-      );
-    }
+        (error: unknown) => {
+          console.debug('price refresh:', error);
+          return false;
+        },
+      ),
+    );
+    // The agent asked: prices that did not come must not pass for fresh ones.
+    void Promise.all(asks).then((answered) => {
+      if (answered.includes(false)) platform.alerts.alert(REFRESH_NO_REPLY);
+    });
     // Late replies still write their prices; the overlay only covers the first half second.
     setTimeout(() => showOverlay(false), REFRESH_OVERLAY_MS);
   };

@@ -1,5 +1,9 @@
-import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogFrame, dialogStyles } from '../../ui/common/DialogFrame';
+import { colours } from '../../ui/theme';
+import type { FocusTarget } from '../a11y';
+import { dismissalIndex } from './dismissal';
 import type { AlertQueue, QueuedAlert } from './queue';
 
 /** Draws the oldest waiting alert of the queue as a modal dialog. */
@@ -9,63 +13,55 @@ export function AlertDialog({ queue }: { queue: AlertQueue }) {
     setHead(queue.head());
     return queue.subscribe(setHead);
   }, [queue]);
+  const safe = useRef<FocusTarget>(null);
 
   if (!head) return null;
-  // A modal of its own, so that it also stands above dialogs that are modals.
+  // The focus starts on the button that changes nothing, so that Enter never confirms by surprise.
+  const safeIndex = dismissalIndex(head.buttons) ?? 0;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => queue.press(head.id, head.buttons.length - 1)}>
-    <View style={styles.backdrop} testID="alert-backdrop">
-      <View style={styles.card} role="alertdialog" aria-label={head.title || 'Aviso'} testID="alert-dialog">
-        {head.title ? (
-          <Text style={styles.title} testID="alert-title">
-            {head.title}
-          </Text>
-        ) : null}
-        <Text style={styles.message} testID="alert-message">
-          {head.message}
+    // A modal of its own, so that it also stands above dialogs that are modals.
+    <DialogFrame
+      visible
+      focusKey={head.id}
+      role="alertdialog"
+      label={head.title || 'Aviso'}
+      onDismiss={() => queue.dismiss(head.id)}
+      initialFocus={safe}
+      testID="alert-dialog"
+      cardStyle={styles.card}
+    >
+      {head.title ? (
+        <Text style={styles.title} testID="alert-title">
+          {head.title}
         </Text>
-        <View style={styles.buttons}>
-          {head.buttons.map((b, i) => (
-            <Pressable
-              key={i}
-              role="button"
-              testID={`alert-button-${i}`}
-              onPress={() => queue.press(head.id, i)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonText}>{b.text.toUpperCase()}</Text>
-            </Pressable>
-          ))}
-        </View>
+      ) : null}
+      <Text style={dialogStyles.message} testID="alert-message">
+        {head.message}
+      </Text>
+      <View style={styles.buttons}>
+        {head.buttons.map((b, i) => (
+          <Pressable
+            key={i}
+            ref={i === safeIndex ? (safe as React.RefObject<View>) : undefined}
+            role="button"
+            aria-label={b.text.trim() || undefined}
+            testID={`alert-button-${i}`}
+            onPress={() => queue.press(head.id, i)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>{b.text.toUpperCase()}</Text>
+          </Pressable>
+        ))}
       </View>
-    </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    zIndex: 1000,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    backgroundColor: '#fff',
-    borderRadius: 6,
-    paddingTop: 20,
-    paddingHorizontal: 22,
-    paddingBottom: 8,
-    elevation: 8,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: '#111', marginBottom: 10 },
-  message: { fontSize: 15, color: '#333', lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, borderRadius: 4 },
+  card: { maxWidth: 380, paddingTop: 20, paddingHorizontal: 22, paddingBottom: 8, borderRadius: 6 },
+  title: { fontSize: 18, fontWeight: '700', color: colours.ink, marginBottom: 10 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 14 },
+  button: { minHeight: 44, minWidth: 44, paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, borderRadius: 4, justifyContent: 'center' },
   pressed: { backgroundColor: '#e6f2ef' },
-  buttonText: { color: '#00897B', fontWeight: '700', fontSize: 14, letterSpacing: 0.5 },
+  buttonText: { color: colours.dialogAction, fontWeight: '700', fontSize: 14, letterSpacing: 0.5 },
 });

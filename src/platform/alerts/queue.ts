@@ -1,9 +1,7 @@
-import type { Alerts, ConfirmRequest } from './index';
+import type { Alerts, ChoiceButton, ChoiceRequest, ConfirmRequest } from './index';
+import { confirmChoice, dismissalIndex } from './dismissal';
 
-export interface QueuedButton {
-  text: string;
-  onPress?: () => void;
-}
+export type QueuedButton = ChoiceButton;
 
 export interface QueuedAlert {
   id: number;
@@ -28,8 +26,12 @@ export class AlertQueue implements Alerts {
     this.push({ title, message, buttons: [{ text: 'OK' }] });
   }
 
-  confirm({ title, message, cancelText, okText, onOk, onCancel }: ConfirmRequest): void {
-    this.push({ title, message, buttons: [{ text: cancelText, onPress: onCancel }, { text: okText, onPress: onOk }] });
+  confirm(request: ConfirmRequest): void {
+    this.choose(confirmChoice(request));
+  }
+
+  choose({ title, message, buttons }: ChoiceRequest): void {
+    this.push({ title, message, buttons });
   }
 
   head(): QueuedAlert | undefined {
@@ -47,6 +49,14 @@ export class AlertQueue implements Alerts {
     this.items = this.items.slice(1);
     this.emit();
     item.buttons[buttonIndex]?.onPress?.();
+  }
+
+  /** Escape or a tap outside: the button that changes nothing, or nothing at all. */
+  dismiss(id: number): void {
+    const item = this.items[0];
+    if (!item || item.id !== id) return;
+    const i = dismissalIndex(item.buttons);
+    if (i !== undefined) this.press(id, i);
   }
 
   subscribe(listener: Listener): () => void {

@@ -1,6 +1,9 @@
-import React, { useEffect, useReducer, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isAfterDay, parseRequestDate, requestDate } from '../../ui/common/dates';
+import { DialogFrame } from '../../ui/common/DialogFrame';
+import { colours } from '../../ui/theme';
+import type { FocusTarget } from '../a11y';
 import type { PendingPick, WebDateDialog } from './webDateDialog';
 
 /** Draws the browser's date dialog for the pick that waits. */
@@ -25,38 +28,39 @@ function DatePanel({ pick }: { pick: PendingPick }) {
   const confirm = () => accepted && pick.resolve(accepted);
   const dismiss = () => pick.resolve(null);
 
+  // Focused once the dialog has taken the focus trap, so that closing hands the focus back to the field that opened it.
+  const input = useRef<FocusTarget>(null);
+
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label="Escolha a data" testID="date-dialog">
-          {React.createElement('input', {
-            type: 'date',
-            value,
-            max: pick.maximum ? requestDate(pick.maximum) : undefined,
-            autoFocus: true,
-            'data-testid': 'date-dialog-input',
-            onChange: (event: { target: { value: string } }) => setValue(event.target.value),
-            onKeyDown: (event: { key: string }) => event.key === 'Enter' && confirm(),
-            style: INPUT_STYLE,
-          })}
-          <View style={styles.buttons}>
-            <Pressable testID="date-dialog-cancel" role="button" onPress={dismiss} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-              <Text style={styles.buttonText}>Cancelar</Text>
-            </Pressable>
-            <Pressable
-              testID="date-dialog-ok"
-              role="button"
-              disabled={!accepted}
-              aria-disabled={!accepted}
-              onPress={confirm}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed, !accepted && styles.disabled]}
-            >
-              <Text style={styles.buttonText}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame visible label="Escolha a data" onDismiss={dismiss} initialFocus={input} testID="date-dialog" cardStyle={styles.card}>
+      {React.createElement('input', {
+        ref: input,
+        type: 'date',
+        value,
+        max: pick.maximum ? requestDate(pick.maximum) : undefined,
+        'aria-label': 'Data',
+        'data-testid': 'date-dialog-input',
+        onChange: (event: { target: { value: string } }) => setValue(event.target.value),
+        // On the key's release: the focus then goes back to the field that opened the dialog, and must not take the release as a press.
+        onKeyUp: (event: { key: string }) => event.key === 'Enter' && confirm(),
+        style: INPUT_STYLE,
+      })}
+      <View style={styles.buttons}>
+        <Pressable testID="date-dialog-cancel" role="button" onPress={dismiss} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Text style={styles.buttonText}>Cancelar</Text>
+        </Pressable>
+        <Pressable
+          testID="date-dialog-ok"
+          role="button"
+          disabled={!accepted}
+          aria-disabled={!accepted}
+          onPress={confirm}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed, !accepted && styles.disabled]}
+        >
+          <Text style={styles.buttonText}>OK</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -64,7 +68,7 @@ const INPUT_STYLE = {
   fontSize: 18,
   padding: 10,
   borderRadius: 6,
-  border: '1px solid #bbb',
+  border: '1px solid #767676',
   color: '#111',
   backgroundColor: '#fff',
   width: '100%',
@@ -72,11 +76,10 @@ const INPUT_STYLE = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 6, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
+  card: { maxWidth: 340, borderRadius: 6, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, borderRadius: 4, minHeight: 40, justifyContent: 'center' },
   pressed: { backgroundColor: '#e6f2ef' },
   disabled: { opacity: 0.4 },
-  buttonText: { color: '#00897B', fontWeight: '700', fontSize: 14, letterSpacing: 0.5, textTransform: 'uppercase' },
+  buttonText: { color: colours.dialogAction, fontWeight: '700', fontSize: 14, letterSpacing: 0.5, textTransform: 'uppercase' },
 });

@@ -1,10 +1,12 @@
 import type { HttpClient, HttpRequest, HttpResponse } from './index';
+import { readBody } from './charset';
 import { transportUrl } from './transport';
 
 /**
  * fetch keeps the session cookie itself: Android's CookieManager on the
  * device (persisted, shared with the web view), the browser's own jar on the
- * web, where the app and the house share one origin.
+ * web, where the app and the house share one origin. The body is read as
+ * text in the reply's charset: `text()` alone would take every reply as UTF-8.
  */
 export function createFetchClient(allowLoopbackHttp: boolean): HttpClient {
   return {
@@ -16,7 +18,7 @@ export function createFetchClient(allowLoopbackHttp: boolean): HttpClient {
         credentials: request.withoutCredentials ? 'omit' : 'include',
         signal: request.signal,
       });
-      return { status: reply.status, text: await reply.text(), contentType: reply.headers.get('content-type') ?? undefined };
+      return { status: reply.status, text: await readBody(reply), contentType: reply.headers.get('content-type') ?? undefined };
     },
   };
 }

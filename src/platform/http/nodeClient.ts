@@ -1,5 +1,6 @@
 import { CookieJar } from 'tough-cookie';
 import type { HttpClient, HttpRequest, HttpResponse } from './index';
+import { readBody } from './charset';
 import { transportUrl } from './transport';
 
 /**
@@ -21,7 +22,7 @@ export function createNodeClient(jar: CookieJar = new CookieJar(), allowLoopback
           await jar.setCookie(setCookie, url, { ignoreError: true });
         }
       }
-      return { status: reply.status, text: await reply.text(), contentType: reply.headers.get('content-type') ?? undefined };
+      return { status: reply.status, text: await readBody(reply), contentType: reply.headers.get('content-type') ?? undefined };
     },
   };
 }

@@ -1,7 +1,20 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import type { VirtualPrinter } from './virtualPrinter';
+import type { PrintJob, VirtualPrinter } from './virtualPrinter';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** When a job was printed, on the device's clock: "Impresso às 14:05:09". */
+export function jobTime(at: number): string {
+  const d = new Date(at);
+  return `Impresso às ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** Newest first: after a sale the panel opens on its receipt, not on an older table. */
+export function newestFirst(jobs: readonly PrintJob[]): PrintJob[] {
+  return [...jobs].reverse();
+}
 
 /** What the browser build's virtual printer has received, for the agent to read. */
 export function VirtualPrinterPanel({ printer }: { printer: VirtualPrinter }) {
@@ -14,11 +27,14 @@ export function VirtualPrinterPanel({ printer }: { printer: VirtualPrinter }) {
     <>
       <Pressable
         testID="virtual-printer-toggle"
-        aria-label="Impressora virtual"
+        role="button"
+        // The badge's count is part of the name, as it shows.
+        aria-label={jobs.length === 0 ? 'Impressora virtual' : `Impressora virtual, ${jobs.length} ${jobs.length === 1 ? 'impressão' : 'impressões'}`}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={[styles.toggle, !printer.paired && styles.toggleOff]}
       >
-        <MaterialIcons name="print" size={18} color="#111" />
+        <MaterialIcons name="print" size={18} color="#111" aria-hidden />
         {jobs.length > 0 ? <Text style={styles.badge}>{jobs.length}</Text> : null}
       </Pressable>
       {open ? (
@@ -29,8 +45,11 @@ export function VirtualPrinterPanel({ printer }: { printer: VirtualPrinter }) {
           </View>
           <ScrollView style={styles.paperRoll} contentContainerStyle={{ padding: 8 }}>
             {jobs.length === 0 ? <Text style={styles.empty}>Nada impresso ainda.</Text> : null}
-            {jobs.map((job, i) => (
-              <View key={i} style={styles.paper} testID="virtual-printer-job">
+            {newestFirst(jobs).map((job, i) => (
+              <View key={jobs.length - i} style={styles.paper} testID="virtual-printer-job">
+                <Text style={styles.jobTime} testID="virtual-printer-job-time">
+                  {jobTime(job.at)}
+                </Text>
                 <Text style={styles.paperText} selectable>
                   {job.text}
                 </Text>
@@ -101,6 +120,7 @@ const styles = StyleSheet.create({
   headState: { color: '#bbb', fontSize: 12 },
   paperRoll: { flex: 1 },
   paper: { backgroundColor: '#fffdf5', marginBottom: 10, padding: 8 },
+  jobTime: { color: '#555', fontSize: 11, fontWeight: '700', marginBottom: 4 },
   paperText: { fontFamily: 'monospace', fontSize: 10.5, color: '#111' },
   empty: { color: '#aaa', textAlign: 'center', marginTop: 20 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', padding: 8 },

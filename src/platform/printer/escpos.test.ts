@@ -18,7 +18,16 @@ describe('text to code page 860', () => {
 });
 
 describe('a receipt job', () => {
-  it('resets the printer, selects PC860, carries the text and feeds three lines', () => {
-    expect(hex(encodeReceipt('Olá'))).toBe('1b 40 1b 74 03 4f 6c a0 0a 0a 0a');
+  // ESC @ (reset), FS . (out of double-byte mode), ESC t 3 (PC860), the text, three line feeds.
+  const FRAME_START = '1b 40 1c 2e 1b 74 03';
+  const FRAME_END = '0a 0a 0a';
+
+  it.each([
+    ['a plain word', 'Olá', '4f 6c a0'],
+    ['the accents of a Portuguese receipt', 'ç ã é õ ê á ó ú', '87 20 84 20 82 20 94 20 88 20 a0 20 a2 20 a3'],
+    ['a receipt line with money', 'Cotação: 2.50\nPrêmio R$ 12.50', '43 6f 74 61 87 84 6f 3a 20 32 2e 35 30 0a 50 72 88 6d 69 6f 20 52 24 20 31 32 2e 35 30'],
+    ['the empty text still resets and feeds', '', ''],
+  ])('%s', (_case, text, body) => {
+    expect(hex(encodeReceipt(text))).toBe([FRAME_START, body, FRAME_END].filter(Boolean).join(' '));
   });
 });

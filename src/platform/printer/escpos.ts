@@ -16,6 +16,12 @@ const LOOK_ALIKES: Record<string, string> = {
 const ESC = 0x1b;
 /** ESC @: reset the printer to its defaults. */
 export const INIT = [ESC, 0x40];
+/**
+ * FS .: leave the double-byte (Chinese) character mode that many 58 mm
+ * printers start in; in it, every accented letter prints as a Chinese glyph
+ * whatever code table is selected.
+ */
+export const CANCEL_DOUBLE_BYTE = [0x1c, 0x2e];
 /** ESC t 3: character code table PC860 (Portuguese). */
 export const SELECT_CP860 = [ESC, 0x74, 3];
 const LF = 0x0a;
@@ -35,7 +41,7 @@ export function toCp860(text: string): number[] {
   return out;
 }
 
-/** The whole job for an ESC/POS printer: reset, code page, the text, feed. */
+/** The whole job for an ESC/POS printer: reset, single-byte mode, code page, the text, feed. */
 export function encodeReceipt(text: string): Uint8Array {
-  return Uint8Array.from([...INIT, ...SELECT_CP860, ...toCp860(text), ...Array(TRAILING_FEED).fill(LF)]);
+  return Uint8Array.from([...INIT, ...CANCEL_DOUBLE_BYTE, ...SELECT_CP860, ...toCp860(text), ...Array(TRAILING_FEED).fill(LF)]);
 }

@@ -1,4 +1,4 @@
-import type { PairedPrinter, PrinterFacility } from './index';
+import type { PairedPrinter, PrinterFacility, PrinterPermission } from './index';
 
 export const VIRTUAL_PRINTER: PairedPrinter = { name: 'Impressora Virtual', address: '66:55:44:33:22:11' };
 
@@ -38,12 +38,19 @@ export class VirtualPrinter implements PrinterFacility {
     return this.paired ? [VIRTUAL_PRINTER] : [];
   }
 
+  async permission(): Promise<PrinterPermission> {
+    return 'granted';
+  }
+
+  async openSettings(): Promise<void> {}
+
   async connect(address: string): Promise<void> {
     this.connections.push(address);
   }
 
   async print(address: string, text: string): Promise<void> {
-    if (address !== VIRTUAL_PRINTER.address || !this.paired) return;
+    // As on the phone, a printer unpaired since the list was read cannot take the text.
+    if (address !== VIRTUAL_PRINTER.address || !this.paired) throw new Error(`not paired: ${address}`);
     this.jobs.push({ address, text, at: Date.now() });
     this.emit();
   }

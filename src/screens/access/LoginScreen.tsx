@@ -1,12 +1,15 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ImageBackground, KeyboardAvoidingView, Platform as RNPlatform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isTruthy, sameNumber, text } from '../../api/loose';
 import type { ServerSettings } from '../../api/records';
 import { runAction } from '../../api/ServerApi';
 import type { StackProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { useUser } from '../../app/UserContext';
+import { colours } from '../../ui/theme';
+import { useScreenFocus } from '../../ui/common/useScreenFocus';
 import { fillAgentRecord } from './agentRecord';
+import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
 
 const picture = (address: unknown) => {
   const uri = text(address);
@@ -19,6 +22,7 @@ export function LoginScreen({ navigation }: StackProps<'Login'>) {
   const [settings, setSettings] = useState<ServerSettings>({});
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  const firstField = useScreenFocus<TextInput>();
 
   // Once per login screen: a house that no longer answers sends the agent back
   // to the domain screen; a session the house still holds goes straight in.
@@ -60,14 +64,16 @@ export function LoginScreen({ navigation }: StackProps<'Login'>) {
   return (
     <View style={styles.page} testID="login-screen">
       {background ? <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} testID="login-background" /> : null}
-      <KeyboardAvoidingView behavior={RNPlatform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+      <KeyboardFrame style={styles.fill}>
         <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <View style={styles.logoBox}>{logo ? <Image source={logo} style={styles.logo} resizeMode="contain" testID="login-logo" /> : null}</View>
             <TextInput
+              ref={firstField}
               testID="login-user"
+              aria-label="Usuário"
               placeholder="Usuário"
-              placeholderTextColor="#777"
+              placeholderTextColor={colours.placeholderOnWhite}
               value={username}
               onChangeText={setUsername}
               autoCapitalize="none"
@@ -76,8 +82,9 @@ export function LoginScreen({ navigation }: StackProps<'Login'>) {
             />
             <TextInput
               testID="login-password"
+              aria-label="Senha"
               placeholder="Senha"
-              placeholderTextColor="#777"
+              placeholderTextColor={colours.placeholderOnWhite}
               value={password}
               onChangeText={setPassword}
               secureTextEntry
@@ -96,7 +103,7 @@ export function LoginScreen({ navigation }: StackProps<'Login'>) {
             </View>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     </View>
   );
 }

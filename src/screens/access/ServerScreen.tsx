@@ -1,16 +1,19 @@
 import React, { useState } from 'react';
-import { ImageBackground, KeyboardAvoidingView, Platform as RNPlatform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isTruthy } from '../../api/loose';
 import { runAction } from '../../api/ServerApi';
 import type { StackProps } from '../../app/routes';
 import { useServices } from '../../app/services';
+import { useScreenFocus } from '../../ui/common/useScreenFocus';
 import { cleanDomain, isValidDomain } from './domain';
+import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
 
 const background = require('../../assets/bg-server.png');
 
 export function ServerScreen({ navigation }: StackProps<'ServerScreen'>) {
   const { api, platform } = useServices();
   const [domain, setDomain] = useState('');
+  const firstField = useScreenFocus<TextInput>();
 
   const enter = () =>
     runAction(async () => {
@@ -25,11 +28,15 @@ export function ServerScreen({ navigation }: StackProps<'ServerScreen'>) {
 
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
-      <KeyboardAvoidingView behavior={RNPlatform.OS === 'ios' ? 'padding' : undefined} style={styles.center}>
+      <KeyboardFrame style={styles.center}>
         <View style={styles.column}>
-          <Text style={styles.title}>DOMÍNIO DA BANCA</Text>
+          <Text style={styles.title} role="heading">
+            DOMÍNIO DA BANCA
+          </Text>
           <TextInput
+            ref={firstField}
             testID="server-domain"
+            aria-label="Domínio da banca"
             value={domain}
             onChangeText={(t) => setDomain(cleanDomain(t))}
             autoCapitalize="none"
@@ -43,7 +50,7 @@ export function ServerScreen({ navigation }: StackProps<'ServerScreen'>) {
             <Text style={styles.buttonText}> ACESSAR </Text>
           </Pressable>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     </ImageBackground>
   );
 }

@@ -3,7 +3,7 @@ import type { HttpResponse } from '../../platform';
 import { fixClock } from '../../testing/clock';
 import { drawnText } from '../../testing/drawnText';
 import { renderScreen } from '../../testing/renderScreen';
-import { CashScreen } from './CashScreen';
+import { CASH_NO_REPLY, CashScreen } from './CashScreen';
 
 // A Wednesday.
 fixClock(new Date(2024, 4, 15, 10, 30));
@@ -82,20 +82,33 @@ describe('the cash summary', () => {
     expect(drawnText(screen.getByTestId('cash-figure-0-text'))).toBe(' Saídas: R$ -5.00 ');
   });
 
-  it('changes nothing when a search fails', async () => {
+  it('shows a cue while a search waits, and leaves "Buscar" usable', async () => {
     const h = setup();
     await screen.findByTestId('cash-figure-3');
-    h.platform.http.on('POST', '/api/caixa/', () => 'network-error');
+    let answer: (r: HttpResponse) => void = () => undefined;
+    h.platform.http.on('POST', '/api/caixa/', () => new Promise<HttpResponse>((r) => (answer = r)));
     fireEvent.press(screen.getByTestId('period-search'));
-    await waitFor(() => expect(bodies(h)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(screen.getByTestId('cash-figure-3')).toBeTruthy();
-    expect(h.platform.alerts.shown).toEqual([]);
+    expect(await screen.findByTestId('cash-waiting')).toBeTruthy();
+    expect(screen.getByTestId('period-search')).toBeEnabled();
+    answer({ status: 200, text: JSON.stringify({ results: FIGURES }) });
+    await waitFor(() => expect(screen.queryByTestId('cash-waiting')).toBeNull());
   });
 
-  it('shows the period filter with no figures when the first request fails', async () => {
-    setup(() => 'network-error');
-    expect(await screen.findByTestId('period-search')).toBeTruthy();
-    expect(screen.queryByTestId('cash-figure-0')).toBeNull();
+  it.each([
+    ['a search', 1, ['2024-05-13', '2024-05-19']],
+    ['the first request', 0, [new Date(2024, 4, 13).toISOString(), new Date(2024, 4, 19).toISOString()]],
+  ])('keeps the figures when %s gets no reply, says so and asks the same again on request', async (_case, goodAnswers, asked) => {
+    let left = goodAnswers;
+    const h = setup(() => (left-- > 0 ? { status: 200, text: JSON.stringify({ results: FIGURES }) } : 'network-error'));
+    if (goodAnswers > 0) {
+      await screen.findByTestId('cash-figure-3');
+      fireEvent.press(screen.getByTestId('period-search'));
+    }
+    expect(await screen.findByText(CASH_NO_REPLY)).toBeTruthy();
+    expect(screen.queryByTestId('cash-figure-3') !== null).toBe(goodAnswers > 0);
+    expect(h.platform.alerts.shown).toEqual([]);
+    fireEvent.press(screen.getByTestId('cash-notice-retry'));
+    await waitFor(() => expect(bodies(h)).toHaveLength(goodAnswers + 2));
+    expect(bodies(h)[goodAnswers + 1]).toEqual({ dataInicial: asked[0], dataFinal: asked[1] });
   });
 });

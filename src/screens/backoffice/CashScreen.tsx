@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { CashFigure } from '../../api/records';
 import { runAction } from '../../api/ServerApi';
@@ -6,7 +6,11 @@ import { useServices } from '../../app/services';
 import { defaultWeek, localMidnightISO, periodOf, type Period } from '../../ui/common/dates';
 import { amountText } from '../../ui/common/format';
 import { PeriodFilter } from '../../ui/common/PeriodFilter';
+import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
 import { STATUS_CARD_HEIGHT, StatusCard } from '../../ui/common/StatusCard';
+import { useAsking } from '../../ui/common/useAsking';
+
+export const CASH_NO_REPLY = 'Não foi possível carregar o caixa. Verifique a conexão.';
 
 /** The agent's cash figures for a period, as the house computes them. */
 export function CashScreen() {
@@ -18,10 +22,15 @@ export function CashScreen() {
   // Only the first answer is awaited behind " Carregando ..."; later searches keep the screen in use.
   const [firstLoad, setFirstLoad] = useState(true);
 
+  const { asking, noReply, ask } = useAsking();
+  // What "Tentar novamente" asks for: the request that got no reply.
+  const lastAsked = useRef<[string, string]>(['', '']);
+
   const load = (dataInicial: string, dataFinal: string) =>
     runAction(async () => {
-      const reply = await api.getCaixa(dataInicial, dataFinal);
-      if (reply.results) setFigures(reply.results);
+      lastAsked.current = [dataInicial, dataFinal];
+      const reply = await ask(() => api.getCaixa(dataInicial, dataFinal));
+      if (reply?.results) setFigures(reply.results);
     });
 
   useEffect(() => {
@@ -43,6 +52,8 @@ export function CashScreen() {
   return (
     <View style={styles.page}>
       <PeriodFilter value={period} onChange={setPeriod} onSearch={load} startOpensAt={week.start} endOpensAt={week.end} />
+      <WaitingCue show={asking} testID="cash-waiting" />
+      {noReply && !asking ? <RetryNotice testID="cash-notice" text={CASH_NO_REPLY} onRetry={() => void load(...lastAsked.current)} /> : null}
       <FlatList
         data={figures}
         keyExtractor={(_item, index) => String(index)}

@@ -2,6 +2,7 @@ import { MISSING_MESSAGES } from '../../api/messages';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { drawnText } from '../../testing/drawnText';
 import { renderScreen } from '../../testing/renderScreen';
+import { NO_REPLY_TRY_AGAIN } from '../../ui/common/useAsking';
 import { ClientsScreen } from './ClientsScreen';
 
 const ANA = { id: 7, nome: 'Ana', celular: '11 99999-0000' };
@@ -24,10 +25,13 @@ describe('the customer list', () => {
     expect(drawnText(screen.getByTestId('customer-phone-8'))).toBe(' ');
   });
 
-  it('asks before deleting, and "Não" sends nothing', async () => {
+  it.each([
+    ['"Não"', 'cancel'],
+    ['a dismissal (Escape, a tap outside, back)', 'dismiss'],
+  ] as const)('asks before deleting, and %s sends nothing', async (_case, answer) => {
     const h = setup();
     await waitFor(() => expect(listed()).toHaveLength(2));
-    h.platform.alerts.confirmAnswer = 'cancel';
+    h.platform.alerts.confirmAnswer = answer;
     fireEvent.press(screen.getByTestId('customer-delete-7'));
     expect(h.platform.alerts.confirms).toEqual([
       expect.objectContaining({ title: 'Atenção', message: 'Tem certeza que deseja deletar este cliente?', cancelText: 'Não', okText: 'Sim' }),
@@ -62,7 +66,7 @@ describe('the customer list', () => {
   it.each([
     ['an answer without a list', { result: 0, message: 'Erro' }, ['Erro']],
     ['JSON that is no answer', 'null', [MISSING_MESSAGES.deleteClient.unclear]],
-    ['a request that fails', 'não é JSON', []],
+    ['a request that gets no reply', 'não é JSON', [NO_REPLY_TRY_AGAIN]],
   ])('keeps the list after %s', async (_case, answer, messages) => {
     const h = setup();
     await waitFor(() => expect(listed()).toHaveLength(2));

@@ -6,6 +6,7 @@ import type { Customer } from '../../api/records';
 import { runAction, type CustomersReply } from '../../api/ServerApi';
 import { useServices } from '../../app/services';
 import { AddCustomerDialog } from '../../ui/common/AddCustomerDialog';
+import { NO_REPLY_TRY_AGAIN, replyOrNothing } from '../../ui/common/useAsking';
 
 const CARD_HEIGHT = 78;
 
@@ -36,7 +37,11 @@ export function ClientsScreen() {
       okText: 'Sim',
       onOk: () =>
         runAction(async () => {
-          const reply = await api.deleteClient(customer.id);
+          const reply = await replyOrNothing(api.deleteClient(customer.id));
+          if (!reply) {
+            platform.alerts.alert(NO_REPLY_TRY_AGAIN);
+            return;
+          }
           // A refusal, or a reply that does not say the customer went: the agent is told either way.
           if (!sameNumber(reply.result, 1)) platform.alerts.alert(reply.message);
           if (reply.clientes) setCustomers(reply.clientes);

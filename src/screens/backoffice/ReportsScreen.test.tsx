@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fixClock } from '../../testing/clock';
 import { drawnText } from '../../testing/drawnText';
 import { renderScreen } from '../../testing/renderScreen';
-import { ReportsScreen } from './ReportsScreen';
+import { REPORT_NO_REPLY, ReportsScreen } from './ReportsScreen';
 
 const NOW = new Date(2024, 4, 15, 10, 30);
 fixClock(NOW);
@@ -40,7 +40,7 @@ describe('the reports by customer', () => {
     const h = setup();
     await waitFor(() => expect(picker().props.items).toHaveLength(3));
     expect(picker().props.items.map((i: { label: string }) => i.label)).toEqual(['Todos os Clientes', 'Ana', 'Bia']);
-    expect(picker().props.accessibilityLabel).toBe('Client Picker');
+    expect(picker().props.accessibilityLabel).toBe('Cliente');
 
     choose('7', 1);
     fireEvent.press(screen.getByTestId('period-search'));
@@ -99,5 +99,20 @@ describe('the reports by customer', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByTestId('report-line-1')).toBeTruthy();
     expect(h.platform.alerts.shown).toEqual([]);
+  });
+
+  it('keeps the lines when a search gets no reply, says so and asks again on request', async () => {
+    const h = setup();
+    fireEvent.press(screen.getByTestId('period-search'));
+    await screen.findByTestId('report-line-1');
+    h.platform.http.on('POST', '/api/caixa/places', 'network-error');
+    fireEvent.press(screen.getByTestId('period-search'));
+    expect(await screen.findByText(REPORT_NO_REPLY)).toBeTruthy();
+    expect(screen.getByTestId('report-line-1')).toBeTruthy();
+    h.platform.http.on('POST', '/api/caixa/places', { results: [LINES[1]] });
+    fireEvent.press(screen.getByTestId('reports-notice-retry'));
+    await waitFor(() => expect(bodies(h)).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByTestId('report-line-1')).toBeNull());
+    expect(screen.queryByText(REPORT_NO_REPLY)).toBeNull();
   });
 });

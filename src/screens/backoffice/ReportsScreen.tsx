@@ -8,6 +8,10 @@ import { CustomerPicker, NO_CUSTOMER } from '../../ui/common/CustomerPicker';
 import { EMPTY_PERIOD, type Period } from '../../ui/common/dates';
 import { amountText } from '../../ui/common/format';
 import { PeriodFilter } from '../../ui/common/PeriodFilter';
+import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
+import { useAsking } from '../../ui/common/useAsking';
+
+export const REPORT_NO_REPLY = 'Não foi possível carregar o relatório. Verifique a conexão.';
 
 const LINE_HEIGHT = 52;
 const today = () => new Date();
@@ -29,10 +33,11 @@ export function ReportsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const { asking, noReply, ask } = useAsking();
   const search = (dataInicial: string, dataFinal: string) =>
     runAction(async () => {
-      const reply = await api.getRelatorio(cliente, dataInicial, dataFinal);
-      if (reply.results) setLines(reply.results);
+      const reply = await ask(() => api.getRelatorio(cliente, dataInicial, dataFinal));
+      if (reply?.results) setLines(reply.results);
     });
 
   return (
@@ -41,6 +46,10 @@ export function ReportsScreen() {
         <CustomerPicker customers={customers} selectedValue={cliente} onChange={setCliente} sentinelLabel="Todos os Clientes" />
       </View>
       <PeriodFilter value={period} onChange={setPeriod} onSearch={search} startOpensAt={today} endOpensAt={today} startLatest={today} />
+      <WaitingCue show={asking} testID="reports-waiting" />
+      {noReply && !asking ? (
+        <RetryNotice testID="reports-notice" text={REPORT_NO_REPLY} onRetry={() => void search(period.start.request, period.end.request)} />
+      ) : null}
       <FlatList
         data={lines}
         // The label names the line; the index keeps two lines of one label apart.

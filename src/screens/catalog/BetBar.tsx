@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
+import { useStakeField } from '../../slip/StakeField';
+import { colours } from '../../ui/theme';
 import type { Stake } from './betBarRules';
 
 export const BET_BAR_HEIGHT = 60;
@@ -17,51 +19,60 @@ export interface BetBarProps {
 
 /** Stake, possible return, the odds table's print and the way to confirmation. */
 export function BetBar({ stake, onChangeStake, shownReturn, count, onPrint, onFinalize }: BetBarProps) {
+  const stakeField = useStakeField({
+    testID: 'stake-input',
+    value: String(stake),
+    onChange: onChangeStake,
+    label: 'Valor da aposta',
+    placeholder: 'Valor',
+    placeholderTextColor: colours.placeholderOnWhite,
+    style: [styles.field, styles.stake],
+  });
   return (
-    <View style={styles.bar}>
-      <TextInput
-        testID="stake-input"
-        value={String(stake)}
-        onChangeText={onChangeStake}
-        placeholder="Valor"
-        placeholderTextColor="#777"
-        keyboardType="numeric"
-        style={[styles.field, styles.stake]}
-      />
-      <TextInput
-        testID="return-field"
-        value={shownReturn}
-        editable={false}
-        selectTextOnFocus={false}
-        contextMenuHidden
-        placeholder="Valor"
-        placeholderTextColor="#777"
-        style={[styles.field, styles.return]}
-      />
-      <Pressable testID="print-button" role="button" accessibilityLabel="Imprimir tabela" onPress={onPrint} style={styles.print}>
-        <FontAwesome5 name="print" size={16} color="#fff" />
-      </Pressable>
-      <Pressable testID="finalize-button" role="button" onPress={onFinalize} style={({ pressed }) => [styles.finalize, pressed && styles.pressed]}>
-        <Text style={styles.finalizeText}>{'Finalizar (' + count + ')'}</Text>
-      </Pressable>
+    <View style={styles.band}>
+      <View style={styles.bar}>
+        {stakeField.input}
+        <TextInput
+          testID="return-field"
+          value={shownReturn}
+          editable={false}
+          selectTextOnFocus={false}
+          contextMenuHidden
+          aria-label="Possível retorno"
+          placeholder="Valor"
+          placeholderTextColor={colours.textMuted}
+          style={[styles.field, styles.return]}
+        />
+        <Pressable testID="print-button" role="button" accessibilityLabel="Imprimir tabela" onPress={onPrint} style={styles.print}>
+          <FontAwesome5 name="print" size={16} color="#fff" aria-hidden />
+        </Pressable>
+        <Pressable testID="finalize-button" role="button" onPress={onFinalize} style={({ pressed }) => [styles.finalize, pressed && styles.pressed]}>
+          <Text style={styles.finalizeText}>{'Finalizar (' + count + ')'}</Text>
+        </Pressable>
+      </View>
+      {stakeField.message ? <View style={styles.message}>{stakeField.message}</View> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  band: { backgroundColor: '#1f1f1f' },
+  // On a narrow or zoomed screen "Finalizar" moves to a second line rather than off the edge.
   bar: {
-    height: BET_BAR_HEIGHT,
+    minHeight: BET_BAR_HEIGHT,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 8,
     gap: 6,
-    backgroundColor: '#1f1f1f',
   },
+  message: { paddingHorizontal: 10, paddingBottom: 8 },
   field: { height: 44, borderRadius: 6, paddingHorizontal: 10, fontSize: 15 },
   stake: { flex: 1, minWidth: 60, backgroundColor: '#fff', color: '#111' },
-  return: { flex: 1, minWidth: 70, backgroundColor: '#2a2a2a', color: '#9e9e9e' },
-  print: { width: 44, height: 44, borderRadius: 6, backgroundColor: '#00897B', alignItems: 'center', justifyContent: 'center' },
-  finalize: { height: 44, paddingHorizontal: 12, borderRadius: 6, backgroundColor: '#E3BE55', justifyContent: 'center' },
+  return: { flex: 1, minWidth: 70, backgroundColor: '#2a2a2a', color: colours.textMuted },
+  print: { width: 44, height: 44, borderRadius: 6, backgroundColor: colours.teal, alignItems: 'center', justifyContent: 'center' },
+  finalize: { minHeight: 44, paddingHorizontal: 12, borderRadius: 6, backgroundColor: '#E3BE55', justifyContent: 'center' },
   finalizeText: { color: '#111', fontWeight: '800' },
   pressed: { opacity: 0.8 },
 });

@@ -67,13 +67,35 @@ describe('the championship screen', () => {
       { name: 'capped at the maximum return', settings: { retornoMaximo: 5 }, slip: [pick(1, 1.5), pick(2, 2.5)], typed: '2', shown: '5.00' },
       { name: 'an empty slip', settings: {}, slip: [], typed: '2', shown: 'R$ 0.00' },
       { name: 'the empty stake', settings: {}, slip: [pick(1, 2)], typed: '', shown: '0.00' },
-      { name: 'a comma', settings: {}, slip: [pick(1, 2)], typed: '1,5', shown: 'R$ 0.00' },
+      { name: 'a decimal comma', settings: {}, slip: [pick(1, 2)], typed: '1,5', shown: '3.00' },
     ])('shows the return: $name', async ({ settings, slip, typed, shown }) => {
       setup({ settings, slip });
       await waitFor(() => expect(shownReturn()).toBeDefined());
       type(typed);
       expect(shownReturn()).toBe(shown);
     });
+  });
+
+  it.each(['2a', '2,5,', '-2', 'R$ 2'])('refuses %p at the field and says why until a number is typed', async (typed) => {
+    setup({ settings: { apostaMin: 2 }, slip: [pick(1, 2)] });
+    await waitFor(() => expect(stakeField().props.value).toBe('2'));
+    type(typed);
+    expect(stakeField().props.value).toBe('2');
+    expect(shownReturn()).toBe('4.00');
+    expect(screen.getByTestId('stake-input-refused')).toBeTruthy();
+    type('2,5');
+    expect(screen.queryByTestId('stake-input-refused')).toBeNull();
+    expect(shownReturn()).toBe('5.00');
+  });
+
+  it.each([
+    { name: 'emptied by a sale', next: [], shown: 'R$ 0.00' },
+    { name: 'cut down at the confirmation', next: [pick(1, 2)], shown: '4.00' },
+  ])('works the return out again when the slip is $name', async ({ next, shown }) => {
+    const h = setup({ settings: { apostaMin: 2 }, slip: [pick(1, 2), pick(2, 3)] });
+    await waitFor(() => expect(shownReturn()).toBe('12.00'));
+    act(() => h.slip().setApostas(next));
+    expect(shownReturn()).toBe(shown);
   });
 
   describe('the finalize button', () => {

@@ -9,8 +9,7 @@ import { messageValue } from '../../ui/common/format';
 import { useSlip } from '../../slip/ApostaProvider';
 import { LiveGameRow } from '../../slip/LiveGameRow';
 import { PrematchGameRow } from '../../slip/PrematchGameRow';
-import { createRowMemory, RowMemoryProvider, useViewableGames } from '../../slip/RowMemory';
-import { GAME_ROW_HEIGHT } from '../../slip/rowLayout';
+import { createRowMemory, RowMemoryProvider, rowOffsets, useRowHeightsVersion, useViewableGames } from '../../slip/RowMemory';
 import type { BetSelection } from '../../slip/selection';
 import { findSelection } from '../../slip/slipRules';
 import { useSlipOperations } from '../../slip/useSlipOperations';
@@ -67,6 +66,15 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
     (next: BetSelection[]) => setShownReturn(possibleReturn(now.current.stake, next, now.current.settings, RETURN_RULE)),
   );
 
+  // A sale, or the confirmation's removals, replace the slip from outside: the return must follow.
+  // The store is one array changed in place; each change gives a new store record.
+  const seenSlip = useRef(slip);
+  useEffect(() => {
+    if (seenSlip.current === slip) return;
+    seenSlip.current = slip;
+    setShownReturn(possibleReturn(now.current.stake, slip.apostas, now.current.settings, RETURN_RULE));
+  }, [slip]);
+
   const changeStake = (typed: string) => {
     for (const message of stakeAlerts(typed, settings)) platform.alerts.alert(message);
     setStake(typed);
@@ -104,6 +112,11 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
 
   const memory = useMemo(() => createRowMemory(), [game]); // eslint-disable-line react-hooks/exhaustive-deps
   const onViewableItemsChanged = useViewableGames<GameRecord>(memory, (g) => g);
+  const heightsVersion = useRowHeightsVersion(memory);
+  const offsets = useMemo(
+    () => rowOffsets(game.jogos, (g) => memory.heights.of(String(g.id))),
+    [game, memory, heightsVersion], // eslint-disable-line react-hooks/exhaustive-deps
+  );
   const Row = isLive ? LiveGameRow : PrematchGameRow;
   const renderItem = useCallback(
     ({ item }: { item: GameRecord }) => (
@@ -139,7 +152,7 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
           extraData={renderItem}
           keyExtractor={(g) => String(g.id)}
           renderItem={renderItem}
-          getItemLayout={(_, index) => ({ index, length: GAME_ROW_HEIGHT, offset: GAME_ROW_HEIGHT * index })}
+          getItemLayout={(_, index) => ({ index, length: memory.heights.of(String(game.jogos[index].id)), offset: offsets[index] })}
           initialNumToRender={12}
           maxToRenderPerBatch={12}
           // Every mounted live row asks the live service each 10 s: keep only about a screen each side.

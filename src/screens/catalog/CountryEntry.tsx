@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
 import type { ChampionshipRecord, CountryRecord } from '../../api/records';
+import { colours } from '../../ui/theme';
 import { championshipButtons, type ChampionshipButton, type CountryIndexEntry, type SearchPatterns } from './search';
 
 export const COUNTRY_HEADER_HEIGHT = 52;
@@ -51,11 +52,12 @@ export const CountryEntry = memo(function CountryEntry({ entry, open, patterns, 
           {country.title}
         </Text>
         <View style={styles.badge}>
-          <Text testID={`country-badge-${entry.key}`} style={styles.badgeText}>
+          {/* Read as "81 jogos", not a bare number. */}
+          <Text testID={`country-badge-${entry.key}`} aria-label={`${entry.gameCount} jogos`} style={styles.badgeText}>
             {entry.gameCount}
           </Text>
         </View>
-        <FontAwesome5 name={open ? 'chevron-up' : 'chevron-down'} size={12} color="#9e9e9e" />
+        <FontAwesome5 name={open ? 'chevron-up' : 'chevron-down'} size={12} color="#9e9e9e" aria-hidden />
       </Pressable>
       {buttons.map(({ championship, position }) => (
         <Pressable
@@ -68,7 +70,7 @@ export const CountryEntry = memo(function CountryEntry({ entry, open, patterns, 
           <Text style={styles.championshipText} numberOfLines={1}>
             {championship.title}
           </Text>
-          <FontAwesome5 name="angle-right" size={14} color="#E3BE55" />
+          <FontAwesome5 name="angle-right" size={14} color="#E3BE55" aria-hidden />
         </Pressable>
       ))}
     </View>
@@ -88,7 +90,7 @@ const styles = StyleSheet.create({
   },
   flag: { width: 26, height: 18, borderRadius: 2, backgroundColor: '#3a3a3a' },
   title: { flex: 1, color: '#fff', fontSize: 15, fontWeight: '600' },
-  badge: { minWidth: 28, height: 28, borderRadius: 14, paddingHorizontal: 6, backgroundColor: '#00897B', alignItems: 'center', justifyContent: 'center' },
+  badge: { minWidth: 28, height: 28, borderRadius: 14, paddingHorizontal: 6, backgroundColor: colours.teal, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#fff', fontSize: 12, fontWeight: '700' },
   championship: {
     height: CHAMPIONSHIP_BUTTON_HEIGHT - 4,

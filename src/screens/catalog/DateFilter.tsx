@@ -1,10 +1,17 @@
 import React, { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useServices } from '../../app/services';
 import { dayAfter, parseClockSeconds, referenceFromDevice, referenceFromSeconds, thirdDayLabel } from './dayDates';
 
 export const DATE_FILTER_HEIGHT = 76;
+/** Below this width (a small phone at 200 % zoom) the four day buttons stand two by two, so their names fit. */
+const TWO_BY_TWO_BELOW = 300;
+
+/** The band's height at a window width: the list below is laid out from it. */
+export function dateFilterHeight(windowWidth: number, live: boolean): number {
+  return !live && windowWidth < TWO_BY_TWO_BELOW ? 2 * DATE_FILTER_HEIGHT - 12 : DATE_FILTER_HEIGHT;
+}
 
 export interface DateFilterProps {
   live: boolean;
@@ -19,6 +26,7 @@ export interface DateFilterProps {
  */
 export const DateFilter = memo(function DateFilter({ live, onChoose }: DateFilterProps) {
   const { api } = useServices();
+  const { width } = useWindowDimensions();
   const reference = useRef<number | undefined>(undefined);
 
   useEffect(() => {
@@ -48,20 +56,21 @@ export const DateFilter = memo(function DateFilter({ live, onChoose }: DateFilte
   }
 
   const third = thirdDayLabel(new Date());
+  const narrow = width < TWO_BY_TWO_BELOW;
   return (
-    <View style={styles.band}>
-      <DayButton testID="day-hoje" caption="Jogos de" title="HOJE" onPress={() => choose(0, 'HOJE')} />
-      <DayButton testID="day-amanha" caption="Jogos de" title="AMANHÃ" onPress={() => choose(1, 'AMANHÃ')} />
-      <DayButton testID="day-third" caption="Jogos de" title={third} onPress={() => choose(2, third)} />
+    <View style={[styles.band, { height: dateFilterHeight(width, false) }, narrow && styles.twoByTwo]}>
+      <DayButton narrow={narrow} testID="day-hoje" caption="Jogos de" title="HOJE" onPress={() => choose(0, 'HOJE')} />
+      <DayButton narrow={narrow} testID="day-amanha" caption="Jogos de" title="AMANHÃ" onPress={() => choose(1, 'AMANHÃ')} />
+      <DayButton narrow={narrow} testID="day-third" caption="Jogos de" title={third} onPress={() => choose(2, third)} />
       {/* Marks that the list below holds every game; it leads nowhere. */}
-      <DayButton testID="day-all" caption="Todos os" title="JOGOS" highlighted onPress={() => undefined} />
+      <DayButton narrow={narrow} testID="day-all" caption="Todos os" title="JOGOS" highlighted onPress={() => undefined} />
     </View>
   );
 });
 
-function DayButton({ testID, caption, title, highlighted, onPress }: { testID: string; caption: string; title: string; highlighted?: boolean; onPress: () => void }) {
+function DayButton({ testID, caption, title, highlighted, narrow, onPress }: { testID: string; caption: string; title: string; highlighted?: boolean; narrow: boolean; onPress: () => void }) {
   return (
-    <Pressable testID={testID} role="button" onPress={onPress} style={[styles.button, highlighted && styles.highlighted]}>
+    <Pressable testID={testID} role="button" onPress={onPress} style={[styles.button, narrow && styles.half, highlighted && styles.highlighted]}>
       <FontAwesome5 name="calendar-alt" size={14} color="#E3BE55" />
       <Text style={styles.caption}>{caption}</Text>
       <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
@@ -73,6 +82,8 @@ function DayButton({ testID, caption, title, highlighted, onPress }: { testID: s
 
 const styles = StyleSheet.create({
   band: { height: DATE_FILTER_HEIGHT, flexDirection: 'row', gap: 6, paddingHorizontal: 8, paddingVertical: 6 },
+  twoByTwo: { flexWrap: 'wrap' },
+  half: { minWidth: '40%' },
   button: { flex: 1, borderRadius: 8, backgroundColor: '#2a2a2a', alignItems: 'center', justifyContent: 'center' },
   single: { flexDirection: 'row' },
   highlighted: { backgroundColor: '#4a4a4a' },

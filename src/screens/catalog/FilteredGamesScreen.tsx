@@ -5,19 +5,21 @@ import type { CountryRecord, GroupedGameListReply, ServerSettings } from '../../
 import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { LoadingOverlay } from '../../ui/common/LoadingOverlay';
+import { RetryNotice } from '../../ui/common/RequestCues';
 import { messageValue } from '../../ui/common/format';
 import { useSlip } from '../../slip/ApostaProvider';
 import { LiveGameRow } from '../../slip/LiveGameRow';
 import { PrematchGameRow } from '../../slip/PrematchGameRow';
-import { createRowMemory, RowMemoryProvider, useViewableGames } from '../../slip/RowMemory';
+import { createRowMemory, RowMemoryProvider, useRowHeightsVersion, useViewableGames } from '../../slip/RowMemory';
 import { findSelection } from '../../slip/slipRules';
+import { stakeAmount } from '../../slip/stake';
 import { useSlipOperations } from '../../slip/useSlipOperations';
 import { BetBar } from './BetBar';
 import { finalizeChecks, finalizeParams, possibleReturn, type Stake } from './betBarRules';
 import { ChampionshipGamesBlock, CountryGamesBlock } from './GameBlocks';
 import { blockOffsets, blockRowHeight, blockRows, firstGame, type BlockRow } from './gameBlocks';
-import { RetryNotice, TableHeader, TitleBar } from './GameScreenParts';
-import { printTable, readPrinters } from '../../ui/common/receiptPrinting';
+import { TableHeader, TitleBar } from './GameScreenParts';
+import { printWithFreshList } from '../../ui/common/receiptPrinting';
 
 const PAGE = 5;
 const RETURN_RULE = { zeroWhenProductIsOne: false };
@@ -66,7 +68,7 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
       const houseMin = scalar(read.apostaMin);
       let next: Stake = houseMin === undefined || houseMin === null ? before : messageValue(houseMin);
       const floor = now.current.serverData?.apostaMin;
-      if (leadingNumber(before) < leadingNumber(floor)) next = messageValue(floor);
+      if ((stakeAmount(before) ?? NaN) < leadingNumber(floor)) next = messageValue(floor);
       setSettings(read);
       setStake(next);
       setReply(list);
@@ -87,10 +89,9 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
   const shownReturn = possibleReturn(stake, apostas, settings, RETURN_RULE);
 
   const print = async () => {
-    const list = await readPrinters(platform.printer);
     const game = firstGame(countries);
     const fetchText = isLive ? () => api.getImpressaoAoVivo() : game ? () => api.getImpressaoData(game.data) : null;
-    await printTable(platform.printer, list, fetchText, platform.alerts);
+    await printWithFreshList(platform.printer, fetchText, platform.alerts);
   };
 
   const finalize = () => {
@@ -105,8 +106,9 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
   };
 
   const rows = useMemo(() => (countries ? blockRows(countries.slice(0, pageSize)) : []), [countries, pageSize]);
-  const offsets = useMemo(() => blockOffsets(rows), [rows]);
   const memory = useMemo(() => createRowMemory(), [reply]); // eslint-disable-line react-hooks/exhaustive-deps
+  const heightsVersion = useRowHeightsVersion(memory);
+  const offsets = useMemo(() => blockOffsets(rows, memory.heights.of), [rows, memory, heightsVersion]); // eslint-disable-line react-hooks/exhaustive-deps
   const onViewableItemsChanged = useViewableGames<BlockRow>(memory, (r) => (r.kind === 'game' ? r.game : undefined));
 
   const Row = isLive ? LiveGameRow : PrematchGameRow;
@@ -160,7 +162,7 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
             extraData={renderItem}
             keyExtractor={(r) => r.key}
             renderItem={renderItem}
-            getItemLayout={(_, index) => ({ index, offset: offsets[index], length: blockRowHeight(rows[index]) })}
+            getItemLayout={(_, index) => ({ index, offset: offsets[index], length: blockRowHeight(rows[index], memory.heights.of) })}
             initialNumToRender={16}
             maxToRenderPerBatch={12}
             // Every mounted live row asks the live service each 10 s: keep only about a screen each side.

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
+import { ScreenTitle } from '../../ui/common/ScreenTitle';
 
 export const TITLE_BAR_HEIGHT = 52;
 
@@ -9,11 +10,11 @@ export function TitleBar({ title, onBack, backTestID }: { title: string; onBack:
   return (
     <View style={styles.titleBar}>
       <Pressable testID={backTestID} role="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.back} hitSlop={6}>
-        <FontAwesome5 name="arrow-left" size={18} color="#fff" />
+        <FontAwesome5 name="arrow-left" size={18} color="#fff" aria-hidden />
       </Pressable>
-      <Text testID="screen-title" style={styles.title} numberOfLines={1}>
+      <ScreenTitle testID="screen-title" style={styles.title} numberOfLines={2}>
         {title}
-      </Text>
+      </ScreenTitle>
     </View>
   );
 }
@@ -32,28 +33,12 @@ export function TableHeader({ columns }: { columns: readonly [string, string, st
   );
 }
 
-/** A short message in place of a list that did not come, with a way to ask again. */
-export function RetryNotice({ text, onRetry, testID }: { text: string; onRetry: () => void; testID: string }) {
-  return (
-    <View style={styles.notice} testID={testID}>
-      <Text style={styles.noticeText}>{text}</Text>
-      <Pressable testID={`${testID}-retry`} role="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>Tentar novamente</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  titleBar: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#1b1b1b', paddingHorizontal: 6 },
+  titleBar: { minHeight: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#1b1b1b', paddingHorizontal: 6 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#fff', fontSize: 17, fontWeight: '700' },
   header: { height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000', paddingHorizontal: 10 },
   headText: { color: '#E3BE55', fontWeight: '700', fontSize: 13 },
   headTeams: { flex: 1 },
   headColumn: { width: 58, marginLeft: 5, textAlign: 'center' },
-  notice: { margin: 16, padding: 16, borderRadius: 8, backgroundColor: '#2a2a2a', alignItems: 'center' },
-  noticeText: { color: '#fff', textAlign: 'center', marginBottom: 12 },
-  retry: { height: 44, paddingHorizontal: 20, borderRadius: 6, backgroundColor: '#2E7D32', justifyContent: 'center' },
-  retryText: { color: '#fff', fontWeight: '700' },
 });

@@ -215,16 +215,35 @@ describe('the championships home screen', () => {
       });
     });
 
-    it('keeps the list under the new button when the fresh reply does not come', async () => {
+    it('never shows the pre-match list under the live button: an empty list with a cue until the live list is in', async () => {
       const h = setup({ settings: { aovivo: 1 } });
       await ready();
-      h.platform.http.on('GET', '/api/aovivo/jogos', () => 'network-error');
+      let answer: ((r: HttpResponse) => void) | undefined;
+      h.platform.http.on('GET', '/api/aovivo/jogos', () => new Promise<HttpResponse>((resolve) => (answer = resolve)));
       fireEvent.press(screen.getByTestId('mode-live'));
-      await waitFor(() => expect(h.platform.http.to('/api/aovivo/jogos')).toHaveLength(1));
-      await act(async () => undefined);
-      expect(countries()).toEqual(['Brasil', 'Espanha', 'Vazio']);
-      expect(screen.getByTestId('mode-live').props.accessibilityState).toEqual({ selected: true });
-      expect(screen.queryByTestId('home-notice')).toBeNull();
+      expect(countries()).toEqual([]);
+      expect(screen.getByTestId('home-waiting')).toBeTruthy();
+      await waitFor(() => expect(answer).toBeDefined());
+      await act(async () => answer?.({ status: 200, text: JSON.stringify(liveReply) }));
+      expect(countries()).toEqual(['Inglaterra']);
+      expect(screen.queryByTestId('home-waiting')).toBeNull();
+    });
+
+    it.each([
+      ['the live list never came', 'mode-live', '/api/aovivo/jogos', []],
+      ['the pre-match list is kept', 'mode-prematch', '/api/apostar/jogos', ['Brasil', 'Espanha', 'Vazio']],
+    ])('says so when a pressed mode gets no reply (%s) and asks again on request', async (_case, mode, path, listed) => {
+      const h = setup({ settings: { aovivo: 1 } });
+      await ready();
+      h.platform.http.on('GET', path, () => 'network-error');
+      fireEvent.press(screen.getByTestId(mode));
+      expect(await screen.findByText('Não foi possível carregar os jogos. Verifique a conexão.')).toBeTruthy();
+      expect(countries()).toEqual(listed);
+      expect(screen.getByTestId(mode).props.accessibilityState).toEqual({ checked: true });
+      h.platform.http.on('GET', path, mode === 'mode-live' ? liveReply : preReply);
+      fireEvent.press(screen.getByTestId('home-notice-retry'));
+      await waitFor(() => expect(screen.queryByTestId('home-notice')).toBeNull());
+      expect(countries()).toEqual(mode === 'mode-live' ? ['Inglaterra'] : ['Brasil', 'Espanha', 'Vazio']);
     });
   });
 

@@ -1,14 +1,16 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
 import { sameNumber, text } from '../../api/loose';
 import { parseStoredSettings, type ChampionshipRecord, type GameListReply, type MarketEntry, type ServerSettings } from '../../api/records';
 import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
+import { a11y } from '../../platform/a11y';
+import { colours } from '../../ui/theme';
+import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
 import { CountryList } from './CountryList';
 import { NO_SEARCH } from './countryListLayout';
-import { DATE_FILTER_HEIGHT, DateFilter } from './DateFilter';
-import { RetryNotice } from './GameScreenParts';
+import { DateFilter, dateFilterHeight } from './DateFilter';
 import { buildCountryIndex, compileSearch, createCountrySearch } from './search';
 
 type Kind = 'pre' | 'live';
@@ -21,6 +23,7 @@ const NO_LISTS = 'A banca não enviou a lista de jogos. Tente novamente.';
 /** The agent's starting point: the house's countries and championships, pre-match or live. */
 export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   const { api, platform } = useServices();
+  const { width: windowWidth } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [liveAllowed, setLiveAllowed] = useState(false);
   const [liveMode, setLiveMode] = useState(false);
@@ -28,6 +31,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   const [odds, setOdds] = useState<MarketEntry[]>([]);
   const [search, setSearch] = useState('');
   const [notice, setNotice] = useState<string | null>(null);
+  const [switching, setSwitching] = useState(false);
   const [openKeys, setOpenKeys] = useState<ReadonlySet<string>>(() => new Set());
 
   const kept = useRef<Partial<Record<Kind, GameListReply>>>({});
@@ -85,16 +89,20 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
     };
   }, [api, accept]);
 
+  const presses = useRef(0);
   const chooseMode = useCallback(
     (live: boolean) => {
       now.current.live = live;
       setLiveMode(live);
-      const keptReply = kept.current[live ? 'live' : 'pre'];
-      if (keptReply) {
-        setShown(keptReply);
-        setNotice(null);
-      }
-      void fetchFresh(live ? 'live' : 'pre', false);
+      // Never one mode's list under the other mode's button: without a kept list, an empty one until the fresh reply.
+      setShown(kept.current[live ? 'live' : 'pre'] ?? EMPTY_REPLY);
+      setNotice(null);
+      const press = ++presses.current;
+      setSwitching(true);
+      // The agent pressed: a reply that does not come is said, so that old prices are not taken for fresh ones.
+      void fetchFresh(live ? 'live' : 'pre', true).finally(() => {
+        if (press === presses.current) setSwitching(false);
+      });
     },
     [fetchFresh],
   );
@@ -186,12 +194,14 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
         testID="home-search"
         value={search}
         onChangeText={setSearch}
+        aria-label="Pesquisar"
         placeholder="Pesquisar..."
-        placeholderTextColor="#888"
+        placeholderTextColor={colours.textMuted}
         autoCorrect={false}
         autoCapitalize="none"
         style={styles.search}
       />
+      <WaitingCue show={switching} testID="home-waiting" text="Carregando Jogos..." />
       {notice ? <RetryNotice testID="home-notice" text={notice} onRetry={retry} /> : null}
       <CountryList
         testID="home-list"
@@ -199,7 +209,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
         openKeys={openKeys}
         patterns={listPatterns}
         header={header}
-        headerHeight={DATE_FILTER_HEIGHT}
+        headerHeight={dateFilterHeight(windowWidth, liveMode)}
         onToggle={toggle}
         onChoose={openChampionship}
       />
@@ -221,12 +231,11 @@ function ModeButton({ testID, label, selected, onPress }: { testID: string; labe
   return (
     <Pressable
       testID={testID}
-      role="button"
-      aria-selected={selected}
+      {...a11y.pressedProps(selected)}
       onPress={onPress}
       style={[styles.mode, selected ? styles.modeOn : styles.modeOff]}
     >
-      <FontAwesome5 name="futbol" size={14} color={selected ? '#111' : '#eee'} />
+      <FontAwesome5 name="futbol" size={14} color={selected ? '#111' : '#eee'} aria-hidden />
       <Text style={[styles.modeText, selected && styles.modeTextOn]}>{label}</Text>
     </Pressable>
   );
@@ -236,7 +245,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#121212' },
   center: { alignItems: 'center', justifyContent: 'center' },
   loadingText: { color: '#ccc', marginTop: 12, fontSize: 15 },
-  empty: { color: '#aaa', fontSize: 15, textAlign: 'center', marginTop: 24, paddingHorizontal: 16 },
+  empty: { color: colours.textMuted, fontSize: 15, textAlign: 'center', marginTop: 24, paddingHorizontal: 16 },
   modes: { flexDirection: 'row', gap: 8, paddingHorizontal: 8, paddingTop: 8 },
   mode: { flex: 1, height: 44, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   modeOn: { backgroundColor: '#E3BE55' },

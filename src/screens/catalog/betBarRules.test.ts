@@ -10,8 +10,9 @@ describe('stake alerts', () => {
     { name: 'inside the limits', typed: '50', alerts: [] },
     { name: 'above the maximum', typed: '150', alerts: ['Aposta máxima: 100'] },
     { name: 'under the minimum, on the way to 10', typed: '1', alerts: ['Aposta mínima: 2'] },
-    { name: 'read leniently', typed: ' 1500abc', alerts: ['Aposta máxima: 100'] },
-    { name: 'a comma ends the number', typed: '1,5', alerts: ['Aposta mínima: 2'] },
+    { name: 'a decimal comma', typed: '150,50', alerts: ['Aposta máxima: 100'] },
+    { name: 'a decimal comma inside the limits', typed: '2,50', alerts: [] },
+    { name: 'half typed', typed: '1,', alerts: ['Aposta mínima: 2'] },
     { name: 'no number at all', typed: 'abc', alerts: [] },
   ])('$name', ({ typed, alerts }) => {
     expect(stakeAlerts(typed, limits)).toEqual(alerts);
@@ -32,7 +33,8 @@ describe('the possible return', () => {
     { name: 'an empty slip on the championship screen', stake: '2', slip: [], settings: {}, options: champ, shown: 'R$ 0.00' },
     { name: 'an empty slip on the filtered screen', stake: '2', slip: [], settings: {}, options: filtered, shown: '2.00' },
     { name: 'the empty stake is 0', stake: '', slip: at(2), settings: {}, options: champ, shown: '0.00' },
-    { name: 'a comma is not a number', stake: '1,5', slip: at(2), settings: {}, options: champ, shown: 'R$ 0.00' },
+    { name: 'a decimal comma', stake: '2,50', slip: at(2.1), settings: {}, options: champ, shown: '5.25' },
+    { name: 'a decimal point gives the same', stake: '2.50', slip: at(2.1), settings: {}, options: champ, shown: '5.25' },
     { name: 'letters are not a number', stake: '2a', slip: at(2), settings: {}, options: filtered, shown: 'R$ 0.00' },
     { name: 'a negative stake', stake: '-1', slip: at(2), settings: {}, options: champ, shown: 'R$ 0.00' },
     { name: 'the number 0 after the back button', stake: 0, slip: at(2), settings: {}, options: champ, shown: '0.00' },
@@ -49,8 +51,9 @@ describe('the finalize checks', () => {
     { name: 'two prices of 1.05 sum to 2.1 and pass', slip: at(1.05, 1.05), settings: { cotacaoMin: 1.1 }, alerts: [], proceed: true },
     { name: 'games are checked before odds', slip: at(1.05), settings: { minJogos: 2, cotacaoMin: 1.1 }, alerts: ['Mínimo de jogos: 2'], proceed: false },
     { name: 'too high a return only warns', slip: at(1.5, 2.5), settings: { retornoMaximo: 5 }, alerts: ['Retorno maximo maior que o permitido. O retorno máximo é de 5'], proceed: true },
+    { name: 'the return warning reads a decimal comma', slip: at(2), settings: { retornoMaximo: 4.5 }, stake: '2,50', alerts: ['Retorno maximo maior que o permitido. O retorno máximo é de 4.5'], proceed: true },
     { name: 'absent settings let everything pass', slip: at(), settings: {}, alerts: [], proceed: true },
-  ])('$name', ({ slip, settings, alerts, proceed }) => {
-    expect(finalizeChecks(slip, '2', settings)).toEqual({ alerts, proceed });
+  ])('$name', ({ slip, settings, stake = '2', alerts, proceed }) => {
+    expect(finalizeChecks(slip, stake, settings)).toEqual({ alerts, proceed });
   });
 });

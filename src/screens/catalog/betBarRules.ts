@@ -1,17 +1,18 @@
-import { leadingNumber, strictNumber } from '../../api/loose';
+import { leadingNumber } from '../../api/loose';
 import type { MarketEntry, ServerSettings } from '../../api/records';
 import type { FinalizarParams } from '../../app/routes';
 import { fixed2, messageValue } from '../../ui/common/format';
 import { numberOf } from '../../slip/numbers';
 import type { BetSelection } from '../../slip/selection';
+import { stakeAmount } from '../../slip/stake';
 import { slipProduct, slipSum } from '../../slip/slipRules';
 
 /** The stake as the bar holds it: the typed text, or the number 0 after the title bar's back. */
 export type Stake = string | number;
 
-/** Messages for a typed stake, read leniently ("12abc" is 12, "1,5" is 1); the text itself is kept. */
+/** Messages for a typed stake ("1,5" is 1.5); the text itself is kept. */
 export function stakeAlerts(typed: string, settings: ServerSettings): string[] {
-  const n = leadingNumber(typed);
+  const n = stakeAmount(typed) ?? NaN;
   const out: string[] = [];
   if (n > leadingNumber(settings.apostaMax)) out.push('Aposta máxima: ' + messageValue(settings.apostaMax));
   if (n < leadingNumber(settings.apostaMin)) out.push('Aposta mínima: ' + messageValue(settings.apostaMin));
@@ -23,12 +24,12 @@ export interface ReturnOptions {
   zeroWhenProductIsOne: boolean;
 }
 
-/** The return field: stake (read strictly) × the prices, capped at `retornoMaximo`, two decimals. */
+/** The return field: stake ("2,50" is 2.5) × the prices, capped at `retornoMaximo`, two decimals. */
 export function possibleReturn(stake: Stake, slip: readonly BetSelection[], settings: ServerSettings, options: ReturnOptions): string {
   const product = slipProduct(slip);
   if (options.zeroWhenProductIsOne && product === 1) return 'R$ 0.00';
-  const s = strictNumber(stake);
-  if (Number.isNaN(s) || s < 0) return 'R$ 0.00';
+  const s = stakeAmount(stake);
+  if (s === undefined || s < 0) return 'R$ 0.00';
   const cap = numberOf(settings.retornoMaximo);
   const r = s * product;
   return fixed2(cap !== undefined && r > cap ? cap : r);
@@ -51,7 +52,7 @@ export function finalizeChecks(slip: readonly BetSelection[], stake: Stake, sett
     return { alerts: ['Cotação abaixo do mínimo exigido: ' + messageValue(settings.cotacaoMin)], proceed: false };
   }
   const cap = numberOf(settings.retornoMaximo);
-  if (cap !== undefined && strictNumber(stake) * slipProduct(slip) > cap) {
+  if (cap !== undefined && (stakeAmount(stake) ?? NaN) * slipProduct(slip) > cap) {
     return { alerts: ['Retorno maximo maior que o permitido. O retorno máximo é de ' + messageValue(settings.retornoMaximo)], proceed: true };
   }
   return { alerts: [], proceed: true };

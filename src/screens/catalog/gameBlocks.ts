@@ -26,16 +26,17 @@ export function blockRows(countries: readonly CountryRecord[]): BlockRow[] {
   return rows;
 }
 
-export function blockRowHeight(row: BlockRow): number {
-  return row.kind === 'country' ? COUNTRY_BLOCK_HEIGHT : row.kind === 'championship' ? CHAMPIONSHIP_BLOCK_HEIGHT : GAME_ROW_HEIGHT;
+/** A game row's height is its own measure (its names may wrap); the headers keep theirs. */
+export function blockRowHeight(row: BlockRow, gameHeight: (key: string) => number = () => GAME_ROW_HEIGHT): number {
+  return row.kind === 'country' ? COUNTRY_BLOCK_HEIGHT : row.kind === 'championship' ? CHAMPIONSHIP_BLOCK_HEIGHT : gameHeight(String(row.game.id));
 }
 
-export function blockOffsets(rows: readonly BlockRow[]): number[] {
+export function blockOffsets(rows: readonly BlockRow[], gameHeight?: (key: string) => number): number[] {
   const out: number[] = [];
   let y = 0;
   for (const row of rows) {
     out.push(y);
-    y += blockRowHeight(row);
+    y += blockRowHeight(row, gameHeight);
   }
   return out;
 }

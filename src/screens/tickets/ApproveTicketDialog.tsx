@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id } from '../../api/loose';
 import type { Customer } from '../../api/records';
 import { runAction } from '../../api/ServerApi';
@@ -8,6 +8,8 @@ import { CustomerPicker } from '../../ui/common/CustomerPicker';
 import { useNewCustomer } from '../../ui/common/useNewCustomer';
 import { findCustomer } from './ticketRules';
 import { NewCustomerInputs } from '../../ui/common/NewCustomerInputs';
+import { DialogFrame } from '../../ui/common/DialogFrame';
+import { colours } from '../../ui/theme';
 
 export const CUSTOMER_ADDED = 'Cliente adicionado e já selecionado. Clique em "Aprovar".';
 
@@ -51,51 +53,45 @@ export function ApproveTicketDialog({ show, onCancel, onApprove }: ApproveTicket
   };
 
   return (
-    <Modal visible={show} transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.veil}>
-        <View style={styles.box} testID="approve-dialog">
-          <Text style={styles.title}> Selecione um cliente  </Text>
-          <CustomerPicker customers={customers} selectedValue={selected} onChange={setSelected} sentinelLabel="Selecione o Cliente" />
-          <Text style={styles.or}> Ou adicione um novo Cliente </Text>
-          <NewCustomerInputs testIDPrefix="approve" nome={nome} setNome={setNome} telefone={telefone} setTelefone={setTelefone} />
-          <Pressable testID="approve-add" role="button" onPress={add} style={({ pressed }) => [styles.button, styles.add, pressed && styles.pressed]}>
-            <Text style={[styles.buttonText, styles.light]}> Adicionar Cliente </Text>
-          </Pressable>
-          <View style={styles.row}>
-            <Pressable
-              testID="approve-cancel"
-              role="button"
-              onPress={onCancel}
-              style={({ pressed }) => [styles.button, styles.half, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonText}> Cancelar </Text>
-            </Pressable>
-            <View style={styles.gap} />
-            <Pressable
-              testID="approve-confirm"
-              role="button"
-              onPress={approve}
-              style={({ pressed }) => [styles.button, styles.half, styles.approve, pressed && styles.pressed]}
-            >
-              <Text style={[styles.buttonText, styles.light]}> Aprovar </Text>
-            </Pressable>
-          </View>
-        </View>
+    // A dismissal is " Cancelar ": nothing is approved and the choice and texts stay.
+    <DialogFrame visible={show} title=" Selecione um cliente  " animationType="slide" onDismiss={onCancel} testID="approve-dialog" cardStyle={styles.box}>
+      <CustomerPicker customers={customers} selectedValue={selected} onChange={setSelected} sentinelLabel="Selecione o Cliente" />
+      <Text style={styles.or}> Ou adicione um novo Cliente </Text>
+      <NewCustomerInputs testIDPrefix="approve" nome={nome} setNome={setNome} telefone={telefone} setTelefone={setTelefone} />
+      <Pressable testID="approve-add" role="button" onPress={add} style={({ pressed }) => [styles.button, styles.add, pressed && styles.pressed]}>
+        <Text style={[styles.buttonText, styles.light]}> Adicionar Cliente </Text>
+      </Pressable>
+      <View style={styles.row}>
+        <Pressable
+          testID="approve-cancel"
+          role="button"
+          onPress={onCancel}
+          style={({ pressed }) => [styles.button, styles.half, styles.cancel, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}> Cancelar </Text>
+        </Pressable>
+        <View style={styles.gap} />
+        <Pressable
+          testID="approve-confirm"
+          role="button"
+          onPress={approve}
+          style={({ pressed }) => [styles.button, styles.half, styles.approve, pressed && styles.pressed]}
+        >
+          <Text style={[styles.buttonText, styles.light]}> Aprovar </Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '80%', maxWidth: 460, backgroundColor: '#fff', borderRadius: 8, padding: 18 },
-  title: { fontSize: 18, fontWeight: '700', color: '#111', textAlign: 'center', marginBottom: 14 },
-  or: { fontSize: 15, fontWeight: '700', color: '#333', textAlign: 'center', marginTop: 16, marginBottom: 10 },
+  box: { maxWidth: 460 },
+  or: { fontSize: 15, fontWeight: '700', color: colours.dialogText, textAlign: 'center', marginTop: 16, marginBottom: 10 },
   row: { flexDirection: 'row', marginTop: 14 },
   gap: { width: 12 },
   button: { minHeight: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   half: { flex: 1 },
-  add: { backgroundColor: '#00897B' },
+  add: { backgroundColor: colours.teal },
   cancel: { backgroundColor: '#E3BE55' },
   approve: { backgroundColor: '#2E7D32' },
   buttonText: { fontWeight: '700', color: '#111', fontSize: 15 },

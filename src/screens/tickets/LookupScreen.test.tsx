@@ -4,7 +4,7 @@ import type { DrawerProps } from '../../app/routes';
 import { pageTriesToOpen } from '../../platform/webview/fake';
 import { renderScreen } from '../../testing/renderScreen';
 import { CUSTOMER_ADDED } from './ApproveTicketDialog';
-import { APPROVAL_NO_REPLY, LookupScreen } from './LookupScreen';
+import { APPROVAL_NO_REPLY, LOOKUP_NO_REPLY, LookupScreen } from './LookupScreen';
 
 const ANA = { id: 7, nome: 'Ana', celular: '11 99999-0000' };
 const BIA = { id: '8', nome: 'Bia' };
@@ -75,6 +75,27 @@ describe('looking a ticket up', () => {
     expect(bodies(h, '/api/apostas/consultar')).toEqual([{ codigo: '10203040' }, { codigo: '99' }]);
     expect(shownPage()).toBe(`page:${page('10203040')}`);
     expect(screen.getByTestId('lookup-approve')).toBeTruthy();
+  });
+
+  it('looks the code up on the keyboard\'s Enter too', async () => {
+    const h = setup({ tickets: { '10203040': 0 } });
+    fireEvent.changeText(screen.getByTestId('lookup-code'), '10203040');
+    fireEvent(screen.getByTestId('lookup-code'), 'submitEditing');
+    await settle();
+    expect(bodies(h, '/api/apostas/consultar')).toEqual([{ codigo: '10203040' }]);
+    expect(shownPage()).toBe(`page:${page('10203040')}`);
+  });
+
+  it('says so when the house does not answer, keeps the page and asks again on request', async () => {
+    const h = setup({ tickets: { '1': 0 } });
+    await lookUp('1');
+    h.platform.http.on('POST', '/api/apostas/consultar', 'network-error');
+    await lookUp('2');
+    expect(screen.getByText(LOOKUP_NO_REPLY)).toBeTruthy();
+    expect(shownPage()).toBe(`page:${page('1')}`);
+    fireEvent.press(screen.getByTestId('lookup-notice-retry'));
+    await settle();
+    expect(bodies(h, '/api/apostas/consultar')).toEqual([{ codigo: '1' }, { codigo: '2' }, { codigo: '2' }]);
   });
 
   it('says why when the house answers without a ticket, instead of blanking the screen', async () => {
@@ -252,5 +273,61 @@ describe('approving a ticket', () => {
     await openDialog();
     expect(chosenName()).toBe('Bia');
     expect(screen.getByTestId('approve-name').props.value).toBe('Novo');
+  });
+});
+
+describe('scanning a ticket code', () => {
+  it('asks for the camera only when the agent presses the camera button', async () => {
+    const h = setup();
+    await settle();
+    expect(h.platform.camera.requests).toBe(0);
+    fireEvent.press(screen.getByTestId('lookup-scan'));
+    await settle();
+    expect(h.platform.camera.requests).toBe(1);
+    expect(screen.getByTestId('fake-camera')).toBeTruthy();
+  });
+
+  it('types the code read and looks it up as the button does, then shows the ticket for approval', async () => {
+    const h = setup({ tickets: { '10203040': 0 } });
+    fireEvent.press(screen.getByTestId('lookup-scan'));
+    await settle();
+    act(() => h.platform.camera.show('10203040\n'));
+    await settle();
+    expect(screen.queryByTestId('scan-screen')).toBeNull();
+    expect(screen.getByTestId('lookup-code').props.value).toBe('10203040');
+    expect(bodies(h, '/api/apostas/consultar')).toEqual([{ codigo: '10203040' }]);
+    expect(shownPage()).toBe(`page:${page('10203040')}`);
+    expect(screen.getByTestId('lookup-approve')).toBeTruthy();
+    // Approval refreshes the ticket that was read.
+    h.platform.http.on('POST', '/api/apostas/validar', { result: 1, message: 'ok' });
+    await openDialog();
+    choose('7', 1);
+    fireEvent.press(screen.getByTestId('approve-confirm'));
+    await settle();
+    expect(bodies(h, '/api/apostas/consultar')).toEqual([{ codigo: '10203040' }, { codigo: '10203040' }]);
+  });
+
+  it('a code the house does not know is refused by the house, as when typed', async () => {
+    const h = setup();
+    fireEvent.press(screen.getByTestId('lookup-scan'));
+    await settle();
+    act(() => h.platform.camera.show('99999999'));
+    await settle();
+    expect(h.platform.alerts.messages()).toEqual(['Bilhete não encontrado.']);
+  });
+
+  it('a code that is not a ticket\'s asks nothing of the house, and "Cancelar" leaves the field as it was', async () => {
+    const h = setup();
+    fireEvent.changeText(screen.getByTestId('lookup-code'), '123');
+    fireEvent.press(screen.getByTestId('lookup-scan'));
+    await settle();
+    act(() => h.platform.camera.show('WIFI:S:loja;;'));
+    expect(screen.getByTestId('scan-refused')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('scan-cancel'));
+    await settle();
+    expect(screen.queryByTestId('scan-screen')).toBeNull();
+    expect(screen.getByTestId('lookup-code').props.value).toBe('123');
+    expect(h.platform.http.to('/api/apostas/consultar')).toEqual([]);
+    expect(h.platform.alerts.messages()).toEqual([]);
   });
 });

@@ -1,18 +1,24 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { sameNumber } from '../../api/loose';
 import type { Customer, Ticket } from '../../api/records';
 import { runAction } from '../../api/ServerApi';
 import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { linkFollower } from '../../platform';
+import { colours } from '../../ui/theme';
+import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
+import { useAsking } from '../../ui/common/useAsking';
 import { ApproveTicketDialog } from './ApproveTicketDialog';
+import { ScanScreen } from './ScanScreen';
 import { approvalRecord, isApprovable, userMayApprove } from './ticketRules';
 
 /** The house draws the looked-up ticket's page for a phone's width. */
 const PAGE_WIDTH = 370;
 
 export const APPROVAL_NO_REPLY = 'Problema com a conexão ao servidor.\nTente novamente mais tarde.';
+export const LOOKUP_NO_REPLY = 'A banca não respondeu à consulta. Verifique a conexão.';
 
 /** Looks a ticket up by its code, shows its page and approves it for a customer. */
 export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
@@ -23,8 +29,11 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
   const [pageShown, setPageShown] = useState(false);
   const [mayApprove, setMayApprove] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
+  const [scanning, setScanning] = useState(false);
   // The code of the last lookup that found a ticket: approval refreshes that one, whatever is typed now.
   const lookedUp = useRef('');
+
+  const { asking, noReply, ask } = useAsking();
 
   const follow = useMemo(() => linkFollower(platform.alerts, platform.opener), [platform]);
 
@@ -51,13 +60,14 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
       .catch((error: unknown) => console.debug('approval permission:', error));
   }, [api, pageUrl]);
 
-  const lookup = () =>
+  const lookupCode = (typed: string) =>
     runAction(async () => {
-      if (code === '') {
+      if (typed === '') {
         platform.alerts.alert('Preencha o código do bilhete');
         return;
       }
-      const reply = await api.ticketDetails(code);
+      const reply = await ask(() => api.ticketDetails(typed));
+      if (!reply) return;
       if (sameNumber(reply.result, 0)) {
         platform.alerts.alert(reply.message);
         return;
@@ -70,8 +80,16 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
       setTicket(reply.aposta);
       setPageUrl(reply.aposta.urlBilhete);
       setPageShown(true);
-      lookedUp.current = code;
+      lookedUp.current = typed;
     }).catch((error: unknown) => console.debug('lookup:', error));
+  const lookup = () => lookupCode(code);
+
+  // A code read by the camera is typed for the agent and looked up as if the button were pressed.
+  const scanned = (read: string) => {
+    setScanning(false);
+    setCode(read);
+    lookupCode(read);
+  };
 
   const approve = (customer: Customer) => {
     setDialogShown(false);
@@ -100,14 +118,28 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
           style={styles.input}
           value={code}
           onChangeText={setCode}
+          aria-label="Código do bilhete"
           placeholder="Código do bilhete"
-          placeholderTextColor="#888"
+          placeholderTextColor={colours.textMuted}
           keyboardType="numeric"
+          returnKeyType="search"
+          onSubmitEditing={lookup}
         />
+        <Pressable
+          testID="lookup-scan"
+          role="button"
+          aria-label="Ler código com a câmera"
+          onPress={() => setScanning(true)}
+          style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="qr-code-scanner" size={26} color="#fff" aria-hidden />
+        </Pressable>
         <Pressable testID="lookup-submit" role="button" onPress={lookup} style={({ pressed }) => [styles.lookup, pressed && styles.pressed]}>
           <Text style={styles.lookupText}>Consultar Bilhete</Text>
         </Pressable>
       </View>
+      <WaitingCue show={asking} testID="lookup-waiting" />
+      {noReply && !asking ? <RetryNotice testID="lookup-notice" text={LOOKUP_NO_REPLY} onRetry={lookup} /> : null}
       <View style={styles.stage}>
         {pageShown && pageUrl !== '' ? <WebPage testID="lookup-page" url={pageUrl} shouldLoad={follow} style={styles.web} /> : null}
       </View>
@@ -116,6 +148,7 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
           <Text style={styles.approveText}>Aprovar Bilhete</Text>
         </Pressable>
       ) : null}
+      {scanning ? <ScanScreen onRead={scanned} onCancel={() => setScanning(false)} /> : null}
       <ApproveTicketDialog show={dialogShown} onCancel={() => setDialogShown(false)} onApprove={approve} />
     </View>
   );
@@ -126,6 +159,8 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', margin: 10, padding: 10, borderRadius: 8, backgroundColor: '#2a2a2a' },
   // A browser's input keeps its own width unless told it may shrink.
   input: { flex: 1, minWidth: 0, height: 46, paddingHorizontal: 12, borderRadius: 6, backgroundColor: '#1f1f1f', color: '#fff', fontSize: 16, letterSpacing: 1 },
+  // Narrow enough that the field still shows its whole placeholder on a phone.
+  scan: { width: 44, height: 46, marginLeft: 6, borderRadius: 6, backgroundColor: '#3a3a3a', alignItems: 'center', justifyContent: 'center' },
   lookup: { height: 46, marginLeft: 10, paddingHorizontal: 14, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
   lookupText: { color: '#fff', fontSize: 15, fontWeight: '700' },
   stage: { flex: 1, alignItems: 'center', overflow: 'hidden' },

@@ -3,7 +3,7 @@ import type { HttpRequest } from '../../platform';
 import { fixClock } from '../../testing/clock';
 import { drawnText } from '../../testing/drawnText';
 import { renderScreen } from '../../testing/renderScreen';
-import { CANCEL_NO_REPLY, MyBetsScreen } from './MyBetsScreen';
+import { CANCEL_NO_REPLY, SEARCH_NO_REPLY, MyBetsScreen } from './MyBetsScreen';
 
 const NOW = new Date(2024, 4, 15, 10, 30);
 fixClock(NOW);
@@ -112,8 +112,9 @@ describe('my bets', () => {
   it.each([
     ['the house\'s message', { result: 0, message: 'O prazo para cancelar este bilhete já passou.' }, 'O prazo para cancelar este bilhete já passou.'],
     ['the connection message when no reply comes', 'network-error', CANCEL_NO_REPLY],
-  ])('cancels without asking, shows %s and searches again with the dates now in the fields', async (_case, answer, message) => {
+  ])('cancels once the agent says "Sim", shows %s and searches again with the dates now in the fields', async (_case, answer, message) => {
     const h = setup();
+    h.platform.alerts.confirmAnswer = 'ok';
     h.platform.http.on('POST', '/api/apostas/cancelar', answer);
     await search();
     h.platform.dates.answer = new Date(2024, 4, 1);
@@ -121,7 +122,9 @@ describe('my bets', () => {
     await settle();
     fireEvent.press(screen.getByTestId('bet-cancel-30405001'));
     await settle();
-    expect(h.platform.alerts.confirms).toEqual([]);
+    expect(h.platform.alerts.confirms).toEqual([
+      expect.objectContaining({ title: 'Atenção', message: 'Deseja cancelar o bilhete 30405001?', cancelText: 'Não', okText: 'Sim' }),
+    ]);
     expect(h.platform.http.to('/api/apostas/cancelar').map((r) => JSON.parse(r.body ?? ''))).toEqual([{ token: 'tok-30405001' }]);
     expect(h.platform.alerts.messages()).toEqual([message]);
     expect(searches(h)).toEqual([
@@ -130,8 +133,20 @@ describe('my bets', () => {
     ]);
   });
 
+  it.each([['"Não"', 'cancel' as const], ['a dismissal', 'none' as const]])('cancels nothing on %s', async (_case, answer) => {
+    const h = setup();
+    h.platform.alerts.confirmAnswer = answer;
+    await search();
+    fireEvent.press(screen.getByTestId('bet-cancel-30405001'));
+    await settle();
+    expect(h.platform.alerts.confirms).toHaveLength(1);
+    expect(h.platform.http.to('/api/apostas/cancelar')).toEqual([]);
+    expect(searches(h)).toHaveLength(1);
+  });
+
   it('takes the list the new search brings: a cancelled ticket loses its button', async () => {
     const h = setup();
+    h.platform.alerts.confirmAnswer = 'ok';
     h.platform.http.on('POST', '/api/apostas/cancelar', () => {
       h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, {
         result: 1,
@@ -147,7 +162,7 @@ describe('my bets', () => {
     expect(drawnText(screen.getByTestId('bets-summary-canceladas'))).toBe('2');
   });
 
-  it('keeps the list and the summary when a search gets no reply', async () => {
+  it('keeps the list and the summary when a search gets no reply, says so and asks again on request', async () => {
     const h = setup();
     await search();
     h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, 'network-error');
@@ -155,7 +170,10 @@ describe('my bets', () => {
     expect(searches(h)).toHaveLength(2);
     expect(cards()).toHaveLength(3);
     expect(screen.getByTestId('bets-summary')).toBeTruthy();
-    expect(h.platform.alerts.shown).toEqual([]);
+    expect(drawnText(screen.getByTestId('bets-notice'))).toContain(SEARCH_NO_REPLY);
+    fireEvent.press(screen.getByTestId('bets-notice-retry'));
+    await settle();
+    expect(searches(h)).toHaveLength(3);
   });
 
   it('builds only the cards near the screen of a period with 10000 tickets', async () => {

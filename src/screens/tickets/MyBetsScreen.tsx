@@ -5,12 +5,19 @@ import { useServices } from '../../app/services';
 import type { PairedPrinter } from '../../platform';
 import { EMPTY_PERIOD, type Period } from '../../ui/common/dates';
 import { PeriodFilter } from '../../ui/common/PeriodFilter';
+import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
+import { useAsking } from '../../ui/common/useAsking';
 import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptPrinting';
+import { messageValue } from '../../ui/common/format';
 import { summaryRows } from './summary';
 import { TICKET_ROW_HEIGHT, TicketCard } from './TicketCard';
 import { TicketPageDialog } from './TicketPageDialog';
 
 export const CANCEL_NO_REPLY = 'Erro na comunicação com o servidor';
+export const SEARCH_NO_REPLY = 'Não foi possível buscar as apostas. Verifique a conexão.';
+
+/** One tap must not cancel a sold ticket: the agent confirms, seeing which one. */
+export const cancelQuestion = (codigo: string) => `Deseja cancelar o bilhete ${codigo}?`;
 
 /** Room under the last card, so that it can be scrolled clear of the bottom of the screen. */
 const LIST_TAIL = 350;
@@ -40,10 +47,10 @@ export function MyBetsScreen() {
     });
   }, [platform]);
 
+  const { asking, noReply, ask } = useAsking();
   const search = useCallback(
     (dataInicial: string, dataFinal: string) =>
-      api
-        .findTicketsWithFilter(dataInicial, dataFinal, 1)
+      ask(() => api.findTicketsWithFilter(dataInicial, dataFinal, 1))
         .then((reply) => {
           // No reply, or one without results: the list and the summary stay as they were.
           if (!reply || (reply.apostas === undefined && reply.sumario === undefined)) return;
@@ -51,7 +58,7 @@ export function MyBetsScreen() {
           setSummary(reply.sumario);
         })
         .catch(quietly('search')),
-    [api],
+    [api, ask],
   );
 
   const print = useCallback(
@@ -62,11 +69,18 @@ export function MyBetsScreen() {
 
   const cancel = useCallback(
     (ticket: Ticket) =>
-      api
-        .cancelTicket(ticket.token)
-        .then((reply) => platform.alerts.alert(reply ? reply.message : CANCEL_NO_REPLY))
-        .then(() => search(periodNow.current.start.request, periodNow.current.end.request))
-        .catch(quietly('cancel')),
+      platform.alerts.confirm({
+        title: 'Atenção',
+        message: cancelQuestion(messageValue(ticket.codigo)),
+        cancelText: 'Não',
+        okText: 'Sim',
+        onOk: () =>
+          void api
+            .cancelTicket(ticket.token)
+            .then((reply) => platform.alerts.alert(reply ? reply.message : CANCEL_NO_REPLY))
+            .then(() => search(periodNow.current.start.request, periodNow.current.end.request))
+            .catch(quietly('cancel')),
+      }),
     [api, platform, search],
   );
 
@@ -87,6 +101,10 @@ export function MyBetsScreen() {
   return (
     <View style={styles.page}>
       <PeriodFilter value={period} onChange={setPeriod} onSearch={search} />
+      <WaitingCue show={asking} testID="bets-waiting" />
+      {noReply && !asking ? (
+        <RetryNotice testID="bets-notice" text={SEARCH_NO_REPLY} onRetry={() => void search(period.start.request, period.end.request)} />
+      ) : null}
       {summary ? <SummaryBox summary={summary} /> : null}
       <FlatList
         testID="bets-list"

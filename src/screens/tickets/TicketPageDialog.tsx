@@ -20,13 +20,13 @@ export function TicketPageDialog({ show, url, onBack, onPrint }: TicketPageDialo
   return (
     // The system back does not close it: the agent leaves with " ⬅ Voltar".
     <Modal visible={show} animationType="slide" onRequestClose={() => undefined}>
-      <View style={styles.page} testID="bet-page-dialog">
+      <View style={styles.page} testID="bet-page-dialog" role="dialog" aria-label="Bilhete">
         <Pressable testID="bet-page-back" role="button" onPress={onBack} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
           <Text style={styles.backText}> ⬅ Voltar</Text>
         </Pressable>
         <View style={styles.stage}>{url !== '' ? <WebPage testID="bet-page" url={url} shouldLoad={follow} style={styles.web} /> : null}</View>
         <Pressable testID="bet-page-print" role="button" onPress={onPrint} style={({ pressed }) => [styles.print, pressed && styles.pressed]}>
-          <MaterialIcons name="print" size={20} color="#fff" />
+          <MaterialIcons name="print" size={20} color="#fff" aria-hidden />
           <Text style={styles.printText}>Imprimir</Text>
         </Pressable>
       </View>

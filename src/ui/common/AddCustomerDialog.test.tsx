@@ -4,6 +4,7 @@ import type { CustomersReply } from '../../api/ServerApi';
 import type { HttpResponse } from '../../platform';
 import { renderScreen } from '../../testing/renderScreen';
 import { AddCustomerDialog } from './AddCustomerDialog';
+import { NO_REPLY_TRY_AGAIN } from './useAsking';
 
 function setup() {
   const added: CustomersReply[] = [];
@@ -66,14 +67,14 @@ describe('the add-customer dialog', () => {
     expect(screen.getByTestId('add-customer-phone').props.value).toBe('119');
   });
 
-  it('shows nothing when the request fails', async () => {
+  it('says so when the house does not answer, keeping the texts for another press', async () => {
     const h = setup();
     type('Caio');
     add();
-    await waitFor(() => expect(inserts(h)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(h.platform.alerts.shown).toEqual([]);
+    await waitFor(() => expect(h.platform.alerts.messages()).toEqual([NO_REPLY_TRY_AGAIN]));
+    expect(inserts(h)).toHaveLength(1);
     expect(h.added).toEqual([]);
+    expect(screen.getByTestId('add-customer-name').props.value).toBe('Caio');
   });
 
   it('sends a second addition on a second press while the first is pending, and handles each answer on its own', async () => {

@@ -1,6 +1,8 @@
-import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import type { CustomersReply } from '../../api/ServerApi';
+import { colours } from '../theme';
+import { DialogFrame } from './DialogFrame';
 import { useNewCustomer } from './useNewCustomer';
 import { NewCustomerInputs } from './NewCustomerInputs';
 
@@ -15,35 +17,29 @@ export interface AddCustomerDialogProps {
 /** Adds a customer at the house. Typed texts stay for the next opening while the owner lives. */
 export function AddCustomerDialog({ show, requestClose, cbClient }: AddCustomerDialogProps) {
   const { nome, setNome, telefone, setTelefone, add } = useNewCustomer(cbClient);
+  const nameField = useRef<TextInput>(null);
 
   return (
-    <Modal visible={show} transparent animationType="slide" onRequestClose={requestClose}>
-      <View style={styles.veil}>
-        <View style={styles.box} testID="add-customer-dialog">
-          <Text style={styles.title}> Adicionar Cliente </Text>
-          <NewCustomerInputs testIDPrefix="add-customer" nome={nome} setNome={setNome} telefone={telefone} setTelefone={setTelefone} />
-          <View style={styles.row}>
-            <Pressable role="button" onPress={requestClose} style={[styles.button, styles.cancel]}>
-              <Text style={styles.buttonText}> Cancelar </Text>
-            </Pressable>
-            <Pressable role="button" onPress={add} style={[styles.button, styles.add]}>
-              <Text style={[styles.buttonText, styles.addText]}> Adicionar </Text>
-            </Pressable>
-          </View>
-        </View>
+    // A dismissal is " Cancelar ": it adds nothing and keeps the texts.
+    <DialogFrame visible={show} title=" Adicionar Cliente " animationType="slide" onDismiss={requestClose} initialFocus={nameField} testID="add-customer-dialog">
+      <NewCustomerInputs testIDPrefix="add-customer" nome={nome} setNome={setNome} telefone={telefone} setTelefone={setTelefone} nameRef={nameField} />
+      <View style={styles.row}>
+        <Pressable role="button" onPress={requestClose} style={[styles.button, styles.cancel]}>
+          <Text style={styles.buttonText}> Cancelar </Text>
+        </Pressable>
+        <Pressable role="button" onPress={add} style={[styles.button, styles.add]}>
+          <Text style={[styles.buttonText, styles.addText]}> Adicionar </Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', padding: 20 },
-  box: { width: '100%', maxWidth: 400, backgroundColor: '#fff', borderRadius: 8, padding: 18 },
-  title: { fontSize: 18, fontWeight: '700', color: '#111', textAlign: 'center', marginBottom: 14 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  button: { flex: 1, height: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#E3BE55', marginRight: 6 },
-  add: { backgroundColor: '#00897B', marginLeft: 6 },
-  buttonText: { fontWeight: '700', color: '#111', fontSize: 15 },
-  addText: { color: '#fff' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 6 },
+  button: { flexGrow: 1, flexBasis: 120, minHeight: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: colours.gold },
+  add: { backgroundColor: colours.teal },
+  buttonText: { fontWeight: '700', color: colours.ink, fontSize: 15 },
+  addText: { color: colours.white },
 });

@@ -29,7 +29,7 @@ describe('the customer picker', () => {
       { label: 'Ana', value: '7' },
       { label: 'Bia', value: '8' },
     ]);
-    expect(picker().props.accessibilityLabel).toBe('Client Picker');
+    expect(picker().props.accessibilityLabel).toBe('Cliente');
   });
 
   it('holds only the sentinel for an empty list', () => {

@@ -37,7 +37,8 @@ export function CustomerPicker({ customers, selectedValue, onChange, sentinelLab
         testID="customer-picker"
         mode="dialog"
         prompt="Selecione um cliente"
-        accessibilityLabel="Client Picker"
+        // Read aloud in the agent's language.
+        accessibilityLabel="Cliente"
         selectedValue={isNoCustomer(selectedValue) ? NO_CUSTOMER : String(selectedValue)}
         onValueChange={pick}
         style={styles.picker}

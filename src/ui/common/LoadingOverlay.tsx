@@ -13,7 +13,7 @@ export function LoadingOverlay({ show, text = 'Carregando...' }: LoadingOverlayP
   return (
     <Modal visible={show} transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
       <View style={styles.veil} testID="loading-overlay">
-        <View style={styles.box}>
+        <View style={styles.box} role="progressbar" aria-busy aria-label={text}>
           <ActivityIndicator size="large" color="#fff" />
           <Text style={styles.text} testID="loading-overlay-text">
             {text}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
+import { colours } from '../theme';
 
 export interface NewCustomerInputsProps {
   /** Prefix of the two inputs' test ids: `<prefix>-name`, `<prefix>-phone`. */
@@ -8,24 +9,29 @@ export interface NewCustomerInputsProps {
   setNome: (text: string) => void;
   telefone: string;
   setTelefone: (text: string) => void;
+  /** The name field, where a dialog puts the focus when it opens. */
+  nameRef?: React.Ref<TextInput>;
 }
 
 /** The name and phone of a customer being added, as both dialogs that add one ask for them. */
-export function NewCustomerInputs({ testIDPrefix, nome, setNome, telefone, setTelefone }: NewCustomerInputsProps) {
+export function NewCustomerInputs({ testIDPrefix, nome, setNome, telefone, setTelefone, nameRef }: NewCustomerInputsProps) {
   return (
     <>
       <TextInput
+        ref={nameRef}
         testID={`${testIDPrefix}-name`}
+        aria-label="Nome do Cliente"
         placeholder="Nome do Cliente"
-        placeholderTextColor="#888"
+        placeholderTextColor={colours.placeholderOnWhite}
         value={nome}
         onChangeText={setNome}
         style={styles.input}
       />
       <TextInput
         testID={`${testIDPrefix}-phone`}
+        aria-label="Telefone"
         placeholder="Telefone"
-        placeholderTextColor="#888"
+        placeholderTextColor={colours.placeholderOnWhite}
         keyboardType="phone-pad"
         value={telefone}
         onChangeText={setTelefone}
@@ -36,5 +42,5 @@ export function NewCustomerInputs({ testIDPrefix, nome, setNome, telefone, setTe
 }
 
 const styles = StyleSheet.create({
-  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 5, height: 44, paddingHorizontal: 10, marginBottom: 10, color: '#111', fontSize: 15 },
+  input: { borderWidth: 1, borderColor: '#767676', borderRadius: 5, height: 44, paddingHorizontal: 10, marginBottom: 10, color: '#111', fontSize: 15 },
 });

@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useServices } from '../../app/services';
+import { colours } from '../theme';
 import { dateTexts, type DateTexts, type Period } from './dates';
 
 /** A date given now, or worked out at the moment a field is touched ("today"). */
@@ -64,7 +65,14 @@ export function PeriodFilter({ value, onChange, onSearch, startOpensAt, endOpens
 function DateField({ testID, placeholder, texts, onPress }: { testID: string; placeholder: string; texts: DateTexts; onPress: () => void }) {
   const empty = texts.display === '';
   return (
-    <Pressable testID={testID} role="button" aria-label={placeholder} onPress={onPress} style={({ pressed }) => [styles.field, pressed && styles.pressed]}>
+    <Pressable
+      testID={testID}
+      role="button"
+      // The name carries the chosen day, which the field's own text shows.
+      aria-label={empty ? placeholder : `${placeholder}: ${texts.display}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.field, pressed && styles.pressed]}
+    >
       <MaterialIcons name="date-range" size={18} color="#E3BE55" />
       <Text testID={`${testID}-text`} numberOfLines={1} style={[styles.fieldText, empty && styles.placeholder]}>
         {empty ? placeholder : texts.display}
@@ -89,7 +97,7 @@ const styles = StyleSheet.create({
     borderColor: '#3a3a3a',
   },
   fieldText: { color: '#fff', fontSize: 15, marginLeft: 8, flexShrink: 1 },
-  placeholder: { color: '#8a8a8a' },
+  placeholder: { color: colours.textMuted },
   search: { marginTop: 10, height: 44, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
   searchText: { color: '#fff', fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.8 },

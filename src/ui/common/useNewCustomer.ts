@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { sameNumber } from '../../api/loose';
 import { runAction, type CustomersReply } from '../../api/ServerApi';
 import { useServices } from '../../app/services';
+import { NO_REPLY_TRY_AGAIN, replyOrNothing } from './useAsking';
 
 /**
  * The name and phone of a customer being added, and the press that adds it.
@@ -19,7 +20,11 @@ export function useNewCustomer(onAdded: (reply: CustomersReply) => void) {
         platform.alerts.alert('Digite um nome para o cliente');
         return;
       }
-      const reply = await api.insertClient(nome, telefone);
+      const reply = await replyOrNothing(api.insertClient(nome, telefone));
+      if (!reply) {
+        platform.alerts.alert(NO_REPLY_TRY_AGAIN);
+        return;
+      }
       if (!sameNumber(reply.result, 1)) {
         platform.alerts.alert(reply.message);
         return;

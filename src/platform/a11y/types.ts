@@ -1,0 +1,48 @@
+import type { AccessibilityRole, AccessibilityState, Role } from 'react-native';
+
+/** Something on screen that can take the focus: the host element behind a View, Text or TextInput ref. */
+export type FocusTarget = { focus?: () => void } | null;
+
+/** Props that say a control is pressed (on) or not, as each platform's screen reader reads them. */
+export interface PressedProps {
+  role?: Role;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
+  'aria-pressed'?: boolean;
+}
+
+/** Props that say an entry is the page now shown. */
+export interface CurrentProps {
+  accessibilityState?: AccessibilityState;
+  'aria-current'?: 'page';
+}
+
+/** A screen's title: a heading the focus can be moved to (though no Tab stop). */
+export interface HeadingProps {
+  role: 'heading';
+  tabIndex?: -1;
+}
+
+export interface A11y {
+  headingProps(): HeadingProps;
+  pressedProps(pressed: boolean): PressedProps;
+  currentProps(current: boolean): CurrentProps;
+  /** Notes what has the focus now; the function returned gives it back, if it is still on screen. */
+  rememberFocus(): () => void;
+  /**
+   * Moves the focus (the screen reader's, too) to the target once the frame
+   * has drawn; a function is asked then, for a target drawn only by then.
+   */
+  focusSoon(target: FocusTarget | (() => FocusTarget)): void;
+  /**
+   * Takes a subtree out of reach while `hidden`: no Tab stop, nothing read
+   * aloud. Returns props for the subtree's outer View and a ref to give it.
+   */
+  hideWhile(hidden: boolean): { ref: (node: unknown) => void; props: HiddenProps };
+}
+
+export interface HiddenProps {
+  importantForAccessibility?: 'auto' | 'no-hide-descendants';
+  accessibilityElementsHidden?: boolean;
+  'aria-hidden'?: boolean;
+}

@@ -1,0 +1,57 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { acceptsStakeTyping } from './stake';
+
+export const STAKE_REFUSED = 'Digite só números; centavos com vírgula (ex.: 2,50).';
+
+export interface StakeFieldProps {
+  testID: string;
+  value: string;
+  onChange(text: string): void;
+  /** What a screen reader calls the field. */
+  label: string;
+  placeholder: string;
+  style: StyleProp<TextStyle>;
+  placeholderTextColor: string;
+}
+
+/**
+ * The stake input of the bet bar and the confirmation. A keystroke that
+ * would make the text no number is not taken, and the field says why until
+ * the next keystroke it takes.
+ */
+export function useStakeField({ testID, value, onChange, label, placeholder, style, placeholderTextColor }: StakeFieldProps) {
+  const [refused, setRefused] = useState(false);
+  const change = (text: string) => {
+    if (!acceptsStakeTyping(text)) {
+      setRefused(true);
+      return;
+    }
+    setRefused(false);
+    onChange(text);
+  };
+  const input = (
+    <TextInput
+      testID={testID}
+      value={value}
+      onChangeText={change}
+      aria-label={label}
+      placeholder={placeholder}
+      placeholderTextColor={placeholderTextColor}
+      keyboardType="decimal-pad"
+      aria-invalid={refused}
+      style={[style, refused && styles.refused]}
+    />
+  );
+  const message = refused ? (
+    <Text testID={`${testID}-refused`} role="alert" style={styles.message}>
+      {STAKE_REFUSED}
+    </Text>
+  ) : null;
+  return { input, message };
+}
+
+const styles = StyleSheet.create({
+  refused: { borderWidth: 2, borderColor: '#EF5350' },
+  message: { color: '#FF8A80', fontSize: 13, fontWeight: '600' },
+});

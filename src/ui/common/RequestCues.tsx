@@ -1,0 +1,34 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** A small sign that the house is answering; it covers nothing and disables nothing. */
+export function WaitingCue({ show, text = 'Consultando a banca...', testID }: { show: boolean; text?: string; testID: string }) {
+  if (!show) return null;
+  return (
+    <View style={styles.waiting} testID={testID} role="status">
+      <ActivityIndicator size="small" color="#E3BE55" />
+      <Text style={styles.waitingText}>{text}</Text>
+    </View>
+  );
+}
+
+/** A short message where an answer did not come, with a way to ask again. */
+export function RetryNotice({ text, onRetry, testID }: { text: string; onRetry: () => void; testID: string }) {
+  return (
+    <View style={styles.notice} testID={testID} role="alert">
+      <Text style={styles.noticeText}>{text}</Text>
+      <Pressable testID={`${testID}-retry`} role="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>Tentar novamente</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 8 },
+  waitingText: { color: '#ddd', fontSize: 14 },
+  notice: { margin: 16, padding: 16, borderRadius: 8, backgroundColor: '#2a2a2a', alignItems: 'center' },
+  noticeText: { color: '#fff', textAlign: 'center', marginBottom: 12 },
+  retry: { height: 44, paddingHorizontal: 20, borderRadius: 6, backgroundColor: '#2E7D32', justifyContent: 'center' },
+  retryText: { color: '#fff', fontWeight: '700' },
+});

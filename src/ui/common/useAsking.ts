@@ -1,0 +1,44 @@
+import { useCallback, useState } from 'react';
+import { RequestFailed } from '../../api/ServerApi';
+
+/** Said where a press got no reply and the press itself is the way to try again. */
+export const NO_REPLY_TRY_AGAIN = 'A banca não respondeu. Verifique a conexão e tente novamente.';
+
+/** A request's reply, or undefined when the house did not answer it. */
+export function replyOrNothing<T>(request: Promise<T>): Promise<T | undefined> {
+  return request.catch((error: unknown) => {
+    if (!(error instanceof RequestFailed)) throw error;
+    console.debug('no reply:', error.message);
+    return undefined;
+  });
+}
+
+export interface Asking {
+  /** True while a request started by the agent waits for the house. */
+  asking: boolean;
+  /** True when the last such request got no reply at all. */
+  noReply: boolean;
+  /**
+   * Runs one request the agent asked for. A request that fails, or that gives
+   * nothing back, counts as no reply and resolves to undefined.
+   */
+  ask<T>(request: () => Promise<T | undefined>): Promise<T | undefined>;
+}
+
+/** What a screen needs to show that the house is answering, or did not answer. */
+export function useAsking(): Asking {
+  const [pending, setPending] = useState(0);
+  const [noReply, setNoReply] = useState(false);
+  const ask = useCallback(async <T>(request: () => Promise<T | undefined>): Promise<T | undefined> => {
+    setPending((n) => n + 1);
+    setNoReply(false);
+    try {
+      const reply = await replyOrNothing(request());
+      if (reply === undefined) setNoReply(true);
+      return reply;
+    } finally {
+      setPending((n) => n - 1);
+    }
+  }, []);
+  return { asking: pending > 0, noReply, ask };
+}

@@ -1,0 +1,18 @@
+import { useCallback, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { a11y, type FocusTarget } from '../../platform/a11y';
+
+/**
+ * Each time its screen comes to the front, the focus moves to what the ref
+ * is given (the screen's title or first field): a screen reader then says
+ * where the agent is, and the next Tab starts there, not at the page's top.
+ */
+export function useScreenFocus<T>(): React.RefObject<T | null> {
+  const ref = useRef<T>(null);
+  useFocusEffect(
+    useCallback(() => {
+      a11y.focusSoon(ref.current as FocusTarget);
+    }, []),
+  );
+  return ref;
+}
