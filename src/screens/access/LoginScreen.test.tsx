@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createFakePlatform } from '../../platform/fake';
 import type { FakeHttp } from '../../platform/http/fake';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
-import { LoginScreen } from './LoginScreen';
+import { ADDRESS_NOT_FORGOTTEN, LoginScreen } from './LoginScreen';
 
 const SETTINGS = { apostaMax: 1000, background: 'https://banca.test/bg.png', 'background-mobile': 'https://banca.test/bg.png', logotipo: 'https://banca.test/logo.png' };
 const AGENT = { user: { creditos: '150.5', nome: 'Ana', img: 'https://banca.test/ana.png', email: 'ana@banca.test', tipo: 2 }, tipo: 'Cambista' };
@@ -118,5 +118,14 @@ describe('"Sair"', () => {
     await waitFor(() => expect(opened(h)).toEqual(['ServerScreen']));
     expect(h.platform.storage.values.has('@serverURL')).toBe(false);
     expect(h.platform.storage.values.has('@serverData')).toBe(true);
+  });
+
+  it('says so when the store cannot forget the address, and still opens the domain screen', async () => {
+    const h = setup();
+    h.platform.storage.remove = () => Promise.reject(new Error('store unavailable'));
+    await waitFor(() => expect(h.platform.http.to('/api/user/dados')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('login-exit'));
+    await waitFor(() => expect(opened(h)).toEqual(['ServerScreen']));
+    expect(h.platform.alerts.messages()).toEqual([ADDRESS_NOT_FORGOTTEN]);
   });
 });

@@ -16,6 +16,9 @@ const picture = (address: unknown) => {
   return uri ? { uri } : undefined;
 };
 
+export const ADDRESS_NOT_FORGOTTEN =
+  'Não foi possível apagar o endereço da banca deste aparelho: na próxima abertura o aplicativo ainda pode voltar a esta banca.';
+
 export function LoginScreen({ navigation }: StackProps<'Login'>) {
   const { api, platform } = useServices();
   const user = useUser();
@@ -53,7 +56,8 @@ export function LoginScreen({ navigation }: StackProps<'Login'>) {
 
   const leave = () =>
     runAction(async () => {
-      await platform.storage.remove('@serverURL');
+      // A store that cannot forget the address would open this login again at the next start: the agent is told.
+      await platform.storage.remove('@serverURL').catch(() => platform.alerts.alert(ADDRESS_NOT_FORGOTTEN));
       // Back to the domain screen when it lies below; a new entry otherwise.
       navigation.navigate('ServerScreen', undefined, { pop: true });
     });
