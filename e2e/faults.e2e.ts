@@ -28,6 +28,7 @@ type Kind = (typeof KINDS)[number];
 /** Replies that are no JSON at all: the request failed, as far as the app can tell. */
 const UNREADABLE: ReadonlySet<Kind> = new Set(['HTML with status 200', 'an empty body', 'truncated JSON']);
 const readable = (kind: Kind) => !UNREADABLE.has(kind);
+const unreadable = (kind: Kind) => UNREADABLE.has(kind);
 const always = () => true;
 const never = () => false;
 
@@ -122,7 +123,8 @@ async function drainAlerts(page: Page): Promise<string[]> {
   return texts;
 }
 
-const NOTICES = '[data-testid="home-notice"]:visible, [data-testid="filtered-notice"]:visible';
+/** The notices in place of a list or a page that did not come. */
+const NOTICES = '[data-testid$="-notice"]:visible';
 
 /** Presses the last button of a two-button question, when one comes. */
 async function answerYes(page: Page) {
@@ -258,7 +260,7 @@ suite('the game lists and the odds tables', (page) => enterAndLogin(page), [
       await page.getByTestId('mode-prematch').click();
       await page.getByTestId('mode-live').click();
     },
-    tells: (kind) => readable(kind) && kind !== 'a 10 MB reply',
+    tells: (kind) => kind !== 'a 10 MB reply',
   },
   {
     name: 'getJogos',
@@ -268,14 +270,14 @@ suite('the game lists and the odds tables', (page) => enterAndLogin(page), [
       await page.getByTestId('mode-live').click();
       await page.getByTestId('mode-prematch').click();
     },
-    tells: (kind) => readable(kind) && kind !== 'a 10 MB reply',
+    tells: (kind) => kind !== 'a 10 MB reply',
   },
   {
     name: 'getGamesFiltered',
     method: 'GET',
     path: '/api/apostar/jogosFilter',
     trigger: (page) => page.getByTestId(nextDay()).click(),
-    tells: never,
+    tells: unreadable,
     after: backHome,
   },
   {
@@ -313,7 +315,7 @@ suite('the game lists and the odds tables', (page) => enterAndLogin(page), [
     method: 'GET',
     path: '/api/aovivo/jogosFilter',
     trigger: openLive,
-    tells: never,
+    tells: unreadable,
   },
   {
     name: 'getJogosAoVivoEachSecond',
@@ -371,7 +373,7 @@ suite(
       method: 'GET',
       path: '/api/apostar/cotacao',
       trigger: (page) => page.getByTestId('confirm-refresh').click(),
-      tells: never,
+      tells: unreadable,
     },
     {
       name: 'insertClient',
@@ -382,7 +384,7 @@ suite(
         await page.getByTestId('add-customer-name').fill('Cliente Sem Resposta');
         await page.getByText(' Adicionar ', { exact: true }).click();
       },
-      tells: readable,
+      tells: always,
       after: async (page) => {
         await page.getByText(' Cancelar ', { exact: true }).click();
         await expect(page.getByTestId('add-customer-dialog')).toHaveCount(0);
@@ -432,7 +434,7 @@ suite('the tickets', (page) => enterAndLogin(page), [
       await page.getByTestId('lookup-code').fill('10203040');
       await page.getByTestId('lookup-submit').click();
     },
-    tells: (kind) => readable(kind) && kind !== 'a 10 MB reply',
+    tells: (kind) => kind !== 'a 10 MB reply',
   },
   {
     name: 'validarAposta',
@@ -463,7 +465,7 @@ suite('the tickets', (page) => enterAndLogin(page), [
       await expect(firstCard(page, 'cancel')).toBeVisible();
     },
     trigger: (page) => page.locator('[data-testid="period-search"]:visible').click(),
-    tells: never,
+    tells: unreadable,
   },
   {
     name: 'cancelTicket',
@@ -497,7 +499,7 @@ suite('the back office', (page) => enterAndLogin(page), [
     path: '/api/caixa',
     prepare: (page) => goTo(page, 'Caixa'),
     trigger: (page) => page.locator('[data-testid="period-search"]:visible').click(),
-    tells: never,
+    tells: unreadable,
   },
   {
     name: 'getRelatorio',
@@ -505,7 +507,7 @@ suite('the back office', (page) => enterAndLogin(page), [
     path: '/api/caixa/places',
     prepare: (page) => goTo(page, 'Relatórios'),
     trigger: (page) => page.locator('[data-testid="period-search"]:visible').click(),
-    tells: never,
+    tells: unreadable,
   },
   {
     name: 'deleteClient',
@@ -519,7 +521,7 @@ suite('the back office', (page) => enterAndLogin(page), [
       await page.locator('[data-testid^="customer-delete-"]').first().click();
       await answerYes(page);
     },
-    tells: readable,
+    tells: always,
   },
   {
     name: 'changePassword',
