@@ -30,7 +30,6 @@ test('a live service that never answers: the house still answers within a second
   page.on('request', (r) => {
     if (!isLive(r.url())) return;
     asked++;
-    console.log('REQ', Date.now() % 100000, r.url().split('?')[1]);
     out.set(r.url(), (out.get(r.url()) ?? 0) + 1);
     mostPerGame = Math.max(mostPerGame, ...out.values());
     void r.allHeaders().then((h) => h.cookie !== undefined && withCookie.push(r.url()));
