@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { wcagViolations } from './axe';
 import { pickForSale } from './catalogue';
 import { expect, test } from './fixtures';
 import { ticketsOf } from './house';
@@ -41,6 +42,7 @@ test('a reply lost after the house registered the ticket: the ticket is found am
   const match = page.getByTestId(`settle-match-${codigo}`);
   await expect(match).toBeVisible();
   await expect(page.locator('[data-testid^="settle-match-"]')).toHaveCount(1);
+  expect(await wcagViolations(page)).toEqual([]);
 
   // While the outcome is open the slip cannot go again, not even from a new visit.
   await expect(page.getByTestId('confirm-send')).toBeDisabled();
@@ -51,6 +53,7 @@ test('a reply lost after the house registered the ticket: the ticket is found am
 
   await page.getByTestId(`settle-open-${codigo}`).click();
   await expect(page.getByTestId('settle-ticket-page-frame')).toHaveAttribute('src', new RegExp(`/bilhete/${token}$`));
+  expect(await wcagViolations(page)).toEqual([]);
   await page.getByTestId('settle-page-take').click();
   await expect(page.getByText('Bilhete cadastrado com sucesso.')).toBeVisible();
   await expect(page.getByTestId('ticket-page-frame')).toHaveAttribute('src', new RegExp(`/bilhete/${token}$`));
@@ -71,6 +74,15 @@ test('a reply lost before the house registered: the slip stays locked while the 
   await page.route(SEND, (route) => route.abort('connectionreset'));
   await page.route(LOOKUP, (route) => route.abort('connectionreset'));
   await page.getByTestId('confirm-send').click();
+  await expect(page.getByTestId('settle-failed-text')).toBeVisible();
+  await expect(page.getByTestId('confirm-send')).toBeDisabled();
+  expect(await wcagViolations(page)).toEqual([]);
+
+  // Releasing the slip without knowing asks once more on screen; "Não" keeps it locked.
+  await page.getByTestId('settle-release').click();
+  await expect(page.getByTestId('settle-confirm-text')).toBeVisible();
+  expect(await wcagViolations(page)).toEqual([]);
+  await page.getByTestId('settle-release-no').click();
   await expect(page.getByTestId('settle-failed-text')).toBeVisible();
   await expect(page.getByTestId('confirm-send')).toBeDisabled();
 
