@@ -17,6 +17,20 @@ describe('login', () => {
   });
 
   it.each([
+    ['over plain HTTP', {}, false],
+    ['behind a proxy that ends HTTPS', { 'X-Forwarded-Proto': 'https' }, true],
+    ['behind a chain of proxies, the first over HTTPS', { 'X-Forwarded-Proto': 'https, http' }, true],
+    ['behind a proxy over plain HTTP', { 'X-Forwarded-Proto': 'http' }, false],
+  ])('marks the cookie Secure only when served over HTTPS: %s', async (_case, headers, secure) => {
+    const r = await fetch(h.url + '/entrar/login/insert', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify({ username: 'agente', password: 'senha123' }),
+    });
+    expect(/; Secure$/.test(r.headers.get('set-cookie') ?? '')).toBe(secure);
+  });
+
+  it.each([
     ['a wrong password', { username: 'agente', password: 'senha124' }],
     ['an unknown user', { username: 'ninguem', password: 'senha123' }],
     ['empty fields', { username: '', password: '' }],

@@ -10,7 +10,7 @@ import { makeClock, type Clock } from './clock';
 import { Raw, type AgentHandler, type Handler, type HouseState, type RequestContext } from './context';
 import { openDb, type Db } from './db';
 import { liveFlat, liveGrouped, liveQuote, liveService, preMatchFlat, preMatchGrouped, preMatchQuote } from './games';
-import { BadRequest, originOf, readBody, sendJson, sendText } from './http';
+import { BadRequest, isJsonType, originOf, readBody, sendJson, sendText } from './http';
 import { liveTable, preMatchTable, ticketPage, ticketReceipt } from './printing';
 import { preTicketPage } from './preTicketPage';
 import { DEMO_SETTINGS, seedIfEmpty, seedBenchTickets } from './seed';
@@ -35,6 +35,7 @@ export interface CannedReply {
   status: number;
   body: string;
   contentType?: string;
+  headers?: Record<string, string>;
 }
 
 export interface HouseOptions {
@@ -59,8 +60,8 @@ export interface HouseOptions {
   benchTickets?: number;
   /** Sees every request as it reached the house. */
   onRequest?: (request: ObservedRequest) => void;
-  /** Answers a request in place of the house when it returns a reply. */
-  intercept?: (request: ObservedRequest) => CannedReply | undefined;
+  /** Answers a request in place of the house when it returns a reply; a promise that never settles leaves the request unanswered. */
+  intercept?: (request: ObservedRequest) => CannedReply | undefined | Promise<CannedReply | undefined>;
 }
 
 export interface House {
@@ -177,8 +178,17 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     const body = req.method === 'POST' || req.method === 'PUT' || isApi ? await readBody(req) : '';
     const observed: ObservedRequest = { method: req.method ?? '', path: req.url ?? '/', headers: req.headers, body };
     options.onRequest?.(observed);
-    const canned = options.intercept?.(observed);
-    if (canned) return sendText(res, canned.body, canned.status, canned.contentType ?? 'application/json; charset=utf-8');
+    const canned = await options.intercept?.(observed);
+    if (canned) {
+      for (const [name, value] of Object.entries(canned.headers ?? {})) res.setHeader(name, value);
+      return sendText(res, canned.body, canned.status, canned.contentType ?? 'application/json; charset=utf-8');
+    }
+
+    // Only a JSON body is read as one: a form or a text/plain post (which a
+    // page elsewhere may send without asking) is turned away unread.
+    if (req.method === 'POST' && isApi && !isJsonType(req.headers['content-type'])) {
+      return sendJson(res, { result: 0, message: 'Requisição inválida: o corpo deve ser JSON (Content-Type: application/json).' }, 415);
+    }
 
     const now = clock();
     catalogue.ensure(now);

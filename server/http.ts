@@ -93,7 +93,22 @@ export function parseCookies(header: string | undefined): Record<string, string>
 
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-export const isSecure = (req: IncomingMessage) => (req.socket as { encrypted?: boolean }).encrypted === true;
+/**
+ * Reached over HTTPS: on a TLS socket of its own, or through a proxy that
+ * ends TLS and says so (the first X-Forwarded-Proto). A client that claims it
+ * falsely only gets a Secure cookie its plain connection will not send back.
+ */
+export function isSecure(req: IncomingMessage): boolean {
+  if ((req.socket as { encrypted?: boolean }).encrypted === true) return true;
+  const forwarded = req.headers['x-forwarded-proto'];
+  const first = (Array.isArray(forwarded) ? forwarded[0] : forwarded)?.split(',')[0]?.trim().toLowerCase();
+  return first === 'https';
+}
+
+/** A body the house reads as JSON must say it is JSON. */
+export function isJsonType(contentType: string | undefined): boolean {
+  return /^application\/([a-z0-9.+-]+\+)?json\s*(;|$)/i.test(contentType ?? '');
+}
 
 /**
  * "http://host:port" as the client reached us, for the absolute addresses the

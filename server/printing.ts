@@ -23,7 +23,8 @@ function agentName(ctx: RequestContext, ticket: TicketRow): string {
 
 export function ticketReceipt(ctx: AgentContext, token: string): Raw {
   const ticket = byToken(ctx.db, token);
-  if (!ticket || ticket.user_id !== ctx.user.id) return new Raw('');
+  // Another agent's ticket is as unknown as one that does not exist.
+  if (!ticket || ticket.user_id !== ctx.user.id) return new Raw('Bilhete não encontrado.\n', 'text/plain; charset=utf-8', 404);
   const settings = settingsOf(ctx.db);
   const status = STATUS[ticket.status]?.title ?? '';
   const lines = [

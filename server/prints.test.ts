@@ -26,9 +26,10 @@ describe('print texts for a 32-column printer', () => {
   });
 
   it.each([['another agent’s ticket', () => token(DEMO_CODES.otherAgent)], ['an unknown token', () => 'nada-disso-existe'], ['a path trick', () => '..%2F..%2Fdb.ts']])(
-    'prints nothing for %s',
+    'answers %s as not found',
     async (_case, t) => {
-      expect((await agent.get(`/api/apostas/impressao/${t()}`)).text).toBe('');
+      const r = await agent.get(`/api/apostas/impressao/${t()}`);
+      expect([r.status, r.text]).toEqual([404, 'Bilhete não encontrado.\n']);
     },
   );
 

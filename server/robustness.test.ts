@@ -26,6 +26,29 @@ describe('bad input', () => {
     expect(r.json()).toEqual({ result: 0, message: expect.stringMatching(message) });
   });
 
+  it.each([
+    ['no content type', undefined],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['plain text', 'text/plain'],
+    ['JSON in disguise', 'text/json'],
+  ])('turns a POST body with %s away unread', async (_case, contentType) => {
+    const before = h.db.prepare('SELECT COUNT(*) AS n FROM customers').get();
+    const r = await fetch(`${h.url}/api/clientes/insert`, {
+      method: 'POST',
+      headers: { Cookie: agent.cookie, ...(contentType ? { 'Content-Type': contentType } : {}) },
+      body: JSON.stringify({ nome: 'Sem Tipo' }),
+    });
+    expect([r.status, await r.json()]).toEqual([415, { result: 0, message: expect.stringMatching(/deve ser JSON/) }]);
+    expect(h.db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual(before);
+  });
+
+  it('reads a JSON body whose type carries a charset or a suffix', async () => {
+    for (const contentType of ['application/json; charset=utf-8', 'application/vnd.banca+json']) {
+      const r = await fetch(`${h.url}/api/apostas/consultar`, { method: 'POST', headers: { Cookie: agent.cookie, 'Content-Type': contentType }, body: '{"codigo":"1"}' });
+      expect(r.status).toBe(200);
+    }
+  });
+
   it('refuses an oversized body without storing anything', async () => {
     const before = h.db.prepare('SELECT COUNT(*) AS n FROM customers').get();
     const r = await agent.post('/api/clientes/insert', { nome: 'x'.repeat(300 * 1024) });

@@ -8,7 +8,7 @@ const tickets = Number(process.argv[3] ?? 0);
   let t = performance.now();
   const house = await startHouse({ dbPath: ':memory:', games, benchTickets: tickets });
   console.log(`${games} games, ${tickets} extra tickets: started in ${(performance.now() - t).toFixed(0)} ms`);
-  const login = await fetch(`${house.url}/entrar/login/insert`, { method: 'POST', body: JSON.stringify({ username: 'agente', password: process.env.HOUSE_DEMO_PASSWORD || 'senha123' }) });
+  const login = await fetch(`${house.url}/entrar/login/insert`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'agente', password: process.env.HOUSE_DEMO_PASSWORD || 'senha123' }) });
   const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0];
   const today = new Date(Date.now() - 4 * 3600 * 1000).toISOString().slice(0, 10);
   const json = { 'Content-Type': 'application/json' };

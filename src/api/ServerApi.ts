@@ -7,7 +7,6 @@ import {
   list,
   sameNumber,
   scalar,
-  text,
   type Id,
   type JsonRecord,
   type Scalar,
@@ -32,9 +31,18 @@ import {
   type UserDataReply,
 } from './records';
 import { readLiveResult, type LiveResult } from './live';
+import { MISSING_MESSAGES, messageOf, type MissingMessage } from './messages';
+import { LiveLane } from './liveLane';
+
+/** Live questions out at once: the browser's other connections to a shared host stay free for the house. */
+export const LIVE_LANE_WIDTH = 2;
+/** A live question is given up after this, before a live row's next 10-second question. */
+export const LIVE_TIMEOUT_MS = 8000;
 
 export const SESSION_EXPIRED = 'Sessão expirada, faça login novamente.';
 export const API_UNREACHABLE = 'Erro ao conectar a API';
+export const HOUSE_NOT_KEPT =
+  'Não foi possível guardar os dados da banca neste aparelho. Tente de novo; se continuar, libere espaço no aparelho ou fale com a banca.';
 
 /**
  * Raised by the operations whose failure ends the calling action. Screens run
@@ -78,8 +86,8 @@ export interface SendRecord {
 
 export interface ApprovalRecord {
   apostadorId?: Id;
-  apostadorNome?: string;
-  apostadorCelular?: string;
+  apostadorNome?: Scalar;
+  apostadorCelular?: Scalar;
   token: string;
 }
 
@@ -98,6 +106,8 @@ export interface TicketReply extends MessageReply {
   aposta?: Ticket;
   /** The record as received: a registered ticket's reply is handed on whole. */
   raw: JsonRecord;
+  /** False when the JSON was no reply record at all: it says nothing of the ticket. */
+  wellFormed: boolean;
 }
 
 export interface MyTicketsReply {
@@ -111,24 +121,43 @@ export interface CustomersReply extends MessageReply {
   id?: Id;
 }
 
-function readMessage(value: unknown): MessageReply {
+/** `message` is never empty: without the house's own, it says what the reply's `result` means. */
+function readMessage(value: unknown, missing: MissingMessage): MessageReply {
   const r = isRecord(value) ? value : {};
-  return { result: scalar(r.result), message: text(r.message) };
+  const result = scalar(r.result);
+  return { result, message: messageOf(r.message, result, missing) };
 }
 
-function readTicketReply(value: unknown): TicketReply {
+function readTicketReply(value: unknown, missing: MissingMessage): TicketReply {
   const r = isRecord(value) ? value : {};
-  return { ...readMessage(r), aposta: readTicket(r.aposta), raw: r };
+  return { ...readMessage(r, missing), aposta: readTicket(r.aposta), raw: r, wellFormed: isTicketReply(value) };
 }
 
-function readCustomersReply(value: unknown): CustomersReply {
+/**
+ * A reply that says what became of a ticket: a record whose `result` is a
+ * number or a text, and whose `message`, when present, is a text. JSON that
+ * is anything else (null, a list, a record without `result`) says nothing.
+ */
+function isTicketReply(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  const { result, message } = value;
+  const resultRead = typeof result === 'number' || (typeof result === 'string' && result.trim() !== '');
+  return resultRead && (message === undefined || message === null || typeof message === 'string');
+}
+
+function readCustomersReply(value: unknown, missing: MissingMessage): CustomersReply {
   const r = isRecord(value) ? value : {};
-  return { ...readMessage(r), clientes: readCustomers(r), id: id(r.id) };
+  return { ...readMessage(r, missing), clientes: readCustomers(r), id: id(r.id) };
 }
 
 function readPrice(value: unknown): PriceReply {
   const r = isRecord(value) ? value : {};
   return 'valor' in r ? { valor: scalar(r.valor) ?? undefined, hasValor: true } : { hasValor: false };
+}
+
+function isPrintText(reply: HttpResponse): boolean {
+  if (reply.status < 200 || reply.status > 299) return false;
+  return reply.contentType === undefined || /^text\/plain\s*(;|$)/i.test(reply.contentType);
 }
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -149,6 +178,8 @@ export interface ServerApiDeps {
  * anew, sends one request and ends a failure in its own fixed way.
  */
 export class ServerApi {
+  private readonly live = new LiveLane(LIVE_LANE_WIDTH, LIVE_TIMEOUT_MS);
+
   constructor(private readonly deps: ServerApiDeps) {}
 
   // ---- Frame ----
@@ -194,9 +225,15 @@ export class ServerApi {
     }
   }
 
+  /**
+   * A print text goes to the printer as it is, so only a successful plain-text
+   * reply counts: an error page, a refusal in JSON or a picture is a failed
+   * request, and the empty text.
+   */
   private async textOrEmpty(path: string, beforeSend?: (url: string) => void): Promise<string> {
     try {
-      return (await this.exchange('GET', path, undefined, beforeSend)).text;
+      const reply = await this.exchange('GET', path, undefined, beforeSend);
+      return isPrintText(reply) ? reply.text : '';
     } catch (error) {
       if (error instanceof RequestFailed) return '';
       throw error;
@@ -224,9 +261,18 @@ export class ServerApi {
         return undefined;
       }
     };
+    // Half a house kept is worse than none: the next start would open the
+    // login of an address without its settings. So both or neither, and the
+    // agent is told; the domain screen then stays where it is.
     const keep = async (record: JsonRecord) => {
-      await this.deps.storage.set('@serverURL', base);
-      await this.deps.storage.set('@serverData', JSON.stringify(record));
+      try {
+        await this.deps.storage.set('@serverURL', base);
+        await this.deps.storage.set('@serverData', JSON.stringify(record));
+      } catch (error) {
+        await Promise.allSettled([this.deps.storage.remove('@serverURL'), this.deps.storage.remove('@serverData')]);
+        this.deps.alerts.alert(HOUSE_NOT_KEPT);
+        throw new RequestFailed(`the house could not be kept: ${String(error)}`);
+      }
     };
 
     let record = await attempt();
@@ -252,14 +298,16 @@ export class ServerApi {
     if (reply === undefined) return emptyRecord();
     // A reply that is JSON but no record counts as the empty record, stored as such.
     const record = isRecord(reply) ? reply : emptyRecord();
-    await this.deps.storage.set('@serverData', JSON.stringify(record));
+    // Settings too big for the store (or a store that fails) leave the last
+    // ones kept, as a failed request does; the screens still get these.
+    await this.deps.storage.set('@serverData', JSON.stringify(record)).catch((error: unknown) => console.debug('@serverData not stored:', error));
     return record;
   }
 
   // ---- Access ----
 
   async loginUser(username: string, password: string): Promise<MessageReply> {
-    return readMessage(await this.json('POST', '/entrar/login/insert', { username, password }));
+    return readMessage(await this.json('POST', '/entrar/login/insert', { username, password }), MISSING_MESSAGES.loginUser);
   }
 
   async getDados(): Promise<UserDataReply> {
@@ -267,7 +315,7 @@ export class ServerApi {
   }
 
   async changePassword(senha: string, nsenha: string, rsenha: string): Promise<MessageReply> {
-    return readMessage(await this.json('POST', '/api/user/alterarSenha', { senha, nsenha, rsenha }));
+    return readMessage(await this.json('POST', '/api/user/alterarSenha', { senha, nsenha, rsenha }), MISSING_MESSAGES.changePassword);
   }
 
   // ---- Games ----
@@ -306,23 +354,23 @@ export class ServerApi {
 
   async FinalizarBilhete(send: SendRecord): Promise<TicketReply | undefined> {
     const reply = await this.jsonOrNothing('POST', '/api/apostar/apostar', send);
-    return reply === undefined ? undefined : readTicketReply(reply);
+    return reply === undefined ? undefined : readTicketReply(reply, MISSING_MESSAGES.sendTicket);
   }
 
   async FinalizarBilheteAoVivo(send: SendRecord): Promise<TicketReply | undefined> {
     const reply = await this.jsonOrNothing('POST', '/api/aovivo/apostar', send);
-    return reply === undefined ? undefined : readTicketReply(reply);
+    return reply === undefined ? undefined : readTicketReply(reply, MISSING_MESSAGES.sendTicket);
   }
 
   // ---- Issued tickets ----
 
   async ticketDetails(codigo: string): Promise<TicketReply> {
-    return readTicketReply(await this.json('POST', '/api/apostas/consultar', { codigo }));
+    return readTicketReply(await this.json('POST', '/api/apostas/consultar', { codigo }), MISSING_MESSAGES.ticketDetails);
   }
 
   async validarAposta(approval: ApprovalRecord): Promise<MessageReply | undefined> {
     const reply = await this.jsonOrNothing('POST', '/api/apostas/validar', approval);
-    return reply === undefined ? undefined : readMessage(reply);
+    return reply === undefined ? undefined : readMessage(reply, MISSING_MESSAGES.validarAposta);
   }
 
   async findTicketsWithFilter(dataInicial: string, dataFinal: string, page: number | string): Promise<MyTicketsReply | undefined> {
@@ -342,7 +390,7 @@ export class ServerApi {
 
   async cancelTicket(token: string): Promise<MessageReply | undefined> {
     const reply = await this.jsonOrNothing('POST', '/api/apostas/cancelar', { token });
-    return reply === undefined ? undefined : readMessage(reply);
+    return reply === undefined ? undefined : readMessage(reply, MISSING_MESSAGES.cancelTicket);
   }
 
   // ---- Printing ----
@@ -378,15 +426,15 @@ export class ServerApi {
 
   async getClientes(): Promise<CustomersReply | undefined> {
     const reply = await this.jsonOrNothing('GET', '/api/clientes/');
-    return reply === undefined ? undefined : readCustomersReply(this.checked(reply));
+    return reply === undefined ? undefined : readCustomersReply(this.checked(reply), MISSING_MESSAGES.insertClient);
   }
 
   async insertClient(nome: string, telefone: string | undefined): Promise<CustomersReply> {
-    return readCustomersReply(this.checked(await this.json('POST', '/api/clientes/insert', { nome, telefone })));
+    return readCustomersReply(this.checked(await this.json('POST', '/api/clientes/insert', { nome, telefone })), MISSING_MESSAGES.insertClient);
   }
 
   async deleteClient(customerId: Id): Promise<CustomersReply> {
-    return readCustomersReply(await this.json('POST', '/api/clientes/excluir', { id: customerId }));
+    return readCustomersReply(await this.json('POST', '/api/clientes/excluir', { id: customerId }), MISSING_MESSAGES.deleteClient);
   }
 
   // ---- Clock and live-results service ----
@@ -395,10 +443,18 @@ export class ServerApi {
     return `https://${this.deps.liveServiceHost}/zembo/cs-games.php?${query}`;
   }
 
-  /** A live game's state; absent when the service does not know it or does not answer. */
+  /** One question to the service: no session and no credentials go with it. */
+  private askLive(query: string): Promise<HttpResponse | undefined> {
+    return this.live.ask(query, (signal) =>
+      this.deps.http.send({ method: 'GET', url: this.liveAddress(query), withoutCredentials: true, signal }),
+    );
+  }
+
+  /** A live game's state; absent when the service does not know it, does not answer or answers too late. */
   async getJogosAoVivoEachSecond(refimport: Id): Promise<LiveResult | undefined> {
+    const reply = await this.askLive('inplay-result=' + q(refimport));
+    if (!reply) return undefined;
     try {
-      const reply = await this.deps.http.send({ method: 'GET', url: this.liveAddress('inplay-result=' + q(refimport)) });
       return readLiveResult(JSON.parse(reply.text));
     } catch {
       return undefined;
@@ -407,10 +463,6 @@ export class ServerApi {
 
   /** The clock question: the service's "now" as its reply text, or undefined when it does not answer. */
   async askNowTime(): Promise<string | undefined> {
-    try {
-      return (await this.deps.http.send({ method: 'GET', url: this.liveAddress('now-time') })).text;
-    } catch {
-      return undefined;
-    }
+    return (await this.askLive('now-time'))?.text;
   }
 }

@@ -16,7 +16,9 @@ describe('getJogosAoVivoEachSecond', () => {
   it('asks the service for the game and hands over its live state', async () => {
     const game = inPlay();
     const result = await h.api.getJogosAoVivoEachSecond(game.refimport);
-    expect(h.sent).toEqual([{ method: 'GET', url: `https://${h.domain}/zembo/cs-games.php?inplay-result=${game.refimport}` }]);
+    expect(h.sent).toEqual([
+      { method: 'GET', url: `https://${h.domain}/zembo/cs-games.php?inplay-result=${game.refimport}`, withoutCredentials: true, signal: expect.any(AbortSignal) },
+    ]);
     const state = liveState(game, h.clock.now)!;
     expect(result).toMatchObject({ event: { ...state.event }, odds: state.odds, stats: state.stats });
     expect(result!.odds!['90']).toHaveProperty('Fulltime_Result_1');
@@ -65,10 +67,33 @@ describe('getJogosAoVivoEachSecond', () => {
   });
 });
 
+describe('credentials', () => {
+  it('sends no session to the service, though the house shares its host', async () => {
+    await h.login();
+    const game = inPlay();
+    h.seen.length = 0;
+    await h.api.getJogosAoVivoEachSecond(game.refimport);
+    await h.api.askNowTime();
+    await h.api.getDados();
+    const cookies = h.seen.map((r) => [r.path.startsWith('/zembo/') ? 'live' : 'house', r.headers.cookie !== undefined]);
+    expect(cookies).toEqual([
+      ['live', false],
+      ['live', false],
+      ['house', true],
+    ]);
+  });
+
+  it('keeps no cookie that the service sets', async () => {
+    h.canned = (r) => (r.path.startsWith('/zembo/') ? { status: 200, body: '{"success":0}', headers: { 'Set-Cookie': 'rastreio=1; Path=/' } } : undefined);
+    await h.api.askNowTime();
+    expect(await h.jar.getCookieString(`http://${h.domain}/`)).toBe('');
+  });
+});
+
 describe('the clock question', () => {
   it('gets the service’s time, from which the app’s today is the house’s today', async () => {
     const text = await h.api.askNowTime();
-    expect(h.sent).toEqual([{ method: 'GET', url: `https://${h.domain}/zembo/cs-games.php?now-time` }]);
+    expect(h.sent).toEqual([{ method: 'GET', url: `https://${h.domain}/zembo/cs-games.php?now-time`, withoutCredentials: true, signal: expect.any(AbortSignal) }]);
     expect(text).toBe(String(h.clock.now));
     const today = new Date((parseInt(text!, 10) - 14400) * 1000).toISOString().slice(0, 10);
     h.useHouse();

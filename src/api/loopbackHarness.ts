@@ -25,7 +25,7 @@ export interface Harness {
   /** The house's clock, in Unix seconds; tests may move it. */
   clock: { now: number };
   /** When set, answers requests in place of the house (unreadable or failing replies). */
-  canned?: (request: ObservedRequest) => CannedReply | undefined;
+  canned?: (request: ObservedRequest) => CannedReply | undefined | Promise<CannedReply | undefined>;
   /** Stores the house as the app's server, as the domain screen does. */
   useHouse(): void;
   /** Stores the house and opens a session through the app's own login. */

@@ -2,6 +2,7 @@ import { DEMO_CODES, DEMO_SETTINGS } from '../../server/seed';
 import type { GameRow } from '../../server/catalogue';
 import { liveState } from '../../server/live';
 import { livePrice, preMatchPrice } from '../../server/pricing';
+import { MISSING_MESSAGES } from './messages';
 import { RequestFailed, SESSION_EXPIRED, type ServerApi } from './ServerApi';
 import { closedPort, startHarness, type Harness } from './loopbackHarness';
 
@@ -200,8 +201,8 @@ const CASES: Record<string, Case> = {
     method: 'GET', path: () => '/api/clientes/',
     reply: (r: { clientes: object[] }) => {
       expect(r.clientes).toHaveLength(5);
-      expect(r.clientes).toContainEqual({ id: 5, nome: 'Lucas Oliveira' });
-      expect(r.clientes).toContainEqual({ id: 1, nome: 'João da Silva', celular: '(11) 98765-4321' });
+      expect(r.clientes).toContainEqual(expect.objectContaining({ id: 5, nome: 'Lucas Oliveira' }));
+      expect(r.clientes).toContainEqual(expect.objectContaining({ id: 1, nome: 'João da Silva', celular: '(11) 98765-4321' }));
     },
     outcome: 'no reply',
   },
@@ -210,7 +211,7 @@ const CASES: Record<string, Case> = {
     method: 'POST', path: () => '/api/clientes/insert', body: () => '{"nome":"Bruno Alves"}',
     reply: (r: { result: unknown; id: unknown; clientes: object[] }) => {
       expect(r).toMatchObject({ result: 1, message: 'Cliente cadastrado com sucesso.', id: expect.any(Number) });
-      expect(r.clientes[1]).toEqual({ id: r.id, nome: 'Bruno Alves' });
+      expect(r.clientes[1]).toMatchObject({ id: r.id, nome: 'Bruno Alves' });
     },
     outcome: 'failure',
   },
@@ -260,19 +261,18 @@ describe('every operation when the house fails', () => {
     expect(h.alerts.messages().filter((m) => !m.startsWith('https://'))).toEqual([]);
   });
 
-  it.each(table)('%s treats a reply that is not JSON as a failure, or hands a print text over as it is', async (_name, c) => {
+  it.each(table)('%s ends an error page in its outcome', async (_name, c) => {
     const f = fixture();
     h.canned = () => ({ status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
-    if (c.outcome === 'empty text') expect(await c.call(h.api, f)).toBe('<html>Bad Gateway</html>');
-    else await OUTCOME[c.outcome](c.call(h.api, f));
+    await OUTCOME[c.outcome](c.call(h.api, f));
   });
 
-  it.each(table)('%s hands over a JSON reply with status 500 like any other', async (_name, c) => {
+  it.each(table)('%s hands over a JSON reply with status 500 like any other, but never to the printer', async (_name, c) => {
     const f = fixture();
     const record = { result: 0, message: 'servidor com erro', tipo: 'servidor com erro', valor: 3.5, results: [{ label: 'servidor com erro', valor: 1 }] };
     h.canned = () => ({ status: 500, body: JSON.stringify(record) });
     const reply = await c.call(h.api, f);
-    if (c.outcome === 'empty text') expect(reply).toBe(JSON.stringify(record));
+    if (c.outcome === 'empty text') expect(reply).toBe('');
     else if (c.path(f).startsWith('/api/apostas/minhasApostas')) expect(reply).toEqual({});
     else if (c.path(f).includes('cotacao?')) expect(reply).toEqual({ valor: 3.5, hasValor: true });
     else expect(JSON.stringify(reply)).toContain('servidor com erro');
@@ -308,5 +308,52 @@ describe('messages the operations show', () => {
     const shows = name === 'getImpressaoCampeonato' || name === 'getImpressaoAoVivo';
     expect(h.alerts.messages()).toEqual(shows ? [url] : []);
     expect(shownWhenSent).toEqual([shows ? [url] : []]);
+  });
+});
+
+describe('print texts', () => {
+  it.each([
+    ['a plain text', 200, 'text/plain; charset=utf-8', 'CASA BANCA\n'],
+    ['a plain text with an error status', 401, 'text/plain; charset=utf-8', ''],
+    ['an HTML page with status 200', 200, 'text/html', ''],
+    ['JSON with status 200', 200, 'application/json', ''],
+    ['a picture', 200, 'image/png', ''],
+  ])('go to the printer only as a successful plain text: %s', async (_case, status, contentType, printed) => {
+    h.canned = () => ({ status, body: 'CASA BANCA\n', contentType });
+    expect(await h.api.getImpressaoBilhete(fixture().sold)).toBe(printed);
+  });
+});
+
+describe('a reply without the house\'s message', () => {
+  const SHOWN = ['loginUser', 'changePassword', 'ticketDetails', 'validarAposta', 'cancelTicket', 'insertClient', 'deleteClient', 'FinalizarBilhete', 'FinalizarBilheteAoVivo'] as const;
+  const texts = (name: (typeof SHOWN)[number]) => MISSING_MESSAGES[name.startsWith('Finalizar') ? 'sendTicket' : (name as keyof typeof MISSING_MESSAGES)];
+  it.each(
+    SHOWN.flatMap((name) => [
+      [name, '{"result":0}', 'refused'],
+      [name, '{"result":"1","message":""}', 'done'],
+      [name, '{"result":0,"message":42}', 'refused'],
+      [name, 'null', 'unclear'],
+      [name, '[{"result":1}]', 'unclear'],
+    ] as const),
+  )('%s answered %s says what happened', async (name, body, kind) => {
+    h.canned = () => ({ status: 200, body });
+    const reply = (await CASES[name].call(h.api, fixture())) as { message: string };
+    expect(reply.message).toBe(texts(name)[kind]);
+  });
+});
+
+describe('a send reply', () => {
+  it.each([
+    ['a registration', '{"result":1,"message":"ok","aposta":{}}', true],
+    ['a refusal with a text result', '{"result":"0","message":"Jogo iniciado"}', true],
+    ['a refusal without a message', '{"result":0}', true],
+    ['null', 'null', false],
+    ['a list', '[{"result":1}]', false],
+    ['a record without result', '{"message":"ok"}', false],
+    ['a result of the wrong type', '{"result":{"ok":1}}', false],
+    ['a message of the wrong type', '{"result":0,"message":["x"]}', false],
+  ])('tells whether it says anything of the ticket: %s', async (_case, body, wellFormed) => {
+    h.canned = () => ({ status: 200, body });
+    expect((await h.api.FinalizarBilhete(sendRecord(fixture())))?.wellFormed).toBe(wellFormed);
   });
 });

@@ -231,8 +231,11 @@ export function readUserData(value: unknown): UserDataReply {
 export interface Customer {
   /** Kept exactly as received: pickers and deletions compare it strictly. */
   id: Id;
+  /** Texts to show. */
   nome: string;
   celular?: string;
+  /** The record as the house sent it: what goes back to the house is taken from here. */
+  record?: JsonRecord;
 }
 
 export function readCustomer(value: unknown): Customer | undefined {
@@ -240,7 +243,8 @@ export function readCustomer(value: unknown): Customer | undefined {
   const cid = id(value.id);
   if (cid === undefined) return undefined;
   const celular = value.celular === undefined || value.celular === null ? undefined : text(value.celular);
-  return celular === undefined ? { id: cid, nome: text(value.nome) } : { id: cid, nome: text(value.nome), celular };
+  const shown = celular === undefined ? { id: cid, nome: text(value.nome) } : { id: cid, nome: text(value.nome), celular };
+  return { ...shown, record: value };
 }
 
 /** `clientes` of a reply, or undefined when the reply carries no list. */

@@ -1,4 +1,4 @@
-import { API_UNREACHABLE } from './ServerApi';
+import { API_UNREACHABLE, HOUSE_NOT_KEPT, RequestFailed } from './ServerApi';
 import { closedPort, startHarness, type Harness } from './loopbackHarness';
 
 let h: Harness;
@@ -43,6 +43,32 @@ describe('getServerInfo against the stand-in house', () => {
     expect(h.sent).toHaveLength(2);
     expect(h.alerts.messages()).toEqual([API_UNREACHABLE]);
     expect(Object.fromEntries(h.store.values)).toEqual({ '@serverURL': 'https://antiga.com', '@serverData': '{"apostaMax":5}' });
+  });
+});
+
+describe('a store that cannot keep the settings', () => {
+  const huge = () => {
+    h.canned = (r) => (r.path === '/api' ? { status: 200, body: JSON.stringify({ apostaMax: 1000, lixo: 'x'.repeat(10 * 1024 * 1024) }) } : undefined);
+    h.store.quota = 5 * 1024 * 1024;
+  };
+
+  it('keeps nothing of a new house, says so, and leaves the domain screen where it is', async () => {
+    h.store.values.set('@serverURL', 'https://antiga.com');
+    h.store.values.set('@serverData', '{"apostaMax":5}');
+    huge();
+    await expect(h.api.getServerInfo(h.domain)).rejects.toBeInstanceOf(RequestFailed);
+    expect(h.alerts.messages()).toEqual([HOUSE_NOT_KEPT]);
+    // Nothing stored: the next start asks for the domain again.
+    expect(h.store.values.size).toBe(0);
+  });
+
+  it('hands the settings over while the ones kept earlier stay, saying nothing', async () => {
+    h.store.values.set('@serverURL', `https://${h.domain}`);
+    h.store.values.set('@serverData', '{"apostaMax":5}');
+    huge();
+    expect((await h.api.getMyServerInfo()).apostaMax).toBe(1000);
+    expect(h.store.values.get('@serverData')).toBe('{"apostaMax":5}');
+    expect(h.alerts.shown).toEqual([]);
   });
 });
 

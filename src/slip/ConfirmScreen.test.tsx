@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { HttpResponse } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { renderScreen, TEST_HOUSE, type ScreenHarness } from '../testing/renderScreen';
-import { ConfirmScreen, REFRESH_NO_REPLY, SEND_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './ConfirmScreen';
+import { ConfirmScreen, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './ConfirmScreen';
 import type { BetSelection } from './selection';
+import type { SentTicket } from './unknownOutcome';
+import { drawnText } from '../testing/drawnText';
 
 const DICTIONARY = [
   { campo: 'casa', grupo: 1, title: 'Casa' },
@@ -27,6 +29,7 @@ const sel = (jogo: number | string, valor: number, cotacao = 'casa', tempo: numb
 
 interface Setup {
   slip?: BetSelection[];
+  unsettled?: SentTicket;
   stake?: string | number;
   isLive?: boolean;
   settings?: object;
@@ -49,17 +52,21 @@ async function open(o: Setup = {}): Promise<ScreenHarness> {
   platform.http.on('GET', '/api', o.settings ?? { apostaMax: 1000 });
   platform.http.on('GET', '/api/user/dados', o.dados ?? USER);
   const slip = o.slip ?? [sel(1, 1.5), sel(2, 2.0, 'fora'), sel(3, 1.2, 'empate')];
+  const settingsAsked = () => platform.http.to('/api').filter((r) => r.url === TEST_HOUSE + '/api').length;
+  const before = settingsAsked();
   const h = renderScreen('Finalizar', ConfirmScreen, {
     platform,
     slip,
+    unsettled: o.unsettled,
     user: { nome: 'Agente', creditos: 10, tipo: 'Cambista' },
     params: { apostas: slip, valorApostado: o.stake ?? '2', retornoCalculado: '0.00', cotacao_valor: 0, dicCotacoes: [], isLive: o.isLive },
   });
-  await waitFor(() => expect(platform.http.to('/api').filter((r) => r.url === TEST_HOUSE + '/api')).toHaveLength(1));
+  await waitFor(() => expect(settingsAsked()).toBe(before + 1));
   return h;
 }
 
 const shown = (testID: string) => screen.getByTestId(testID).props.children;
+const drawn = (testID: string) => drawnText(screen.getByTestId(testID));
 const chooseCustomer = (id: string, index: number) => fireEvent(screen.getByTestId('customer-picker'), 'onValueChange', id, index);
 const tapSend = () => fireEvent.press(screen.getByTestId('confirm-send'));
 const sends = (h: ScreenHarness, live = false) => h.platform.http.to(live ? '/api/aovivo/apostar' : '/api/apostar/apostar');
@@ -311,19 +318,6 @@ describe('sending a pre-match ticket', () => {
     expect(bodyOf(h).clienteId).toBe(31);
   });
 
-  it('warns that a ticket without any reply may have been registered, and keeps the slip', async () => {
-    const h = await open();
-    h.platform.http.on('POST', '/api/apostar/apostar', () => 'network-error');
-    chooseCustomer('31', 1);
-    tapSend();
-    await waitFor(() => expect(h.platform.alerts.shown).toEqual([{ title: 'Atenção', message: SEND_NO_REPLY }]));
-    expect(SEND_NO_REPLY).toContain('Minhas Apostas');
-    expect(screen.queryByText('Enviando...')).toBeNull();
-    expect(h.slip().apostas).toHaveLength(3);
-    expect(h.visits).toEqual([]);
-    expect(screen.getByTestId('confirm-send').props.accessibilityState?.disabled).toBeFalsy();
-  });
-
   it('sends one ticket for many taps, also while the user data is awaited', async () => {
     const dados = deferred();
     const ticket = deferred();
@@ -393,6 +387,96 @@ describe('sending a live ticket', () => {
     await act(async () => undefined);
     await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Bilhete']));
     expect(sends(h)).toEqual([]);
+  });
+});
+
+describe('a send whose outcome is unknown', () => {
+  const listed = (codigo: string, over: object = {}) => ({
+    codigo,
+    token: `tok-${codigo}`,
+    cliente: 'João',
+    jogos: 3,
+    valor: 2,
+    retorno: 7.2,
+    statusTitle: 'Aberto',
+    urlBilhete: `${TEST_HOUSE}/bilhete/tok-${codigo}`,
+    ...over,
+  });
+
+  it('covers the screen with the matching tickets, each page a tap away, and the one taken opens as the issued ticket', async () => {
+    const h = await open();
+    h.platform.http.on('POST', '/api/apostar/apostar', () => 'network-error');
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, { results: { apostas: [listed('77'), listed('76', { valor: 5 })] } });
+    chooseCustomer('31', 1);
+    tapSend();
+    await waitFor(() => expect(screen.getByTestId('settle-match-77')).toBeTruthy());
+    expect(screen.queryByTestId('settle-match-76')).toBeNull();
+    expect(drawn('settle-sent')).toBe('Enviado: João · 3 jogos · valor R$ 2.00 · retorno R$ 7.20');
+    expect(screen.getByTestId('confirm-send').props.accessibilityState?.disabled).toBe(true);
+
+    fireEvent.press(screen.getByTestId('settle-open-77'));
+    expect(within(screen.getByTestId('settle-ticket-page')).getByText(`page:${TEST_HOUSE}/bilhete/tok-77`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('settle-page-back'));
+    expect(screen.queryByTestId('settle-page')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('settle-take-77'));
+    await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Bilhete']));
+    expect(h.visits[0].params).toMatchObject({ result: 1, aposta: { codigo: '77', token: 'tok-77' } });
+    expect(sends(h)).toHaveLength(1);
+  });
+
+  it('keeps the slip locked on a new visit, which looks the ticket up again', async () => {
+    const h = await open();
+    h.platform.http.on('POST', '/api/apostar/apostar', () => 'network-error');
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, () => 'network-error');
+    chooseCustomer('31', 1);
+    tapSend();
+    await waitFor(() => expect(screen.getByTestId('settle-failed-text')).toBeTruthy());
+    const sent = h.slip().unsettled;
+    h.unmount();
+
+    const again = await open({ platform: h.platform, slip: [], unsettled: sent });
+    await waitFor(() => expect(again.platform.http.to('/api/apostas/minhasApostas')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('settle-failed-text')).toBeTruthy());
+    // Releasing takes a second, explicit answer; "Não" keeps the lock.
+    fireEvent.press(screen.getByTestId('settle-release'));
+    fireEvent.press(screen.getByTestId('settle-release-no'));
+    expect(screen.getByTestId('settle-failed-text')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('settle-release'));
+    fireEvent.press(screen.getByTestId('settle-release-yes'));
+    expect(screen.queryByTestId('settle-panel')).toBeNull();
+    expect(screen.getByTestId('confirm-send').props.accessibilityState?.disabled).toBeFalsy();
+  });
+});
+
+describe('a refusal because prices moved', () => {
+  it('lists the changed prices old → new and sends them with one tap', async () => {
+    const h = await open({ slip: [sel(1, 1.5), sel(2, 2.0, 'fora')] });
+    h.platform.http.on('POST', '/api/apostar/apostar', { result: 0, message: 'A cotação mudou. Atualize as cotações.' });
+    h.platform.http.on('GET', /cotacao\?id=1&/, { valor: 1.5 });
+    h.platform.http.on('GET', /cotacao\?id=2&/, { valor: 1.85 });
+    chooseCustomer('31', 1);
+    tapSend();
+    await waitFor(() => expect(screen.getByTestId('price-changes')).toBeTruthy());
+    expect(drawn('price-change-2')).toBe('Time 2 x Rival 2 · Fora: 2.00 → 1.85');
+    expect(screen.queryByTestId('price-change-1')).toBeNull();
+    expect(shown('confirm-total')).toBe('2.78');
+
+    h.platform.http.on('POST', '/api/apostar/apostar', TICKET);
+    fireEvent.press(screen.getByTestId('price-changes-send'));
+    await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Bilhete']));
+    expect(JSON.parse(sends(h)[1].body ?? '').jogos.map((j: { valor: number }) => j.valor)).toEqual([1.5, 1.85]);
+  });
+
+  it('drops the list when the slip changes', async () => {
+    const h = await open({ slip: [sel(1, 1.5), sel(2, 2.0, 'fora')] });
+    h.platform.http.on('POST', '/api/apostar/apostar', { result: 0, message: 'Mudou' });
+    h.platform.http.on('GET', /cotacao/, { valor: 1.7 });
+    chooseCustomer('31', 1);
+    tapSend();
+    await waitFor(() => expect(screen.getByTestId('price-changes')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('slip-card-remove-1'));
+    expect(screen.queryByTestId('price-changes')).toBeNull();
   });
 });
 

@@ -1,61 +1,33 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, MaterialIcons } from '../ui/common/icons';
-import { sameNumber, type Id } from '../api/loose';
+import { type Id } from '../api/loose';
 import { readServerSettings, type Customer, type MarketEntry, type ServerSettings } from '../api/records';
-import { runAction, type CustomersReply, type SendRecord, type TicketReply } from '../api/ServerApi';
+import { runAction, type CustomersReply } from '../api/ServerApi';
 import type { StackProps } from '../app/routes';
 import { useServices } from '../app/services';
-import { useUser } from '../app/UserContext';
 import { AddCustomerDialog } from '../ui/common/AddCustomerDialog';
-import { CustomerPicker, isNoCustomer } from '../ui/common/CustomerPicker';
+import { CustomerPicker } from '../ui/common/CustomerPicker';
 import { fixed2 } from '../ui/common/format';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import { LoadingOverlay } from '../ui/common/LoadingOverlay';
 import { colours } from '../ui/theme';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
 import { useSlip } from './ApostaProvider';
-import {
-  buildSendRecord,
-  copyUserData,
-  countRuleRefusal,
-  marketName,
-  parseDictionary,
-  possibleReturn,
-  refreshedPrice,
-  stakeAmount,
-  totalPrice,
-  userMayBet,
-} from './confirm';
+import { marketName, parseDictionary, possibleReturn, totalPrice } from './confirm';
+import { PriceChanges, SettlePanel } from './SettlePanel';
 import { slipProduct, withoutGame } from './slipRules';
 import { useStakeField } from './StakeField';
+import { useSend } from './useSend';
 
-const IDLE_TEXT = 'Analisando Dados...';
-/** The live send's texts, by milliseconds after the tap; the ticket goes at LIVE_SEND_AT. */
-const LIVE_STAGES: ReadonlyArray<readonly [number, string]> = [
-  [2000, 'Montando Aposta...'],
-  [7000, 'Validando...'],
-  [12000, 'Processando...'],
-  [14500, 'Aguarde...'],
-];
-const LIVE_SEND_AT = 15000;
-const REFRESH_OVERLAY_MS = 500;
-
-export const STAKE_NOT_A_NUMBER = 'O valor da aposta não é um número válido. Use apenas algarismos e vírgula para os centavos (exemplo: 2,50).';
-export const REFRESH_NO_REPLY = 'A banca não respondeu por todas as cotações: as que não vieram ficaram como estavam. Tente novamente.';
-export const USER_DATA_UNREADABLE = 'Não foi possível ler os dados do usuário. Verifique a conexão e tente novamente.';
-export const SEND_NO_REPLY =
-  'Falha na conexão com o servidor. O bilhete pode ter sido registrado: confira em "Minhas Apostas" antes de enviar novamente.';
+export { NO_MATCH, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './useSend';
 
 // A slip holds a few cards, measured by the list: a card grows when its team names wrap.
 const CARD_GAP = 10;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const { api, platform } = useServices();
-  const { apostas, setApostas } = useSlip();
-  const agent = useUser();
+  const { apostas, setApostas, unsettled } = useSlip();
   const isLive = Boolean(route.params?.isLive);
 
   const [dictionary, setDictionary] = useState<MarketEntry[]>([]);
@@ -65,22 +37,18 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const [stake, setStake] = useState(() => String(route.params?.valorApostado ?? ''));
   const [settings, setSettings] = useState<ServerSettings | undefined>(undefined);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [overlayShown, setOverlayShown] = useState(false);
-  const [overlayText, setOverlayText] = useState(IDLE_TEXT);
-  const [sending, setSending] = useState(false);
-  // Prices are written into the slip's own records, which tells nobody: this redraws.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  // Read synchronously by handlers that run before React draws again.
-  const busy = useRef(false);
-  const overlayUp = useRef(false);
-  const settingsNow = useRef(settings);
-  settingsNow.current = settings;
-
-  const showOverlay = (show: boolean) => {
-    overlayUp.current = show;
-    setOverlayShown(show);
-  };
+  const send = useSend({
+    isLive,
+    stake,
+    customerId,
+    customers,
+    settings,
+    dictionary,
+    // Back to the drawer below, not a second one on top: Finalizar leaves the stack.
+    onRegistered: (params) => navigation.navigate('MainDrawer', { screen: 'Bilhete', params }, { pop: true }),
+  });
+  const { overlayUp } = send;
 
   useEffect(() => {
     platform.storage.get('@diccotacoes').then(parseDictionary, () => []).then(setDictionary);
@@ -98,7 +66,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
         if (!overlayUp.current) navigation.goBack();
         return true;
       }),
-    [platform, navigation],
+    [platform, navigation, overlayUp],
   );
 
   const stakeField = useStakeField({
@@ -115,8 +83,15 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const total = totalPrice(product, settings);
   const shownReturn = possibleReturn(total, stake, product, settings);
 
-  const remove = (jogo: Id) => setApostas(withoutGame(apostas, jogo));
-  const clear = () => setApostas([]);
+  // A change of the slip makes the list of changed prices out of date.
+  const remove = (jogo: Id) => {
+    send.dismissPriceChanges();
+    setApostas(withoutGame(apostas, jogo));
+  };
+  const clear = () => {
+    send.dismissPriceChanges();
+    setApostas([]);
+  };
 
   const customerAdded = (reply: CustomersReply) => {
     setDialogOpen(false);
@@ -124,104 +99,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     if (reply.id !== undefined) setCustomerId(reply.id);
   };
 
-  const refresh = () => {
-    showOverlay(true);
-    const asks = [...apostas].map((selection) =>
-      (isLive ? api.updateCotacaoAoVivo(selection) : api.updateCotacaoPreJogo(selection)).then(
-        (reply) => {
-          if (!reply) return false;
-          const price = refreshedPrice(reply, isLive);
-          if (price === undefined) return true;
-          selection.valor = price;
-          redraw();
-          return true;
-        },
-        (error: unknown) => {
-          console.debug('price refresh:', error);
-          return false;
-        },
-      ),
-    );
-    // The agent asked: prices that did not come must not pass for fresh ones.
-    void Promise.all(asks).then((answered) => {
-      if (answered.includes(false)) platform.alerts.alert(REFRESH_NO_REPLY);
-    });
-    // Late replies still write their prices; the overlay only covers the first half second.
-    setTimeout(() => showOverlay(false), REFRESH_OVERLAY_MS);
-  };
-
-  const sendPreMatch = async (record: SendRecord): Promise<TicketReply | undefined> => {
-    setOverlayText('Enviando...');
-    showOverlay(true);
-    try {
-      return await api.FinalizarBilhete(record);
-    } finally {
-      setOverlayText(IDLE_TEXT);
-      showOverlay(false);
-    }
-  };
-
-  const sendLive = async (record: SendRecord, tappedAt: number): Promise<TicketReply | undefined> => {
-    showOverlay(true);
-    // The stages count from the tap, not from the end of the checks.
-    const after = (ms: number) => Math.max(0, ms - (Date.now() - tappedAt));
-    for (const [at, text] of LIVE_STAGES) setTimeout(() => setOverlayText(text), after(at));
-    await wait(after(LIVE_SEND_AT));
-    try {
-      return await api.FinalizarBilheteAoVivo(record);
-    } finally {
-      // Otherwise "Aguarde..." would greet the next price refresh.
-      setOverlayText(IDLE_TEXT);
-      showOverlay(false);
-    }
-  };
-
-  const finish = async () => {
-    // One tap, one ticket: the flag must hold before React draws the disabled button.
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    const release = () => {
-      busy.current = false;
-      setSending(false);
-    };
-    const refuse = (message: string, title = 'Erro') => {
-      platform.alerts.alert(message, title);
-      release();
-    };
-    try {
-      const tappedAt = Date.now();
-      const amount = stakeAmount(stake);
-      if (amount === undefined) return refuse(STAKE_NOT_A_NUMBER);
-      if (amount < 1) return refuse('O valor da aposta deve ser maior que 1.');
-      if (apostas.length === 0) return refuse('Selecione ao menos um jogo para o bilhete.');
-      if (isNoCustomer(customerId)) return refuse('Selecione um cliente.');
-      // The ticket is what the agent saw at the tap, whatever changes while it is checked and sent.
-      const record = buildSendRecord(stake, customerId, apostas);
-      const tappedProduct = slipProduct(apostas);
-
-      const dados = await api.getDados();
-      if (!dados.user) return refuse(USER_DATA_UNREADABLE);
-      if (!userMayBet(dados.user.tipo)) return refuse('O Tipo do seu usuário não pode fazer apostas.');
-      const rule = countRuleRefusal(record.jogos.length, amount, totalPrice(tappedProduct, settingsNow.current), settingsNow.current);
-      if (rule) return refuse(rule.message, rule.title);
-
-      const reply = isLive ? await sendLive(record, tappedAt) : await sendPreMatch(record);
-      // No answer does not mean no ticket: the house may have registered it.
-      if (!reply) return refuse(SEND_NO_REPLY, 'Atenção');
-      if (!sameNumber(reply.result, 1)) return refuse(reply.message, 'erro');
-
-      const again = await api.getDados();
-      if (again.user) copyUserData(agent, again.user);
-      setApostas([]);
-      release();
-      // Back to the drawer below, not a second one on top: Finalizar leaves the stack.
-      navigation.navigate('MainDrawer', { screen: 'Bilhete', params: reply.raw }, { pop: true });
-    } catch (error) {
-      release();
-      console.debug('sending the ticket:', error);
-    }
-  };
+  const locked = send.sending || unsettled !== undefined;
 
   const rows = apostas.map((s) => ({ selection: s, market: marketName(dictionary, s.cotacao) }));
 
@@ -234,7 +112,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
         <ScreenTitle style={styles.title}>{' Seu Bilhete - Confirmar '}</ScreenTitle>
       </View>
 
-      <Pressable testID="confirm-refresh" role="button" onPress={refresh} style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}>
+      <Pressable testID="confirm-refresh" role="button" onPress={send.refresh} style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}>
         <Text style={styles.refreshText}> Atualizar Cotações </Text>
         <FontAwesome name="refresh" size={16} color="#111" />
       </Pressable>
@@ -290,6 +168,8 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
           </Text>
         </View>
 
+        {send.priceCheck.step === 'changed' ? <PriceChanges changes={send.priceCheck.changes} onSend={send.finish} sending={locked} /> : null}
+
         <View style={styles.inputs}>
           {stakeField.input}
           <View style={styles.picker}>
@@ -314,10 +194,10 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
           <Pressable
             testID="confirm-send"
             role="button"
-            disabled={sending}
-            aria-disabled={sending}
-            onPress={finish}
-            style={({ pressed }) => [styles.button, styles.green, sending && styles.disabled, pressed && styles.pressed]}
+            disabled={locked}
+            aria-disabled={locked}
+            onPress={send.finish}
+            style={({ pressed }) => [styles.button, styles.green, locked && styles.disabled, pressed && styles.pressed]}
           >
             <Text style={styles.buttonText}>Finalizar Aposta</Text>
           </Pressable>
@@ -325,7 +205,8 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
       </View>
 
       <AddCustomerDialog show={dialogOpen} requestClose={() => setDialogOpen(false)} cbClient={customerAdded} />
-      <LoadingOverlay show={overlayShown} text={overlayText} />
+      <SettlePanel flow={send} />
+      <LoadingOverlay show={send.overlay.shown} text={send.overlay.text} />
     </KeyboardFrame>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { readChampionship, type ChampionshipRecord } from '../api/records';
+import { LIVE_TIMEOUT_MS } from '../api/ServerApi';
 import type { DrawerProps } from '../app/routes';
 import { createFakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform';
@@ -315,20 +316,25 @@ describe('keeping the live data fresh', () => {
     expect(asks.sort()).toEqual(onScreen(100));
   });
 
-  it('keeps asking past a question left unanswered, whose late answer does not replace a newer one', async () => {
+  it('keeps one question out at a time: an unanswered one is given up before the next tick, which asks again', async () => {
     const h = await setup();
-    let late: ((text: string) => void) | undefined;
-    h.platform.http.on('GET', /inplay-result=ev-1$/, () => new Promise((resolve) => (late = (text) => resolve({ status: 200, text }))));
+    h.platform.http.on('GET', /inplay-result=ev-1$/, () => new Promise<never>(() => undefined));
     const start = asked(h, 'ev-1');
     await act(async () => jest.advanceTimersByTime(10_000));
     expect(asked(h, 'ev-1')).toBe(start + 1);
+    const hung = h.platform.http.to('/zembo/cs-games.php?inplay-result=ev-1').at(-1)!;
+
+    // New inputs while the question is out ask nothing more.
+    await press('price-1-Fulltime_Result_X');
+    expect(asked(h, 'ev-1')).toBe(start + 1);
+
+    await act(async () => jest.advanceTimersByTime(LIVE_TIMEOUT_MS));
+    expect(hung.signal?.aborted).toBe(true);
+    expect(row(1)).toEqual(['prohibited', 'prohibited', 'prohibited']);
 
     h.platform.http.on('GET', /inplay-result=ev-1$/, JSON.stringify(withHome(2)));
     await act(async () => jest.advanceTimersByTime(10_000));
     expect(asked(h, 'ev-1')).toBe(start + 2);
-    expect(drawnText(screen.getByTestId('live-event-1'))).toBe('45:00 | 0-0 | Intervalo');
-
-    await act(async () => late?.(JSON.stringify(running())));
     expect(drawnText(screen.getByTestId('live-event-1'))).toBe('45:00 | 0-0 | Intervalo');
   });
 

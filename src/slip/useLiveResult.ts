@@ -31,7 +31,7 @@ export function useLiveResult(jogo: Id, refimport: Id | undefined): LiveFeed {
   const active = focused && visible && refimport !== undefined && refimport !== '';
   // Each reply is a new record, so that even a second empty reply draws again and re-arms the timer.
   const [reply, setReply] = useState<{ live: LiveResult | undefined }>(() => ({ live: memory.live.get(gameKey) }));
-  const track = useRef({ asked: 0, applied: 0, mounted: false });
+  const track = useRef({ asking: false, mounted: false });
 
   useEffect(() => {
     const t = track.current;
@@ -41,21 +41,23 @@ export function useLiveResult(jogo: Id, refimport: Id | undefined): LiveFeed {
     };
   }, []);
 
+  // One question at a time: the next goes only once this one is answered or
+  // given up (the service's lane gives up well before the next 10 s tick), so
+  // a service that stops answering never piles questions up.
   const ask = useCallback(() => {
-    if (refimport === undefined || refimport === '') return;
-    const n = ++track.current.asked;
+    const t = track.current;
+    if (refimport === undefined || refimport === '' || t.asking) return;
+    t.asking = true;
     void api.getJogosAoVivoEachSecond(refimport).then((live) => {
-      const t = track.current;
-      // A late reply of an earlier question never replaces a newer one.
-      if (!t.mounted || n < t.applied) return;
-      t.applied = n;
+      t.asking = false;
+      if (!t.mounted) return;
       memory.live.set(gameKey, live);
       setReply({ live });
     });
   }, [api, refimport, memory, gameKey]);
 
   // Restarted by every drawing, which is what the 10 s count from; repeating, so
-  // that a question left without an answer does not end the updates.
+  // that a question given up does not end the updates.
   useEffect(() => {
     if (!active) return;
     const timer = setInterval(ask, LIVE_REFRESH_MS);

@@ -12,6 +12,7 @@ import { createUserRecord, UserContext, type AgentRecord } from '../app/UserCont
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { ApostaProvider, useSlip, type SlipStore } from '../slip/ApostaProvider';
 import type { BetSelection } from '../slip/selection';
+import type { SentTicket } from '../slip/unknownOutcome';
 
 export const TEST_HOUSE = 'https://banca.test';
 export const TEST_LIVE_HOST = 'live.test';
@@ -44,6 +45,8 @@ export interface RenderOptions {
   params?: object;
   platform?: FakePlatform;
   slip?: BetSelection[];
+  /** A send left without a known outcome by an earlier visit. */
+  unsettled?: SentTicket;
   user?: Partial<AgentRecord>;
   /** Draw the real drawer panel beside a drawer screen. */
   withDrawerPanel?: boolean;
@@ -99,7 +102,7 @@ export function renderScreen(route: StackRoute | DrawerRoute, Screen: React.Comp
 
   const utils = render(
     <ServicesProvider services={{ platform, api }}>
-      <ApostaProvider initial={options.slip ? [...options.slip] : undefined}>
+      <ApostaProvider initial={options.slip ? [...options.slip] : undefined} initialUnsettled={options.unsettled}>
         <UserContext.Provider value={user}>
           <SlipProbe />
           <NavigationContainer>

@@ -2,6 +2,17 @@ import type { HttpClient, HttpRequest, HttpResponse } from './index';
 
 export type FakeRoute = (request: HttpRequest) => HttpResponse | Promise<HttpResponse> | 'network-error';
 
+/** As fetch does: an aborted request rejects at once, whatever its answer would have been. */
+function givenUpWith<T>(signal: AbortSignal | undefined, answer: Promise<T>): Promise<T> {
+  if (!signal) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 /**
  * Answers from a routing function and records every request. A route that
  * returns 'network-error' (or no route at all) rejects as an unreachable host.
@@ -29,7 +40,7 @@ export class FakeHttp implements HttpClient {
     this.sent.push(request);
     const route = this.routes.find((r) => r.match(request));
     if (!route) throw new TypeError('Network request failed');
-    const answer = await route.answer(request);
+    const answer = await givenUpWith(request.signal, Promise.resolve(route.answer(request)));
     if (answer === 'network-error') throw new TypeError('Network request failed');
     return answer;
   }

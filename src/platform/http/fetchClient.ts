@@ -15,9 +15,10 @@ export function createFetchClient(allowLoopbackHttp: boolean): HttpClient {
         method: request.method,
         headers: request.headers,
         body: request.body,
-        credentials: 'include',
+        credentials: request.withoutCredentials ? 'omit' : 'include',
+        signal: request.signal,
       });
-      return { status: reply.status, text: await readBody(reply) };
+      return { status: reply.status, text: await readBody(reply), contentType: reply.headers.get('content-type') ?? undefined };
     },
   };
 }

@@ -3,18 +3,25 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /** Sent with no cookies and keeping none it is given: for services other than the house. */
+  withoutCredentials?: true;
+  /** Aborting gives the request up: it rejects, and the connection it held is let go. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
   status: number;
   /** The reply body as text; the caller decides whether it is JSON. */
   text: string;
+  /** The reply's Content-Type header, when it had one. */
+  contentType?: string;
 }
 
 /**
  * Sends one request and reads the whole body. Rejects only when no answer
- * came (network, DNS, refused); an HTTP error status is still an answer.
- * Cookies that the server sets are kept and sent back by the client itself.
+ * came (network, DNS, refused, given up); an HTTP error status is still an
+ * answer. Cookies that the server sets are kept and sent back by the client
+ * itself, except on requests sent without credentials.
  */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;

@@ -33,6 +33,6 @@ describe('reply texts over a real socket, decoded by the reply’s charset', () 
     ['/cp1252', '€ “ok”'],
   ])('%s', async (path, text) => {
     const reply = await createNodeClient().send({ method: 'GET', url: `${base}${path}` });
-    expect(reply).toEqual({ status: 200, text });
+    expect(reply).toMatchObject({ status: 200, text });
   });
 });

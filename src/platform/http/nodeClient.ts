@@ -14,13 +14,15 @@ export function createNodeClient(jar: CookieJar = new CookieJar(), allowLoopback
     async send(request: HttpRequest): Promise<HttpResponse> {
       const url = transportUrl(request.url, allowLoopbackHttp);
       const headers: Record<string, string> = { ...request.headers };
-      const cookie = await jar.getCookieString(url);
+      const cookie = request.withoutCredentials ? '' : await jar.getCookieString(url);
       if (cookie) headers.Cookie = cookie;
-      const reply = await fetch(url, { method: request.method, headers, body: request.body, redirect: 'manual' });
-      for (const setCookie of reply.headers.getSetCookie()) {
-        await jar.setCookie(setCookie, url, { ignoreError: true });
+      const reply = await fetch(url, { method: request.method, headers, body: request.body, redirect: 'manual', signal: request.signal });
+      if (!request.withoutCredentials) {
+        for (const setCookie of reply.headers.getSetCookie()) {
+          await jar.setCookie(setCookie, url, { ignoreError: true });
+        }
       }
-      return { status: reply.status, text: await readBody(reply) };
+      return { status: reply.status, text: await readBody(reply), contentType: reply.headers.get('content-type') ?? undefined };
     },
   };
 }

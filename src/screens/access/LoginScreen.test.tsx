@@ -1,8 +1,9 @@
+import { MISSING_MESSAGES } from '../../api/messages';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createFakePlatform } from '../../platform/fake';
 import type { FakeHttp } from '../../platform/http/fake';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
-import { LoginScreen } from './LoginScreen';
+import { ADDRESS_NOT_FORGOTTEN, LoginScreen } from './LoginScreen';
 
 const SETTINGS = { apostaMax: 1000, background: 'https://banca.test/bg.png', 'background-mobile': 'https://banca.test/bg.png', logotipo: 'https://banca.test/logo.png' };
 const AGENT = { user: { creditos: '150.5', nome: 'Ana', img: 'https://banca.test/ana.png', email: 'ana@banca.test', tipo: 2 }, tipo: 'Cambista' };
@@ -88,14 +89,15 @@ describe('"Acessar"', () => {
   });
 
   it.each([
-    ['another result', { result: 2, message: 'x' }],
-    ['no result', { message: 'x' }],
-  ])('does nothing for %s', async (_case, reply) => {
+    ['another result', { result: 2, message: 'x' }, 'x'],
+    ['no result', {}, MISSING_MESSAGES.loginUser.unclear],
+    ['a refusal without a message', { result: 0 }, MISSING_MESSAGES.loginUser.refused],
+  ])('stays and says so for %s', async (_case, reply, message) => {
     const h = setup();
     await typeAndEnter(h, reply);
     await new Promise((r) => setTimeout(r, 20));
     expect(h.platform.http.to('/api/user/dados')).toHaveLength(1);
-    expect(h.platform.alerts.shown).toEqual([]);
+    expect(h.platform.alerts.shown).toEqual([{ title: 'Erro', message }]);
     expect(opened(h)).toEqual([]);
   });
 
@@ -116,5 +118,14 @@ describe('"Sair"', () => {
     await waitFor(() => expect(opened(h)).toEqual(['ServerScreen']));
     expect(h.platform.storage.values.has('@serverURL')).toBe(false);
     expect(h.platform.storage.values.has('@serverData')).toBe(true);
+  });
+
+  it('says so when the store cannot forget the address, and still opens the domain screen', async () => {
+    const h = setup();
+    h.platform.storage.remove = () => Promise.reject(new Error('store unavailable'));
+    await waitFor(() => expect(h.platform.http.to('/api/user/dados')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('login-exit'));
+    await waitFor(() => expect(opened(h)).toEqual(['ServerScreen']));
+    expect(h.platform.alerts.messages()).toEqual([ADDRESS_NOT_FORGOTTEN]);
   });
 });

@@ -16,6 +16,9 @@ const picture = (address: unknown) => {
   return uri ? { uri } : undefined;
 };
 
+export const ADDRESS_NOT_FORGOTTEN =
+  'Não foi possível apagar o endereço da banca deste aparelho: na próxima abertura o aplicativo ainda pode voltar a esta banca.';
+
 export function LoginScreen({ navigation }: StackProps<'Login'>) {
   const { api, platform } = useServices();
   const user = useUser();
@@ -43,17 +46,18 @@ export function LoginScreen({ navigation }: StackProps<'Login'>) {
   const enter = () =>
     runAction(async () => {
       const reply = await api.loginUser(username, password);
-      if (sameNumber(reply.result, 0)) {
+      // A refusal, or a reply that says neither yes nor no, is told; only 1 goes in.
+      if (!sameNumber(reply.result, 1)) {
         platform.alerts.alert(reply.message, 'Erro');
         return;
       }
-      if (!sameNumber(reply.result, 1)) return;
       if (fillAgentRecord(user, await api.getDados())) navigation.navigate('MainDrawer');
     });
 
   const leave = () =>
     runAction(async () => {
-      await platform.storage.remove('@serverURL');
+      // A store that cannot forget the address would open this login again at the next start: the agent is told.
+      await platform.storage.remove('@serverURL').catch(() => platform.alerts.alert(ADDRESS_NOT_FORGOTTEN));
       // Back to the domain screen when it lies below; a new entry otherwise.
       navigation.navigate('ServerScreen', undefined, { pop: true });
     });

@@ -1,3 +1,4 @@
+import { MISSING_MESSAGES } from '../../api/messages';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { drawnText } from '../../testing/drawnText';
 import { renderScreen } from '../../testing/renderScreen';
@@ -64,6 +65,7 @@ describe('the customer list', () => {
 
   it.each([
     ['an answer without a list', { result: 0, message: 'Erro' }, ['Erro']],
+    ['JSON that is no answer', 'null', [MISSING_MESSAGES.deleteClient.unclear]],
     ['a request that gets no reply', 'não é JSON', [NO_REPLY_TRY_AGAIN]],
   ])('keeps the list after %s', async (_case, answer, messages) => {
     const h = setup();

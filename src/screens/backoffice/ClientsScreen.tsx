@@ -42,7 +42,8 @@ export function ClientsScreen() {
             platform.alerts.alert(NO_REPLY_TRY_AGAIN);
             return;
           }
-          if (sameNumber(reply.result, 0)) platform.alerts.alert(reply.message);
+          // A refusal, or a reply that does not say the customer went: the agent is told either way.
+          if (!sameNumber(reply.result, 1)) platform.alerts.alert(reply.message);
           if (reply.clientes) setCustomers(reply.clientes);
         }),
     });

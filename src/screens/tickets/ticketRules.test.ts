@@ -1,4 +1,4 @@
-import type { Customer } from '../../api/records';
+import { readCustomer, type Customer } from '../../api/records';
 import { summaryRows } from './summary';
 import { approvalRecord, cardColour, findCustomer, isApprovable, offersCancel, userMayApprove } from './ticketRules';
 
@@ -36,6 +36,15 @@ describe('the approval record', () => {
       '{"apostadorId":7,"apostadorNome":"Ana","apostadorCelular":"119","token":"tok"}',
     );
     expect(approvalRecord({ id: '8', nome: 'Bia' }, 'tok')).toStrictEqual({ apostadorId: '8', apostadorNome: 'Bia', token: 'tok' });
+  });
+
+  it.each([
+    ['a numeric phone stays a number', { id: 7, nome: 'Ana', celular: 11999990000 }, { apostadorId: 7, apostadorNome: 'Ana', apostadorCelular: 11999990000, token: 'tok' }],
+    ['a missing name stays out', { id: 7, celular: '119' }, { apostadorId: 7, apostadorCelular: '119', token: 'tok' }],
+    ['a null phone stays out', { id: 7, nome: 'Ana', celular: null }, { apostadorId: 7, apostadorNome: 'Ana', token: 'tok' }],
+    ['an empty name is sent as it is', { id: 7, nome: '' }, { apostadorId: 7, apostadorNome: '', token: 'tok' }],
+  ])('takes the fields as the house listed them: %s', (_case, listed, body) => {
+    expect(approvalRecord(readCustomer(listed)!, 'tok')).toStrictEqual(body);
   });
 
   const LIST: Customer[] = [

@@ -1,4 +1,4 @@
-import { sameNumber, type Id, type Scalar } from '../../api/loose';
+import { sameNumber, scalar, type Id, type Scalar } from '../../api/loose';
 import type { ApprovalRecord } from '../../api/ServerApi';
 import type { Customer } from '../../api/records';
 import { isNoCustomer } from '../../ui/common/CustomerPicker';
@@ -31,12 +31,18 @@ export function findCustomer(customers: readonly Customer[], value: Id): Custome
   return customers.find((c) => c.id === value) ?? customers.find((c) => String(c.id) === String(value));
 }
 
-/** The four fields of an approval; a field the customer record lacks stays out of the body. */
+/**
+ * The four fields of an approval, the customer's as the house's record has
+ * them (a number stays a number); a field the record lacks stays out of the body.
+ */
 export function approvalRecord(customer: Customer, token: string): ApprovalRecord {
+  const fields = customer.record ?? customer;
+  const nome = scalar(fields.nome);
+  const celular = scalar(fields.celular);
   return {
     apostadorId: customer.id,
-    apostadorNome: customer.nome,
-    ...(customer.celular !== undefined ? { apostadorCelular: customer.celular } : {}),
+    ...(nome !== undefined && nome !== null ? { apostadorNome: nome } : {}),
+    ...(celular !== undefined && celular !== null ? { apostadorCelular: celular } : {}),
     token,
   };
 }

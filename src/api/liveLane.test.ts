@@ -1,0 +1,119 @@
+import { LiveLane } from './liveLane';
+
+/** A question that answers only when the test says so, and notes its signal. */
+function question() {
+  const q = {
+    sent: false,
+    signal: undefined as AbortSignal | undefined,
+    answer: (_value: string) => undefined as void,
+    fail: () => undefined as void,
+    ask: (signal: AbortSignal) =>
+      new Promise<string>((resolve, reject) => {
+        q.sent = true;
+        q.signal = signal;
+        q.answer = resolve;
+        q.fail = () => reject(new Error('down'));
+        signal.addEventListener('abort', () => reject(new Error('aborted')));
+      }),
+  };
+  return q;
+}
+
+const settle = () => act(() => Promise.resolve());
+async function act(step: () => unknown) {
+  await step();
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the lane of live questions', () => {
+  it('has at most its width out; the others go as earlier ones end', async () => {
+    const lane = new LiveLane(2, 8000);
+    const [a, b, c] = [question(), question(), question()];
+    const answers = [lane.ask('a', a.ask), lane.ask('b', b.ask), lane.ask('c', c.ask)];
+    await settle();
+    expect([a.sent, b.sent, c.sent]).toEqual([true, true, false]);
+    a.answer('A');
+    await settle();
+    expect(c.sent).toBe(true);
+    b.answer('B');
+    c.answer('C');
+    expect(await Promise.all(answers)).toEqual(['A', 'B', 'C']);
+    expect(lane.outstanding).toBe(0);
+  });
+
+  it('gives a question up at its time-out, counted from the asking, letting its connection go', async () => {
+    const lane = new LiveLane(1, 8000);
+    const [hung, waiting] = [question(), question()];
+    const first = lane.ask('hung', hung.ask);
+    await act(() => jest.advanceTimersByTime(4000));
+    const second = lane.ask('waiting', waiting.ask);
+    await act(() => jest.advanceTimersByTime(3999));
+    expect(hung.signal?.aborted).toBe(false);
+    await act(() => jest.advanceTimersByTime(1));
+    expect(hung.signal?.aborted).toBe(true);
+    expect(await first).toBeUndefined();
+    // The second waited its turn for 4 s: it has 4 s left once out.
+    expect(waiting.sent).toBe(true);
+    await act(() => jest.advanceTimersByTime(4000));
+    expect(await second).toBeUndefined();
+    expect(lane.outstanding).toBe(0);
+  });
+
+  it('gives up a question still waiting at its time-out without ever sending it', async () => {
+    const lane = new LiveLane(1, 8000);
+    const [hung, waiting] = [question(), question()];
+    void lane.ask('hung', hung.ask);
+    await act(() => jest.advanceTimersByTime(1000));
+    const late = lane.ask('waiting', waiting.ask);
+    await act(() => jest.advanceTimersByTime(8000));
+    expect(await late).toBeUndefined();
+    expect(waiting.sent).toBe(false);
+  });
+
+  it('gives up unsent a question whose turn comes with under a second left, and passes the turn on', async () => {
+    const lane = new LiveLane(1, 8000);
+    const [first, late, fresh] = [question(), question(), question()];
+    void lane.ask('first', first.ask);
+    await act(() => jest.advanceTimersByTime(500));
+    const doomed = lane.ask('late', late.ask);
+    await act(() => jest.advanceTimersByTime(7000));
+    const next = lane.ask('fresh', fresh.ask);
+    await act(() => jest.advanceTimersByTime(500));
+    // The first is given up at 8 s; the second then has 0.5 s left.
+    expect(await doomed).toBeUndefined();
+    expect(late.sent).toBe(false);
+    expect(fresh.sent).toBe(true);
+    fresh.answer('F');
+    expect(await next).toBe('F');
+  });
+
+  it('joins a question already out for the same key instead of asking twice', async () => {
+    const lane = new LiveLane(2, 8000);
+    const [first, second] = [question(), question()];
+    const answers = [lane.ask('ev-1', first.ask), lane.ask('ev-1', second.ask)];
+    await settle();
+    expect(second.sent).toBe(false);
+    first.answer('A');
+    expect(await Promise.all(answers)).toEqual(['A', 'A']);
+    const again = question();
+    const next = lane.ask('ev-1', again.ask);
+    await settle();
+    expect(again.sent).toBe(true);
+    again.answer('B');
+    expect(await next).toBe('B');
+  });
+
+  it('answers nothing for a question that fails, and frees its place', async () => {
+    const lane = new LiveLane(1, 8000);
+    const [failing, next] = [question(), question()];
+    const answers = [lane.ask('a', failing.ask), lane.ask('b', next.ask)];
+    await settle();
+    failing.fail();
+    await settle();
+    next.answer('B');
+    expect(await Promise.all(answers)).toEqual([undefined, 'B']);
+  });
+});
