@@ -61,10 +61,12 @@ test.describe('on a small phone', () => {
 
     // Prices under the house's minimum are dimmed, in a panel as in the rows; the panel names the teams.
     let dimmedSeen = false;
-    const panels = page.locator('[data-testid^="more-"]:visible');
-    for (let i = 0; i < Math.min(8, await panels.count()) && !dimmedSeen; i++) {
-      const more = panels.nth(i);
-      const gameKey = ((await more.getAttribute('data-testid')) ?? '').replace(/^more-/, '');
+    // Only a game open for betting opens its panel: take those the sale helper found open.
+    for (const open of championship.games.slice(0, 8)) {
+      if (dimmedSeen) break;
+      const gameKey = String(open.id);
+      const more = page.getByTestId(`more-${gameKey}`);
+      await more.scrollIntoViewIfNeeded();
       await more.click();
       const panel = page.getByTestId(`odds-panel-${gameKey}`);
       await expect(panel).toBeVisible();
