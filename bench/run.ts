@@ -172,6 +172,31 @@ async function onFreshPage<T>(browser: Browser, url: string, action: (page: Page
   }
 }
 
+/** BENCH_ONLY=first: the first screen alone, app and floor interleaved, for trying a change quickly; nothing written. */
+async function firstScreenOnly(c: Context): Promise<void> {
+  const ratios: number[] = [];
+  const apps: number[] = [];
+  const floors: number[] = [];
+  const once = async (url: string, selector: string) => {
+    const { context, page } = await freshPage(c.browser);
+    try {
+      return (await firstScreen(page, url, selector)).ms;
+    } finally {
+      await context.close();
+    }
+  };
+  for (let round = 1; round <= Math.max(RUN.rounds, 5); round++) {
+    const app = await once(`http://${c.domain}/`, '[data-testid="server-domain"]');
+    const floor = await once(`${c.floor.url}/`, '[data-testid="floor-input"]');
+    apps.push(app);
+    floors.push(floor);
+    ratios.push(app / floor);
+    log(`  round ${round}: first ${app.toFixed(0)}/${floor.toFixed(0)} ms`);
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  log(`first screen: app ${median(apps).toFixed(0)} ms, floor ${median(floors).toFixed(0)} ms, ${median(ratios).toFixed(2)}×`);
+}
+
 async function floorRound(c: Context): Promise<Round['floor']> {
   const { context, page } = await freshPage(c.browser);
   let first;
@@ -231,6 +256,10 @@ async function main(): Promise<void> {
     const c: Context = { browser, house, floor, domain: `banca.demo.localhost:${house.port}`, typed, runaway, day };
     if (env.BENCH_PROFILE || env.BENCH_TRACE) {
       await appRound(c);
+      return;
+    }
+    if (env.BENCH_ONLY === 'first') {
+      await firstScreenOnly(c);
       return;
     }
     const rounds: Round[] = [];

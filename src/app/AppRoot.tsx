@@ -2,15 +2,15 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApostaProvider } from '../slip/ApostaProvider';
+import { AccessFlow } from './AccessFlow';
 import { firstScreen } from './firstScreen';
 import { GestureRoot } from './GestureRoot';
-import { RootNavigator } from './RootNavigator';
 import { ServicesProvider, type Services } from './services';
 import { createUserRecord, UserContext } from './UserContext';
 
 /**
  * The root: services, the one bet slip and the one user record around the
- * stack, whose first screen waits for the stored house address. `children`
+ * access screens, whose first one waits for the stored house address. `children`
  * (the device's own overlays: dialogs, the browser's virtual printer) come
  * just after the first screen is drawn, so that it does not wait for them;
  * what they show waits in their queues.
@@ -43,7 +43,7 @@ export function AppRoot({ services, children }: { services: Services; children?:
         <ServicesProvider services={services}>
           <ApostaProvider>
             <UserContext.Provider value={user}>
-              <View style={styles.fill}>{initialRoute ? <RootNavigator initialRoute={initialRoute} /> : null}</View>
+              <View style={styles.fill}>{initialRoute ? <AccessFlow initialRoute={initialRoute} /> : null}</View>
               {overlays ? children : null}
             </UserContext.Provider>
           </ApostaProvider>

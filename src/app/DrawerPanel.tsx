@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '../ui/common/icons';
 import { a11y } from '../platform/a11y';
 import { amountText } from '../ui/common/format';
+import { useAccess } from './access';
 import { MENU_ROUTES } from './routes';
 import { useUser } from './UserContext';
 
@@ -18,6 +19,7 @@ export function DrawerPanel({ navigation, state, descriptors }: DrawerContentCom
   // whenever the drawer opens or closes shows what it holds at that moment.
   const open = useDrawerStatus() === 'open';
   const user = useUser();
+  const access = useAccess();
   const current = state.routes[state.index]?.name;
 
   // Open: the focus goes to the entry of the screen shown (or the first). Closed without a new
@@ -80,7 +82,7 @@ export function DrawerPanel({ navigation, state, descriptors }: DrawerContentCom
           testID="drawer-exit"
           role="button"
           // The login screen below the drawer comes back as it was left; the drawer and its screens end.
-          onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+          onPress={access.leave}
           style={({ pressed }) => [styles.entry, styles.exit, pressed && styles.pressed]}
         >
           <View style={styles.icon}>

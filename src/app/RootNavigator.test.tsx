@@ -1,10 +1,11 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 import { ServerApi } from '../api/ServerApi';
 import { createFakePlatform } from '../platform/fake';
 import { drawnText } from '../testing/drawnText';
 import { TEST_HOUSE, TEST_LIVE_HOST } from '../testing/renderScreen';
 import { AppRoot } from './AppRoot';
+import { RootNavigator } from './screens';
 
 // A test renderer has no window to measure: the safe area comes from the library's stand-in.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -43,6 +44,11 @@ const inPanel = (testID: string) => screen.getByTestId(testID, HIDDEN_TOO);
 const open = (entry: string) => fireEvent.press(inPanel(`drawer-entry-${entry}`));
 
 describe('the app from login to the drawer and back', () => {
+  // The code after the login comes in chunks fetched while the agent types; here, before the test.
+  beforeAll(async () => {
+    await RootNavigator.preload();
+  });
+
   it('keeps drawer screens while the drawer stays, and a new login creates them afresh for the new agent', async () => {
     startApp();
     await logIn('ana');
@@ -74,9 +80,31 @@ describe('the app from login to the drawer and back', () => {
     fireEvent.press(screen.getByTestId('server-enter'));
     await screen.findByTestId('login-user');
     fireEvent.press(screen.getByTestId('login-exit'));
-    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+    await waitForElementToBeRemoved(() => screen.getByTestId('login-screen'));
     // The domain screen below comes back with its text: it is the same entry, not a new one.
     expect(screen.getByTestId('server-domain').props.value).toBe('banca.test');
     expect(platform.storage.values.has('@serverURL')).toBe(false);
+  });
+
+  it("Android's back walks the access screens as a stack, and one the drawer leaves goes back to the login as it was left", async () => {
+    const platform = startApp({});
+    fireEvent.changeText(await screen.findByTestId('server-domain'), 'banca.test');
+    fireEvent.press(screen.getByTestId('server-enter'));
+    fireEvent.changeText(await screen.findByTestId('login-user'), 'ana');
+    act(() => void platform.back.press());
+    expect(screen.getByTestId('server-domain').props.value).toBe('banca.test');
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    // At the first screen the press is not taken: Android closes the app.
+    expect(platform.back.press()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('server-enter'));
+    await logIn('ana');
+    let taken = false;
+    act(() => void (taken = platform.back.press()));
+    expect(taken).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('drawer-panel', HIDDEN_TOO)).toBeNull());
+    expect(screen.getByTestId('login-user').props.value).toBe('ana');
+    act(() => void platform.back.press());
+    expect(screen.getByTestId('server-domain').props.value).toBe('banca.test');
   });
 });

@@ -1,33 +1,27 @@
-import React, { useEffect } from 'react';
-import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import React from 'react';
+import { DarkTheme, NavigationContainer, useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { LoginScreen } from '../screens/access/LoginScreen';
-import { ServerScreen } from '../screens/access/ServerScreen';
+import { ScreenFocusContext, type ScreenFocus } from '../ui/common/screenFocus';
+import { MainDrawer } from './MainDrawer';
 import type { StackParamList } from './routes';
-import { ConfirmScreen, MainDrawer } from './screens';
-
-// The two screens before the login come with the first bundle; the rest in chunks of their own.
+import { ConfirmScreen } from './screens';
 
 const Stack = createNativeStackNavigator<StackParamList>();
+export const navigatorFocus: ScreenFocus = { useFocusEffect, useIsFocused };
 
-/** Fetches the drawer while the agent types the domain or the password, once the first screen is drawn. */
-function usePreloadDrawer() {
-  useEffect(() => {
-    const timer = setTimeout(() => void MainDrawer.preload(), 1000);
-    return () => clearTimeout(timer);
-  }, []);
-}
-
-export function RootNavigator({ initialRoute }: { initialRoute: 'Login' | 'ServerScreen' }) {
-  usePreloadDrawer();
+/**
+ * The screens of a logged-in agent: the drawer and, over it, the confirmation
+ * of a bet. The drawer comes in this chunk: React Navigation is in no other.
+ */
+export function RootNavigator() {
   return (
-    <NavigationContainer theme={DarkTheme}>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#121212' } }}>
-        <Stack.Screen name="ServerScreen" component={ServerScreen} />
-        <Stack.Screen name="Login" component={LoginScreen} />
-        <Stack.Screen name="MainDrawer" component={MainDrawer} />
-        <Stack.Screen name="Finalizar" component={ConfirmScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <ScreenFocusContext.Provider value={navigatorFocus}>
+      <NavigationContainer theme={DarkTheme}>
+        <Stack.Navigator initialRouteName="MainDrawer" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#121212' } }}>
+          <Stack.Screen name="MainDrawer" component={MainDrawer} />
+          <Stack.Screen name="Finalizar" component={ConfirmScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ScreenFocusContext.Provider>
   );
 }

@@ -50,8 +50,6 @@ export type DrawerParamList = {
 };
 
 export type StackParamList = {
-  ServerScreen: undefined;
-  Login: undefined;
   MainDrawer: NavigatorScreenParams<DrawerParamList> | undefined;
   Finalizar: FinalizarParams;
 };

@@ -1,8 +1,8 @@
 import { lazyScreen } from './lazyScreen';
 
-// Every screen after the login, each in a chunk of its own in the browser build.
-// The drawer brings the home list with it; the others come on their first visit.
-export const MainDrawer = lazyScreen(() => import('./MainDrawer').then((m) => m.MainDrawer));
+// The navigator and every screen after the login, each in a chunk of its own in the browser build.
+// The navigator brings the drawer and the home list with it; the others come on their first visit.
+export const RootNavigator = lazyScreen(() => import('./RootNavigator').then((m) => m.RootNavigator));
 export const ConfirmScreen = lazyScreen(() => import('../slip/ConfirmScreen').then((m) => m.ConfirmScreen));
 export const LookupScreen = lazyScreen(() => import('../screens/tickets/LookupScreen').then((m) => m.LookupScreen));
 export const CashScreen = lazyScreen(() => import('../screens/backoffice/CashScreen').then((m) => m.CashScreen));

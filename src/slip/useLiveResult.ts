@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useIsFocused } from '@react-navigation/native';
 import type { LiveResult } from '../api/live';
 import type { Id } from '../api/loose';
 import { useServices } from '../app/services';
 import { useRowMemory, useRowVisible } from './RowMemory';
+import { useScreenIsFocused } from '../ui/common/screenFocus';
 
 /** How long after its latest drawing a live row asks the service again. */
 export const LIVE_REFRESH_MS = 10_000;
@@ -26,7 +26,7 @@ export function useLiveResult(jogo: Id, refimport: Id | undefined): LiveFeed {
   const { api } = useServices();
   const memory = useRowMemory();
   const gameKey = String(jogo);
-  const focused = useIsFocused();
+  const focused = useScreenIsFocused();
   const visible = useRowVisible(gameKey);
   const active = focused && visible && refimport !== undefined && refimport !== '';
   // Each reply is a new record, so that even a second empty reply draws again and re-arms the timer.

@@ -1,11 +1,14 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Text } from 'react-native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useIsFocused, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { ServerApi } from '../api/ServerApi';
+import { ScreenFocusContext } from '../ui/common/screenFocus';
+import { AccessContext, type AccessNavigation } from '../app/access';
 import { DrawerPanel } from '../app/DrawerPanel';
+import { navigatorFocus } from '../app/RootNavigator';
 import type { DrawerParamList, StackParamList } from '../app/routes';
 import { ServicesProvider } from '../app/services';
 import { createUserRecord, UserContext, type AgentRecord } from '../app/UserContext';
@@ -17,12 +20,14 @@ import type { SentTicket } from '../slip/unknownOutcome';
 export const TEST_HOUSE = 'https://banca.test';
 export const TEST_LIVE_HOST = 'live.test';
 
-const STACK_ROUTES = ['ServerScreen', 'Login', 'MainDrawer', 'Finalizar'] as const;
+const ACCESS_ROUTES = ['ServerScreen', 'Login'] as const;
+const STACK_ROUTES = ['MainDrawer', 'Finalizar'] as const;
 const DRAWER_ROUTES = [
   'Campeonatos', 'Consultar Bilhete', 'Caixa', 'Minhas Apostas', 'Relatórios', 'Clientes', 'Trocar Senha',
   'Campeonato', 'CampeonatoComFiltro', 'Bilhete',
 ] as const;
 
+type AccessRoute = (typeof ACCESS_ROUTES)[number];
 type StackRoute = (typeof STACK_ROUTES)[number];
 type DrawerRoute = (typeof DRAWER_ROUTES)[number];
 
@@ -56,7 +61,7 @@ export interface RenderOptions {
  * Renders one screen at its own route, inside the app's providers and a
  * navigator in which every other route is a stand-in that records its visit.
  */
-export function renderScreen(route: StackRoute | DrawerRoute, Screen: React.ComponentType<never>, options: RenderOptions = {}): ScreenHarness {
+export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Screen: React.ComponentType<never>, options: RenderOptions = {}): ScreenHarness {
   const platform = options.platform ?? createFakePlatform({ '@serverURL': TEST_HOUSE });
   const api = new ServerApi({ ...platform, liveServiceHost: TEST_LIVE_HOST });
   const user = Object.assign(createUserRecord(), options.user);
@@ -100,27 +105,56 @@ export function renderScreen(route: StackRoute | DrawerRoute, Screen: React.Comp
     );
   }
 
+  // The access screens run outside the navigator: each call they make is a visit, and a
+  // replacement takes the screen away, as in the app.
+  const visit = (name: string) => visits.push({ name, params: undefined });
+  const access = { leave: () => visit('Login') };
+  const underTestAccess = (ACCESS_ROUTES as readonly string[]).includes(route);
+  function AccessScreen() {
+    const [replaced, setReplaced] = useState<string>();
+    const navigation = useMemo<AccessNavigation>(
+      () => ({
+        push: visit,
+        navigate: visit,
+        replace: (name) => {
+          visit(name);
+          setReplaced(name);
+        },
+      }),
+      [],
+    );
+    return replaced ? <Text>{`opened:${replaced}`}</Text> : <UnderTest {...{ navigation }} />;
+  }
+
   const utils = render(
     <ServicesProvider services={{ platform, api }}>
       <ApostaProvider initial={options.slip ? [...options.slip] : undefined} initialUnsettled={options.unsettled}>
         <UserContext.Provider value={user}>
           <SlipProbe />
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName={underTestInDrawer ? 'MainDrawer' : (route as StackRoute)} screenOptions={{ headerShown: false }}>
-              {STACK_ROUTES.map((name) =>
-                name === 'MainDrawer' ? (
-                  <Stack.Screen key={name} name="MainDrawer" component={TestDrawer} />
-                ) : (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={name === route ? UnderTest : Recorder}
-                    initialParams={name === route ? (options.params as never) : undefined}
-                  />
-                ),
-              )}
-            </Stack.Navigator>
-          </NavigationContainer>
+          {underTestAccess ? (
+            <AccessScreen />
+          ) : (
+            <AccessContext.Provider value={access}>
+              <ScreenFocusContext.Provider value={navigatorFocus}>
+                <NavigationContainer>
+                  <Stack.Navigator initialRouteName={underTestInDrawer ? 'MainDrawer' : (route as StackRoute)} screenOptions={{ headerShown: false }}>
+                    {STACK_ROUTES.map((name) =>
+                      name === 'MainDrawer' ? (
+                        <Stack.Screen key={name} name="MainDrawer" component={TestDrawer} />
+                      ) : (
+                        <Stack.Screen
+                          key={name}
+                          name={name}
+                          component={name === route ? UnderTest : Recorder}
+                          initialParams={name === route ? (options.params as never) : undefined}
+                        />
+                      ),
+                    )}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </ScreenFocusContext.Provider>
+            </AccessContext.Provider>
+          )}
         </UserContext.Provider>
       </ApostaProvider>
     </ServicesProvider>,

@@ -43,7 +43,7 @@ describe('the login screen at start-up', () => {
 
   it('goes straight into the drawer when the house still holds a session, with the record filled', async () => {
     const h = setup({ dados: AGENT });
-    await waitFor(() => expect(opened(h)).toEqual(['Campeonatos']));
+    await waitFor(() => expect(opened(h)).toEqual(['MainDrawer']));
     expect(h.user).toEqual({ creditos: 150.5, nome: 'Ana', img: 'https://banca.test/ana.png', email: 'ana@banca.test', tipo: 'Cambista' });
   });
 
@@ -76,7 +76,7 @@ describe('"Acessar"', () => {
       session = true;
       return { status: 200, text: JSON.stringify({ result: '1' }) };
     });
-    await waitFor(() => expect(opened(h)).toEqual(['Campeonatos']));
+    await waitFor(() => expect(opened(h)).toEqual(['MainDrawer']));
     expect(h.user).toMatchObject({ nome: 'Ana', creditos: 150.5, tipo: 'Cambista' });
   });
 

@@ -3,7 +3,7 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextIn
 import { isTruthy, sameNumber, text } from '../../api/loose';
 import type { ServerSettings } from '../../api/records';
 import { runAction } from '../../api/ServerApi';
-import type { StackProps } from '../../app/routes';
+import type { AccessNavigation } from '../../app/access';
 import { useServices } from '../../app/services';
 import { useUser } from '../../app/UserContext';
 import { colours } from '../../ui/theme';
@@ -19,7 +19,7 @@ const picture = (address: unknown) => {
 export const ADDRESS_NOT_FORGOTTEN =
   'Não foi possível apagar o endereço da banca deste aparelho: na próxima abertura o aplicativo ainda pode voltar a esta banca.';
 
-export function LoginScreen({ navigation }: StackProps<'Login'>) {
+export function LoginScreen({ navigation }: { navigation: AccessNavigation }) {
   const { api, platform } = useServices();
   const user = useUser();
   const [settings, setSettings] = useState<ServerSettings>({});

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isTruthy } from '../../api/loose';
 import { runAction } from '../../api/ServerApi';
-import type { StackProps } from '../../app/routes';
+import type { AccessNavigation } from '../../app/access';
 import { useServices } from '../../app/services';
 import { useScreenFocus } from '../../ui/common/useScreenFocus';
 import { cleanDomain, isValidDomain } from './domain';
@@ -10,7 +10,7 @@ import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
 
 const background = require('../../assets/bg-server.png');
 
-export function ServerScreen({ navigation }: StackProps<'ServerScreen'>) {
+export function ServerScreen({ navigation }: { navigation: AccessNavigation }) {
   const { api, platform } = useServices();
   const [domain, setDomain] = useState('');
   const firstField = useScreenFocus<TextInput>();

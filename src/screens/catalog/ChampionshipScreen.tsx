@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { parseStoredSettings, type GameRecord, type ServerSettings } from '../../api/records';
 import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
@@ -17,6 +16,7 @@ import { BetBar } from './BetBar';
 import { finalizeChecks, finalizeParams, possibleReturn, stakeAlerts, type Stake } from './betBarRules';
 import { TableHeader, TitleBar } from './GameScreenParts';
 import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptPrinting';
+import { useScreenFocusEffect } from '../../ui/common/screenFocus';
 
 const RETURN_RULE = { zeroWhenProductIsOne: true };
 const COLUMNS = [' 1', 'X', '2 '] as const;
@@ -98,7 +98,7 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
     navigation.goBack();
   };
 
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(
       () =>
         platform.back.subscribe(() => {

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
 import { a11y, type FocusTarget } from '../../platform/a11y';
+import { useScreenFocusEffect } from './screenFocus';
 
 /**
  * Each time its screen comes to the front, the focus moves to what the ref
@@ -9,7 +9,7 @@ import { a11y, type FocusTarget } from '../../platform/a11y';
  */
 export function useScreenFocus<T>(): React.RefObject<T | null> {
   const ref = useRef<T>(null);
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       a11y.focusSoon(ref.current as FocusTarget);
     }, []),
