@@ -72,7 +72,7 @@ async function busiestDay(session: Awaited<ReturnType<typeof houseSession>>): Pr
     const reply = JSON.parse(text) as { paises?: Array<{ campeonatos?: Array<{ jogos?: unknown[] }> }> };
     let games = 0;
     for (const p of reply.paises ?? []) for (const c of p.campeonatos ?? []) games += c.jogos?.length ?? 0;
-    log(`  ${day.testID} ${date}: ${games} games`);
+    log(`  ${day.testID} ${date}: ${games} games (${(text.length / 1e6).toFixed(1)} MB)`);
     if (games > best.games) best = { testID: day.testID, date, games, text };
   }
   return best;
@@ -172,29 +172,43 @@ async function onFreshPage<T>(browser: Browser, url: string, action: (page: Page
   }
 }
 
-/** BENCH_ONLY=first: the first screen alone, app and floor interleaved, for trying a change quickly; nothing written. */
-async function firstScreenOnly(c: Context): Promise<void> {
-  const ratios: number[] = [];
+/** BENCH_ONLY=first or day: that figure alone, app and floor interleaved, for trying a change quickly; nothing written. */
+async function oneFigureOnly(c: Context, figure: 'first' | 'day'): Promise<void> {
   const apps: number[] = [];
   const floors: number[] = [];
-  const once = async (url: string, selector: string) => {
+  const ratios: number[] = [];
+  const app = async () => {
     const { context, page } = await freshPage(c.browser);
     try {
-      return (await firstScreen(page, url, selector)).ms;
+      if (figure === 'first') return (await firstScreen(page, `http://${c.domain}/`, '[data-testid="server-domain"]')).ms;
+      await page.goto(`http://${c.domain}/`);
+      await enterAndLogIn(page, c.domain);
+      await quiet(page);
+      await reloadToHome(page);
+      return await opening(page, `[data-testid="${c.day.testID}"]`, '[data-testid="filtered-list"] [data-testid^="game-"]', '[data-testid="loading-overlay"]');
+    } finally {
+      await context.close();
+    }
+  };
+  const floor = async () => {
+    if (figure === 'day') return onFreshPage(c.browser, `${c.floor.url}/floors/day.html`, (p) => opening(p, '[data-testid="floor-day"]', '[data-testid="floor-game"]'));
+    const { context, page } = await freshPage(c.browser);
+    try {
+      return (await firstScreen(page, `${c.floor.url}/`, '[data-testid="floor-input"]')).ms;
     } finally {
       await context.close();
     }
   };
   for (let round = 1; round <= Math.max(RUN.rounds, 5); round++) {
-    const app = await once(`http://${c.domain}/`, '[data-testid="server-domain"]');
-    const floor = await once(`${c.floor.url}/`, '[data-testid="floor-input"]');
-    apps.push(app);
-    floors.push(floor);
-    ratios.push(app / floor);
-    log(`  round ${round}: first ${app.toFixed(0)}/${floor.toFixed(0)} ms`);
+    const a = await app();
+    const f = await floor();
+    apps.push(a);
+    floors.push(f);
+    ratios.push(a / f);
+    log(`  round ${round}: ${figure} ${a.toFixed(0)}/${f.toFixed(0)} ms`);
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  log(`first screen: app ${median(apps).toFixed(0)} ms, floor ${median(floors).toFixed(0)} ms, ${median(ratios).toFixed(2)}×`);
+  const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+  log(`${figure}: app ${median(apps).toFixed(0)} ms, floor ${median(floors).toFixed(0)} ms, ${median(ratios).toFixed(2)}×`);
 }
 
 async function floorRound(c: Context): Promise<Round['floor']> {
@@ -258,8 +272,8 @@ async function main(): Promise<void> {
       await appRound(c);
       return;
     }
-    if (env.BENCH_ONLY === 'first') {
-      await firstScreenOnly(c);
+    if (env.BENCH_ONLY === 'first' || env.BENCH_ONLY === 'day') {
+      await oneFigureOnly(c, env.BENCH_ONLY);
       return;
     }
     const rounds: Round[] = [];

@@ -179,6 +179,7 @@ export interface ServerApiDeps {
  */
 export class ServerApi {
   private readonly live = new LiveLane(LIVE_LANE_WIDTH, LIVE_TIMEOUT_MS);
+  private readonly listsOnTheirWay = new Map<string, Promise<GroupedGameListReply | undefined>>();
 
   constructor(private readonly deps: ServerApiDeps) {}
 
@@ -330,14 +331,30 @@ export class ServerApi {
     return reply === undefined ? undefined : readGameList(reply);
   }
 
-  async getGamesFiltered(firstDay: string, lastDay: string): Promise<GroupedGameListReply | undefined> {
-    const reply = await this.jsonOrNothing('GET', `/api/apostar/jogosFilter?dataini=${q(firstDay)}&datafim=${q(lastDay)}`);
-    return reply === undefined ? undefined : readGroupedGameList(this.checked(reply));
+  getGamesFiltered(firstDay: string, lastDay: string): Promise<GroupedGameListReply | undefined> {
+    return this.groupedList(`/api/apostar/jogosFilter?dataini=${q(firstDay)}&datafim=${q(lastDay)}`);
   }
 
-  async getGamesAoVivo(): Promise<GroupedGameListReply | undefined> {
-    const reply = await this.jsonOrNothing('GET', '/api/aovivo/jogosFilter');
-    return reply === undefined ? undefined : readGroupedGameList(this.checked(reply));
+  getGamesAoVivo(): Promise<GroupedGameListReply | undefined> {
+    return this.groupedList('/api/aovivo/jogosFilter');
+  }
+
+  /**
+   * A grouped list asked for again while the same one is still on its way
+   * gets that one's reply rather than a second request: the home screen asks
+   * for a day's list at the press and the day's screen, drawn meanwhile, asks
+   * for it too. Only while on its way: once answered, the next ask is fresh.
+   */
+  private groupedList(path: string): Promise<GroupedGameListReply | undefined> {
+    const onItsWay = this.listsOnTheirWay.get(path);
+    if (onItsWay) return onItsWay;
+    const asked = this.jsonOrNothing('GET', path).then((reply) => (reply === undefined ? undefined : readGroupedGameList(this.checked(reply))));
+    this.listsOnTheirWay.set(path, asked);
+    const forget = () => {
+      if (this.listsOnTheirWay.get(path) === asked) this.listsOnTheirWay.delete(path);
+    };
+    asked.then(forget, forget);
+    return asked;
   }
 
   // ---- Prices and tickets ----

@@ -357,3 +357,27 @@ describe('a send reply', () => {
     expect((await h.api.FinalizarBilhete(sendRecord(fixture())))?.wellFormed).toBe(wellFormed);
   });
 });
+
+describe('a grouped list asked for again while on its way', () => {
+  it.each([
+    ['a day', (api: ServerApi) => api.getGamesFiltered('2026-12-24', '2026-12-24')],
+    ['the live games', (api: ServerApi) => api.getGamesAoVivo()],
+  ])('%s: shares the one request; once answered, the next ask is a new request', async (_case, ask) => {
+    const [first, second] = await Promise.all([ask(h.api), ask(h.api)]);
+    expect(h.sent).toHaveLength(1);
+    expect(second).toBe(first);
+    expect(first).toBeDefined();
+    await ask(h.api);
+    expect(h.sent).toHaveLength(2);
+  });
+
+  it('shares a failure too, and the next ask after it goes out again', async () => {
+    h.canned = () => ({ status: 500, body: 'erro' });
+    const replies = await Promise.all([h.api.getGamesFiltered('2026-12-24', '2026-12-24'), h.api.getGamesFiltered('2026-12-24', '2026-12-24')]);
+    expect(replies).toEqual([undefined, undefined]);
+    expect(h.sent).toHaveLength(1);
+    h.canned = undefined;
+    expect((await h.api.getGamesFiltered('2026-12-24', '2026-12-24'))?.hasLists).toBe(true);
+    expect(h.sent).toHaveLength(2);
+  });
+});

@@ -157,6 +157,12 @@ describe('the championships home screen', () => {
         { date: '2024-05-16', screenTitle: third, serverData, isLive: false },
       ]);
       expect(h.platform.http.to('/zembo/cs-games.php')).toHaveLength(1);
+      // Each day's list was asked for at its press, while its screen was still to be drawn.
+      expect(h.platform.http.to('/api/apostar/jogosFilter').map((r) => r.url.replace(/^.*dataini=/, ''))).toEqual([
+        '2024-05-14&datafim=2024-05-14',
+        '2024-05-15&datafim=2024-05-15',
+        '2024-05-16&datafim=2024-05-16',
+      ]);
     });
 
     it('falls back to the device’s clock, shifted the same way, while the clock has not answered', async () => {

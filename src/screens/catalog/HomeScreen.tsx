@@ -146,6 +146,8 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   const chooseDay = useCallback(
     (day: string, label?: string) => {
       const { shown: reply, odds: dicCotacoes } = now.current;
+      // Asked for at the press, while the day's screen is drawn; that screen's own ask shares this one.
+      void (day === 'online' ? api.getGamesAoVivo() : api.getGamesFiltered(day, day)).catch(() => undefined);
       void storedSettings().then((serverData) =>
         day === 'online'
           ? navigation.navigate('CampeonatoComFiltro', {
@@ -159,7 +161,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
           : navigation.navigate('CampeonatoComFiltro', { date: day, screenTitle: label, serverData, isLive: false }),
       );
     },
-    [navigation, storedSettings],
+    [api, navigation, storedSettings],
   );
 
   // Stable props let the list skip the renders in which only the search box changes.
