@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApostaProvider } from '../slip/ApostaProvider';
+import type { AccessRoute } from './access';
 import { AccessFlow } from './AccessFlow';
 import { firstScreen } from './firstScreen';
 import { GestureRoot } from './GestureRoot';
@@ -17,7 +18,7 @@ import { createUserRecord, UserContext } from './UserContext';
  */
 export function AppRoot({ services, children }: { services: Services; children?: React.ReactNode }) {
   const [user] = useState(createUserRecord);
-  const [initialRoute, setInitialRoute] = useState<'Login' | 'ServerScreen' | null>(null);
+  const [initialRoute, setInitialRoute] = useState<AccessRoute | null>(null);
   const [overlays, setOverlays] = useState(false);
   useEffect(() => {
     if (!initialRoute || overlays) return;

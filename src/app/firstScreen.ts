@@ -1,7 +1,8 @@
 import type { KeyValueStore } from '../platform';
+import type { AccessRoute } from './access';
 
 /** A stored house address starts at the login; nothing stored, or a store that fails, at the domain screen. */
-export async function firstScreen(storage: KeyValueStore): Promise<'Login' | 'ServerScreen'> {
+export async function firstScreen(storage: KeyValueStore): Promise<AccessRoute> {
   try {
     return (await storage.get('@serverURL')) ? 'Login' : 'ServerScreen';
   } catch {

@@ -1,5 +1,5 @@
-import React, { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type UIEvent } from 'react';
-import { flushSync } from 'react-dom';
+import React, { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useScrollFollow } from '../../ui/common/useScrollFollow.web';
 import { listWindow, type ListLayout } from './listWindow';
 import { gameIdsOf, type GameListProps } from './gameList';
 
@@ -44,23 +44,7 @@ export const GameList = memo(function GameList({ testID, rows, offsets, lengths,
     band.current = { top, height };
     if (!sameRows(now.current.layout, before, band.current, now.current.overscan)) redraw();
   }, []);
-  // Drawn within the scroll event, as in the ticket list, by a plain scrolling element.
-  const onScroll = useCallback(
-    (e: UIEvent<HTMLDivElement>) => {
-      const { scrollTop, clientHeight } = e.currentTarget;
-      flushSync(() => follow(scrollTop, clientHeight));
-    },
-    [follow],
-  );
-  // The height as the browser lays the list out, told after layout: reading it while drawing would force a layout of its own.
-  const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = frame.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => follow(el.scrollTop, entries[entries.length - 1].contentRect.height));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [follow]);
+  const { frame, onScroll } = useScrollFollow(follow);
 
   // Live rows poll while mounted: draw fewer of them beyond the screen.
   const { top, height } = band.current;

@@ -1,5 +1,5 @@
-import React, { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
-import { flushSync } from 'react-dom';
+import React, { memo, useCallback, useRef, useState, type CSSProperties } from 'react';
+import { useScrollFollow } from '../../ui/common/useScrollFollow.web';
 import { TicketCard } from './TicketCard';
 import { LIST_TAIL, TICKET_ROW_HEIGHT, ticketKeyOf, ticketWindow, type TicketListProps } from './ticketList';
 
@@ -25,24 +25,7 @@ export const TicketList = memo(function TicketList({ testID, tickets, onOpen, on
       return w.first === b.first && w.last === b.last && height === b.height ? b : { ...w, top, height };
     });
   }, []);
-  // Drawn within the scroll event, as a page's own script would: React would otherwise put a scroll's
-  // update off to a later task, often a frame after the one that scrolled.
-  const onScroll = useCallback(
-    (e: UIEvent<HTMLDivElement>) => {
-      const { scrollTop, clientHeight } = e.currentTarget;
-      flushSync(() => follow(scrollTop, clientHeight));
-    },
-    [follow],
-  );
-  // The height as the browser lays the list out, told after layout: reading it while drawing would force a layout of its own.
-  const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = frame.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => follow(el.scrollTop, entries[entries.length - 1].contentRect.height));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [follow]);
+  const { frame, onScroll } = useScrollFollow(follow);
 
   const { first, last } = ticketWindow(tickets.length, TICKET_ROW_HEIGHT, band.top, band.height, OVERSCAN);
   const boxes = useRef(new BoxPool()).current;
