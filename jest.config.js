@@ -1,22 +1,17 @@
 /**
- * Three kinds of Jest test: app code under jest-expo, the native adapters
- * (`*.native.test.ts`) under its Android preset, which resolves files as the
- * phone does, and Node code that talks to a real stand-in house.
+ * Two kinds of Jest test: app code under jest-expo's Android preset, which
+ * resolves `*.android.*` and `*.native.*` files and sets `Platform.OS` as the
+ * phone does (the app ships for Android only; the browser build has its own
+ * suite in e2e/), and Node code that talks to a real stand-in house.
  */
 module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
-      setupFiles: ['<rootDir>/jest.setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.loopback\\.test\\.ts$', '\\.(native|android)\\.test\\.tsx?$'],
-    },
-    {
-      displayName: 'android',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.native.test.ts', '<rootDir>/src/**/*.native.test.tsx', '<rootDir>/src/**/*.android.test.ts', '<rootDir>/src/**/*.android.test.tsx'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.loopback\\.test\\.ts$'],
     },
     {
       displayName: 'loopback',

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fixClock } from '../../testing/clock';
+import { choosePickerEntry, pickerLabels } from '../../testing/picker';
 import { drawnText } from '../../testing/drawnText';
 import { renderScreen } from '../../testing/renderScreen';
 import { REPORT_NO_REPLY, ReportsScreen } from './ReportsScreen';
@@ -24,8 +25,7 @@ function setup({ clientes = true } = {}) {
 }
 
 const bodies = (h: ReturnType<typeof renderScreen>) => h.platform.http.to('/api/caixa/places').map((r) => JSON.parse(r.body ?? ''));
-const picker = () => screen.getByTestId('customer-picker');
-const choose = (value: string, index: number) => fireEvent(picker(), 'change', { nativeEvent: { newValue: value, newIndex: index } });
+const choose = choosePickerEntry;
 
 describe('the reports by customer', () => {
   it('"Buscar" right after opening asks for all customers and two empty dates, and lists the lines in order', async () => {
@@ -38,15 +38,14 @@ describe('the reports by customer', () => {
 
   it('offers the customers after "Todos os Clientes" and sends the chosen id as received', async () => {
     const h = setup();
-    await waitFor(() => expect(picker().props.items).toHaveLength(3));
-    expect(picker().props.items.map((i: { label: string }) => i.label)).toEqual(['Todos os Clientes', 'Ana', 'Bia']);
-    expect(picker().props.accessibilityLabel).toBe('Cliente');
+    await waitFor(() => expect(pickerLabels()).toEqual(['Todos os Clientes', 'Ana', 'Bia']));
+    expect(screen.getByTestId('customer-picker').props.accessibilityLabel).toBe('Cliente');
 
-    choose('7', 1);
+    choose(1);
     fireEvent.press(screen.getByTestId('period-search'));
-    choose('8', 2);
+    choose(2);
     fireEvent.press(screen.getByTestId('period-search'));
-    choose('0', 0);
+    choose(0);
     fireEvent.press(screen.getByTestId('period-search'));
     await waitFor(() => expect(bodies(h).map((b) => b.cliente)).toEqual([7, '8', '0']));
   });
@@ -54,7 +53,7 @@ describe('the reports by customer', () => {
   it('offers only "Todos os Clientes" when the customers cannot be read', async () => {
     const h = setup({ clientes: false });
     await waitFor(() => expect(h.platform.http.to('/api/clientes/')).toHaveLength(1));
-    expect(picker().props.items).toEqual([{ label: 'Todos os Clientes', value: '0' }]);
+    expect(pickerLabels()).toEqual(['Todos os Clientes']);
   });
 
   it('opens both pickers at today, limits only the start to today, and sends an end before the start as chosen', async () => {

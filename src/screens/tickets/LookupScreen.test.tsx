@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DrawerProps } from '../../app/routes';
 import { pageTriesToOpen } from '../../platform/webview/fake';
+import { choosePickerEntry, pickerChosenLabel, pickerLabels } from '../../testing/picker';
 import { renderScreen } from '../../testing/renderScreen';
 import { CUSTOMER_ADDED } from './ApproveTicketDialog';
 import { APPROVAL_NO_REPLY, LOOKUP_NO_REPLY, LookupScreen } from './LookupScreen';
@@ -47,13 +48,7 @@ async function openDialog() {
   await settle();
 }
 
-const choose = (value: string, index: number) =>
-  fireEvent(screen.getByTestId('customer-picker'), 'change', { nativeEvent: { newValue: value, newIndex: index } });
-
-const chosenName = () => {
-  const picker = screen.getByTestId('customer-picker');
-  return (picker.props.items as Array<{ label: string }>)[picker.props.selectedIndex as number]?.label;
-};
+const chosenName = () => pickerChosenLabel();
 
 const shownPage = () => screen.queryByText(/^page:/)?.props.children;
 
@@ -171,8 +166,8 @@ describe('approving a ticket', () => {
     // What is typed afterwards is not the ticket on screen.
     fireEvent.changeText(screen.getByTestId('lookup-code'), '555');
     await openDialog();
-    expect(screen.getByTestId('customer-picker').props.items.map((i: { label: string }) => i.label)).toEqual(['Selecione o Cliente', 'Ana', 'Bia']);
-    choose('7', 1);
+    expect(pickerLabels()).toEqual(['Selecione o Cliente', 'Ana', 'Bia']);
+    choosePickerEntry(1);
     fireEvent.press(screen.getByTestId('approve-confirm'));
     await settle();
 
@@ -191,7 +186,7 @@ describe('approving a ticket', () => {
     h.platform.http.on('POST', '/api/apostas/validar', { result: 0, message: 'Saldo insuficiente' });
     await lookUp('5');
     await openDialog();
-    choose('8', 2);
+    choosePickerEntry(2);
     fireEvent.press(screen.getByTestId('approve-confirm'));
     await settle();
     expect(bodies(h, '/api/apostas/validar')).toEqual([{ apostadorId: '8', apostadorNome: 'Bia', token: 'tok-5' }]);
@@ -215,7 +210,7 @@ describe('approving a ticket', () => {
     h.platform.http.on('POST', '/api/apostas/validar', '<html>502</html>');
     await lookUp('5');
     await openDialog();
-    choose('7', 1);
+    choosePickerEntry(1);
     fireEvent.press(screen.getByTestId('approve-confirm'));
     await settle();
     expect(h.platform.alerts.messages()).toEqual([APPROVAL_NO_REPLY]);
@@ -266,7 +261,7 @@ describe('approving a ticket', () => {
     setup({ tickets: { '5': 0 } });
     await lookUp('5');
     await openDialog();
-    choose('8', 2);
+    choosePickerEntry(2);
     fireEvent.changeText(screen.getByTestId('approve-name'), 'Novo');
     fireEvent.press(screen.getByTestId('approve-cancel'));
     await waitFor(() => expect(screen.queryByTestId('approve-dialog')).toBeNull());
@@ -301,7 +296,7 @@ describe('scanning a ticket code', () => {
     // Approval refreshes the ticket that was read.
     h.platform.http.on('POST', '/api/apostas/validar', { result: 1, message: 'ok' });
     await openDialog();
-    choose('7', 1);
+    choosePickerEntry(1);
     fireEvent.press(screen.getByTestId('approve-confirm'));
     await settle();
     expect(bodies(h, '/api/apostas/consultar')).toEqual([{ codigo: '10203040' }, { codigo: '10203040' }]);

@@ -1,8 +1,9 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { Id } from '../../api/loose';
 import type { Customer } from '../../api/records';
 import { CustomerPicker, isNoCustomer } from './CustomerPicker';
+import { choosePickerEntry, pickerChosenIndex, pickerLabels } from '../../testing/picker';
 
 const CUSTOMERS: Customer[] = [
   { id: 7, nome: 'Ana' },
@@ -18,39 +19,34 @@ function setup(customers: Customer[], selectedValue: Id = 0) {
   return { chosen, rerender: (list: Customer[], value: Id) => utils.rerender(view(list, value)) };
 }
 
-const picker = () => screen.getByTestId('customer-picker');
-const pick = (value: string, index: number) => fireEvent(picker(), 'change', { nativeEvent: { newValue: value, newIndex: index } });
+const pick = choosePickerEntry;
 
 describe('the customer picker', () => {
   it('offers the sentinel, then the customers by name, with its prompt label', () => {
     setup(CUSTOMERS);
-    expect(picker().props.items).toEqual([
-      { label: 'Selecione o Cliente', value: '0' },
-      { label: 'Ana', value: '7' },
-      { label: 'Bia', value: '8' },
-    ]);
-    expect(picker().props.accessibilityLabel).toBe('Cliente');
+    expect(pickerLabels()).toEqual(['Selecione o Cliente', 'Ana', 'Bia']);
+    expect(screen.getByTestId('customer-picker').props.accessibilityLabel).toBe('Cliente');
   });
 
   it('holds only the sentinel for an empty list', () => {
     setup([]);
-    expect(picker().props.items).toEqual([{ label: 'Selecione o Cliente', value: '0' }]);
+    expect(pickerLabels()).toEqual(['Selecione o Cliente']);
   });
 
   it('hands back the id exactly as received, and "0" for the sentinel', () => {
     const h = setup(CUSTOMERS);
-    pick('7', 1);
-    pick('8', 2);
-    pick('0', 0);
+    pick(1);
+    pick(2);
+    pick(0);
     expect(h.chosen).toEqual([7, '8', '0']);
   });
 
   it('follows a replaced list and keeps the selection', () => {
     const h = setup(CUSTOMERS, 7);
-    expect(picker().props.selectedIndex).toBe(1);
+    expect(pickerChosenIndex()).toBe(1);
     h.rerender([{ id: 9, nome: 'Caio' }, ...CUSTOMERS], 7);
-    expect(picker().props.items.map((i: { label: string }) => i.label)).toEqual(['Selecione o Cliente', 'Caio', 'Ana', 'Bia']);
-    expect(picker().props.selectedIndex).toBe(2);
+    expect(pickerLabels()).toEqual(['Selecione o Cliente', 'Caio', 'Ana', 'Bia']);
+    expect(pickerChosenIndex()).toBe(2);
   });
 
   it.each([
