@@ -163,7 +163,7 @@ export function PrinterScreen() {
             aria-label="Código no recibo"
             value={settings.codeOnReceipt}
             onValueChange={(on) => void keep({ ...now.current, codeOnReceipt: on })}
-            trackColor={{ false: '#555', true: '#2E7D32' }}
+            trackColor={{ false: '#767676', true: '#2E7D32' }}
             thumbColor="#f4f4f4"
           />
         </View>
