@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { wcagViolations } from './axe';
+import { iconLedNames, unreadableStates, wcagViolations } from './axe';
 import { pickForSale } from './catalogue';
 import { expect, test } from './fixtures';
 import { CLOCK_SHIFT_SECONDS, DOMAIN } from './env';
-import { alertDialog, AGENT, goTo, openDrawer, submitLogin } from './steps';
+import { alertDialog, AGENT, enterAndLogin, goTo, openDrawer, submitLogin } from './steps';
 
 /** Sells in the journey: an agent whose balance and tickets no other browser test counts on. */
 const SELLER = 'gerente';
@@ -175,7 +175,22 @@ test.describe.serial('every screen and dialog of a day meets WCAG 2.1 A and AA',
   for (const [state, reach] of JOURNEY) {
     test(state, async () => {
       await reach(page);
-      expect(await wcagViolations(page)).toEqual([]);
+      expect(await wcagViolations(page, { landmarks: true })).toEqual([]);
+      expect(await iconLedNames(page), 'controls named from an icon').toEqual([]);
     });
   }
+});
+
+test('every button with text reads at 4.5:1 hovered, focused and held down, without fading', async ({ page }) => {
+  await enterAndLogin(page, SELLER);
+  const home = ['mode-live', 'mode-prematch', 'day-hoje', 'drawer-open'];
+  expect(await unreadableStates(page, home), 'the championships').toEqual([]);
+  const [pick] = await pickForSale(page, ['casa']);
+  const game = ['finalize-button', 'print-button', `price-${pick.jogo}-casa`, `price-${pick.jogo}-fora`, `more-${pick.jogo}`, 'championship-back'];
+  expect(await unreadableStates(page, game), 'a championship').toEqual([]);
+  await page.getByTestId('finalize-button').click();
+  const confirmation = ['confirm-refresh', 'quick-stake-5', 'confirm-clear', 'confirm-add-customer', 'confirm-send', 'confirm-back'];
+  expect(await unreadableStates(page, confirmation), 'the confirmation').toEqual([]);
+  await page.getByTestId('confirm-clear').click();
+  expect(await unreadableStates(page, ['undo-clear-button']), '"Desfazer"').toEqual([]);
 });

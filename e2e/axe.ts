@@ -1,16 +1,32 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** The rules of WCAG 2.1, levels A and AA. */
 export const WCAG21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
- * Every WCAG 2.1 A/AA violation on the page now, one line per element, empty
- * when there is none. The pages that the house draws inside frames (a
- * ticket's page) are the house's own and are left out; the frames are not.
+ * Waits for the page to settle: every animation and transition ended (a
+ * spinner's endless turn aside) and the frame after drawn, so that a colour
+ * is checked as it stays, not halfway through a fade.
  */
-export async function wcagViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).options({ iframes: false }).withTags(WCAG21_AA).analyze();
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/**
+ * Every WCAG 2.1 A/AA violation on the page now, once it has settled, one
+ * line per element, empty when there is none; with `landmarks`, also content
+ * outside every landmark (axe's "region"). The pages that the house draws
+ * inside frames (a ticket's page) are the house's own and are left out; the
+ * frames are not.
+ */
+export async function wcagViolations(page: Page, { landmarks = false }: { landmarks?: boolean } = {}): Promise<string[]> {
+  await settled(page);
+  const rules: Record<string, { enabled: boolean }> = landmarks ? { region: { enabled: true } } : {};
+  const { violations } = await new AxeBuilder({ page }).options({ iframes: false, rules }).withTags(WCAG21_AA).analyze();
   return violations.flatMap((v) =>
     v.nodes.map((n) => `${v.id} at ${n.target.join(' ')}: ${(n.failureSummary ?? '').split('\n').slice(1).join(' ').trim()}`),
   );
@@ -52,4 +68,123 @@ export function unreachableControls(page: Page, root = 'body'): Promise<string[]
     }
     return out;
   });
+}
+
+/**
+ * Controls whose name, as a screen reader reads it, starts with an icon's
+ * glyph (a character of the private-use planes, read out as nothing or as
+ * its code): the word beside the icon must name the control.
+ */
+export function iconLedNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const privateUse = (c: number) => (c >= 0xe000 && c <= 0xf8ff) || c >= 0xf0000;
+    const spoken = (node: Node): string => {
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+      if (!(node instanceof Element) || node.getAttribute('aria-hidden') === 'true') return '';
+      return Array.from(node.childNodes).map(spoken).join('');
+    };
+    const out: string[] = [];
+    const controls = 'button, a[href], [role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"], [role="menuitem"]';
+    for (const el of Array.from(document.querySelectorAll(controls))) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const name = (el.getAttribute('aria-label') ?? spoken(el)).trim();
+      const first = name.codePointAt(0);
+      if (first !== undefined && privateUse(first)) out.push(`${el.getAttribute('data-testid') ?? el.tagName}: "${name.slice(0, 30)}"`);
+    }
+    return out;
+  });
+}
+
+/**
+ * The lowest contrast of the texts of a control as it stands now, each text's
+ * colour against what lies under it: the fills of its boxes down to the first
+ * opaque one, with a shade drawn inside a box (an inset shadow) over its
+ * fill; and whether the control or a box around it is faded.
+ */
+function readingOf(control: Locator): Promise<{ ratio: number; faded: boolean }> {
+  return control.evaluate((el) => {
+    type Rgba = [number, number, number, number];
+    const parse = (c: string): Rgba => {
+      const m = /rgba?\(([^)]+)\)/.exec(c);
+      if (!m) return [0, 0, 0, 0];
+      const [r, g, b, a = '1'] = m[1].split(',').map((x) => x.trim());
+      return [Number(r), Number(g), Number(b), Number(a)];
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3] + under[3] * (1 - top[3]);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i] * top[3] + under[i] * under[3] * (1 - top[3])) / a;
+      return [mix(0), mix(1), mix(2), a];
+    };
+    const shade = (box: Element): Rgba | undefined => {
+      const s = getComputedStyle(box).boxShadow;
+      return s.includes('inset') ? parse(s) : undefined;
+    };
+    const under = (from: Element): Rgba => {
+      const layers: Rgba[] = [];
+      for (let e: Element | null = from; e; e = e.parentElement) {
+        const sh = shade(e);
+        if (sh) layers.push(sh);
+        const fill = parse(getComputedStyle(e).backgroundColor);
+        layers.push(fill);
+        if (fill[3] === 1) break;
+      }
+      return layers.reduceRight<Rgba>((acc, layer) => over(layer, acc), [255, 255, 255, 1]);
+    };
+    const lum = ([r, g, b]: Rgba) =>
+      [r, g, b].map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4)).reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i], 0);
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+      return (x + 0.05) / (y + 0.05);
+    };
+    let least = 21;
+    const texts = [el, ...Array.from(el.querySelectorAll('*'))].filter(
+      (t) => Array.from(t.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') && !t.closest('[aria-hidden="true"]'),
+    );
+    for (const t of texts) {
+      const bg = under(t);
+      least = Math.min(least, ratio(over(parse(getComputedStyle(t).color), bg), bg));
+    }
+    let faded = false;
+    for (let e: Element | null = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) faded = true;
+    return { ratio: least, faded };
+  });
+}
+
+/**
+ * Each control hovered, focused and held down in turn: one line per control
+ * and state in which a text reads under 4.5:1 or the control is faded (a
+ * faded button fades its text too).
+ */
+export async function unreadableStates(page: Page, testIds: string[]): Promise<string[]> {
+  const out: string[] = [];
+  for (const id of testIds) {
+    const control = page.locator(`[data-testid="${id}"]:visible`).first();
+    await control.scrollIntoViewIfNeeded();
+    const box = await control.boundingBox();
+    if (!box) {
+      out.push(`${id}: not on screen`);
+      continue;
+    }
+    const middle = () => page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const check = async (state: string) => {
+      await settled(page);
+      const { ratio, faded } = await readingOf(control);
+      if (faded) out.push(`${id} ${state}: faded`);
+      if (ratio < 4.5) out.push(`${id} ${state}: ${ratio.toFixed(2)}:1`);
+    };
+    await middle();
+    await check('hovered');
+    await page.mouse.move(0, 0);
+    await control.focus();
+    await check('focused');
+    await control.blur();
+    await middle();
+    await page.mouse.down();
+    await check('held down');
+    // Let go away from the control, so that nothing is pressed.
+    await page.mouse.move(0, 0);
+    await page.mouse.up();
+  }
+  return out;
 }

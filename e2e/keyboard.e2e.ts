@@ -82,15 +82,18 @@ test('the focus lands on each new screen’s title or first field, and the drawe
     expect(await inDrawer(page), `Tab ${i + 1} at ${await focused(page)}`).toBe(false);
   }
 
-  // Open, it starts on the entry shown and keeps the Tab to itself; closed with Escape, back to the menu button.
+  // Open, it starts on the entry shown and keeps the Tab to itself, round and round both ways; closed with Escape, back to the menu button.
   const menu = page.locator('[data-testid="drawer-open"]:visible');
   await openDrawer(page);
   await expect(page.getByTestId('drawer-entry-Campeonatos')).toBeFocused();
-  for (let i = 0; i < 9; i++) {
-    await page.keyboard.press('Tab');
-    const where = await focused(page);
-    expect(await inDrawer(page) || /^(virtual-printer-toggle|body|button "Fechar menu")$/.test(where), `Tab ${i + 1} at ${where}`).toBe(true);
+  for (let i = 0; i < 28; i++) {
+    await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
+    expect(await inDrawer(page), `Tab ${i + 1} at ${await focused(page)}`).toBe(true);
   }
+  await page.keyboard.press('Shift+Tab');
+  await tabTo(page, page.getByTestId('drawer-entry-Campeonatos'), { back: true, most: 20 });
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByTestId('drawer-exit')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(menu).toBeFocused();
 
@@ -127,6 +130,16 @@ test('a dialog takes the focus when it opens and hands it back to what opened it
     await expect(page.getByTestId(dialog.inside), dialog.name).toBeFocused();
     // A sliding dialog takes Escape once it is in place: react-native-web gives its layer the dialog role then.
     await expect(page.locator(`[role="dialog"]:has([role="dialog"] [data-testid="${dialog.inside}"], [role="alertdialog"] [data-testid="${dialog.inside}"])`)).toHaveCount(1);
+    // Every Tab stop is a control of the card: none on the veil around it.
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const where = await page.evaluate(() => {
+        const e = document.activeElement;
+        return e?.closest('[aria-modal="true"][role="dialog"], [aria-modal="true"][role="alertdialog"]') && !e.matches('[data-testid$="-outside"]') ? 'card' : (e?.getAttribute('data-testid') ?? e?.tagName ?? 'none');
+      });
+      expect(where, `${dialog.name}: Tab ${i + 1}`).toBe('card');
+    }
+    await page.getByTestId(dialog.inside).focus();
     await dialog.close();
     await expect(opener, dialog.name).toBeFocused();
   }
@@ -202,4 +215,30 @@ test('a picked price is unmistakable, in the rows and in the panel', async ({ pa
   await expect(panelPick).toBeVisible();
   const panelOther = page.locator(`[data-testid^="panel-price-${a.id}-90-"]:not([data-testid$="-casa"])`).first();
   await expectApart(panelPick, panelOther);
+});
+
+test('a ticket card opens from the keyboard, and " ⬅ Voltar" hands the focus back to it', async ({ page }) => {
+  await enterAndLogin(page, SELLER);
+  await goTo(page, 'Minhas Apostas');
+  await page.locator('[data-testid="period-search"]:visible').click();
+  const card = page.locator('[data-testid^="bet-card-"]').first();
+  const key = ((await card.getAttribute('data-testid')) ?? '').replace('bet-card-', '');
+  const opener = page.getByTestId(`bet-code-${key}`);
+  await expect(opener).toHaveAccessibleName(`Abrir bilhete ${await opener.innerText()}`);
+
+  // By the keyboard: Tab reaches the card's code, Enter opens its page, the focus goes in and comes back.
+  await tabTo(page, opener);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('bet-page-dialog')).toBeVisible();
+  await expect(page.getByTestId('bet-page-back')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('bet-page-dialog')).toBeHidden();
+  await expect(opener).toBeFocused();
+
+  // A tap anywhere on the card: back on its code all the same.
+  await page.locator('body').click({ position: { x: 2, y: 2 } });
+  await card.getByText('Comissão:').click();
+  await page.getByTestId('bet-page-back').click();
+  await expect(page.getByTestId('bet-page-dialog')).toBeHidden();
+  await expect(opener).toBeFocused();
 });

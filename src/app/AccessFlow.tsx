@@ -72,7 +72,9 @@ export function AccessFlow({ initialRoute }: { initialRoute: AccessRoute }) {
         {stack.map((entry, i) => {
           const inFront = !entered && i === stack.length - 1;
           return (
-            <View key={entry.key} style={[styles.fill, !inFront && styles.hidden]}>
+            // Each screen is a main landmark; only the one in front is shown. The role stays put: a new
+            // one would draw another element and start the screen afresh.
+            <View key={entry.key} style={[styles.fill, !inFront && styles.hidden]} role="main">
               <FrontContext.Provider value={inFront}>
                 {entry.name === 'Login' ? <LoginScreen navigation={navigation} /> : <ServerScreen navigation={navigation} />}
               </FrontContext.Provider>

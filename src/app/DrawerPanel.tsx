@@ -7,6 +7,7 @@ import { amountText } from '../ui/common/format';
 import { useAccess } from './access';
 import { MENU_ROUTES } from './routes';
 import { useUser } from './UserContext';
+import { pressedLook } from '../ui/theme';
 
 const MENU: ReadonlySet<string> = new Set(MENU_ROUTES);
 
@@ -41,8 +42,16 @@ export function DrawerPanel({ navigation, state, descriptors }: DrawerContentCom
   const hidden = a11y.hideWhile(!open);
   const menu = state.routes.filter((route) => MENU.has(route.name));
 
+  // Open, the panel keeps the keyboard's focus: Tab goes round its entries, not on to the screen it covers.
+  const panel = useRef<unknown>(null);
+  useEffect(() => (open ? a11y.keepFocusWithin(panel.current) : undefined), [open]);
+  const panelRef = (node: unknown) => {
+    panel.current = node;
+    hidden.ref(node);
+  };
+
   return (
-    <View ref={hidden.ref} {...hidden.props} style={styles.fill}>
+    <View ref={panelRef} {...hidden.props} style={styles.fill} role="navigation" aria-label="Menu">
       <DrawerContentScrollView style={styles.panel} testID="drawer-panel">
         <View style={styles.header}>
           <View style={styles.picture}>{user.img ? <Image source={{ uri: user.img }} style={styles.picture} testID="drawer-picture" /> : null}</View>
@@ -108,7 +117,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 18, marginHorizontal: 8, borderRadius: 6 },
   current: { backgroundColor: 'rgba(227,190,85,0.16)' },
   exit: { marginTop: 8 },
-  pressed: { opacity: 0.75 },
+  pressed: pressedLook,
   icon: { width: 30, alignItems: 'center', marginRight: 14 },
   label: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { createDrawerNavigator, useDrawerStatus, type DrawerNavigationOptions, type DrawerNavigationProp } from '@react-navigation/drawer';
+import { getHeaderTitle, Header } from '@react-navigation/elements';
 import type { ParamListBase } from '@react-navigation/native';
 import { HomeScreen } from '../screens/catalog/HomeScreen';
 import { a11y } from '../platform/a11y';
@@ -28,10 +29,10 @@ type IconProps = { color: string; size: number };
 const fa5 = (name: FontAwesome5Name) => ({ color, size }: IconProps) => <FontAwesome5 name={name} size={size} color={color} />;
 
 /** What the open drawer covers: out of the Tab order and unread until it closes. */
-function Covered({ children, style }: { children: React.ReactNode; style?: object }) {
+function Covered({ children, style, role }: { children: React.ReactNode; style?: object; role?: 'main' }) {
   const hidden = a11y.hideWhile(useDrawerStatus() === 'open');
   return (
-    <View ref={hidden.ref} {...hidden.props} style={style}>
+    <View ref={hidden.ref} {...hidden.props} style={style} role={role}>
       {children}
     </View>
   );
@@ -63,11 +64,19 @@ const drawerOptions = ({ navigation }: { navigation: DrawerNavigationProp<ParamL
   headerTitleStyle: { fontWeight: '700' },
   headerLeft: () => <MenuButton navigation={navigation} />,
   headerTitle: HeaderTitle,
+  // The header bar is the screen's banner landmark, the screen under it its main one.
+  header: ({ layout, options, route }) => (
+    <View role="banner">
+      <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
+    </View>
+  ),
   drawerStyle: { backgroundColor: '#1b1b1b' },
   sceneStyle: { backgroundColor: '#121212' },
   overlayColor: 'rgba(0,0,0,0.6)',
   overlayAccessibilityLabel: 'Fechar menu',
 });
+
+const ownLandmarks = ({ children }: { children: React.ReactNode }) => <Covered style={styles.fill}>{children}</Covered>;
 
 export function MainDrawer() {
   useEffect(() => {
@@ -81,7 +90,11 @@ export function MainDrawer() {
       backBehavior="history"
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={drawerOptions}
-      screenLayout={({ children }) => <Covered style={styles.fill}>{children}</Covered>}
+      screenLayout={({ children }) => (
+        <Covered style={styles.fill} role="main">
+          {children}
+        </Covered>
+      )}
     >
       <Drawer.Screen name="Campeonatos" component={HomeScreen} options={{ drawerIcon: fa5('futbol') }} />
       <Drawer.Screen name="Consultar Bilhete" component={LookupScreen} options={{ drawerIcon: fa5('search') }} />
@@ -91,8 +104,9 @@ export function MainDrawer() {
       <Drawer.Screen name="Clientes" component={ClientsScreen} options={{ drawerIcon: fa5('user-friends') }} />
       <Drawer.Screen name="Trocar Senha" component={ChangePasswordScreen} options={{ drawerIcon: fa5('key') }} />
       <Drawer.Screen name="Impressora" component={PrinterScreen} options={{ drawerIcon: fa5('print') }} />
-      <Drawer.Screen name="Campeonato" component={ChampionshipScreen} options={{ headerShown: false }} />
-      <Drawer.Screen name="CampeonatoComFiltro" component={FilteredGamesScreen} options={{ headerShown: false }} />
+      {/* The game screens draw their own title bar, their banner, above their own main landmark. */}
+      <Drawer.Screen name="Campeonato" component={ChampionshipScreen} options={{ headerShown: false }} layout={ownLandmarks} />
+      <Drawer.Screen name="CampeonatoComFiltro" component={FilteredGamesScreen} options={{ headerShown: false }} layout={ownLandmarks} />
       <Drawer.Screen name="Bilhete" component={TicketScreen} options={{ title: 'Bilhete' }} />
     </Drawer.Navigator>
   );

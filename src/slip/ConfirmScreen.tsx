@@ -11,7 +11,7 @@ import { CustomerPicker } from '../ui/common/CustomerPicker';
 import { fixed2 } from '../ui/common/format';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import { LoadingOverlay } from '../ui/common/LoadingOverlay';
-import { colours } from '../ui/theme';
+import { colours, disabledLook, pressedLook } from '../ui/theme';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
 import { useSlip } from './ApostaProvider';
 import { marketName, parseDictionary, possibleReturn, totalPrice } from './confirm';
@@ -157,85 +157,87 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
 
   return (
     <KeyboardFrame style={styles.page}>
-      <View style={styles.header}>
+      <View style={styles.header} role="banner">
         <Pressable testID="confirm-back" role="button" accessibilityLabel="Voltar" onPress={() => navigation.goBack()} style={styles.back} hitSlop={8}>
           <MaterialIcons name="arrow-back" size={26} color="#fff" />
         </Pressable>
         <ScreenTitle style={styles.title}>{' Seu Bilhete - Confirmar '}</ScreenTitle>
       </View>
 
-      <Pressable testID="confirm-refresh" role="button" onPress={send.refresh} style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}>
-        <Text style={styles.refreshText}> Atualizar Cotações </Text>
-        <FontAwesome name="refresh" size={16} color="#111" />
-      </Pressable>
+      <View style={styles.main} role="main">
+        <Pressable testID="confirm-refresh" role="button" onPress={send.refresh} style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}>
+          <Text style={styles.refreshText}> Atualizar Cotações </Text>
+          <FontAwesome name="refresh" size={16} color="#111" />
+        </Pressable>
 
-      <Shell short={short}>
-        {short ? <View style={styles.listContent}>{cards}</View> : <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>{cards}</ScrollView>}
+        <Shell short={short}>
+          {short ? <View style={styles.listContent}>{cards}</View> : <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>{cards}</ScrollView>}
 
-        <View style={styles.bottom}>
-          <View style={styles.totals}>
-            <Text style={styles.totalText}>
-              Cotação:{' '}
-              <Text style={[styles.bold, styles.price]} testID="confirm-total">
-                {fixed2(total)}
+          <View style={styles.bottom}>
+            <View style={styles.totals}>
+              <Text style={styles.totalText}>
+                Cotação:{' '}
+                <Text style={[styles.bold, styles.price]} testID="confirm-total">
+                  {fixed2(total)}
+                </Text>
               </Text>
-            </Text>
-            <Text style={styles.totalText}>
-              Possível Retorno:{' '}
-              <Text style={[styles.bold, styles.price]} testID="confirm-return">
-                {shownReturn}
+              <Text style={styles.totalText}>
+                Possível Retorno:{' '}
+                <Text style={[styles.bold, styles.price]} testID="confirm-return">
+                  {shownReturn}
+                </Text>
               </Text>
-            </Text>
+            </View>
+
+            {send.priceCheck.step === 'changed' ? <PriceChanges changes={send.priceCheck.changes} onSend={send.finish} sending={locked} /> : null}
+            {send.priceCheck.step === 'moved' ? <PriceChanges changes={send.priceCheck.changes} sending={locked} /> : null}
+
+            {undoable.offered ? <UndoNotice count={undoable.count} onUndo={undoable.undo} /> : null}
+
+            <View style={styles.inputs}>
+              {stakeField.input}
+              <QuickStakes stake={stake} onChoose={setStake} />
+            </View>
+
+            {stakeField.message ? <View style={styles.stakeMessage}>{stakeField.message}</View> : null}
+
+            <View style={styles.picker}>
+              <CustomerPicker
+                customers={customers}
+                selectedValue={customerId}
+                onChange={setCustomerId}
+                sentinelLabel="Selecione o Cliente"
+                searchable
+                first={lastCustomer}
+              />
+            </View>
+
+            <View style={styles.buttons}>
+              <Pressable testID="confirm-clear" role="button" onPress={clear} style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}>
+                <Text style={styles.buttonText}>Limpar Escolhas</Text>
+              </Pressable>
+              <Pressable
+                testID="confirm-add-customer"
+                role="button"
+                onPress={() => setDialogOpen(true)}
+                style={({ pressed }) => [styles.button, styles.teal, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonText}>Adicionar Cliente</Text>
+              </Pressable>
+              <Pressable
+                testID="confirm-send"
+                role="button"
+                disabled={locked}
+                aria-disabled={locked}
+                onPress={send.finish}
+                style={({ pressed }) => [styles.button, styles.green, locked && styles.disabled, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonText}>Finalizar Aposta</Text>
+              </Pressable>
+            </View>
           </View>
-
-          {send.priceCheck.step === 'changed' ? <PriceChanges changes={send.priceCheck.changes} onSend={send.finish} sending={locked} /> : null}
-          {send.priceCheck.step === 'moved' ? <PriceChanges changes={send.priceCheck.changes} sending={locked} /> : null}
-
-          {undoable.offered ? <UndoNotice count={undoable.count} onUndo={undoable.undo} /> : null}
-
-          <View style={styles.inputs}>
-            {stakeField.input}
-            <QuickStakes stake={stake} onChoose={setStake} />
-          </View>
-
-          {stakeField.message ? <View style={styles.stakeMessage}>{stakeField.message}</View> : null}
-
-          <View style={styles.picker}>
-            <CustomerPicker
-              customers={customers}
-              selectedValue={customerId}
-              onChange={setCustomerId}
-              sentinelLabel="Selecione o Cliente"
-              searchable
-              first={lastCustomer}
-            />
-          </View>
-
-          <View style={styles.buttons}>
-            <Pressable testID="confirm-clear" role="button" onPress={clear} style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}>
-              <Text style={styles.buttonText}>Limpar Escolhas</Text>
-            </Pressable>
-            <Pressable
-              testID="confirm-add-customer"
-              role="button"
-              onPress={() => setDialogOpen(true)}
-              style={({ pressed }) => [styles.button, styles.teal, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonText}>Adicionar Cliente</Text>
-            </Pressable>
-            <Pressable
-              testID="confirm-send"
-              role="button"
-              disabled={locked}
-              aria-disabled={locked}
-              onPress={send.finish}
-              style={({ pressed }) => [styles.button, styles.green, locked && styles.disabled, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonText}>Finalizar Aposta</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Shell>
+        </Shell>
+      </View>
 
       <AddCustomerDialog show={dialogOpen} requestClose={() => setDialogOpen(false)} cbClient={customerAdded} />
       <SettlePanel flow={send} />
@@ -246,6 +248,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#121212' },
+  main: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8, backgroundColor: '#1b1b1b' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#fff', fontSize: 18, fontWeight: '700', marginLeft: 4 },
@@ -284,7 +287,7 @@ const styles = StyleSheet.create({
   red: { backgroundColor: '#C62828' },
   teal: { backgroundColor: colours.teal },
   green: { backgroundColor: '#2E7D32' },
-  disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.8 },
+  disabled: disabledLook,
+  pressed: pressedLook,
   buttonText: { color: '#fff', fontWeight: '700', fontSize: 14, textAlign: 'center' },
 });

@@ -11,6 +11,9 @@ import { drawnText } from '../testing/drawnText';
 import { renderScreen, TEST_HOUSE } from '../testing/renderScreen';
 import type { BetSelection } from './selection';
 
+// The signs of a locked box are its picture, hidden from screen readers: the box names itself.
+const HIDDEN = { includeHiddenElements: true };
+
 const NOW = 1_715_700_000;
 
 const STATS = { attacks: [45, 30], corners: [5, 2], redcards: [0, 1], yellowcards: [2, 3] };
@@ -100,7 +103,7 @@ const label = (testID: string) => drawnText(within(screen.getByTestId(testID)).g
 const lit = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 const tabOn = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
 const signs = (game: number, code: string) =>
-  ['padlock', 'prohibited'].filter((s) => screen.queryByTestId(`locked-${game}-${code}-${s}`) !== null).join('+') || label(`price-${game}-${code}`);
+  ['padlock', 'prohibited'].filter((s) => screen.queryByTestId(`locked-${game}-${code}-${s}`, HIDDEN) !== null).join('+') || label(`price-${game}-${code}`);
 const row = (game: number) => ['Fulltime_Result_1', 'Fulltime_Result_X', 'Fulltime_Result_2'].map((code) => signs(game, code));
 
 beforeEach(() => {
@@ -176,12 +179,16 @@ describe('the live panel', () => {
     expect(drawnText(within(panel).getByTestId('panel-close'))).toBe('Fechar');
 
     expect(screen.getAllByTestId(/^stat-card-/).map((c) => c.props.testID)).toEqual(['stat-card-attacks']);
-    expect(within(screen.getByTestId('stat-card-attacks')).getByText('Ataques')).toBeTruthy();
-    expect(within(screen.getByTestId('stat-card-attacks')).getByText('45 | 30')).toBeTruthy();
+    expect(within(screen.getByTestId('stat-card-attacks')).getByText('Ataques', HIDDEN)).toBeTruthy();
+    expect(within(screen.getByTestId('stat-card-attacks')).getByText('45 | 30', HIDDEN)).toBeTruthy();
     const figures = within(screen.getByTestId('live-stats-figures'))
-      .getAllByTestId(/^stat-(home-|away-|bar$)/)
+      .getAllByTestId(/^stat-(home-|away-|bar$)/, HIDDEN)
       .map((t) => drawnText(t));
     expect(figures).toEqual(['5', '0', '2', ' | ', '3', '1', '2']);
+    // Each read as one figure with its name, the teams in place of the bar's sides.
+    expect(screen.getByTestId('stat-card-attacks')).toHaveAccessibleName('Ataques: Flamengo 45, Santos 30');
+    expect(screen.getByTestId('stat-figure-home-corners')).toHaveAccessibleName('Flamengo: 5 escanteios');
+    expect(screen.getByTestId('stat-figure-away-yellowcards')).toHaveAccessibleName('Santos: 3 cartões amarelos');
 
     expect(screen.getAllByTestId(/^panel-tab-/).map((t) => t.props.testID)).toEqual(['panel-tab-90', 'panel-tab-pt']);
     expect(tabOn('panel-tab-90')).toBe(true);

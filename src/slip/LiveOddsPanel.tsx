@@ -37,7 +37,7 @@ export function LiveOddsPanel({ jogo, cotacoes, stats, serverData, diccCotacoes,
       closeLabel="Fechar"
       cotacoes={cotacoes}
       linesOf={linesOf}
-      header={stats ? <Statistics stats={stats} /> : null}
+      header={stats ? <Statistics stats={stats} home={jogo.casa} away={jogo.fora} /> : null}
       show={show}
       handlePress={handlePress}
       handleClose={handleClose}
@@ -51,47 +51,45 @@ const FIGURE_ICON: Record<Figure, { name: 'flag-triangle' | 'card'; color: strin
   yellowcards: { name: 'card', color: '#FFD600', label: 'cartões amarelos' },
 };
 
-function FigureItem({ side, figure, value }: { side: 'home' | 'away'; figure: Figure; value: string }) {
+/** A figure is read as one picture with its name ("Flamengo: 3 escanteios"): its icon alone names nothing. */
+function FigureItem({ side, team, figure, value }: { side: 'home' | 'away'; team: string; figure: Figure; value: string }) {
   const icon = FIGURE_ICON[figure];
   return (
-    <View style={styles.figure}>
-      <MaterialCommunityIcons
-        name={icon.name}
-        size={16}
-        color={icon.color}
-        accessibilityLabel={icon.label}
-        style={figure === 'corners' ? undefined : styles.upright}
-      />
-      <Text testID={`stat-${side}-${figure}`} style={styles.figureText}>
+    <View style={styles.figure} role="img" aria-label={`${team}: ${value || '0'} ${icon.label}`} testID={`stat-figure-${side}-${figure}`}>
+      <MaterialCommunityIcons name={icon.name} size={16} color={icon.color} style={figure === 'corners' ? undefined : styles.upright} />
+      <Text testID={`stat-${side}-${figure}`} style={styles.figureText} aria-hidden>
         {value}
       </Text>
     </View>
   );
 }
 
-function Statistics({ stats }: { stats: JsonRecord }) {
+function Statistics({ stats, home, away }: { stats: JsonRecord; home: string; away: string }) {
   const figures = statFigures(stats);
   return (
     <View style={styles.stats} testID="live-stats">
       <View style={styles.cards}>
         {statCards(stats).map((card) => (
-          <View key={card.field} style={styles.card} testID={`stat-card-${card.field}`}>
-            <Text style={styles.cardName} numberOfLines={1}>
+          // Read as "Ataques: Flamengo 45, Santos 30", which the drawn "45 | 30" leaves to the eye.
+          <View key={card.field} style={styles.card} testID={`stat-card-${card.field}`} role="img" aria-label={`${card.name}: ${home} ${card.home}, ${away} ${card.away}`}>
+            <Text style={styles.cardName} aria-hidden>
               {card.name}
             </Text>
-            <Text style={styles.cardValue}>{card.home + ' | ' + card.away}</Text>
+            <Text style={styles.cardValue} aria-hidden>
+              {card.home + ' | ' + card.away}
+            </Text>
           </View>
         ))}
       </View>
       <View style={styles.figures} testID="live-stats-figures">
         {figures.home.map(([figure, value]) => (
-          <FigureItem key={figure} side="home" figure={figure} value={value} />
+          <FigureItem key={figure} side="home" team={home} figure={figure} value={value} />
         ))}
-        <Text testID="stat-bar" style={styles.figureText}>
+        <Text testID="stat-bar" style={styles.figureText} aria-hidden>
           {' | '}
         </Text>
         {figures.away.map(([figure, value]) => (
-          <FigureItem key={figure} side="away" figure={figure} value={value} />
+          <FigureItem key={figure} side="away" team={away} figure={figure} value={value} />
         ))}
       </View>
     </View>

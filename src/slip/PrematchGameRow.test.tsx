@@ -8,6 +8,9 @@ import { StyleSheet } from 'react-native';
 import type { BetSelection } from './selection';
 import { DIMMED_OPACITY } from '../ui/theme';
 
+// The signs of a locked box are its picture, hidden from screen readers: the box names itself.
+const HIDDEN = { includeHiddenElements: true };
+
 const flamengo = rawGame(1, 'Flamengo', 'Santos', {
   ajusteJogo: -2,
   img_casa: 'https://img.test/fla.png',
@@ -53,7 +56,7 @@ describe('the pre-match row', () => {
     expect(screen.getByText('Flamengo X Santos')).toBeTruthy();
     expect(screen.getAllByText('14/05/2024 - 16:00')).toHaveLength(4);
     expect(label('price-1-casa')).toBe('2.16');
-    expect(screen.getByTestId('locked-1-fora-padlock')).toBeTruthy();
+    expect(screen.getByTestId('locked-1-fora-padlock', HIDDEN)).toBeTruthy();
   });
 
   it('counts the prices above 1 for "Ver mais", and keeps the count reached when the prices cannot be walked', async () => {
@@ -69,9 +72,9 @@ describe('the pre-match row', () => {
     await setup();
     expect(screen.queryByTestId('more-2')).toBeNull();
     for (const code of ['casa', 'empate', 'fora']) {
-      expect(screen.getByTestId(`locked-2-${code}-padlock`)).toBeTruthy();
-      expect(screen.getByTestId(`locked-3-${code}-prohibited`)).toBeTruthy();
-      expect(screen.queryByTestId(`locked-3-${code}-padlock`)).toBeNull();
+      expect(screen.getByTestId(`locked-2-${code}-padlock`, HIDDEN)).toBeTruthy();
+      expect(screen.getByTestId(`locked-3-${code}-prohibited`, HIDDEN)).toBeTruthy();
+      expect(screen.queryByTestId(`locked-3-${code}-padlock`, HIDDEN)).toBeNull();
     }
     fireEvent.press(screen.getByTestId('more-3'));
     expect(screen.queryByTestId('odds-panel-3')).toBeNull();

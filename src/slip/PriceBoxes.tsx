@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5, MaterialIcons } from '../ui/common/icons';
 import { a11y } from '../platform/a11y';
-import { colours, DIMMED_OPACITY } from '../ui/theme';
+import { colours, DIMMED_OPACITY, pressedLook } from '../ui/theme';
 
 export interface PriceButtonProps {
   testID: string;
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   gold: { backgroundColor: colours.gold, borderWidth: 2, borderColor: colours.gold },
   lit: { backgroundColor: colours.picked, borderWidth: 2, borderColor: colours.pickedEdge },
   locked: { backgroundColor: colours.raised },
-  pressed: { opacity: 0.75 },
+  pressed: pressedLook,
   dim: { opacity: DIMMED_OPACITY },
   figures: { alignItems: 'center' },
   price: { color: colours.ink, fontWeight: '700', fontSize: 14 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../platform/a11y';
-import { colours } from '../ui/theme';
+import { colours, pressedLook } from '../ui/theme';
 
 /** The stakes most tickets are sold for, one tap each. */
 export const QUICK_STAKES = ['2', '5', '10', '20', '50'] as const;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   on: { backgroundColor: colours.gold, borderColor: colours.gold },
-  pressed: { backgroundColor: colours.raised },
+  pressed: pressedLook,
   text: { color: colours.white, fontSize: 15, fontWeight: '700' },
   textOn: { color: colours.ink },
 });

@@ -7,6 +7,7 @@ import { linkFollower } from '../platform';
 import { amountText, fixed2 } from '../ui/common/format';
 import type { SendFlow } from './useSend';
 import type { PriceChange, SentTicket } from './unknownOutcome';
+import { pressedLook, disabledLook } from '../ui/theme';
 
 const games = (n: number) => (n === 1 ? '1 jogo' : `${n} jogos`);
 
@@ -188,8 +189,8 @@ const styles = StyleSheet.create({
   },
   go: { backgroundColor: '#2E7D32' },
   risk: { backgroundColor: '#C62828' },
-  disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.8 },
+  disabled: disabledLook,
+  pressed: pressedLook,
   buttonText: { color: '#fff', fontWeight: '700', fontSize: 14, textAlign: 'center' },
   plainText: { color: '#fff' },
   pageBox: { flex: 1, backgroundColor: '#121212' },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colours } from '../ui/theme';
+import { colours, pressedLook } from '../ui/theme';
 
 /** Says what was cleared, with the way back, while it is offered. */
 export function UndoNotice({ count, onUndo }: { count: number; onUndo(): void }) {
@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
   },
   text: { color: colours.white, fontSize: 14, flexShrink: 1 },
   button: { minHeight: 40, paddingHorizontal: 14, borderRadius: 6, backgroundColor: colours.gold, justifyContent: 'center' },
-  pressed: { backgroundColor: '#C9A43F' },
+  pressed: pressedLook,
   buttonText: { color: colours.ink, fontWeight: '800', fontSize: 14 },
 });

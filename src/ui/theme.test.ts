@@ -1,5 +1,5 @@
 import { blend, contrastRatio } from './contrast';
-import { colours as c, DIMMED_OPACITY } from './theme';
+import { colours as c, DIMMED_OPACITY, PRESSED_SHADE } from './theme';
 
 const TEXT = 4.5;
 
@@ -41,5 +41,25 @@ describe('the colours the app pairs', () => {
     ['a dimmed price in a panel', ...dimmed(c.card), TEXT],
   ])('%s', (_case, fg, bg, least) => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(least);
+  });
+});
+
+/** A fill under the pressed shade. */
+const held = (fill: string) => blend('#000000', fill, PRESSED_SHADE);
+
+describe('every state of the buttons with text', () => {
+  it.each([
+    ['white on a held green button', c.white, held(c.green)],
+    ['white on a held teal button', c.white, held(c.teal)],
+    ['white on a held red button', c.white, held(c.red)],
+    ['white on a held grey button', c.white, held(c.grey)],
+    ['white on a held card button', c.white, held(c.card)],
+    ['a held price', c.ink, held(c.gold)],
+    ['a held picked price', c.white, held(c.picked)],
+    ['ink on the held yellow refresh button', c.ink, held('#FFD54F')],
+    ['white on a disabled button', c.white, c.disabled],
+    ['white on a held disabled button', c.white, held(c.disabled)],
+  ])('%s', (_case, fg, bg) => {
+    expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(TEXT);
   });
 });

@@ -24,7 +24,22 @@ export const colours = {
   /** Buttons' text on the white dialogs. */
   dialogAction: '#00695C',
   dialogText: '#333333',
+  /** A button that cannot be pressed now: grey under its white text, which still reads. */
+  disabled: '#4f4f4f',
 } as const;
+
+/** How much a held-down button's fill darkens. */
+export const PRESSED_SHADE = 0.25;
+
+/**
+ * A button held down: its fill darkens under a shade drawn inside it, and its
+ * text stays as it is. Fading the whole button (opacity) faded the text with
+ * it, under 4.5:1 on the green and teal buttons.
+ */
+export const pressedLook = { boxShadow: `inset 0 0 0 999px rgba(0,0,0,${PRESSED_SHADE})` } as const;
+
+/** A button with text that cannot be pressed now: grey, its text still at full contrast. */
+export const disabledLook = { backgroundColor: colours.disabled } as const;
 
 /**
  * How far a price under the house's minimum fades: its figure still reads at

@@ -21,4 +21,6 @@ export const a11y: A11y = {
     ref: () => undefined,
     props: { importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto', accessibilityElementsHidden: hidden },
   }),
+  // A phone has no Tab key; TalkBack's swipes stay in what is not hidden.
+  keepFocusWithin: () => () => undefined,
 };

@@ -39,6 +39,11 @@ export interface A11y {
    * aloud. Returns props for the subtree's outer View and a ref to give it.
    */
   hideWhile(hidden: boolean): { ref: (node: unknown) => void; props: HiddenProps };
+  /**
+   * While it runs, Tab and Shift+Tab go round the controls inside `node` (the
+   * host element behind a View ref) and never leave it. Returns its stop.
+   */
+  keepFocusWithin(node: unknown): () => void;
 }
 
 export interface HiddenProps {

@@ -55,9 +55,9 @@ function DatePanel({ pick }: { pick: PendingPick }) {
           disabled={!accepted}
           aria-disabled={!accepted}
           onPress={confirm}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed, !accepted && styles.disabled]}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>OK</Text>
+          <Text style={[styles.buttonText, !accepted && styles.disabledText]}>OK</Text>
         </Pressable>
       </View>
     </DialogFrame>
@@ -80,6 +80,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, borderRadius: 4, minHeight: 40, justifyContent: 'center' },
   pressed: { backgroundColor: '#e6f2ef' },
-  disabled: { opacity: 0.4 },
+  // Grey, not faded: "OK" still reads while it cannot be pressed.
+  disabledText: { color: '#6b6b6b' },
   buttonText: { color: colours.dialogAction, fontWeight: '700', fontSize: 14, letterSpacing: 0.5, textTransform: 'uppercase' },
 });

@@ -80,7 +80,8 @@ export function VirtualPrinterPanel({ printer }: { printer: VirtualPrinter }) {
         {jobs.length > 0 ? <Text style={styles.badge}>{jobs.length}</Text> : null}
       </Pressable>
       {open ? (
-        <View style={styles.panel} testID="virtual-printer-panel">
+        // A landmark of its own: it lies over the app, outside the screen's main one.
+        <View style={styles.panel} testID="virtual-printer-panel" role="complementary" aria-label="Impressora virtual">
           <View style={styles.head}>
             <Text style={styles.headTitle}>Impressora virtual</Text>
             <Text style={styles.headState}>{printer.paired ? 'pareada' : 'não pareada'}</Text>

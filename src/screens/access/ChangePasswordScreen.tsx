@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { runAction } from '../../api/ServerApi';
 import { useServices } from '../../app/services';
+import { pressedLook } from '../../ui/theme';
 
 /** All checking is the house's: the three texts go as typed and its answer is shown. */
 export function ChangePasswordScreen() {
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
   input: { height: 46, backgroundColor: '#1f1f1f', borderRadius: 6, borderWidth: 1, borderColor: '#3a3a3a', color: '#fff', paddingHorizontal: 12, fontSize: 16 },
   button: { height: 48, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  pressed: { opacity: 0.8 },
+  pressed: pressedLook,
 });

@@ -6,7 +6,7 @@ import { runAction } from '../../api/ServerApi';
 import type { AccessNavigation } from '../../app/access';
 import { useServices } from '../../app/services';
 import { useUser } from '../../app/UserContext';
-import { colours } from '../../ui/theme';
+import { colours, pressedLook } from '../../ui/theme';
 import { useScreenFocus } from '../../ui/common/useScreenFocus';
 import { fillAgentRecord } from './agentRecord';
 import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
@@ -133,5 +133,5 @@ const styles = StyleSheet.create({
   main: { backgroundColor: '#2E7D32', marginRight: 6 },
   exit: { backgroundColor: '#5f6368', marginLeft: 6 },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  pressed: { opacity: 0.8 },
+  pressed: pressedLook,
 });

@@ -7,6 +7,7 @@ import { useServices } from '../../app/services';
 import { useScreenFocus } from '../../ui/common/useScreenFocus';
 import { cleanDomain, isValidDomain } from './domain';
 import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
+import { pressedLook } from '../../ui/theme';
 
 const background = require('../../assets/bg-server.png');
 
@@ -81,6 +82,6 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   button: { backgroundColor: '#E3BE55', borderRadius: 6, height: 48, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.8 },
+  pressed: pressedLook,
   buttonText: { color: '#111', fontSize: 16, fontWeight: '800', letterSpacing: 1 },
 });

@@ -12,6 +12,7 @@ import { PeriodFilter } from '../../ui/common/PeriodFilter';
 import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
 import { STATUS_CARD_HEIGHT, StatusCard } from '../../ui/common/StatusCard';
 import { useAsking } from '../../ui/common/useAsking';
+import { pressedLook } from '../../ui/theme';
 
 export const CASH_NO_REPLY = 'Não foi possível carregar o caixa. Verifique a conexão.';
 export const CASH_NOTHING_TO_PRINT = 'Não há valores do caixa para imprimir. Busque o período e tente de novo.';
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   print: { alignSelf: 'flex-end', marginHorizontal: 10, marginBottom: 8, minHeight: 40, paddingHorizontal: 16, borderRadius: 6, backgroundColor: '#616161', justifyContent: 'center' },
   printText: { color: '#fff', fontSize: 15, fontWeight: '700' },
-  pressed: { opacity: 0.8 },
+  pressed: pressedLook,
   loading: { margin: 16, padding: 18, borderRadius: 8, backgroundColor: '#2a2a2a', alignItems: 'center' },
   loadingText: { color: '#ddd', fontSize: 16 },
 });

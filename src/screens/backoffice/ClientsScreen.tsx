@@ -7,6 +7,7 @@ import { runAction, type CustomersReply } from '../../api/ServerApi';
 import { useServices } from '../../app/services';
 import { AddCustomerDialog } from '../../ui/common/AddCustomerDialog';
 import { NO_REPLY_TRY_AGAIN, replyOrNothing } from '../../ui/common/useAsking';
+import { pressedLook } from '../../ui/theme';
 
 const CARD_HEIGHT = 78;
 
@@ -116,5 +117,5 @@ const styles = StyleSheet.create({
   delete: { width: 44, height: 44, borderRadius: 6, backgroundColor: '#C62828', alignItems: 'center', justifyContent: 'center' },
   add: { height: 52, margin: 10, borderRadius: 6, backgroundColor: '#2E7D32', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   addText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  pressed: { opacity: 0.8 },
+  pressed: pressedLook,
 });

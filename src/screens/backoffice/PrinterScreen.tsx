@@ -8,6 +8,7 @@ import type { PairedPrinter, PrinterPermission, PrinterStatus } from '../../plat
 import { PERMISSION_BLOCKED, printComposed, printerSettings, readPrinters } from '../../ui/common/receiptPrinting';
 import { useScreenFocusEffect } from '../../ui/common/screenFocus';
 import { statusIsBad, statusText, testSlip, TEST_QR } from './printerTexts';
+import { pressedLook } from '../../ui/theme';
 
 export const NOT_KEPT = 'Não foi possível guardar a escolha neste aparelho. Tente de novo.';
 export const NO_PAIRED = 'Nenhuma impressora pareada. Pareie a impressora nas configurações de Bluetooth do aparelho e toque em "Atualizar".';
@@ -192,5 +193,5 @@ const styles = StyleSheet.create({
   smallText: { color: '#FFD54F', fontWeight: '700' },
   button: { height: 48, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  pressed: { opacity: 0.8 },
+  pressed: pressedLook,
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome5 } from '../../ui/common/icons';
 import { useStakeField } from '../../slip/StakeField';
-import { colours } from '../../ui/theme';
+import { colours, pressedLook } from '../../ui/theme';
 import type { Stake } from './betBarRules';
 
 export const BET_BAR_HEIGHT = 60;
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   print: { width: 44, height: 44, borderRadius: 6, backgroundColor: colours.teal, alignItems: 'center', justifyContent: 'center' },
   finalize: { minHeight: 44, paddingHorizontal: 12, borderRadius: 6, backgroundColor: '#E3BE55', justifyContent: 'center' },
   finalizeText: { color: '#111', fontWeight: '800' },
-  pressed: { opacity: 0.8 },
+  pressed: pressedLook,
 });

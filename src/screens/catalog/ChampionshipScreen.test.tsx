@@ -9,6 +9,9 @@ import { PRINT_TEXT_MISSING } from '../../ui/common/receiptPrinting';
 import { ChampionshipScreen } from './ChampionshipScreen';
 import { GROUPS, MARKETS, pick, rawGame } from './testData';
 
+// The signs of a locked box are its picture, hidden from screen readers: the box names itself.
+const HIDDEN = { includeHiddenElements: true };
+
 const championship = readChampionship({
   title: 'Brasileirão',
   pais: 1,
@@ -231,6 +234,6 @@ describe('the championship screen', () => {
     await waitFor(() => expect(screen.getByTestId('price-1-Fulltime_Result_1')).toBeTruthy());
     expect(screen.queryByTestId('price-1-casa')).toBeNull();
     // The second game is unknown to the service: no live prices.
-    expect(screen.getByTestId('locked-2-Fulltime_Result_1-prohibited')).toBeTruthy();
+    expect(screen.getByTestId('locked-2-Fulltime_Result_1-prohibited', HIDDEN)).toBeTruthy();
   });
 });

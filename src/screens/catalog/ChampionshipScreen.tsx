@@ -14,7 +14,7 @@ import { findSelection } from '../../slip/slipRules';
 import { useSlipOperations } from '../../slip/useSlipOperations';
 import { BetBar } from './BetBar';
 import { finalizeChecks, finalizeParams, possibleReturn, stakeAlerts, type Stake } from './betBarRules';
-import { TableHeader, TitleBar } from './GameScreenParts';
+import { GameScreenMain, TableHeader, TitleBar } from './GameScreenParts';
 import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptPrinting';
 import { useScreenFocusEffect } from '../../ui/common/screenFocus';
 
@@ -136,31 +136,33 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
   return (
     <View style={styles.page}>
       <TitleBar title={' ' + game.title + ' '} onBack={back} backTestID="championship-back" />
-      <BetBar
-        stake={stake}
-        onChangeStake={changeStake}
-        shownReturn={shownReturn}
-        count={apostas.length}
-        onPrint={print}
-        onFinalize={finalize}
-      />
-      <TableHeader columns={COLUMNS} />
-      <RowMemoryProvider memory={memory}>
-        <FlatList
-          testID="championship-list"
-          data={game.jogos}
-          extraData={renderItem}
-          keyExtractor={(g) => String(g.id)}
-          renderItem={renderItem}
-          getItemLayout={(_, index) => ({ index, length: memory.heights.of(String(game.jogos[index].id)), offset: offsets[index] })}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          // Every mounted live row asks the live service each 10 s: keep only about a screen each side.
-          windowSize={isLive ? 3 : 9}
-          onViewableItemsChanged={onViewableItemsChanged}
-          ListFooterComponent={<View style={styles.footer} />}
+      <GameScreenMain>
+        <BetBar
+          stake={stake}
+          onChangeStake={changeStake}
+          shownReturn={shownReturn}
+          count={apostas.length}
+          onPrint={print}
+          onFinalize={finalize}
         />
-      </RowMemoryProvider>
+        <TableHeader columns={COLUMNS} />
+        <RowMemoryProvider memory={memory}>
+          <FlatList
+            testID="championship-list"
+            data={game.jogos}
+            extraData={renderItem}
+            keyExtractor={(g) => String(g.id)}
+            renderItem={renderItem}
+            getItemLayout={(_, index) => ({ index, length: memory.heights.of(String(game.jogos[index].id)), offset: offsets[index] })}
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            // Every mounted live row asks the live service each 10 s: keep only about a screen each side.
+            windowSize={isLive ? 3 : 9}
+            onViewableItemsChanged={onViewableItemsChanged}
+            ListFooterComponent={<View style={styles.footer} />}
+          />
+        </RowMemoryProvider>
+      </GameScreenMain>
     </View>
   );
 }

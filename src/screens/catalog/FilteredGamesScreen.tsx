@@ -19,7 +19,7 @@ import { finalizeChecks, finalizeParams, possibleReturn, type Stake } from './be
 import { ChampionshipGamesBlock, CountryGamesBlock } from './GameBlocks';
 import { blockOffsets, blockRowHeight, blockRows, firstGame, type BlockRow } from './gameBlocks';
 import { GameList } from './GameList';
-import { TableHeader, TitleBar } from './GameScreenParts';
+import { GameScreenMain, TableHeader, TitleBar } from './GameScreenParts';
 import { printWithFreshList } from '../../ui/common/receiptPrinting';
 
 const PAGE = 5;
@@ -151,30 +151,32 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
     <View style={styles.page}>
       <LoadingOverlay show={loading} />
       <TitleBar title={' Jogos - ' + (screenTitle ?? 'Jogos') + ' '} onBack={back} backTestID="filtered-back" />
-      <BetBar
-        stake={stake}
-        onChangeStake={setStake}
-        shownReturn={shownReturn}
-        count={apostas.length}
-        onPrint={() => void print()}
-        onFinalize={finalize}
-      />
-      <TableHeader columns={COLUMNS} />
-      {failed ? <RetryNotice testID="filtered-notice" text={NO_REPLY} onRetry={() => void load(date)} /> : null}
-      {countries ? (
-        <RowMemoryProvider memory={memory}>
-          <GameList
-            testID="filtered-list"
-            rows={rows}
-            offsets={offsets}
-            lengths={lengths}
-            renderRow={renderRow}
-            onGamesShown={onGamesShown}
-            live={isLive}
-            footer={more}
-          />
-        </RowMemoryProvider>
-      ) : null}
+      <GameScreenMain>
+        <BetBar
+          stake={stake}
+          onChangeStake={setStake}
+          shownReturn={shownReturn}
+          count={apostas.length}
+          onPrint={() => void print()}
+          onFinalize={finalize}
+        />
+        <TableHeader columns={COLUMNS} />
+        {failed ? <RetryNotice testID="filtered-notice" text={NO_REPLY} onRetry={() => void load(date)} /> : null}
+        {countries ? (
+          <RowMemoryProvider memory={memory}>
+            <GameList
+              testID="filtered-list"
+              rows={rows}
+              offsets={offsets}
+              lengths={lengths}
+              renderRow={renderRow}
+              onGamesShown={onGamesShown}
+              live={isLive}
+              footer={more}
+            />
+          </RowMemoryProvider>
+        ) : null}
+      </GameScreenMain>
     </View>
   );
 }

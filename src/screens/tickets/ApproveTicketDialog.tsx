@@ -9,7 +9,7 @@ import { useNewCustomer } from '../../ui/common/useNewCustomer';
 import { findCustomer } from './ticketRules';
 import { NewCustomerInputs } from '../../ui/common/NewCustomerInputs';
 import { DialogFrame } from '../../ui/common/DialogFrame';
-import { colours } from '../../ui/theme';
+import { colours, pressedLook } from '../../ui/theme';
 
 export const CUSTOMER_ADDED = 'Cliente adicionado e já selecionado. Clique em "Aprovar".';
 
@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
   approve: { backgroundColor: '#2E7D32' },
   buttonText: { fontWeight: '700', color: '#111', fontSize: 15 },
   light: { color: '#fff' },
-  pressed: { opacity: 0.8 },
+  pressed: pressedLook,
 });

@@ -7,7 +7,7 @@ import { runAction } from '../../api/ServerApi';
 import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { linkFollower } from '../../platform';
-import { colours } from '../../ui/theme';
+import { colours, pressedLook } from '../../ui/theme';
 import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
 import { useAsking } from '../../ui/common/useAsking';
 import { ApproveTicketDialog } from './ApproveTicketDialog';
@@ -167,5 +167,5 @@ const styles = StyleSheet.create({
   web: { flex: 1, width: PAGE_WIDTH, backgroundColor: '#fff' },
   approve: { height: 52, margin: 10, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
   approveText: { color: '#fff', fontSize: 17, fontWeight: '700' },
-  pressed: { opacity: 0.8 },
+  pressed: pressedLook,
 });

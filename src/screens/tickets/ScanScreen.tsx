@@ -4,6 +4,7 @@ import { MaterialIcons } from '../../ui/common/icons';
 import { useServices } from '../../app/services';
 import type { CameraAccess, ScannedCode } from '../../platform';
 import { shownRead, ticketCodeOf } from './scannedCode';
+import { pressedLook } from '../../ui/theme';
 
 type Stage = 'asking' | Exclude<CameraAccess, 'granted'> | 'scanning' | 'failed' | 'read';
 
@@ -218,5 +219,5 @@ const styles = StyleSheet.create({
   cancelText: { color: '#121212', marginLeft: 0 },
   action: { alignSelf: 'stretch', marginTop: 10, backgroundColor: '#2E7D32' },
   actionText: { marginLeft: 0 },
-  pressed: { opacity: 0.8 },
+  pressed: pressedLook,
 });

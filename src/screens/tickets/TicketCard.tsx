@@ -4,6 +4,7 @@ import { Entypo, MaterialIcons } from '../../ui/common/icons';
 import { messageValue } from '../../ui/common/format';
 import { CARD_GAP, TICKET_CARD_HEIGHT, type TicketCardProps } from './ticketList';
 import { cardColour, offersCancel } from './ticketRules';
+import { pressedLook } from '../../ui/theme';
 
 /** One of the agent's tickets; its figures are shown exactly as the house sent them. */
 export const TicketCard = React.memo(function TicketCard({ ticket, testKey, onOpen, onCopy, onPrint, onCancel }: TicketCardProps) {
@@ -102,5 +103,5 @@ const styles = StyleSheet.create({
   print: { backgroundColor: 'rgba(0,0,0,0.35)' },
   cancel: { backgroundColor: '#8E1B1B' },
   buttonText: { color: '#fff', fontSize: 15, fontWeight: '700', marginLeft: 6 },
-  pressed: { opacity: 0.8 },
+  pressed: pressedLook,
 });

@@ -1,8 +1,9 @@
-import React, { type MouseEvent } from 'react';
+import React, { useRef, type MouseEvent } from 'react';
 import { Entypo, ENTYPO_GLYPHS, MATERIAL_GLYPHS, MaterialIcons } from '../../ui/common/icons';
 import { messageValue } from '../../ui/common/format';
 import { CARD_GAP, TICKET_CARD_HEIGHT, type TicketCardProps } from './ticketList';
 import { cardColour, offersCancel } from './ticketRules';
+import { PRESSED_SHADE } from '../../ui/theme';
 
 /**
  * A ticket card in the browser, of plain elements styled by one sheet: the
@@ -16,14 +17,22 @@ export const TicketCard = React.memo(function TicketCard({ ticket, testKey, onOp
     e.stopPropagation();
     action();
   };
+  // The code is the card's own button, so that the keyboard opens the ticket too; a tap anywhere
+  // on the card gives it the focus first, for the page's " ⬅ Voltar" to hand the focus back to.
+  const opener = useRef<HTMLButtonElement>(null);
+  const open = () => {
+    opener.current?.focus({ preventScroll: true });
+    onOpen(ticket);
+  };
+  const code = messageValue(ticket.codigo);
   return (
-    <div data-testid={`bet-card-${testKey}`} className="tk-card" style={{ backgroundColor: cardColour(ticket.statusClass) }} onClick={() => onOpen(ticket)}>
+    <div data-testid={`bet-card-${testKey}`} className="tk-card" style={{ backgroundColor: cardColour(ticket.statusClass) }} onClick={open}>
       <div className="tk-code-row">
-        <div className="tk-code" data-testid={`bet-code-${testKey}`}>
-          {messageValue(ticket.codigo)}
-        </div>
+        <button ref={opener} type="button" className="tk-code" data-testid={`bet-code-${testKey}`} aria-label={`Abrir bilhete ${code}`} onClick={only(open)}>
+          {code}
+        </button>
         <button type="button" className="tk-copy" data-testid={`bet-copy-${testKey}`} aria-label="Copiar código" onClick={only(() => onCopy(ticket))}>
-          <span className="tk-icon tk-entypo">{glyph(ENTYPO_GLYPHS.copy)}</span>
+          <span className="tk-icon tk-entypo" aria-hidden="true">{glyph(ENTYPO_GLYPHS.copy)}</span>
         </button>
       </div>
       <div className="tk-line tk-right">
@@ -48,12 +57,12 @@ export const TicketCard = React.memo(function TicketCard({ ticket, testKey, onOp
       </div>
       <div className="tk-buttons">
         <button type="button" className="tk-button tk-print" data-testid={`bet-print-${testKey}`} onClick={only(() => onPrint(ticket))}>
-          <span className="tk-icon tk-material">{glyph(MATERIAL_GLYPHS.print)}</span>
+          <span className="tk-icon tk-material" aria-hidden="true">{glyph(MATERIAL_GLYPHS.print)}</span>
           Imprimir
         </button>
         {offersCancel(ticket.statusTitle) ? (
           <button type="button" className="tk-button tk-cancel" data-testid={`bet-cancel-${testKey}`} onClick={only(() => onCancel(ticket))}>
-            <span className="tk-icon tk-material">{glyph(MATERIAL_GLYPHS['delete-forever'])}</span>
+            <span className="tk-icon tk-material" aria-hidden="true">{glyph(MATERIAL_GLYPHS['delete-forever'])}</span>
             {' Cancelar '}
           </button>
         ) : null}
@@ -71,7 +80,8 @@ const SHEET = `
 .tk-card { box-sizing: border-box; height: ${TICKET_CARD_HEIGHT}px; margin-bottom: ${CARD_GAP}px; padding: 10px 14px; border-radius: 10px;
   overflow: hidden; display: flex; flex-direction: column; cursor: pointer; font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; }
 .tk-code-row { display: flex; align-items: center; height: 40px; flex-shrink: 0; }
-.tk-code { color: #fff; font-size: 20px; font-weight: 700; letter-spacing: 3px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; min-width: 0; }
+.tk-code { color: #fff; font-size: 20px; font-weight: 700; letter-spacing: 3px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; min-width: 0;
+  background: none; border: 0; padding: 0 2px; margin: 0; height: 40px; font-family: inherit; text-align: left; cursor: pointer; }
 .tk-copy { width: 40px; height: 40px; margin-left: 6px; padding: 0; display: flex; align-items: center; justify-content: center;
   background: none; border: 0; color: #fff; cursor: pointer; flex-shrink: 0; }
 .tk-line { color: #f2f2f2; font-size: 14px; line-height: 24px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
@@ -83,7 +93,8 @@ const SHEET = `
 .tk-button .tk-icon { margin-right: 6px; }
 .tk-print { background-color: rgba(0,0,0,0.35); }
 .tk-cancel { background-color: #8E1B1B; }
-.tk-card:active:not(:has(button:active)), .tk-copy:active, .tk-button:active { opacity: 0.8; }
+/* Held down: the fill darkens under the text, which keeps its contrast (a fade would take it under 4.5:1). */
+.tk-card:active:not(:has(button:active)), .tk-copy:active, .tk-button:active, .tk-code:active { box-shadow: inset 0 0 0 999px rgba(0,0,0,${PRESSED_SHADE}); }
 .tk-icon { font-size: 20px; line-height: 20px; font-style: normal; font-weight: normal; }
 .tk-entypo { font-family: ${FONT.entypo}; }
 .tk-material { font-family: ${FONT.material}; }

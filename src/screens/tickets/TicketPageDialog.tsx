@@ -1,8 +1,10 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../ui/common/icons';
 import { useServices } from '../../app/services';
 import { linkFollower } from '../../platform';
+import { a11y } from '../../platform/a11y';
+import { pressedLook } from '../../ui/theme';
 
 export interface TicketPageDialogProps {
   show: boolean;
@@ -17,11 +19,25 @@ export function TicketPageDialog({ show, url, onBack, onPrint }: TicketPageDialo
   const { platform } = useServices();
   const follow = useMemo(() => linkFollower(platform.alerts, platform.opener), [platform]);
   const WebPage = platform.WebPage;
+
+  // The focus goes to " ⬅ Voltar" as the page opens, and back to the card it came from as it closes.
+  const back = useRef<View>(null);
+  const giveBack = useRef<(() => void) | null>(null);
+  if (show && !giveBack.current) giveBack.current = a11y.rememberFocus();
+  useEffect(() => {
+    if (show) {
+      a11y.focusSoon(() => back.current);
+      return;
+    }
+    giveBack.current?.();
+    giveBack.current = null;
+  }, [show]);
+
   return (
     // The system back does not close it: the agent leaves with " ⬅ Voltar".
     <Modal visible={show} animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.page} testID="bet-page-dialog" role="dialog" aria-label="Bilhete">
-        <Pressable testID="bet-page-back" role="button" onPress={onBack} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
+        <Pressable ref={back} testID="bet-page-back" role="button" onPress={onBack} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
           <Text style={styles.backText}> ⬅ Voltar</Text>
         </Pressable>
         <View style={styles.stage}>{url !== '' ? <WebPage testID="bet-page" url={url} shouldLoad={follow} style={styles.web} /> : null}</View>
@@ -50,5 +66,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#616161',
   },
   printText: { color: '#fff', fontSize: 16, fontWeight: '700', marginLeft: 6 },
-  pressed: { opacity: 0.8 },
+  pressed: pressedLook,
 });

@@ -6,6 +6,7 @@ import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { linkFollower, type PairedPrinter } from '../../platform';
 import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptPrinting';
+import { pressedLook } from '../../ui/theme';
 
 /** The house's ticket page is drawn for this width; narrower screens cut its sides. */
 const PAGE_WIDTH = 620;
@@ -43,7 +44,7 @@ export function TicketScreen({ navigation, route }: DrawerProps<'Bilhete'>) {
           testID="ticket-new"
           role="button"
           onPress={() => navigation.navigate('Campeonatos')}
-          style={({ pressed }) => [styles.again, pressed && styles.againPressed]}
+          style={({ pressed }) => [styles.again, pressed && styles.pressed]}
         >
           <Text style={styles.againText}>Nova aposta</Text>
         </Pressable>
@@ -84,7 +85,6 @@ const styles = StyleSheet.create({
   },
   bandText: { flexShrink: 1, color: '#fff', fontSize: 16, fontWeight: '700', textAlign: 'center' },
   again: { minHeight: 44, paddingHorizontal: 16, borderRadius: 6, justifyContent: 'center', backgroundColor: '#2E7D32' },
-  againPressed: { backgroundColor: '#1B5E20' },
   againText: { color: '#fff', fontSize: 15, fontWeight: '700' },
   stage: { flex: 1, alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden', backgroundColor: '#fff' },
   web: { flex: 1, width: PAGE_WIDTH },
@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#616161',
   },
-  pressed: { opacity: 0.8 },
+  pressed: pressedLook,
   printText: { color: '#fff', fontSize: 16, fontWeight: '700' },
 });

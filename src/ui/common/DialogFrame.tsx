@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { a11y, type FocusTarget } from '../../platform/a11y';
 import { colours } from '../theme';
 import { KeyboardFrame } from './KeyboardFrame';
@@ -52,8 +52,19 @@ export function DialogFrame({ visible, title, label, role = 'dialog', onDismiss,
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={() => onDismiss?.()}>
       <KeyboardFrame style={styles.veil}>
-        {/* A tap outside the card; the keyboard and screen readers have Escape and the buttons. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => onDismiss?.()} focusable={false} aria-hidden importantForAccessibility="no-hide-descendants" testID={testID && `${testID}-outside`} />
+        {/*
+          A tap outside the card; the keyboard and screen readers have Escape and the buttons. A plain
+          view that takes touches, not a button: react-native-web's modal hands the focus to the first
+          element that takes it when Tab leaves the card, and a button, even out of the Tab order, does.
+        */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => onDismiss?.()}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID={testID && `${testID}-outside`}
+        />
         <View ref={card} style={[styles.card, cardStyle]} role={role} aria-modal aria-label={title || label} tabIndex={-1} testID={testID}>
           {title ? (
             <Text style={styles.title} role="heading" testID={testID && `${testID}-title`}>

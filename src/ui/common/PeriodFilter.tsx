@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from './icons';
 import { useServices } from '../../app/services';
-import { colours } from '../theme';
+import { colours, pressedLook } from '../theme';
 import { dateTexts, type DateTexts, type Period } from './dates';
 
 /** A date given now, or worked out at the moment a field is touched ("today"). */
@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   placeholder: { color: colours.textMuted },
   search: { marginTop: 10, height: 44, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
   searchText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  pressed: { opacity: 0.8 },
+  pressed: pressedLook,
 });

@@ -58,14 +58,25 @@ export const IONICONS_GLYPHS = { menu: 0xf451 };
 export const ANT_DESIGN_GLYPHS = { delete: 0xf44a, phone: 0xf212, user: 0xf287, 'user-add': 0xf538 };
 export const ENTYPO_GLYPHS = { copy: 0xf168 };
 
-const Fa5Regular = createIconSet(FA5_REGULAR_GLYPHS, 'FontAwesome5Free-Regular', FONTS.fa5Regular);
-const Fa5Solid = createIconSet(FA5_SOLID_GLYPHS, 'FontAwesome5Free-Solid', FONTS.fa5Solid);
-export const FontAwesome = createIconSet(FONT_AWESOME_GLYPHS, 'FontAwesome', FONTS.fontAwesome);
-export const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', FONTS.material);
-export const MaterialCommunityIcons = createIconSet(MATERIAL_COMMUNITY_GLYPHS, 'material-community', FONTS.materialCommunity);
-export const Ionicons = createIconSet(IONICONS_GLYPHS, 'ionicons', FONTS.ionicons);
-export const AntDesign = createIconSet(ANT_DESIGN_GLYPHS, 'anticon', FONTS.antDesign);
-export const Entypo = createIconSet(ENTYPO_GLYPHS, 'entypo', FONTS.entypo);
+/**
+ * An icon is a picture beside the words that name its control, so screen
+ * readers skip it: its glyph is a private character that would be read out
+ * first (or as nothing). An icon that is the only sign of what it means
+ * passes `aria-hidden={false}` with its own label.
+ */
+function silent<T extends { defaultProps: Record<string, unknown> }>(set: T): T {
+  set.defaultProps = { ...set.defaultProps, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' };
+  return set;
+}
+
+const Fa5Regular = silent(createIconSet(FA5_REGULAR_GLYPHS, 'FontAwesome5Free-Regular', FONTS.fa5Regular));
+const Fa5Solid = silent(createIconSet(FA5_SOLID_GLYPHS, 'FontAwesome5Free-Solid', FONTS.fa5Solid));
+export const FontAwesome = silent(createIconSet(FONT_AWESOME_GLYPHS, 'FontAwesome', FONTS.fontAwesome));
+export const MaterialIcons = silent(createIconSet(MATERIAL_GLYPHS, 'material', FONTS.material));
+export const MaterialCommunityIcons = silent(createIconSet(MATERIAL_COMMUNITY_GLYPHS, 'material-community', FONTS.materialCommunity));
+export const Ionicons = silent(createIconSet(IONICONS_GLYPHS, 'ionicons', FONTS.ionicons));
+export const AntDesign = silent(createIconSet(ANT_DESIGN_GLYPHS, 'anticon', FONTS.antDesign));
+export const Entypo = silent(createIconSet(ENTYPO_GLYPHS, 'entypo', FONTS.entypo));
 
 type RegularName = keyof typeof FA5_REGULAR_GLYPHS;
 export type FontAwesome5Name = RegularName | keyof typeof FA5_SOLID_GLYPHS;
