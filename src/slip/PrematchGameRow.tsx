@@ -5,6 +5,7 @@ import { PrematchOddsPanel } from './PrematchOddsPanel';
 import { detailsLine, isBlocked, isOpenPrematch, mainBoxes, prematchSelection, type MainMarket } from './prematchRow';
 import { countPrices } from './pricing';
 import { gameName } from './priceLabels';
+import { OutsideList } from './PanelOutlet';
 import { MainPrices, MoreButton, rowStyles, TitleLine, useReportedHeight, useTeamPictures } from './rowParts';
 
 /** One pre-match game: its three main prices and the way into all of its markets. */
@@ -72,15 +73,17 @@ export const PrematchGameRow = memo(function PrematchGameRow({
         <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={boxes} highlighted={highlighted} minimum={serverData.cotacaoMin} onTap={tap} />
       </View>
       {open && panelDrawn ? (
-        <PrematchOddsPanel
-          jogo={jogo}
-          serverData={serverData}
-          diccCotacoes={dicCotacoes}
-          diccGrupos={dicGrupos}
-          show={panelOpen}
-          handlePress={pickInPanel}
-          handleClose={closePanel}
-        />
+        <OutsideList slot={gameKey}>
+          <PrematchOddsPanel
+            jogo={jogo}
+            serverData={serverData}
+            diccCotacoes={dicCotacoes}
+            diccGrupos={dicGrupos}
+            show={panelOpen}
+            handlePress={pickInPanel}
+            handleClose={closePanel}
+          />
+        </OutsideList>
       ) : null}
     </View>
   );
