@@ -75,15 +75,17 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
 
   useEffect(() => {
     let alive = true;
-    (async () => {
-      const reply = await api.getJogos();
-      const settings = await api.getMyServerInfo();
+    // The list and the settings are asked together; the list is drawn when it comes, whichever comes first.
+    const listAsked = api.getJogos();
+    void api.getMyServerInfo().then((settings) => {
+      if (alive) setLiveAllowed(sameNumber(settings.aovivo, 1));
+    });
+    void listAsked.then((reply) => {
       if (!alive) return;
       if (reply) accept('pre', reply);
       else setNotice(NO_REPLY);
-      setLiveAllowed(sameNumber(settings.aovivo, 1));
       setLoading(false);
-    })();
+    });
     return () => {
       alive = false;
     };
