@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ScreenFocusContext, type ScreenFocus } from '../ui/common/screenFocus';
 import { MainDrawer } from './MainDrawer';
 import type { StackParamList } from './routes';
-import { ConfirmScreen } from './screens';
+import { ConfirmScreen } from '../slip/ConfirmScreen';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 export const navigatorFocus: ScreenFocus = { useFocusEffect, useIsFocused };
@@ -19,7 +19,7 @@ export function RootNavigator() {
       <NavigationContainer theme={DarkTheme}>
         <Stack.Navigator initialRouteName="MainDrawer" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#121212' } }}>
           <Stack.Screen name="MainDrawer" component={MainDrawer} />
-          <Stack.Screen name="Finalizar" component={ConfirmScreen} />
+          <Stack.Screen name="Finalizar" getComponent={() => ConfirmScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </ScreenFocusContext.Provider>
