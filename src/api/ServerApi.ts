@@ -1,4 +1,4 @@
-import type { Alerts, HttpClient, HttpResponse, KeyValueStore } from '../platform';
+import type { Alerts, HttpClient, HttpRequest, HttpResponse, KeyValueStore } from '../platform';
 import {
   emptyRecord,
   id,
@@ -33,6 +33,7 @@ import {
 import { readLiveResult, type LiveResult } from './live';
 import { MISSING_MESSAGES, messageOf, type MissingMessage } from './messages';
 import { LiveLane } from './liveLane';
+import { TIME_LIMITS_MS, type TimeLimit } from './timeLimits';
 
 /** How long a home list asked for ahead waits for the home screen; later, the home screen asks afresh. */
 const EARLY_LIST_LIFE_MS = 60_000;
@@ -198,22 +199,40 @@ export class ServerApi {
     }
   }
 
-  private async exchange(method: 'GET' | 'POST', path: string, body?: object, beforeSend?: (url: string) => void): Promise<HttpResponse> {
+  /** One request to the stored house; a reply that does not come in time fails as an unanswered one. */
+  private async exchange(
+    method: 'GET' | 'POST',
+    path: string,
+    limit: TimeLimit,
+    body?: object,
+    beforeSend?: (url: string) => void,
+  ): Promise<HttpResponse> {
     const base = await this.baseAddress();
     if (!base) throw new RequestFailed('no server address stored');
     const url = base + path;
     beforeSend?.(url);
     try {
-      return await this.deps.http.send(
-        method === 'GET' ? { method, url } : { method, url, headers: JSON_HEADERS, body: JSON.stringify(body) },
-      );
+      return await this.limited(limit, method === 'GET' ? { method, url } : { method, url, headers: JSON_HEADERS, body: JSON.stringify(body) });
     } catch (error) {
       throw new RequestFailed(`${method} ${url}: ${String(error)}`);
     }
   }
 
-  private async json(method: 'GET' | 'POST', path: string, body?: object): Promise<unknown> {
-    const reply = await this.exchange(method, path, body);
+  /** Sends one request; rejects when no whole reply came within its kind's limit. */
+  private async limited(limit: TimeLimit, request: HttpRequest): Promise<HttpResponse> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), TIME_LIMITS_MS[limit]);
+    try {
+      return await this.deps.http.send({ ...request, signal: controller.signal });
+    } catch (error) {
+      throw controller.signal.aborted ? new Error(`no reply within ${TIME_LIMITS_MS[limit]} ms`) : error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async json(method: 'GET' | 'POST', path: string, limit: TimeLimit, body?: object): Promise<unknown> {
+    const reply = await this.exchange(method, path, limit, body);
     try {
       return JSON.parse(reply.text);
     } catch {
@@ -222,9 +241,9 @@ export class ServerApi {
   }
 
   /** Absent on failure. */
-  private async jsonOrNothing(method: 'GET' | 'POST', path: string, body?: object): Promise<unknown | undefined> {
+  private async jsonOrNothing(method: 'GET' | 'POST', path: string, limit: TimeLimit, body?: object): Promise<unknown | undefined> {
     try {
-      return await this.json(method, path, body);
+      return await this.json(method, path, limit, body);
     } catch (error) {
       if (error instanceof RequestFailed) return undefined;
       throw error;
@@ -238,7 +257,7 @@ export class ServerApi {
    */
   private async textOrEmpty(path: string, beforeSend?: (url: string) => void): Promise<string> {
     try {
-      const reply = await this.exchange('GET', path, undefined, beforeSend);
+      const reply = await this.exchange('GET', path, 'print', undefined, beforeSend);
       return isPrintText(reply) ? reply.text : '';
     } catch (error) {
       if (error instanceof RequestFailed) return '';
@@ -260,7 +279,7 @@ export class ServerApi {
     const address = base + '/api';
     const attempt = async (): Promise<JsonRecord | undefined> => {
       try {
-        const reply = await this.deps.http.send({ method: 'GET', url: address });
+        const reply = await this.limited('settings', { method: 'GET', url: address });
         const parsed: unknown = JSON.parse(reply.text);
         return isRecord(parsed) ? parsed : emptyRecord();
       } catch {
@@ -300,7 +319,7 @@ export class ServerApi {
 
   /** The stored house's settings, refreshed; the empty record when it does not answer. */
   async getMyServerInfo(): Promise<ServerSettings & JsonRecord> {
-    const reply = await this.jsonOrNothing('GET', '/api');
+    const reply = await this.jsonOrNothing('GET', '/api', 'settings');
     if (reply === undefined) return emptyRecord();
     // A reply that is JSON but no record counts as the empty record, stored as such.
     const record = isRecord(reply) ? reply : emptyRecord();
@@ -313,15 +332,15 @@ export class ServerApi {
   // ---- Access ----
 
   async loginUser(username: string, password: string): Promise<MessageReply> {
-    return readMessage(await this.json('POST', '/entrar/login/insert', { username, password }), MISSING_MESSAGES.loginUser);
+    return readMessage(await this.json('POST', '/entrar/login/insert', 'access', { username, password }), MISSING_MESSAGES.loginUser);
   }
 
   async getDados(): Promise<UserDataReply> {
-    return readUserData((await this.jsonOrNothing('GET', '/api/user/dados')) ?? emptyRecord());
+    return readUserData((await this.jsonOrNothing('GET', '/api/user/dados', 'userData')) ?? emptyRecord());
   }
 
   async changePassword(senha: string, nsenha: string, rsenha: string): Promise<MessageReply> {
-    return readMessage(await this.json('POST', '/api/user/alterarSenha', { senha, nsenha, rsenha }), MISSING_MESSAGES.changePassword);
+    return readMessage(await this.json('POST', '/api/user/alterarSenha', 'access', { senha, nsenha, rsenha }), MISSING_MESSAGES.changePassword);
   }
 
   // ---- Games ----
@@ -330,7 +349,7 @@ export class ServerApi {
     const early = this.earlyHomeList;
     this.earlyHomeList = undefined;
     if (early && Date.now() - early.at < EARLY_LIST_LIFE_MS) return early.asked;
-    const reply = await this.jsonOrNothing('GET', '/api/apostar/jogos');
+    const reply = await this.jsonOrNothing('GET', '/api/apostar/jogos', 'list');
     return reply === undefined ? undefined : readGameList(reply);
   }
 
@@ -347,7 +366,7 @@ export class ServerApi {
   }
 
   async getJogosAoVivo(): Promise<GameListReply | undefined> {
-    const reply = await this.jsonOrNothing('GET', '/api/aovivo/jogos');
+    const reply = await this.jsonOrNothing('GET', '/api/aovivo/jogos', 'list');
     return reply === undefined ? undefined : readGameList(reply);
   }
 
@@ -368,7 +387,7 @@ export class ServerApi {
   private groupedList(path: string): Promise<GroupedGameListReply | undefined> {
     const onItsWay = this.listsOnTheirWay.get(path);
     if (onItsWay) return onItsWay;
-    const asked = this.jsonOrNothing('GET', path).then((reply) => (reply === undefined ? undefined : readGroupedGameList(this.checked(reply))));
+    const asked = this.jsonOrNothing('GET', path, 'list').then((reply) => (reply === undefined ? undefined : readGroupedGameList(this.checked(reply))));
     this.listsOnTheirWay.set(path, asked);
     const forget = () => {
       if (this.listsOnTheirWay.get(path) === asked) this.listsOnTheirWay.delete(path);
@@ -380,38 +399,38 @@ export class ServerApi {
   // ---- Prices and tickets ----
 
   async updateCotacaoPreJogo(pick: PickRef): Promise<PriceReply | undefined> {
-    const reply = await this.jsonOrNothing('GET', `/api/apostar/cotacao?id=${q(pick.jogo)}&tempo=${q(pick.tempo)}&cotacao=${q(pick.cotacao)}`);
+    const reply = await this.jsonOrNothing('GET', `/api/apostar/cotacao?id=${q(pick.jogo)}&tempo=${q(pick.tempo)}&cotacao=${q(pick.cotacao)}`, 'price');
     return reply === undefined ? undefined : readPrice(reply);
   }
 
   async updateCotacaoAoVivo(pick: PickRef): Promise<PriceReply | undefined> {
-    const reply = await this.jsonOrNothing('GET', `/api/aovivo/cotacao?id=${q(pick.jogo)}&tempo=${q(pick.tempo)}&cotacao=${q(pick.cotacao)}`);
+    const reply = await this.jsonOrNothing('GET', `/api/aovivo/cotacao?id=${q(pick.jogo)}&tempo=${q(pick.tempo)}&cotacao=${q(pick.cotacao)}`, 'price');
     return reply === undefined ? undefined : readPrice(reply);
   }
 
   async FinalizarBilhete(send: SendRecord): Promise<TicketReply | undefined> {
-    const reply = await this.jsonOrNothing('POST', '/api/apostar/apostar', send);
+    const reply = await this.jsonOrNothing('POST', '/api/apostar/apostar', 'send', send);
     return reply === undefined ? undefined : readTicketReply(reply, MISSING_MESSAGES.sendTicket);
   }
 
   async FinalizarBilheteAoVivo(send: SendRecord): Promise<TicketReply | undefined> {
-    const reply = await this.jsonOrNothing('POST', '/api/aovivo/apostar', send);
+    const reply = await this.jsonOrNothing('POST', '/api/aovivo/apostar', 'send', send);
     return reply === undefined ? undefined : readTicketReply(reply, MISSING_MESSAGES.sendTicket);
   }
 
   // ---- Issued tickets ----
 
   async ticketDetails(codigo: string): Promise<TicketReply> {
-    return readTicketReply(await this.json('POST', '/api/apostas/consultar', { codigo }), MISSING_MESSAGES.ticketDetails);
+    return readTicketReply(await this.json('POST', '/api/apostas/consultar', 'lookup', { codigo }), MISSING_MESSAGES.ticketDetails);
   }
 
   async validarAposta(approval: ApprovalRecord): Promise<MessageReply | undefined> {
-    const reply = await this.jsonOrNothing('POST', '/api/apostas/validar', approval);
+    const reply = await this.jsonOrNothing('POST', '/api/apostas/validar', 'write', approval);
     return reply === undefined ? undefined : readMessage(reply, MISSING_MESSAGES.validarAposta);
   }
 
   async findTicketsWithFilter(dataInicial: string, dataFinal: string, page: number | string): Promise<MyTicketsReply | undefined> {
-    const reply = await this.jsonOrNothing('POST', `/api/apostas/minhasApostas?page=${q(page)}&forpage=10000`, {
+    const reply = await this.jsonOrNothing('POST', `/api/apostas/minhasApostas?page=${q(page)}&forpage=10000`, 'lookup', {
       dataInicial,
       dataFinal,
       forpage: '10000',
@@ -426,7 +445,7 @@ export class ServerApi {
   }
 
   async cancelTicket(token: string): Promise<MessageReply | undefined> {
-    const reply = await this.jsonOrNothing('POST', '/api/apostas/cancelar', { token });
+    const reply = await this.jsonOrNothing('POST', '/api/apostas/cancelar', 'write', { token });
     return reply === undefined ? undefined : readMessage(reply, MISSING_MESSAGES.cancelTicket);
   }
 
@@ -452,26 +471,26 @@ export class ServerApi {
 
   /** Dates travel as given: full date-times on the first load, year-month-day later. */
   async getCaixa(dataInicial: string, dataFinal: string): Promise<{ results?: CashFigure[] }> {
-    const reply = await this.json('POST', '/api/caixa/', { dataInicial, dataFinal });
+    const reply = await this.json('POST', '/api/caixa/', 'lookup', { dataInicial, dataFinal });
     return isRecord(reply) && Array.isArray(reply.results) ? { results: list(reply.results, readCashFigure) } : {};
   }
 
   async getRelatorio(cliente: Id, dataInicial: string, dataFinal: string): Promise<{ results?: ReportLine[] }> {
-    const reply = await this.json('POST', '/api/caixa/places', { cliente, dataInicial, dataFinal });
+    const reply = await this.json('POST', '/api/caixa/places', 'lookup', { cliente, dataInicial, dataFinal });
     return isRecord(reply) && Array.isArray(reply.results) ? { results: list(reply.results, readReportLine) } : {};
   }
 
   async getClientes(): Promise<CustomersReply | undefined> {
-    const reply = await this.jsonOrNothing('GET', '/api/clientes/');
+    const reply = await this.jsonOrNothing('GET', '/api/clientes/', 'lookup');
     return reply === undefined ? undefined : readCustomersReply(this.checked(reply), MISSING_MESSAGES.insertClient);
   }
 
   async insertClient(nome: string, telefone: string | undefined): Promise<CustomersReply> {
-    return readCustomersReply(this.checked(await this.json('POST', '/api/clientes/insert', { nome, telefone })), MISSING_MESSAGES.insertClient);
+    return readCustomersReply(this.checked(await this.json('POST', '/api/clientes/insert', 'write', { nome, telefone })), MISSING_MESSAGES.insertClient);
   }
 
   async deleteClient(customerId: Id): Promise<CustomersReply> {
-    return readCustomersReply(await this.json('POST', '/api/clientes/excluir', { id: customerId }), MISSING_MESSAGES.deleteClient);
+    return readCustomersReply(await this.json('POST', '/api/clientes/excluir', 'write', { id: customerId }), MISSING_MESSAGES.deleteClient);
   }
 
   // ---- Clock and live-results service ----

@@ -17,7 +17,7 @@ describe('getJogosAoVivoEachSecond', () => {
     const game = inPlay();
     const result = await h.api.getJogosAoVivoEachSecond(game.refimport);
     expect(h.sent).toEqual([
-      { method: 'GET', url: `https://${h.domain}/zembo/cs-games.php?inplay-result=${game.refimport}`, withoutCredentials: true, signal: expect.any(AbortSignal) },
+      { method: 'GET', url: `https://${h.domain}/zembo/cs-games.php?inplay-result=${game.refimport}`, withoutCredentials: true },
     ]);
     const state = liveState(game, h.clock.now)!;
     expect(result).toMatchObject({ event: { ...state.event }, odds: state.odds, stats: state.stats });
@@ -93,7 +93,7 @@ describe('credentials', () => {
 describe('the clock question', () => {
   it('gets the service’s time, from which the app’s today is the house’s today', async () => {
     const text = await h.api.askNowTime();
-    expect(h.sent).toEqual([{ method: 'GET', url: `https://${h.domain}/zembo/cs-games.php?now-time`, withoutCredentials: true, signal: expect.any(AbortSignal) }]);
+    expect(h.sent).toEqual([{ method: 'GET', url: `https://${h.domain}/zembo/cs-games.php?now-time`, withoutCredentials: true }]);
     expect(text).toBe(String(h.clock.now));
     const today = new Date((parseInt(text!, 10) - 14400) * 1000).toISOString().slice(0, 10);
     h.useHouse();

@@ -35,8 +35,15 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/** Records what was asked; the abort signal every request carries is no part of it. */
 function recording(client: HttpClient, sent: HttpRequest[]): HttpClient {
-  return { send: (r) => (sent.push(r), client.send(r)) };
+  return {
+    send: (r) => {
+      const { signal: _signal, ...asked } = r;
+      sent.push(asked);
+      return client.send(r);
+    },
+  };
 }
 
 /** A throw-away stand-in house on loopback and the app's ServerApi pointed at it. */

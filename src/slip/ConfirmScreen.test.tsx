@@ -290,6 +290,23 @@ describe('sending a pre-match ticket', () => {
     expect(h.slip().apostas).toEqual([]);
   });
 
+  it.each([
+    ['1.000,00', '1000.00', '1800.00'],
+    ['1000,00', '1000.00', '1800.00'],
+    ['1000.00', '1000.00', '1800.00'],
+    ['1000', '1000', '1800.00'],
+    ['2,50', '2.50', '4.50'],
+  ])('sends the stake %p to the house as %p, with the return it names', async (typed, sent, possible) => {
+    const h = await open({ slip: [sel(1, 1.5), sel(2, 1.2)] });
+    h.platform.http.on('POST', '/api/apostar/apostar', TICKET);
+    fireEvent.changeText(screen.getByTestId('confirm-stake'), typed);
+    expect(shown('confirm-return')).toBe(possible);
+    chooseCustomer('31', 1);
+    tapSend();
+    await waitFor(() => expect(sends(h)).toHaveLength(1));
+    expect(bodyOf(h).valor).toBe(sent);
+  });
+
   it('still empties the slip and opens Bilhete when the user data after the ticket has no user', async () => {
     const h = await open();
     h.platform.http.on('POST', '/api/apostar/apostar', () => {
