@@ -1,9 +1,8 @@
-/** The two servers of a bench run: a throw-away stand-in house, and the bench's own server of the floor pages. */
+/** The two servers of a bench run: a throw-away stand-in house (which serves the floor pages too), and the hello-world floor's own. */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { createStaticFiles, fileUnder } from '../server/static';
 
 const ROOT = resolve(__dirname, '..');
