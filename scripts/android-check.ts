@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { checkIconFonts } from './iconFontCheck';
 
 const root = join(__dirname, '..');
 const offline: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
@@ -76,12 +77,11 @@ function checkExport(work: string): void {
   const out = join(work, 'export');
   if (!run('expo export --platform android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], root)) return;
   const meta = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')) as {
-    fileMetadata: { android: { bundle: string; assets: Array<{ ext: string }> } };
+    fileMetadata: { android: { bundle: string; assets: Array<{ path: string; ext: string }> } };
   };
   const bundle = meta.fileMetadata.android.bundle;
   check(bundle.endsWith('.hbc') && readFileSync(join(out, bundle)).subarray(0, 8).equals(HERMES_MAGIC), 'the Android bundle is Hermes bytecode');
-  const fonts = meta.fileMetadata.android.assets.filter((a) => a.ext === 'ttf').length;
-  console.log(`     icon fonts shipped: ${fonts}`);
+  checkIconFonts(root, out, meta.fileMetadata.android.assets, check);
 }
 
 function checkPrebuild(work: string): void {
