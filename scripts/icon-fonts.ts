@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import { FULL_FONTS_DIR, ICON_FONTS } from '../src/ui/common/iconGlyphs';
+import { FULL_FONTS_DIR, ICON_FONTS } from '../src/ui/common/iconFonts';
 
 const root = join(__dirname, '..');
 // pyftsubset, or fontTools run by a Python that has it (Debian's package gives the module without the command).

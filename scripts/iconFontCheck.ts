@@ -7,7 +7,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FULL_FONTS_DIR, ICON_FONTS } from '../src/ui/common/iconGlyphs';
+import { FULL_FONTS_DIR, ICON_FONTS } from '../src/ui/common/iconFonts';
 import { codePoints, glyphCount } from './fontFile';
 
 const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');

@@ -1,7 +1,7 @@
 /**
  * The glyphs the app draws, by icon set: each set's font is shipped cut down to
- * these (src/assets/fonts, made by `npm run icons:fonts`), on the phone and in
- * the browser. Code points are those of `@expo/vector-icons`' glyph maps
+ * these (src/assets/fonts, made by `npm run icons:fonts` from iconFonts.ts), on
+ * the phone and in the browser. Code points are those of `@expo/vector-icons`' glyph maps
  * (icons.test.tsx checks every one against them, and that each font holds them).
  */
 
@@ -92,19 +92,3 @@ export const MATERIAL_COMMUNITY_GLYPHS = { card: 0xf0b6f, 'flag-triangle': 0xf02
 export const IONICONS_GLYPHS = { menu: 0xf451 };
 export const ANT_DESIGN_GLYPHS = { delete: 0xf44a, phone: 0xf212, user: 0xf287, 'user-add': 0xf538 };
 export const ENTYPO_GLYPHS = { copy: 0xf168 };
-
-
-/** Each set's font as `@expo/vector-icons` ships it, the glyphs kept of it, and the cut-down file. */
-export const ICON_FONTS = [
-  { source: 'FontAwesome5_Regular.ttf', subset: 'FontAwesome5_Regular.subset.ttf', glyphs: { ...FA5_REGULAR_GLYPHS, ...FA5_CASH_REGULAR_GLYPHS } },
-  { source: 'FontAwesome5_Solid.ttf', subset: 'FontAwesome5_Solid.subset.ttf', glyphs: { ...FA5_SOLID_GLYPHS, ...FA5_CASH_SOLID_GLYPHS } },
-  { source: 'FontAwesome.ttf', subset: 'FontAwesome.subset.ttf', glyphs: FONT_AWESOME_GLYPHS },
-  { source: 'MaterialIcons.ttf', subset: 'MaterialIcons.subset.ttf', glyphs: MATERIAL_GLYPHS },
-  { source: 'MaterialCommunityIcons.ttf', subset: 'MaterialCommunityIcons.subset.ttf', glyphs: MATERIAL_COMMUNITY_GLYPHS },
-  { source: 'Ionicons.ttf', subset: 'Ionicons.subset.ttf', glyphs: IONICONS_GLYPHS },
-  { source: 'AntDesign.ttf', subset: 'AntDesign.subset.ttf', glyphs: ANT_DESIGN_GLYPHS },
-  { source: 'Entypo.ttf', subset: 'Entypo.subset.ttf', glyphs: ENTYPO_GLYPHS },
-] as const;
-
-/** Where `@expo/vector-icons` keeps the full fonts. */
-export const FULL_FONTS_DIR = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';

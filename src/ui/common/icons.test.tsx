@@ -11,6 +11,7 @@ import MaterialIconsFull from '@expo/vector-icons/MaterialIcons';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { codePoints } from '../../../scripts/fontFile';
+import { ICON_FONTS } from './iconFonts';
 import * as icons from './icons';
 
 type AnyIcon = React.ComponentType<{ name: string; size: number; color: string }>;
@@ -51,7 +52,7 @@ describe('the small icon sets', () => {
 });
 
 describe('the cut-down icon fonts', () => {
-  it.each(icons.ICON_FONTS.map((f) => ({ ...f })))('$subset holds the glyphs of its set and no other (npm run icons:fonts)', ({ subset, glyphs }) => {
+  it.each(ICON_FONTS.map((f) => ({ ...f })))('$subset holds the glyphs of its set and no other (npm run icons:fonts)', ({ subset, glyphs }) => {
     const font = readFileSync(join(__dirname, '..', '..', 'assets', 'fonts', subset));
     const wanted = Object.values(glyphs as Record<string, number>).sort((a, b) => a - b);
     expect([...codePoints(font)].sort((a, b) => a - b)).toEqual(wanted);
