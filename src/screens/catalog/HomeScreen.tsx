@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FontAwesome5 } from '../../ui/common/icons';
 import { sameNumber, text } from '../../api/loose';
 import { parseStoredSettings, type ChampionshipRecord, type GameListReply, type MarketEntry, type ServerSettings } from '../../api/records';
@@ -11,6 +11,7 @@ import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
 import { CountryList } from './CountryList';
 import { NO_SEARCH } from './countryListLayout';
 import { DateFilter, dateFilterHeight } from './DateFilter';
+import { SearchBox } from './SearchBox';
 import { buildCountryIndex, createCountrySearch } from './search';
 
 type Kind = 'pre' | 'live';
@@ -193,17 +194,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   return (
     <View style={styles.page}>
       <ModeRow liveAllowed={liveAllowed} liveMode={liveMode} onChoose={chooseMode} />
-      <TextInput
-        testID="home-search"
-        value={search}
-        onChangeText={setSearch}
-        aria-label="Pesquisar"
-        placeholder="Pesquisar..."
-        placeholderTextColor={colours.textMuted}
-        autoCorrect={false}
-        autoCapitalize="none"
-        style={styles.search}
-      />
+      <SearchBox testID="home-search" label="Pesquisar" placeholder="Pesquisar..." onChangeText={setSearch} />
       <WaitingCue show={switching} testID="home-waiting" text="Carregando Jogos..." />
       {notice ? <RetryNotice testID="home-notice" text={notice} onRetry={retry} /> : null}
       <CountryList
@@ -255,14 +246,4 @@ const styles = StyleSheet.create({
   modeOff: { backgroundColor: '#3a3a3a' },
   modeText: { color: '#eee', fontWeight: '700' },
   modeTextOn: { color: '#111' },
-  search: {
-    height: 44,
-    margin: 8,
-    marginBottom: 0,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: '#2a2a2a',
-    color: '#fff',
-    fontSize: 15,
-  },
 });
