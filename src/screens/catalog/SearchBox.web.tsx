@@ -31,14 +31,14 @@ export const SearchBox = memo(function SearchBox({ testID, label, placeholder, o
       style.textContent = `[data-search-box]::placeholder { color: ${colours.textMuted}; opacity: 1; }`;
       document.head.appendChild(style);
     }
-    // On the window's capture, before the root's listeners: the event still reaches the field's default action.
+    // On the window's capture, before the root's listeners (other listeners on the window still hear it): the default action is kept.
     const keep = (e: Event) => {
       if (e.target !== el) return;
-      e.stopImmediatePropagation();
+      e.stopPropagation();
       if (e.type === 'input') latest.current(el.value);
     };
     const keepKey = (e: KeyboardEvent) => {
-      if (e.target === el && !PASSED_KEYS.has(e.key)) e.stopImmediatePropagation();
+      if (e.target === el && !PASSED_KEYS.has(e.key)) e.stopPropagation();
     };
     for (const type of KEPT_FROM_ROOT) window.addEventListener(type, keep, true);
     window.addEventListener('keydown', keepKey, true);
