@@ -9,6 +9,7 @@ import { ScreenTitle } from '../ui/common/ScreenTitle';
 import { DrawerPanel } from './DrawerPanel';
 import { CashScreen } from '../screens/backoffice/CashScreen';
 import { ClientsScreen } from '../screens/backoffice/ClientsScreen';
+import { PrinterScreen } from '../screens/backoffice/PrinterScreen';
 import { ReportsScreen } from '../screens/backoffice/ReportsScreen';
 import { ChangePasswordScreen } from '../screens/access/ChangePasswordScreen';
 import { ChampionshipScreen } from '../screens/catalog/ChampionshipScreen';
@@ -83,6 +84,7 @@ export function MainDrawer() {
       <Drawer.Screen name="Relatórios" getComponent={() => ReportsScreen} options={{ drawerIcon: fa5('dollar-sign') }} />
       <Drawer.Screen name="Clientes" getComponent={() => ClientsScreen} options={{ drawerIcon: fa5('user-friends') }} />
       <Drawer.Screen name="Trocar Senha" getComponent={() => ChangePasswordScreen} options={{ drawerIcon: fa5('key') }} />
+      <Drawer.Screen name="Impressora" getComponent={() => PrinterScreen} options={{ drawerIcon: fa5('print') }} />
       <Drawer.Screen name="Campeonato" getComponent={() => ChampionshipScreen} options={{ headerShown: false }} />
       <Drawer.Screen name="CampeonatoComFiltro" getComponent={() => FilteredGamesScreen} options={{ headerShown: false }} />
       <Drawer.Screen name="Bilhete" getComponent={() => TicketScreen} options={{ title: 'Bilhete' }} />
