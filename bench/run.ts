@@ -15,6 +15,7 @@ import { buildCountryIndex, createCountrySearch } from '../src/screens/catalog/s
 import { bundleFigures } from './bundle';
 import { mainThreadTime, topFunctions, type TraceEvent } from './diagnose';
 import { renderReport, type BenchResult, type Round } from './report';
+import { median, medianInterval } from './stats';
 import {
   enterAndLogIn,
   enterHouse,
@@ -184,8 +185,10 @@ async function onFreshPage<T>(browser: Browser, url: string, action: (page: Page
   }
 }
 
-/** BENCH_ONLY=first or day: that figure alone, app and floor interleaved, for trying a change quickly; nothing written. */
-async function oneFigureOnly(c: Context, figure: 'first' | 'day'): Promise<void> {
+type OnlyFigure = 'first' | 'login' | 'day';
+
+/** BENCH_ONLY=first, login or day: that figure alone, app and floor taking turns first, for trying a change quickly; nothing written. */
+async function oneFigureOnly(c: Context, figure: OnlyFigure): Promise<void> {
   const apps: number[] = [];
   const floors: number[] = [];
   const ratios: number[] = [];
@@ -194,6 +197,11 @@ async function oneFigureOnly(c: Context, figure: 'first' | 'day'): Promise<void>
     try {
       if (figure === 'first') return (await firstScreen(page, `http://${c.domain}/`, '[data-testid="server-domain"]')).ms;
       await page.goto(`http://${c.domain}/`);
+      if (figure === 'login') {
+        await enterHouse(page, c.domain);
+        await quiet(page);
+        return await opening(page, '[data-testid="login-submit"]', HOME_ENTRY, '[data-testid="loading-overlay"]');
+      }
       await enterAndLogIn(page, c.domain);
       await quiet(page);
       await reloadToHome(page);
@@ -204,6 +212,7 @@ async function oneFigureOnly(c: Context, figure: 'first' | 'day'): Promise<void>
   };
   const floor = async () => {
     if (figure === 'day') return onFreshPage(c.browser, `${c.floors}/day.html?date=${c.day.date}`, (p) => opening(p, '[data-testid="floor-day"]', '[data-testid="floor-game"]'));
+    if (figure === 'login') return onFreshPage(c.browser, `${c.floors}/login.html`, (p) => opening(p, '[data-testid="floor-login"]', '[data-testid="floor-country"]'));
     const { context, page } = await freshPage(c.browser);
     try {
       return (await firstScreen(page, `${c.floor.url}/`, '[data-testid="floor-input"]')).ms;
@@ -212,15 +221,16 @@ async function oneFigureOnly(c: Context, figure: 'first' | 'day'): Promise<void>
     }
   };
   for (let round = 1; round <= Math.max(RUN.rounds, 5); round++) {
+    const f0 = round % 2 === 0 ? await floor() : undefined;
     const a = await app();
-    const f = await floor();
+    const f = f0 ?? (await floor());
     apps.push(a);
     floors.push(f);
     ratios.push(a / f);
     log(`  round ${round}: ${figure} ${a.toFixed(0)}/${f.toFixed(0)} ms`);
   }
-  const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
-  log(`${figure}: app ${median(apps).toFixed(0)} ms, floor ${median(floors).toFixed(0)} ms, ${median(ratios).toFixed(2)}×`);
+  const [low, high] = medianInterval(ratios);
+  log(`${figure}: app ${median(apps).toFixed(0)} ms, floor ${median(floors).toFixed(0)} ms, ${median(ratios).toFixed(2)}× (90 % interval ${low.toFixed(2)}–${high.toFixed(2)}×)`);
 }
 
 async function floorRound(c: Context): Promise<Round['floor']> {
@@ -290,7 +300,7 @@ async function main(): Promise<void> {
       await appRound(c);
       return;
     }
-    if (env.BENCH_ONLY === 'first' || env.BENCH_ONLY === 'day') {
+    if (env.BENCH_ONLY === 'first' || env.BENCH_ONLY === 'login' || env.BENCH_ONLY === 'day') {
       await oneFigureOnly(c, env.BENCH_ONLY);
       return;
     }
