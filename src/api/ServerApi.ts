@@ -33,7 +33,7 @@ import {
 import { readLiveResult, type LiveResult } from './live';
 import { MISSING_MESSAGES, messageOf, type MissingMessage } from './messages';
 import { LiveLane } from './liveLane';
-import { TIME_LIMITS_MS, type TimeLimit } from './timeLimits';
+import { timeLimitMs, type TimeLimit } from './timeLimits';
 
 /** Live questions out at once: the browser's other connections to a shared host stay free for the house. */
 export const LIVE_LANE_WIDTH = 2;
@@ -216,11 +216,12 @@ export class ServerApi {
   /** Sends one request; rejects when no whole reply came within its kind's limit. */
   private async limited(limit: TimeLimit, request: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), TIME_LIMITS_MS[limit]);
+    const ms = timeLimitMs(limit);
+    const timer = setTimeout(() => controller.abort(), ms);
     try {
       return await this.deps.http.send({ ...request, signal: controller.signal });
     } catch (error) {
-      throw controller.signal.aborted ? new Error(`no reply within ${TIME_LIMITS_MS[limit]} ms`) : error;
+      throw controller.signal.aborted ? new Error(`no reply within ${ms} ms`) : error;
     } finally {
       clearTimeout(timer);
     }

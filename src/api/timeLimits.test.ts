@@ -1,7 +1,7 @@
 import { createFakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform';
 import { RequestFailed, ServerApi } from './ServerApi';
-import { TIME_LIMITS_MS, type TimeLimit } from './timeLimits';
+import { TIME_LIMITS_MS, timeLimitMs, type TimeLimit } from './timeLimits';
 
 /** A house that takes every request and never answers. */
 function silentHouse() {
@@ -79,5 +79,30 @@ describe('a house that never answers', () => {
     const dados = await api.getDados();
     expect(jest.getTimerCount()).toBe(0);
     expect(dados.user?.nome).toBe('Ana');
+  });
+});
+
+describe('the limits a browser test may shorten', () => {
+  const build = process.env.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP;
+  const setBuild = (flag: string | undefined) => {
+    if (flag === undefined) delete process.env.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP;
+    else process.env.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP = flag;
+  };
+  afterEach(() => {
+    globalThis.__bancaTimeLimitScale = undefined;
+    setBuild(build);
+  });
+
+  it.each<[string, string | undefined, unknown, number]>([
+    ['a release build keeps them whole', undefined, 0.01, 45_000],
+    ['a development build without the setting', '1', undefined, 45_000],
+    ['a development build with the setting', '1', 0.1, 4500],
+    ['a factor that would lengthen them is ignored', '1', 3, 45_000],
+    ['a factor that is no number is ignored', '1', '0.1', 45_000],
+    ['nor is zero taken', '1', 0, 45_000],
+  ])('%s', (_case, flag, scale, listMs) => {
+    setBuild(flag);
+    globalThis.__bancaTimeLimitScale = scale as number | undefined;
+    expect(timeLimitMs('list')).toBe(listMs);
   });
 });

@@ -23,7 +23,7 @@ export function CashScreen() {
   const [firstLoad, setFirstLoad] = useState(true);
 
   const { asking, noReply, ask } = useAsking();
-  // What "Tentar novamente" asks for: the request that got no reply.
+  // What "Tentar de novo" asks for: the request that got no reply.
   const lastAsked = useRef<[string, string]>(['', '']);
 
   const load = (dataInicial: string, dataFinal: string) =>
