@@ -7,7 +7,7 @@
  */
 import type { Page, Route } from '@playwright/test';
 import { pickForSale } from './catalogue';
-import { DOMAIN } from './env';
+import { CLOCK_SHIFT_SECONDS, DOMAIN } from './env';
 import { expect, test } from './fixtures';
 import { alertDialog, enterAndLogin, enterHouse, goTo, openChampionship, printedTexts, submitLogin } from './steps';
 
@@ -236,113 +236,131 @@ const backHome = async (page: Page) => {
   await expect(page.getByTestId('home-search')).toBeVisible();
 };
 
+/**
+ * A list opened before is asked for again only once the house's quarter hour
+ * it was read in has passed (the live list: a minute): the page's clock
+ * jumps past the next one.
+ */
+const nextQuarterHour = (page: Page) => page.clock.fastForward('15:00');
+
 /** The live games anew: the screen loads again only when it is opened for something else in between. */
 const openLive = async (page: Page) => {
   await backHome(page);
   await page.getByTestId('mode-prematch').click();
   await page.getByTestId('day-hoje').click();
   await backHome(page);
+  await nextQuarterHour(page);
   await page.getByTestId('mode-live').click();
   await page.getByTestId('day-live').click();
 };
 
-/** The day screen loads again only for another day: each case takes the next of three. */
+/** The day screen loads again only for another day, or the same after the quarter hour: each case takes the next of three. */
 const DAYS = ['day-hoje', 'day-amanha', 'day-third'];
 let dayIndex = 0;
-const nextDay = () => DAYS[dayIndex++ % DAYS.length];
+const openNextDay = async (page: Page) => {
+  await nextQuarterHour(page);
+  await page.getByTestId(DAYS[dayIndex++ % DAYS.length]).click();
+};
 
-suite('the game lists and the odds tables', (page) => enterAndLogin(page), [
-  {
-    name: 'getJogosAoVivo',
-    method: 'GET',
-    path: '/api/aovivo/jogos',
-    trigger: async (page) => {
-      await page.getByTestId('mode-prematch').click();
-      await page.getByTestId('mode-live').click();
+suite(
+  'the game lists and the odds tables',
+  async (page) => {
+    if (CLOCK_SHIFT_SECONDS === 0) await page.clock.install();
+    await enterAndLogin(page);
+  },
+  [
+    {
+      name: 'getJogosAoVivo',
+      method: 'GET',
+      path: '/api/aovivo/jogos',
+      trigger: async (page) => {
+        await page.getByTestId('mode-prematch').click();
+        await page.getByTestId('mode-live').click();
+      },
+      tells: (kind) => kind !== 'a 10 MB reply',
     },
-    tells: (kind) => kind !== 'a 10 MB reply',
-  },
-  {
-    name: 'getJogos',
-    method: 'GET',
-    path: '/api/apostar/jogos',
-    trigger: async (page) => {
-      await page.getByTestId('mode-live').click();
-      await page.getByTestId('mode-prematch').click();
+    {
+      name: 'getJogos',
+      method: 'GET',
+      path: '/api/apostar/jogos',
+      trigger: async (page) => {
+        await page.getByTestId('mode-live').click();
+        await page.getByTestId('mode-prematch').click();
+      },
+      tells: (kind) => kind !== 'a 10 MB reply',
     },
-    tells: (kind) => kind !== 'a 10 MB reply',
-  },
-  {
-    name: 'getGamesFiltered',
-    method: 'GET',
-    path: '/api/apostar/jogosFilter',
-    trigger: (page) => page.getByTestId(nextDay()).click(),
-    tells: unreadable,
-    after: backHome,
-  },
-  {
-    name: 'getMyServerInfo',
-    method: 'GET',
-    path: '/api',
-    trigger: (page) => page.getByTestId(nextDay()).click(),
-    tells: never,
-    after: backHome,
-  },
-  {
-    name: 'getImpressaoData',
-    method: 'GET',
-    path: '/api/apostar/ImprimirTabelaTxt',
-    prepare: (page) => page.getByTestId('day-hoje').click(),
-    trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
-    tells: never,
-    after: nothingPrinted,
-  },
-  {
-    name: 'getImpressaoAoVivo',
-    method: 'GET',
-    path: '/api/aovivo/ImprimirTabelaTxt',
-    prepare: async (page) => {
-      await backHome(page);
-      await page.getByTestId('mode-live').click();
-      await page.getByTestId('day-live').click();
+    {
+      name: 'getGamesFiltered',
+      method: 'GET',
+      path: '/api/apostar/jogosFilter',
+      trigger: openNextDay,
+      tells: unreadable,
+      after: backHome,
     },
-    trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
-    tells: never,
-    after: nothingPrinted,
-  },
-  {
-    name: 'getGamesAoVivo',
-    method: 'GET',
-    path: '/api/aovivo/jogosFilter',
-    trigger: openLive,
-    tells: unreadable,
-  },
-  {
-    name: 'getJogosAoVivoEachSecond',
-    method: 'GET',
-    path: '/zembo/cs-games.php',
-    trigger: openLive,
-    tells: never,
-    after: async (page, kind) => {
-      // A row without live data shows no match clock.
-      if (kind !== 'a 10 MB reply') await expect(page.locator('[data-testid^="live-event-"]')).toHaveCount(0);
+    {
+      name: 'getMyServerInfo',
+      method: 'GET',
+      path: '/api',
+      trigger: openNextDay,
+      tells: never,
+      after: backHome,
     },
-  },
-  {
-    name: 'getImpressaoCampeonato',
-    method: 'GET',
-    path: '/api/apostar/ImprimirTabelaTxt',
-    // Any championship will do: only its print button is pressed.
-    prepare: async (page) => {
-      await backHome(page);
-      await page.getByTestId('mode-prematch').click();
-      await openChampionship(page, 0);
+    {
+      name: 'getImpressaoData',
+      method: 'GET',
+      path: '/api/apostar/ImprimirTabelaTxt',
+      prepare: (page) => page.getByTestId('day-hoje').click(),
+      trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
+      tells: never,
+      after: nothingPrinted,
     },
-    trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
-    tells: never,
-    after: nothingPrinted,
-  },
-]);
+    {
+      name: 'getImpressaoAoVivo',
+      method: 'GET',
+      path: '/api/aovivo/ImprimirTabelaTxt',
+      prepare: async (page) => {
+        await backHome(page);
+        await page.getByTestId('mode-live').click();
+        await page.getByTestId('day-live').click();
+      },
+      trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
+      tells: never,
+      after: nothingPrinted,
+    },
+    {
+      name: 'getGamesAoVivo',
+      method: 'GET',
+      path: '/api/aovivo/jogosFilter',
+      trigger: openLive,
+      tells: unreadable,
+    },
+    {
+      name: 'getJogosAoVivoEachSecond',
+      method: 'GET',
+      path: '/zembo/cs-games.php',
+      trigger: openLive,
+      tells: never,
+      after: async (page, kind) => {
+        // A row without live data shows no match clock.
+        if (kind !== 'a 10 MB reply') await expect(page.locator('[data-testid^="live-event-"]')).toHaveCount(0);
+      },
+    },
+    {
+      name: 'getImpressaoCampeonato',
+      method: 'GET',
+      path: '/api/apostar/ImprimirTabelaTxt',
+      // Any championship will do: only its print button is pressed.
+      prepare: async (page) => {
+        await backHome(page);
+        await page.getByTestId('mode-prematch').click();
+        await openChampionship(page, 0);
+      },
+      trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
+      tells: never,
+      after: nothingPrinted,
+    },
+  ],
+);
 
 // ---- The confirmation ----
 

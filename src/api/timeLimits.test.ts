@@ -83,26 +83,34 @@ describe('a house that never answers', () => {
 });
 
 describe('the limits a browser test may shorten', () => {
-  const build = process.env.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP;
-  const setBuild = (flag: string | undefined) => {
-    if (flag === undefined) delete process.env.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP;
-    else process.env.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP = flag;
-  };
-  afterEach(() => {
-    globalThis.__bancaTimeLimitScale = undefined;
-    setBuild(build);
+  it.each<[string, number | undefined, number]>([
+    ['none given keeps them whole', undefined, 45_000],
+    ['a factor shortens them', 0.1, 4500],
+    ['a factor that would lengthen them is ignored', 3, 45_000],
+    ['nor is zero taken', 0, 45_000],
+    ['nor a factor that is no number', NaN, 45_000],
+  ])('%s', (_case, scale, listMs) => {
+    expect(timeLimitMs('list', scale)).toBe(listMs);
   });
 
-  it.each<[string, string | undefined, unknown, number]>([
-    ['a release build keeps them whole', undefined, 0.01, 45_000],
-    ['a development build without the setting', '1', undefined, 45_000],
-    ['a development build with the setting', '1', 0.1, 4500],
-    ['a factor that would lengthen them is ignored', '1', 3, 45_000],
-    ['a factor that is no number is ignored', '1', '0.1', 45_000],
-    ['nor is zero taken', '1', 0, 45_000],
-  ])('%s', (_case, flag, scale, listMs) => {
-    setBuild(flag);
-    globalThis.__bancaTimeLimitScale = scale as number | undefined;
-    expect(timeLimitMs('list')).toBe(listMs);
+  it('are read at each request from the setting the app hands in', async () => {
+    jest.useFakeTimers();
+    try {
+      const platform = createFakePlatform({ '@serverURL': 'https://banca.test' });
+      platform.http.on('GET', /.*/, () => new Promise(() => undefined));
+      let scale = 0.01;
+      const api = new ServerApi({ ...platform, liveServiceHost: 'live.test', timeLimitScale: () => scale });
+      let done = false;
+      void api.getJogos().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(451);
+      expect(done).toBe(true);
+      scale = 1;
+      done = false;
+      void api.getJogos().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(44_000);
+      expect(done).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -26,23 +26,13 @@ export const TIME_LIMITS_MS = {
 
 export type TimeLimit = keyof typeof TIME_LIMITS_MS;
 
-declare global {
-  /** Development builds only: a browser test that holds replies shortens every limit by this factor. */
-  var __bancaTimeLimitScale: number | undefined;
-}
-
 /**
- * A kind's limit in milliseconds. A test that holds a reply must not wait
- * 45 s to see the screen give up, so a development build (the one that may
- * reach loopback hosts) lets the page shorten every limit; a release build
- * always keeps them whole.
+ * A kind's limit in milliseconds, shortened by `scale` (between 0 and 1) when
+ * given one. A browser test that holds a reply must not wait 45 s to see the
+ * screen give up: a development build hands the page's own factor in here
+ * (see the app's services); a release build never does.
  */
-export function timeLimitMs(kind: TimeLimit): number {
-  return Math.round(TIME_LIMITS_MS[kind] * testScale());
-}
-
-function testScale(): number {
-  if (process.env.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP !== '1') return 1;
-  const scale = globalThis.__bancaTimeLimitScale;
-  return typeof scale === 'number' && scale > 0 && scale < 1 ? scale : 1;
+export function timeLimitMs(kind: TimeLimit, scale = 1): number {
+  const factor = Number.isFinite(scale) && scale > 0 && scale < 1 ? scale : 1;
+  return Math.round(TIME_LIMITS_MS[kind] * factor);
 }
