@@ -89,9 +89,19 @@ describe('opening the confirmation', () => {
     expect(first.getByText('Time 1 x Rival 1')).toBeTruthy();
     expect(first.getByText('Resultado: Casa')).toBeTruthy();
     expect(first.getByText('1.50')).toBeTruthy();
-    expect(within(screen.getByTestId('slip-card-3')).getByText('Resultado: [Erro] - Tradução cotação')).toBeTruthy();
+    expect(within(screen.getByTestId('slip-card-3')).getByText('Resultado: 1º Tempo — [Erro] - Tradução cotação')).toBeTruthy();
     expect(shown('confirm-total')).toBe('3.60');
     expect(shown('confirm-return')).toBe('7.20');
+  });
+
+  it.each([
+    ['a second-half pick', 'st', 'Resultado: 2º Tempo — Casa'],
+    ['a first-half pick', 'pt', 'Resultado: 1º Tempo — Casa'],
+    ['a whole-game pick of a panel', '90', 'Resultado: Casa'],
+  ])('says the period of %s on its card', async (_name, tempo, line) => {
+    await open({ slip: [sel(1, 3.93, 'casa', tempo)] });
+    expect(within(screen.getByTestId('slip-card-1')).getByText(line)).toBeTruthy();
+    expect(within(screen.getByTestId('slip-card-1')).getByText('3.93')).toBeTruthy();
   });
 
   it('asks the customers before the settings, and shows every market unknown without a stored dictionary', async () => {
@@ -155,6 +165,32 @@ describe('changing the slip', () => {
       TEST_HOUSE + '/api/apostar/cotacao?id=1&tempo=90&cotacao=casa',
       TEST_HOUSE + '/api/apostar/cotacao?id=2&tempo=90&cotacao=fora',
     ]);
+  });
+
+  it('lists the prices the refresh moved, old → new with their periods, without a second way to send', async () => {
+    const h = await open({ slip: [sel(1, 1.5), sel(2, 2.0, 'fora', 'st'), sel(3, 1.2, 'empate')] });
+    h.platform.http.on('GET', /^\/api\/apostar\/cotacao\?id=1&/, { valor: 1.62 });
+    h.platform.http.on('GET', /^\/api\/apostar\/cotacao\?id=2&/, { valor: 1.94 });
+    h.platform.http.on('GET', /^\/api\/apostar\/cotacao\?id=3&/, { valor: 1.2 });
+    fireEvent.press(screen.getByTestId('confirm-refresh'));
+    await waitFor(() => expect(screen.getByTestId('price-change-2')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('price-change-1')).toBeTruthy());
+    expect(drawn('price-changes')).toContain('A banca mudou 2 cotações:');
+    expect(drawn('price-change-1')).toBe('Time 1 x Rival 1 · Casa: 1.50 → 1.62');
+    expect(drawn('price-change-2')).toBe('Time 2 x Rival 2 · 2º Tempo — Fora: 2.00 → 1.94');
+    expect(screen.queryByTestId('price-change-3')).toBeNull();
+    expect(screen.queryByTestId('price-changes-send')).toBeNull();
+    fireEvent.press(screen.getByTestId('slip-card-remove-3'));
+    expect(screen.queryByTestId('price-changes')).toBeNull();
+  });
+
+  it('says nothing moved when the refresh brings the same prices', async () => {
+    const h = await open({ slip: [sel(1, 1.5)] });
+    h.platform.http.on('GET', /cotacao/, { valor: 1.5 });
+    fireEvent.press(screen.getByTestId('confirm-refresh'));
+    await waitFor(() => expect(h.platform.http.to('/api/apostar/cotacao')).toHaveLength(1));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.queryByTestId('price-changes')).toBeNull();
   });
 
   it('keeps a price when the refresh brings none, and asks the live prices for a live ticket', async () => {
@@ -288,6 +324,23 @@ describe('sending a pre-match ticket', () => {
     expect(h.platform.http.to('/api/user/dados')).toHaveLength(2);
     expect(h.user).toEqual({ creditos: 250.5, nome: 'Agente Novo', img: 'https://banca.test/a.png', email: 'novo@banca.test', tipo: 'Cambista' });
     expect(h.slip().apostas).toEqual([]);
+  });
+
+  it.each([
+    ['1.000,00', '1000.00', '1800.00'],
+    ['1000,00', '1000.00', '1800.00'],
+    ['1000.00', '1000.00', '1800.00'],
+    ['1000', '1000', '1800.00'],
+    ['2,50', '2.50', '4.50'],
+  ])('sends the stake %p to the house as %p, with the return it names', async (typed, sent, possible) => {
+    const h = await open({ slip: [sel(1, 1.5), sel(2, 1.2)] });
+    h.platform.http.on('POST', '/api/apostar/apostar', TICKET);
+    fireEvent.changeText(screen.getByTestId('confirm-stake'), typed);
+    expect(shown('confirm-return')).toBe(possible);
+    chooseCustomer('31', 1);
+    tapSend();
+    await waitFor(() => expect(sends(h)).toHaveLength(1));
+    expect(bodyOf(h).valor).toBe(sent);
   });
 
   it('still empties the slip and opens Bilhete when the user data after the ticket has no user', async () => {

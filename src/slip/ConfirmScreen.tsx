@@ -15,6 +15,7 @@ import { colours } from '../ui/theme';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
 import { useSlip } from './ApostaProvider';
 import { marketName, parseDictionary, possibleReturn, totalPrice } from './confirm';
+import { withPeriod } from './priceLabels';
 import { PriceChanges, SettlePanel } from './SettlePanel';
 import { slipProduct, withoutGame } from './slipRules';
 import { useStakeField } from './StakeField';
@@ -101,7 +102,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
 
   const locked = send.sending || unsettled !== undefined;
 
-  const rows = apostas.map((s) => ({ selection: s, market: marketName(dictionary, s.cotacao) }));
+  const rows = apostas.map((s) => ({ selection: s, market: withPeriod(s.tempo, marketName(dictionary, s.cotacao)) }));
 
   return (
     <KeyboardFrame style={styles.page}>
@@ -169,6 +170,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
         </View>
 
         {send.priceCheck.step === 'changed' ? <PriceChanges changes={send.priceCheck.changes} onSend={send.finish} sending={locked} /> : null}
+        {send.priceCheck.step === 'moved' ? <PriceChanges changes={send.priceCheck.changes} sending={locked} /> : null}
 
         <View style={styles.inputs}>
           {stakeField.input}

@@ -13,7 +13,7 @@ import { LiveGameRow } from '../../slip/LiveGameRow';
 import { PrematchGameRow } from '../../slip/PrematchGameRow';
 import { createRowMemory, RowMemoryProvider, useRowHeightsVersion } from '../../slip/RowMemory';
 import { findSelection } from '../../slip/slipRules';
-import { stakeAmount } from '../../slip/stake';
+import { readStake } from '../../slip/stake';
 import { useSlipOperations } from '../../slip/useSlipOperations';
 import { BetBar } from './BetBar';
 import { finalizeChecks, finalizeParams, possibleReturn, type Stake } from './betBarRules';
@@ -83,7 +83,7 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
       const houseMin = scalar(read.apostaMin);
       let next: Stake = houseMin === undefined || houseMin === null ? before : messageValue(houseMin);
       const floor = now.current.serverData?.apostaMin;
-      if ((stakeAmount(before) ?? NaN) < leadingNumber(floor)) next = messageValue(floor);
+      if ((readStake(before).amount ?? NaN) < leadingNumber(floor)) next = messageValue(floor);
       setSettings(read);
       setStake(next);
     },
