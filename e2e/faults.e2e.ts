@@ -224,10 +224,10 @@ suite(
 
 // ---- The catalogue ----
 
-/** A failed print request hands the printer the empty text, never the reply's page. */
+/** A failed print request prints nothing, neither the reply's page nor a blank receipt, and says so. */
 const nothingPrinted = async (page: Page) => {
   await page.waitForTimeout(200);
-  expect((await printedTexts(page)).filter((t) => t !== '')).toEqual([]);
+  expect(await printedTexts(page)).toEqual([]);
 };
 
 const backHome = async (page: Page) => {
@@ -242,6 +242,10 @@ const backHome = async (page: Page) => {
  * jumps past the next one.
  */
 const nextQuarterHour = (page: Page) => page.clock.fastForward('15:00');
+const withMovableClock = async (page: Page) => {
+  if (CLOCK_SHIFT_SECONDS === 0) await page.clock.install();
+  await enterAndLogin(page);
+};
 
 /** The live games anew: the screen loads again only when it is opened for something else in between. */
 const openLive = async (page: Page) => {
@@ -262,105 +266,98 @@ const openNextDay = async (page: Page) => {
   await page.getByTestId(DAYS[dayIndex++ % DAYS.length]).click();
 };
 
-suite(
-  'the game lists and the odds tables',
-  async (page) => {
-    if (CLOCK_SHIFT_SECONDS === 0) await page.clock.install();
-    await enterAndLogin(page);
+suite('the game lists and the odds tables', withMovableClock, [
+  {
+    name: 'getJogosAoVivo',
+    method: 'GET',
+    path: '/api/aovivo/jogos',
+    trigger: async (page) => {
+      await page.getByTestId('mode-prematch').click();
+      await page.getByTestId('mode-live').click();
+    },
+    tells: (kind) => kind !== 'a 10 MB reply',
   },
-  [
-    {
-      name: 'getJogosAoVivo',
-      method: 'GET',
-      path: '/api/aovivo/jogos',
-      trigger: async (page) => {
-        await page.getByTestId('mode-prematch').click();
-        await page.getByTestId('mode-live').click();
-      },
-      tells: (kind) => kind !== 'a 10 MB reply',
+  {
+    name: 'getJogos',
+    method: 'GET',
+    path: '/api/apostar/jogos',
+    trigger: async (page) => {
+      await page.getByTestId('mode-live').click();
+      await page.getByTestId('mode-prematch').click();
     },
-    {
-      name: 'getJogos',
-      method: 'GET',
-      path: '/api/apostar/jogos',
-      trigger: async (page) => {
-        await page.getByTestId('mode-live').click();
-        await page.getByTestId('mode-prematch').click();
-      },
-      tells: (kind) => kind !== 'a 10 MB reply',
+    tells: (kind) => kind !== 'a 10 MB reply',
+  },
+  {
+    name: 'getGamesFiltered',
+    method: 'GET',
+    path: '/api/apostar/jogosFilter',
+    trigger: openNextDay,
+    tells: unreadable,
+    after: backHome,
+  },
+  {
+    name: 'getMyServerInfo',
+    method: 'GET',
+    path: '/api',
+    trigger: openNextDay,
+    tells: never,
+    after: backHome,
+  },
+  {
+    name: 'getImpressaoData',
+    method: 'GET',
+    path: '/api/apostar/ImprimirTabelaTxt',
+    prepare: (page) => page.getByTestId('day-hoje').click(),
+    trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
+    tells: always,
+    after: nothingPrinted,
+  },
+  {
+    name: 'getImpressaoAoVivo',
+    method: 'GET',
+    path: '/api/aovivo/ImprimirTabelaTxt',
+    prepare: async (page) => {
+      await backHome(page);
+      await page.getByTestId('mode-live').click();
+      await page.getByTestId('day-live').click();
     },
-    {
-      name: 'getGamesFiltered',
-      method: 'GET',
-      path: '/api/apostar/jogosFilter',
-      trigger: openNextDay,
-      tells: unreadable,
-      after: backHome,
+    trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
+    tells: always,
+    after: nothingPrinted,
+  },
+  {
+    name: 'getGamesAoVivo',
+    method: 'GET',
+    path: '/api/aovivo/jogosFilter',
+    trigger: openLive,
+    tells: unreadable,
+  },
+  {
+    name: 'getJogosAoVivoEachSecond',
+    method: 'GET',
+    path: '/zembo/cs-games.php',
+    trigger: openLive,
+    tells: never,
+    after: async (page, kind) => {
+      // A row without live data shows no match clock.
+      if (kind !== 'a 10 MB reply') await expect(page.locator('[data-testid^="live-event-"]')).toHaveCount(0);
     },
-    {
-      name: 'getMyServerInfo',
-      method: 'GET',
-      path: '/api',
-      trigger: openNextDay,
-      tells: never,
-      after: backHome,
+  },
+  {
+    name: 'getImpressaoCampeonato',
+    method: 'GET',
+    path: '/api/apostar/ImprimirTabelaTxt',
+    // Any championship will do: only its print button is pressed.
+    prepare: async (page) => {
+      await backHome(page);
+      await page.getByTestId('mode-prematch').click();
+      await openChampionship(page, 0);
     },
-    {
-      name: 'getImpressaoData',
-      method: 'GET',
-      path: '/api/apostar/ImprimirTabelaTxt',
-      prepare: (page) => page.getByTestId('day-hoje').click(),
-      trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
-      tells: never,
-      after: nothingPrinted,
-    },
-    {
-      name: 'getImpressaoAoVivo',
-      method: 'GET',
-      path: '/api/aovivo/ImprimirTabelaTxt',
-      prepare: async (page) => {
-        await backHome(page);
-        await page.getByTestId('mode-live').click();
-        await page.getByTestId('day-live').click();
-      },
-      trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
-      tells: never,
-      after: nothingPrinted,
-    },
-    {
-      name: 'getGamesAoVivo',
-      method: 'GET',
-      path: '/api/aovivo/jogosFilter',
-      trigger: openLive,
-      tells: unreadable,
-    },
-    {
-      name: 'getJogosAoVivoEachSecond',
-      method: 'GET',
-      path: '/zembo/cs-games.php',
-      trigger: openLive,
-      tells: never,
-      after: async (page, kind) => {
-        // A row without live data shows no match clock.
-        if (kind !== 'a 10 MB reply') await expect(page.locator('[data-testid^="live-event-"]')).toHaveCount(0);
-      },
-    },
-    {
-      name: 'getImpressaoCampeonato',
-      method: 'GET',
-      path: '/api/apostar/ImprimirTabelaTxt',
-      // Any championship will do: only its print button is pressed.
-      prepare: async (page) => {
-        await backHome(page);
-        await page.getByTestId('mode-prematch').click();
-        await openChampionship(page, 0);
-      },
-      trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
-      tells: never,
-      after: nothingPrinted,
-    },
-  ],
-);
+    trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
+    tells: always,
+    after: nothingPrinted,
+  },
+]);
 
 // ---- The confirmation ----
 
@@ -503,7 +500,7 @@ suite('the tickets', (page) => enterAndLogin(page), [
     method: 'GET',
     path: /^\/api\/apostas\/impressao\//,
     trigger: (page) => firstCard(page, 'print').click(),
-    tells: never,
+    tells: always,
     after: nothingPrinted,
   },
 ]);

@@ -16,20 +16,21 @@ export function TicketScreen({ route }: DrawerProps<'Bilhete'>) {
   const ticket = readTicket(isRecord(route.params) ? route.params.aposta : undefined);
   const url = ticket?.urlBilhete ?? '';
   const token = ticket?.token ?? '';
+  const code = ticket?.codigo === undefined || ticket.codigo === null ? undefined : String(ticket.codigo);
 
   // Read once, when the screen is created: a printer paired later needs a new login.
   const printers = useRef<PairedPrinter[]>([]);
   useEffect(() => {
     void readPrinters(platform.printer).then((list) => {
       printers.current = list;
-      connectFirst(platform.printer, list);
+      connectFirst(platform, list);
     });
   }, [platform]);
 
   const follow = useMemo(() => linkFollower(platform.alerts, platform.opener), [platform]);
 
   // The house makes the whole receipt; it goes out exactly as received.
-  const print = () => printTable(platform.printer, printers.current, () => api.getImpressaoBilhete(token), platform.alerts);
+  const print = () => printTable(platform, printers.current, () => api.getImpressaoBilhete(token), { ticketCode: code });
 
   const WebPage = platform.WebPage;
 
