@@ -1,4 +1,4 @@
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { AppState, Linking, PermissionsAndroid, Platform } from 'react-native';
 import RNBluetoothClassic from 'react-native-bluetooth-classic';
 import { PRINT_LIMIT_MS, PrintFailure, type PairedPrinter, type PrinterFacility, type PrinterPermission, type PrinterStatus } from './index';
 import { encodeReceipt, isStatusByte, readCondition, statusQuestion, type ReceiptContent, type StatusQuestion } from './escpos';
@@ -60,6 +60,14 @@ export function createBluetoothPrinter(): PrinterFacility {
   const turns = new Map<string, Promise<unknown>>();
   // Printers that gave no status reply on a link just made: they are printed to without asking.
   const silent = new Set<string>();
+  // Links made before the app last went to the background: Android may have let them die meanwhile,
+  // taking writes without a word. A printer that answers says so at the next question; one that
+  // never answers gets a new link before its next receipt.
+  const linked = new Set<string>();
+  const slept = new Set<string>();
+  AppState.addEventListener?.('change', (state) => {
+    if (state === 'background') for (const address of linked) slept.add(address);
+  });
 
   async function permission(ask: boolean): Promise<PrinterPermission> {
     if (!needsPermission()) return 'granted';
@@ -97,6 +105,8 @@ export function createBluetoothPrinter(): PrinterFacility {
   function startAttempt(address: string): Promise<number | undefined> {
     const done = (async () => {
       await RNBluetoothClassic.connectToDevice(address, CONNECTION);
+      linked.add(address);
+      slept.delete(address);
       const reply = await ask(address, 1).catch(() => undefined);
       if (reply === undefined) silent.add(address);
       else silent.delete(address);
@@ -159,10 +169,10 @@ export function createBluetoothPrinter(): PrinterFacility {
    * never arrive. It is made again before anything is written.
    */
   async function liveLink(address: string, errand: Errand, mustAsk: boolean): Promise<number | undefined> {
-    const linked = await linkUp(address, errand);
+    const up = await linkUp(address, errand);
     going(errand);
-    if (linked !== 'linked') return linked;
-    if (silent.has(address) && !mustAsk) return undefined;
+    if (up !== 'linked') return up;
+    if (silent.has(address) && !mustAsk) return slept.has(address) ? relink(address, errand) : undefined;
     let reply: number | undefined;
     try {
       reply = await ask(address, 1);

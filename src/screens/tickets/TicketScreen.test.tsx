@@ -35,6 +35,12 @@ async function open(options: { printers?: boolean } = {}) {
 const tapPrint = () => fireEvent.press(screen.getByTestId('ticket-print'));
 
 describe('the issued ticket', () => {
+  it('goes back to the championships with "Nova aposta"', async () => {
+    const h = await open();
+    fireEvent.press(screen.getByTestId('ticket-new'));
+    await waitFor(() => expect(h.visits.map((v) => v.name)).toContain('Campeonatos'));
+  });
+
   it('shows the ticket page and connects to the first paired printer once, at creation', async () => {
     const h = await open();
     expect(screen.getByText('Bilhete cadastrado com sucesso.')).toBeTruthy();

@@ -4,7 +4,7 @@
  * over the model of the library: every case must end in exactly one receipt
  * or one message, within 10 s of the press.
  */
-import { Platform } from 'react-native';
+import { AppState, type AppStateStatus, Platform } from 'react-native';
 import { FakeAlerts } from '../../platform/alerts/fake';
 import { BluetoothClassicModel, CONNECT_MS, type ModelDevice } from '../../platform/printer/bluetoothClassicModel';
 import { createBluetoothPrinter } from '../../platform/printer/bluetoothPrinter.native';
@@ -25,6 +25,7 @@ const TOLD_WITHIN_MS = 10_000;
 let device: ModelDevice;
 let alerts: FakeAlerts;
 let printing: PrintingDevice;
+let appState: (state: AppStateStatus) => void;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -33,6 +34,10 @@ beforeEach(() => {
   device = bluetooth.add({ name: 'MPT-II', address: PRINTER, deviceClass: { majorClass: 0x0600, deviceClass: 0x0680 } });
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(30); // no runtime permission to ask for
   alerts = new FakeAlerts();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    appState = handler as (state: AppStateStatus) => void;
+    return { remove: () => undefined };
+  });
   printing = { printer: createBluetoothPrinter(), alerts, storage: new FakeStore() };
 });
 
@@ -184,6 +189,13 @@ describe('a press ends in one receipt or one message, within 10 s', () => {
       ['switched off for good', NO_PRINTER, async () => {
         await established();
         bluetooth.switchOff(PRINTER, true);
+      }],
+      ['the app back from an hour in the background, the link stale: a new link before the receipt', 'printed', async () => {
+        await established();
+        appState('background');
+        await jest.advanceTimersByTimeAsync(3_600_000);
+        bluetooth.goStale(PRINTER);
+        appState('active');
       }],
     ])('%s', async (_case, outcome, before) => {
       const kept = await screenOpens();
