@@ -24,6 +24,7 @@ import { useStakeField } from './StakeField';
 import { UndoNotice } from './UndoNotice';
 import { useSend } from './useSend';
 import { useUndoableClear } from './useUndoableClear';
+import { useGameLists } from '../screens/catalog/GameListsProvider';
 
 export { NO_MATCH, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './useSend';
 
@@ -58,6 +59,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const [settings, setSettings] = useState<ServerSettings | undefined>(undefined);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [lastCustomer, setLastCustomer] = useState<string | null>(null);
+  const lists = useGameLists();
   // The customer list did not come: the picker has nothing to offer, and the screen says why.
   const [customersFailed, setCustomersFailed] = useState(false);
 
@@ -69,6 +71,10 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     settings,
     dictionary,
     noCustomerMessage: customersFailed ? CUSTOMERS_NO_REPLY : undefined,
+    // A pre-match price the house corrected is offered by every list that shows the game.
+    onPriceMoved: (s, valor) => {
+      if (!isLive) lists.correct({ jogo: s.jogo, tempo: s.tempo, cotacao: s.cotacao, valor });
+    },
     onRegistered: (params) => {
       platform.storage.set('@ultimoCliente', String(customerId)).catch((error: unknown) => console.debug('last customer:', error));
       // Back to the drawer below, not a second one on top: Finalizar leaves the stack.
