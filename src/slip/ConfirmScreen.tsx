@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FontAwesome, MaterialIcons } from '../ui/common/icons';
 import { type Id } from '../api/loose';
@@ -11,6 +11,7 @@ import { CustomerPicker } from '../ui/common/CustomerPicker';
 import { fixed2 } from '../ui/common/format';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import { LoadingOverlay } from '../ui/common/LoadingOverlay';
+import { RetryNotice } from '../ui/common/RequestCues';
 import { colours } from '../ui/theme';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
 import { useSlip } from './ApostaProvider';
@@ -41,6 +42,9 @@ function Shell({ short, children }: { short: boolean; children: React.ReactNode 
   );
 }
 
+/** Where the customer picker stands, when the house did not send the customers. */
+export const CUSTOMERS_NO_REPLY = 'Não foi possível carregar os clientes. Verifique a conexão e toque em "Tentar de novo".';
+
 export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const { api, platform } = useServices();
   const { apostas, setApostas, unsettled } = useSlip();
@@ -54,6 +58,8 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const [settings, setSettings] = useState<ServerSettings | undefined>(undefined);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [lastCustomer, setLastCustomer] = useState<string | null>(null);
+  // The customer list did not come: the picker has nothing to offer, and the screen says why.
+  const [customersFailed, setCustomersFailed] = useState(false);
 
   const send = useSend({
     isLive,
@@ -62,6 +68,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     customers,
     settings,
     dictionary,
+    noCustomerMessage: customersFailed ? CUSTOMERS_NO_REPLY : undefined,
     onRegistered: (params) => {
       platform.storage.set('@ultimoCliente', String(customerId)).catch((error: unknown) => console.debug('last customer:', error));
       // Back to the drawer below, not a second one on top: Finalizar leaves the stack.
@@ -70,16 +77,24 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   });
   const { overlayUp } = send;
 
-  useEffect(() => {
-    platform.storage.get('@diccotacoes').then(parseDictionary, () => []).then(setDictionary);
-    platform.storage.get('@ultimoCliente').then(setLastCustomer, () => undefined);
+  const loadCustomers = useCallback(() => {
+    setCustomersFailed(false);
     runAction(async () => {
       const reply = await api.getClientes();
-      if (!reply) return;
+      if (!reply) {
+        setCustomersFailed(true);
+        return;
+      }
       setCustomers(reply.clientes ?? []);
       setSettings(readServerSettings(await api.getMyServerInfo()));
     }).catch((error: unknown) => console.debug('confirmation opening:', error));
-  }, [api, platform]);
+  }, [api]);
+
+  useEffect(() => {
+    platform.storage.get('@diccotacoes').then(parseDictionary, () => []).then(setDictionary);
+    platform.storage.get('@ultimoCliente').then(setLastCustomer, () => undefined);
+    loadCustomers();
+  }, [platform, loadCustomers]);
 
   useEffect(
     () =>
@@ -200,6 +215,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
 
           {stakeField.message ? <View style={styles.stakeMessage}>{stakeField.message}</View> : null}
 
+          {customersFailed ? <RetryNotice testID="confirm-customers-notice" text={CUSTOMERS_NO_REPLY} onRetry={loadCustomers} /> : null}
           <View style={styles.picker}>
             <CustomerPicker
               customers={customers}

@@ -64,6 +64,8 @@ export interface SendInputs {
   customers: readonly Customer[];
   settings: ServerSettings | undefined;
   dictionary: readonly MarketEntry[];
+  /** Said in place of "Selecione um cliente." when there was no list to choose from (it did not come). */
+  noCustomerMessage?: string;
   /** A ticket is registered: open the issued ticket screen with these parameters. */
   onRegistered(params: BilheteParams): void;
 }
@@ -278,7 +280,7 @@ export function useSend(inputs: SendInputs) {
       if (amount === undefined) return refuse(STAKE_NOT_A_NUMBER);
       if (amount < 1) return refuse('O valor da aposta deve ser maior que 1.');
       if (slip.apostas.length === 0) return refuse('Selecione ao menos um jogo para o bilhete.');
-      if (isNoCustomer(customerId)) return refuse('Selecione um cliente.');
+      if (isNoCustomer(customerId)) return refuse(now.current.noCustomerMessage ?? 'Selecione um cliente.');
       // The ticket is what the agent saw at the tap, whatever changes while it is checked and sent.
       const record = buildSendRecord(stake, customerId, slip.apostas);
       const tappedProduct = slipProduct(slip.apostas);

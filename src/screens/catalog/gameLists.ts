@@ -1,4 +1,4 @@
-import type { GameListReply, GroupedGameListReply } from '../../api/records';
+import type { ChampionshipRecord, GameListReply, GroupedGameListReply } from '../../api/records';
 
 /**
  * The game lists the catalog screens show, kept for as long as the home
@@ -140,4 +140,17 @@ export class GameLists {
     this.entries.set(key, { ...this.entry(key), ...change });
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * A championship as a newer list has it: the same country and title, or
+ * failing that the same championship id on its games. Undefined when the
+ * newer list no longer holds it (its games have all begun).
+ */
+export function sameChampionshipIn(reply: GameListReply | undefined, shown: ChampionshipRecord): ChampionshipRecord | undefined {
+  if (!reply) return undefined;
+  const byTitle = reply.campeonatos.find((c) => String(c.pais) === String(shown.pais) && c.title === shown.title);
+  if (byTitle) return byTitle;
+  const id = shown.jogos[0]?.campeonato;
+  return id === undefined ? undefined : reply.campeonatos.find((c) => c.jogos.some((g) => String(g.campeonato) === String(id)));
 }
