@@ -19,14 +19,27 @@ import { GameList } from './GameList';
 import { TableHeader, TitleBar } from './GameScreenParts';
 import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptPrinting';
 import { useScreenFocusEffect } from '../../ui/common/screenFocus';
+import { RetryNotice } from '../../ui/common/RequestCues';
+import { staleNotice } from '../../ui/common/staleData';
+import { sameChampionshipIn } from './gameLists';
+import { useFreshList, useGameLists, useListEntry } from './GameListsProvider';
 
 const RETURN_RULE = { zeroWhenProductIsOne: true };
 const COLUMNS = [' 1', 'X', '2 '] as const;
 
 /** The games of one championship, with the bet bar in its reference form. */
 export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonato'>) {
-  const { game, dicGrupos, dicCotacoes } = route.params;
+  const { dicGrupos, dicCotacoes } = route.params;
   const isLive = route.params.isLive ?? false;
+  // A pre-match championship's prices are the home list's: as the login's latest pre-match list has
+  // them, read again at the house's quarter hour while this screen is in front.
+  const lists = useGameLists();
+  const pre = useListEntry(lists, 'pre');
+  const game = useMemo(
+    () => (isLive ? route.params.game : (sameChampionshipIn(pre.reply, route.params.game) ?? route.params.game)),
+    [isLive, pre.reply, route.params.game],
+  );
+  useFreshList(lists, isLive ? null : 'pre', () => void lists.fetch('pre'));
   const { api, platform } = useServices();
   const slip = useSlip();
   const { apostas } = slip;
@@ -150,6 +163,9 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
         onFinalize={finalize}
       />
       <TableHeader columns={COLUMNS} />
+      {!isLive && pre.failed && pre.readAt !== undefined ? (
+        <RetryNotice testID="championship-notice" text={staleNotice(pre.readAt)} onRetry={() => void lists.fetch('pre')} />
+      ) : null}
       <RowMemoryProvider memory={memory}>
         <GameList
           testID="championship-list"
