@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CashFigure } from '../../api/records';
 import { runAction } from '../../api/ServerApi';
@@ -13,6 +13,8 @@ import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
 import { STATUS_CARD_HEIGHT, StatusCard } from '../../ui/common/StatusCard';
 import { useAsking } from '../../ui/common/useAsking';
 import { pressedLook } from '../../ui/theme';
+import { useScreenFocusEffect } from '../../ui/common/screenFocus';
+import { staleNotice } from '../../ui/common/staleData';
 
 export const CASH_NO_REPLY = 'Não foi possível carregar o caixa. Verifique a conexão.';
 export const CASH_NOTHING_TO_PRINT = 'Não há valores do caixa para imprimir. Busque o período e tente de novo.';
@@ -29,10 +31,11 @@ export function CashScreen() {
   const [firstLoad, setFirstLoad] = useState(true);
 
   const { asking, noReply, ask } = useAsking();
-  // What "Tentar novamente" asks for: the request that got no reply.
+  // What "Tentar de novo" asks for: the request that got no reply.
   const lastAsked = useRef<[string, string]>(['', '']);
   // The period of the figures on screen, as it was asked for: the slip prints that one, not the fields' texts.
   const shownFor = useRef<[string, string] | null>(null);
+  const [readAt, setReadAt] = useState<number | undefined>(undefined);
 
   const load = (dataInicial: string, dataFinal: string) =>
     runAction(async () => {
@@ -40,9 +43,21 @@ export function CashScreen() {
       const reply = await ask(() => api.getCaixa(dataInicial, dataFinal));
       if (reply?.results) {
         setFigures(reply.results);
+        setReadAt(Date.now());
         shownFor.current = [dataInicial, dataFinal];
       }
     });
+  const now = useRef(load);
+  now.current = load;
+
+  // Coming back to the screen, the figures on it are read again (each sale changes them): when the
+  // house does not answer, they stay, marked with the time they came.
+  const visits = useRef(0);
+  useScreenFocusEffect(
+    useCallback(() => {
+      if (visits.current++ > 0 && shownFor.current) void now.current(...shownFor.current);
+    }, []),
+  );
 
   useEffect(() => {
     // The first load asks with the local midnights as date-times; later searches with the fields' texts.
@@ -76,7 +91,9 @@ export function CashScreen() {
         <Text style={styles.printText}>Imprimir</Text>
       </Pressable>
       <WaitingCue show={asking} testID="cash-waiting" />
-      {noReply && !asking ? <RetryNotice testID="cash-notice" text={CASH_NO_REPLY} onRetry={() => void load(...lastAsked.current)} /> : null}
+      {noReply && !asking ? (
+        <RetryNotice testID="cash-notice" text={readAt === undefined ? CASH_NO_REPLY : staleNotice(readAt)} onRetry={() => void load(...lastAsked.current)} />
+      ) : null}
       <FlatList
         data={figures}
         keyExtractor={(_item, index) => String(index)}

@@ -63,6 +63,18 @@ describe('the championships home screen', () => {
     expect(screen.queryByTestId('day-live')).toBeNull();
   });
 
+  it('asks for the settings beside the list, not after its reply, and draws the list without waiting for them', async () => {
+    const h = setup({ settings: { aovivo: '1' } });
+    let settings: ((r: HttpResponse) => void) | undefined;
+    h.platform.http.on('GET', '/api', () => new Promise<HttpResponse>((resolve) => (settings = resolve)));
+    await ready();
+    expect(countries()).toEqual(['Brasil', 'Espanha', 'Vazio']);
+    expect(settings).toBeDefined();
+    expect(screen.queryByText(' Jogos ao Vivo')).toBeNull();
+    await act(async () => settings?.({ status: 200, text: JSON.stringify({ aovivo: '1' }) }));
+    expect(screen.getByText(' Jogos ao Vivo')).toBeTruthy();
+  });
+
   it('opens and closes countries; a country without championships opens onto nothing', async () => {
     setup();
     await ready();
@@ -236,14 +248,14 @@ describe('the championships home screen', () => {
     });
 
     it.each([
-      ['the live list never came', 'mode-live', '/api/aovivo/jogos', []],
-      ['the pre-match list is kept', 'mode-prematch', '/api/apostar/jogos', ['Brasil', 'Espanha', 'Vazio']],
-    ])('says so when a pressed mode gets no reply (%s) and asks again on request', async (_case, mode, path, listed) => {
+      ['the live list never came', 'mode-live', '/api/aovivo/jogos', [], /^Não foi possível carregar os jogos\. Verifique a conexão\.$/],
+      ['the pre-match list is kept, marked as old', 'mode-prematch', '/api/apostar/jogos', ['Brasil', 'Espanha', 'Vazio'], /^Sem conexão — mostrando dados de \d\d:\d\d$/],
+    ])('says so when a pressed mode gets no reply (%s) and asks again on request', async (_case, mode, path, listed, notice) => {
       const h = setup({ settings: { aovivo: 1 } });
       await ready();
       h.platform.http.on('GET', path, () => 'network-error');
       fireEvent.press(screen.getByTestId(mode));
-      expect(await screen.findByText('Não foi possível carregar os jogos. Verifique a conexão.')).toBeTruthy();
+      expect(await screen.findByText(notice)).toBeTruthy();
       expect(countries()).toEqual(listed);
       expect(screen.getByTestId(mode).props.accessibilityState).toEqual({ checked: true });
       h.platform.http.on('GET', path, mode === 'mode-live' ? liveReply : preReply);
@@ -259,7 +271,7 @@ describe('the championships home screen', () => {
       await ready();
       expect(screen.getByText('Não foi possível carregar os jogos. Verifique a conexão.')).toBeTruthy();
       h.platform.http.on('GET', '/api/apostar/jogos', preReply);
-      fireEvent.press(screen.getByText('Tentar novamente'));
+      fireEvent.press(screen.getByText('Tentar de novo'));
       await waitFor(() => expect(countries()).toEqual(['Brasil', 'Espanha', 'Vazio']));
       expect(screen.queryByTestId('home-notice')).toBeNull();
     });
