@@ -6,6 +6,7 @@ import { HomeScreen } from '../screens/catalog/HomeScreen';
 import { a11y } from '../platform/a11y';
 import { FontAwesome5, Ionicons, type FontAwesome5Name } from '../ui/common/icons';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
+import { useSettleFirst } from '../slip/useSettleFirst';
 import { DrawerPanel } from './DrawerPanel';
 import {
   CashScreen,
@@ -69,6 +70,7 @@ const drawerOptions = ({ navigation }: { navigation: DrawerNavigationProp<ParamL
 });
 
 export function MainDrawer() {
+  useSettleFirst();
   useEffect(() => {
     const timer = setTimeout(preloadSaleScreens, 1500);
     return () => clearTimeout(timer);

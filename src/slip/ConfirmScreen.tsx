@@ -13,21 +13,22 @@ import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import { LoadingOverlay } from '../ui/common/LoadingOverlay';
 import { colours } from '../ui/theme';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
-import { useSlip } from './ApostaProvider';
+import { useSendLock, useSlip } from './ApostaProvider';
 import { marketName, parseDictionary, possibleReturn, totalPrice } from './confirm';
 import { PriceChanges, SettlePanel } from './SettlePanel';
 import { slipProduct, withoutGame } from './slipRules';
 import { useStakeField } from './StakeField';
 import { useSend } from './useSend';
 
-export { NO_MATCH, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './useSend';
+export { LOCK_NOT_KEPT, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './useSend';
 
 // A slip holds a few cards, measured by the list: a card grows when its team names wrap.
 const CARD_GAP = 10;
 
 export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const { api, platform } = useServices();
-  const { apostas, setApostas, unsettled } = useSlip();
+  const { apostas, setApostas } = useSlip();
+  const { unsettled, lockRead } = useSendLock();
   const isLive = Boolean(route.params?.isLive);
 
   const [dictionary, setDictionary] = useState<MarketEntry[]>([]);
@@ -99,12 +100,13 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     if (reply.id !== undefined) setCustomerId(reply.id);
   };
 
-  const locked = send.sending || unsettled !== undefined;
+  const locked = send.sending || unsettled !== undefined || !lockRead;
 
   const rows = apostas.map((s) => ({ selection: s, market: marketName(dictionary, s.cotacao) }));
 
   return (
-    <KeyboardFrame style={styles.page}>
+    // Under the panel of an unknown outcome nothing can be reached or read until it closes.
+    <KeyboardFrame style={styles.page} over={<SettlePanel flow={send} onLeave={() => navigation.goBack()} />} hiddenWhile={send.settling.step !== 'none'}>
       <View style={styles.header}>
         <Pressable testID="confirm-back" role="button" accessibilityLabel="Voltar" onPress={() => navigation.goBack()} style={styles.back} hitSlop={8}>
           <MaterialIcons name="arrow-back" size={26} color="#fff" />
@@ -205,7 +207,6 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
       </View>
 
       <AddCustomerDialog show={dialogOpen} requestClose={() => setDialogOpen(false)} cbClient={customerAdded} />
-      <SettlePanel flow={send} />
       <LoadingOverlay show={send.overlay.shown} text={send.overlay.text} />
     </KeyboardFrame>
   );

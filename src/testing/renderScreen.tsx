@@ -13,7 +13,7 @@ import type { DrawerParamList, StackParamList } from '../app/routes';
 import { ServicesProvider } from '../app/services';
 import { createUserRecord, UserContext, type AgentRecord } from '../app/UserContext';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { ApostaProvider, useSlip, type SlipStore } from '../slip/ApostaProvider';
+import { ApostaProvider, useSendLock, useSlip, type SendLock, type SlipStore } from '../slip/ApostaProvider';
 import type { BetSelection } from '../slip/selection';
 import type { SentTicket } from '../slip/unknownOutcome';
 
@@ -40,8 +40,8 @@ export interface ScreenHarness extends RenderResult {
   platform: FakePlatform;
   api: ServerApi;
   user: AgentRecord;
-  /** The live slip store, as the screens see it. */
-  slip: () => SlipStore;
+  /** The live slip store and send lock, as the screens see them. */
+  slip: () => SlipStore & SendLock;
   /** Routes other than the one under test that were opened, in order, with their parameters. */
   visits: Visit[];
 }
@@ -66,7 +66,7 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
   const api = new ServerApi({ ...platform, liveServiceHost: TEST_LIVE_HOST });
   const user = Object.assign(createUserRecord(), options.user);
   const visits: Visit[] = [];
-  let slipStore: SlipStore | undefined;
+  let slipStore: (SlipStore & SendLock) | undefined;
 
   function Recorder() {
     const r = useRoute();
@@ -78,7 +78,7 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
   }
 
   function SlipProbe() {
-    slipStore = useSlip();
+    slipStore = { ...useSlip(), ...useSendLock() };
     return null;
   }
 

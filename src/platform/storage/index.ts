@@ -9,6 +9,11 @@ export interface StoredValues {
   '@serverData': string;
   /** JSON text of the last odds dictionary. */
   '@diccotacoes': string;
+  /**
+   * JSON text of a ticket sent whose outcome is not known yet (slip/pendingSend):
+   * written before the request leaves, removed once the outcome is settled.
+   */
+  '@envioPendente': string;
 }
 
 export type StoredKey = keyof StoredValues;
