@@ -2,11 +2,11 @@
  * What decides whether the phone build works, checked without the Android SDK:
  * the Android bundle compiles to Hermes bytecode, and prebuild writes a project
  * whose manifest asks for what the app needs and nothing it has blocked, keeps
- * cleartext traffic to debug builds, backs nothing up, and signs releases with
- * the release key. Runs offline; the project is prebuilt in a temporary folder.
+ * cleartext traffic to debug builds, backs nothing up, signs releases with
+ * the release key, and never lets OkHttp send a ticket again by itself. Runs offline; the project is prebuilt in a temporary folder.
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -120,6 +120,54 @@ function checkPrebuild(work: string): void {
   const strings = readFileSync(join(values, 'strings.xml'), 'utf8');
   check(/name="splashscreen_background">#121212</.test(colors), 'the splash screen is dark');
   check(/name="expo_system_ui_user_interface_style"[^>]*>dark</.test(strings), 'the dark theme is set from start-up (expo-system-ui)');
+
+  checkNoResendOnConnectionFailure(project);
+}
+
+/** Every file under `dir` whose name is `name`. */
+function filesNamed(dir: string, name: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesNamed(join(dir, entry.name), name) : entry.name === name ? [join(dir, entry.name)] : [],
+  );
+}
+
+/**
+ * No resend of a ticket by the phone's HTTP stack. The app's fetch on Android
+ * is Expo's (expo/fetch, unless EXPO_PUBLIC_USE_RN_FETCH asks for React
+ * Native's); both build their OkHttp client through OkHttpClientProvider,
+ * which asks its factory first. The prebuilt app must set that factory, before
+ * React Native starts, to a client that does not retry on connection failure.
+ */
+function checkNoResendOnConnectionFailure(project: string): void {
+  const [main] = filesNamed(join(project, 'android', 'app', 'src', 'main', 'java'), 'MainApplication.kt');
+  const source = main ? readFileSync(main, 'utf8') : '';
+  const onCreate = /override fun onCreate\(\)\s*\{([\s\S]*?)\n {2}\}/.exec(source)?.[1] ?? '';
+  const factory = onCreate.indexOf('OkHttpClientProvider.setOkHttpClientFactory');
+  const started = onCreate.indexOf('loadReactNative(');
+  check(
+    factory >= 0 && started > factory && /setOkHttpClientFactory\s*\{[^}]*\.retryOnConnectionFailure\(false\)[^}]*\.build\(\)/.test(onCreate),
+    'the OkHttp client of the app\'s fetch does not retry on connection failure (its factory is set before React Native starts)',
+  );
+
+  const modules = join(root, 'node_modules');
+  const read = (...path: string[]) => {
+    const file = join(modules, ...path);
+    return existsSync(file) ? readFileSync(file, 'utf8') : '';
+  };
+  const network = ['react-native', 'ReactAndroid', 'src', 'main', 'java', 'com', 'facebook', 'react', 'modules', 'network'];
+  const provider = read(...network, 'OkHttpClientProvider.kt');
+  const expoFetch = read('expo', 'android', 'src', 'main', 'java', 'expo', 'modules', 'fetch', 'ExpoFetchModule.kt');
+  const rnFetch = read(...network, 'NetworkingModule.kt');
+  const runtime = read('expo', 'src', 'winter', 'runtime.native.ts');
+  check(
+    /fun createClient\(context: Context\): OkHttpClient \{\s*return factory\?\.createNewNetworkModuleClient\(\)/.test(provider) &&
+      /OkHttpClientProvider\.createClient\(reactContext\)/.test(expoFetch) &&
+      /OkHttpClientProvider\.createClient\(context\.applicationContext\)/.test(rnFetch) &&
+      /install\('fetch', \(\) => require\('\.\/fetch'\)\.fetch\)/.test(runtime) &&
+      !process.env.EXPO_PUBLIC_USE_RN_FETCH,
+    'the app\'s fetch (expo/fetch) and React Native\'s networking take their client from that factory',
+  );
 }
 
 const work = mkdtempSync(join(tmpdir(), 'banca-android-'));

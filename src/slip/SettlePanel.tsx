@@ -8,23 +8,17 @@ import { a11y, type FocusTarget } from '../platform/a11y';
 import { amountText, fixed2 } from '../ui/common/format';
 import type { SentTicket } from './pendingSend';
 import type { CancelState, SendFlow, Settling } from './useSend';
-import type { PriceChange } from './unknownOutcome';
+import { houseClockText, type PriceChange } from './unknownOutcome';
 
 export const SETTLE_TITLE = 'O servidor não confirmou o envio';
 
 const games = (n: number) => (n === 1 ? '1 jogo' : `${n} jogos`);
-const two = (n: number) => String(n).padStart(2, '0');
-/** The device's time of the send, as the agent read the clock then. */
-const clock = (ms: number) => {
-  const d = new Date(ms);
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
-};
 
 function SentLine({ sent }: { sent: SentTicket }) {
   return (
     <View style={styles.sentBox}>
       <Text style={styles.sent} testID="settle-sent">
-        Enviado às {clock(sent.sentAt)}: {sent.cliente || 'cliente'} · {games(sent.games)} · valor R$ {fixed2(sent.stake)} · retorno R$ {fixed2(sent.retorno)}
+        Enviado às {houseClockText(sent.sentAt)}: {sent.cliente || 'cliente'} · {games(sent.games)} · valor R$ {fixed2(sent.stake)} · retorno R$ {fixed2(sent.retorno)}
       </Text>
       {sent.titles.length > 0 ? (
         <Text style={styles.titles} testID="settle-sent-games">
@@ -52,7 +46,7 @@ function Button({ testID, label, onPress, kind = 'plain', disabled = false }: { 
   );
 }
 
-function TicketLines({ ticket }: { ticket: Ticket }) {
+function TicketLines({ ticket, cancelled = false }: { ticket: Ticket; cancelled?: boolean }) {
   return (
     <>
       <Text style={styles.line} testID={`settle-time-${text(ticket.codigo)}`}>
@@ -64,7 +58,7 @@ function TicketLines({ ticket }: { ticket: Ticket }) {
       <Text style={styles.line}>
         Valor: <Text style={styles.bold}>R$ {amountText(ticket.valor)}</Text> · Retorno: <Text style={styles.bold}>R$ {amountText(ticket.retorno)}</Text>
       </Text>
-      {ticket.statusTitle !== undefined ? <Text style={styles.line}>Situação: {text(ticket.statusTitle)}</Text> : null}
+      {ticket.statusTitle !== undefined || cancelled ? <Text style={styles.line}>Situação: {cancelled ? 'Cancelada' : text(ticket.statusTitle)}</Text> : null}
     </>
   );
 }
@@ -167,6 +161,8 @@ function CancelLine({ code, state, flow, token }: { code: string; state: CancelS
   );
 }
 
+const cancelled = (c: CancelState | undefined) => c?.step === 'done' && c.cancelled;
+
 function Matches({ s, flow, open }: { s: Extract<Settling, { step: 'matches' }>; flow: SendFlow; open: (t: Ticket) => void }) {
   const one = s.matches.length === 1;
   const started = Object.values(s.cancels).some((c) => c.step !== 'asking');
@@ -181,7 +177,7 @@ function Matches({ s, flow, open }: { s: Extract<Settling, { step: 'matches' }>;
               Bilhete {code}
               {kept ? ' · mantido' : ''}
             </Text>
-            <TicketLines ticket={t} />
+            <TicketLines ticket={t} cancelled={cancelled(s.cancels[t.token])} />
             <View style={styles.row}>
               <Button testID={`settle-open-${code}`} label="Ver bilhete" onPress={() => open(t)} />
               {one ? <Button testID={`settle-take-${code}`} label="É este" kind="go" onPress={() => flow.take(t)} /> : null}
@@ -232,7 +228,7 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
       <View style={styles.veil}>
         <View style={styles.panel} testID="settle-panel" role="dialog" aria-modal aria-label={SETTLE_TITLE}>
           <View style={styles.header}>
-            <Pressable testID="settle-leave" role="button" onPress={onLeave} style={styles.leave} hitSlop={8}>
+            <Pressable testID="settle-leave" role="button" aria-label="Voltar" onPress={onLeave} style={styles.leave} hitSlop={8}>
               <Text style={styles.leaveText}> ⬅ Voltar</Text>
             </Pressable>
           </View>

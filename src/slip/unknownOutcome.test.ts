@@ -1,6 +1,6 @@
 import { readTicket, type Ticket } from '../api/records';
 import type { SendRecord, TicketReply } from '../api/ServerApi';
-import { CLOCK_SLACK_MS, couldBe, lookupDays, matchingTickets, returnBounds, sendOutcome, sentTicket, soldAt, type SentTicket } from './unknownOutcome';
+import { CLOCK_SLACK_MS, couldBe, houseClockText, lookupDays, matchingTickets, returnBounds, sendOutcome, sentTicket, soldAt, type SentTicket } from './unknownOutcome';
 
 const RECORD: SendRecord = {
   valor: '10',
@@ -107,6 +107,13 @@ describe('the time a listed ticket was sold', () => {
     ['a number', 1798000000, undefined],
   ])('%s', (_case, data, at) => {
     expect(soldAt(data)).toBe(at);
+  });
+
+  it.each([
+    ['the send above', SENT_AT, '14:03'],
+    ['just after UTC midnight, still the evening before at the house', Date.UTC(2026, 11, 26, 0, 30), '20:30'],
+  ])('a send\'s own time is told at the house\'s clock too: %s', (_case, at, shown) => {
+    expect(houseClockText(at)).toBe(shown);
   });
 
   it('allows a few minutes of slack', () => {

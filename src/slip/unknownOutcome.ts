@@ -35,6 +35,12 @@ export const CLOCK_SLACK_MS = 5 * 60_000;
 /** The house's clock runs four hours behind UTC, as its calendar does (the day selector turns its days by the same rule). */
 const HOUSE_UTC_OFFSET_MS = -4 * 3_600_000;
 
+/** "14:03": a moment at the house's clock, as its lists write the time of a sale. */
+export function houseClockText(ms: number): string {
+  const d = new Date(ms + HOUSE_UTC_OFFSET_MS);
+  return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
+}
+
 /**
  * The days to look in, around the device's today: the house keeps its own
  * calendar, which may be a day either side of the device's near midnight.
