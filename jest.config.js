@@ -2,7 +2,7 @@
  * Two kinds of Jest test: app code under jest-expo's Android preset, which
  * resolves `*.android.*` and `*.native.*` files and sets `Platform.OS` as the
  * phone does (the app ships for Android only; the browser build has its own
- * suite in e2e/), and Node code that talks to a real stand-in house.
+ * suite in e2e/), Node code that talks to a real stand-in house, and the Android build's checks.
  */
 module.exports = {
   projects: [
@@ -16,7 +16,7 @@ module.exports = {
     {
       displayName: 'loopback',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.loopback.test.ts', '<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.loopback.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -1,184 +1,199 @@
 /**
  * What decides whether the phone build works, checked without the Android SDK:
- * the Android bundle compiles to Hermes bytecode, and prebuild writes a project
- * whose manifest asks for what the app needs and nothing it has blocked, keeps
- * cleartext traffic to debug builds, backs nothing up, signs releases with
- * the release key, and never lets OkHttp send a ticket again by itself. Runs offline; the project is prebuilt in a temporary folder.
+ * the Android bundle is exported (Hermes bytecode, and once more as plain
+ * JavaScript to read which native modules it asks for) and the native project
+ * is prebuilt in a temporary folder, as `npm run prebuild:android` does; then
+ * every check of `androidChecks.ts` runs over what they wrote and over the
+ * manifests of every library autolinking puts in. Runs offline.
  */
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { ANDROID_CHECKS, declaredModules, type AndroidProject, type CommandRun, type ExportMetadata, type LinkedLibrary, type NetworkSources } from './androidChecks';
+import { zipEntries } from './zipEntries';
 
 const root = join(__dirname, '..');
 const offline: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 // A release build never carries the development downgrade to plain HTTP.
 delete offline.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP;
 
-/** Permissions the app cannot work without: the house over the network, the paired printer, the camera that reads ticket codes. */
-const NEEDED = [
-  'android.permission.INTERNET',
-  'android.permission.BLUETOOTH',
-  'android.permission.BLUETOOTH_ADMIN',
-  'android.permission.BLUETOOTH_CONNECT',
-  'android.permission.CAMERA',
-];
-// Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
-const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
-
-const failures: string[] = [];
-const check = (ok: boolean, what: string) => {
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
-  if (!ok) failures.push(what);
-};
-
-function run(what: string, command: string, args: string[], cwd: string): boolean {
+function run(what: string, command: string, args: string[], cwd: string): Promise<CommandRun> {
   const started = Date.now();
-  const result = spawnSync(command, args, { cwd, env: offline, encoding: 'utf8' });
-  const output = `${result.stdout}${result.stderr}`;
-  const ok = result.status === 0;
-  check(ok, `${what} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-  if (!ok) {
-    console.log(output);
-    return false;
+  return new Promise((done) => {
+    const child = spawn(command, args, { cwd, env: offline });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (d: Buffer) => (stdout += d.toString('utf8')));
+    child.stderr.on('data', (d: Buffer) => (stderr += d.toString('utf8')));
+    child.on('close', (status) => done({ what, status, stdout, stderr, seconds: (Date.now() - started) / 1000 }));
+  });
+}
+
+const readIf = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined);
+
+/** The arguments `npm run prebuild:android` gives prebuild, so the check builds what a release build would. */
+function prebuildArguments(): string[] {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { scripts: Record<string, string> };
+  const words = (pkg.scripts['prebuild:android'] ?? 'expo prebuild --platform android').split(/\s+/).filter(Boolean);
+  const args = words.slice(words.indexOf('prebuild') + 1);
+  const t = args.indexOf('--template');
+  if (t >= 0) args[t + 1] = resolve(root, args[t + 1]);
+  return args;
+}
+
+/** The package.json inside an npm tarball (prebuild's templates are such tarballs). */
+function tarballPackage(file: string): { version: string; expo?: string } {
+  const tar = gunzipSync(readFileSync(file));
+  for (let at = 0; at + 512 <= tar.length; ) {
+    const name = tar.subarray(at, at + 100).toString('utf8').replace(/\0.*$/s, '');
+    if (!name) break;
+    const size = parseInt(tar.subarray(at + 124, at + 136).toString('utf8').replace(/\0.*$/s, '').trim() || '0', 8);
+    if (name === 'package/package.json') {
+      const pkg = JSON.parse(tar.subarray(at + 512, at + 512 + size).toString('utf8')) as { version: string; dependencies?: Record<string, string> };
+      return { version: pkg.version, expo: pkg.dependencies?.expo };
+    }
+    at += 512 + Math.ceil(size / 512) * 512;
   }
-  // Expo prints its configuration warnings after a '»'.
-  const warnings = output.split('\n').filter((line) => /\bwarn(ing)?\b/i.test(line) || /^\s*»/.test(line));
-  check(warnings.length === 0, `${what}: no warnings${warnings.length ? `\n  ${warnings.join('\n  ')}` : ''}`);
-  return true;
+  throw new Error(`${file}: no package.json`);
 }
 
-const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
-const tags = (xml: string, element: string) => xml.match(new RegExp(`<${element}\\b[^>]*>`, 'g')) ?? [];
-
-/** The permissions a manifest asks for, and those it removes from the libraries' manifests. */
-function permissionsOf(xml: string): { asked: string[]; removed: string[] } {
-  const asked: string[] = [];
-  const removed: string[] = [];
-  for (const tag of tags(xml, 'uses-permission')) {
-    const name = attribute(tag, 'android:name');
-    if (!name) continue;
-    (attribute(tag, 'tools:node') === 'remove' ? removed : asked).push(name);
+function filesUnder(dir: string, keep: (name: string) => boolean, skip = new Set(['build', 'node_modules', '.cxx', '.gradle', 'ios'])): string[] {
+  if (!existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (!skip.has(entry.name)) out.push(...filesUnder(path, keep, skip));
+    } else if (keep(entry.name)) out.push(path);
   }
-  return { asked, removed };
+  return out;
 }
 
-/** The manifests that Gradle would merge into the app's: those of the native dependencies. */
-function libraryManifests(): Array<{ name: string; xml: string }> {
-  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
-  return Object.keys(pkg.dependencies)
-    .map((name) => ({ name, file: join(root, 'node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml') }))
-    .filter(({ file }) => existsSync(file))
-    .map(({ name, file }) => ({ name, xml: readFileSync(file, 'utf8') }));
-}
+const NATIVE_SOURCE = /\.(kt|java|cpp|h)$/;
+const CODEGEN_SPEC = /^(Native\w+|\w+NativeComponent)\.(js|jsx|ts|tsx)$/;
 
-function checkExport(work: string): void {
-  const out = join(work, 'export');
-  if (!run('expo export --platform android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], root)) return;
-  const meta = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')) as {
-    fileMetadata: { android: { bundle: string; assets: Array<{ ext: string }> } };
+/** A linked library's manifests, resources and declared names, from its sources and its prebuilt archives. */
+function linkedLibrary(name: string, sourceDir: string): LinkedLibrary {
+  const pkg = dirname(sourceDir);
+  const archives = filesUnder(join(pkg, 'local-maven-repo'), (f) => f.endsWith('.aar')).map((f) => zipEntries(readFileSync(f)));
+  const manifests = [readIf(join(sourceDir, 'src', 'main', 'AndroidManifest.xml')), ...archives.map((a) => a.get('AndroidManifest.xml')?.().toString('utf8'))];
+  const names = new Set<string>();
+  for (const file of filesUnder(sourceDir, (f) => NATIVE_SOURCE.test(f))) for (const m of readFileSync(file, 'utf8').matchAll(/"([A-Za-z_$][\w$.]*)"/g)) names.add(m[1]);
+  for (const file of filesUnder(pkg, (f) => CODEGEN_SPEC.test(f), new Set(['node_modules', 'android', 'ios', '.git']))) for (const n of declaredModules(readFileSync(file, 'utf8'))) names.add(n);
+  return {
+    name,
+    manifests: manifests.filter((m): m is string => m !== undefined),
+    resource: (path) => readIf(join(sourceDir, 'src', 'main', 'res', `${path}.xml`)) ?? archives.map((a) => a.get(`res/${path}.xml`)?.().toString('utf8')).find((x) => x !== undefined),
+    names,
   };
-  const bundle = meta.fileMetadata.android.bundle;
-  check(bundle.endsWith('.hbc') && readFileSync(join(out, bundle)).subarray(0, 8).equals(HERMES_MAGIC), 'the Android bundle is Hermes bytecode');
-  const fonts = meta.fileMetadata.android.assets.filter((a) => a.ext === 'ttf').length;
-  console.log(`     icon fonts shipped: ${fonts}`);
 }
 
-function checkPrebuild(work: string): void {
+function linkedLibraries(project: string): LinkedLibrary[] {
+  const json = (args: string[]) => {
+    const r = spawnSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], { cwd: project, env: offline, encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(`expo-modules-autolinking ${args[0]}: ${r.stderr}`);
+    return JSON.parse(r.stdout) as unknown;
+  };
+  const dirs = new Map<string, string>();
+  const expo = json(['resolve']) as { modules: Array<{ packageName: string; projects: Array<{ sourceDir: string }> }> };
+  for (const m of expo.modules) for (const p of m.projects) dirs.set(p.sourceDir, m.packageName);
+  const community = json(['react-native-config']) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> };
+  for (const [name, dep] of Object.entries(community.dependencies)) if (dep.platforms.android) dirs.set(dep.platforms.android.sourceDir, name);
+  return [...dirs].map(([dir, name]) => linkedLibrary(name, dir));
+}
+
+/** React Native's own modules and components: what its JavaScript asks its Android side for. */
+function coreNames(): Set<string> {
+  const rn = join(root, 'node_modules', 'react-native');
+  const names = new Set<string>();
+  for (const dir of ['Libraries', 'src']) for (const file of filesUnder(join(rn, dir), (f) => /\.js$/.test(f))) for (const n of declaredModules(readFileSync(file, 'utf8'))) names.add(n);
+  return names;
+}
+
+/** The prebuilt MainApplication.kt and the sources of the clients under the app's fetch. */
+function networkSources(appDir: string): NetworkSources {
+  const [main] = filesUnder(join(appDir, 'src', 'main', 'java'), (name) => name === 'MainApplication.kt');
+  const lib = (...path: string[]) => readIf(join(root, 'node_modules', ...path)) ?? '';
+  const network = ['react-native', 'ReactAndroid', 'src', 'main', 'java', 'com', 'facebook', 'react', 'modules', 'network'];
+  return {
+    mainApplication: main === undefined ? undefined : readIf(main),
+    provider: lib(...network, 'OkHttpClientProvider.kt'),
+    expoFetch: lib('expo', 'android', 'src', 'main', 'java', 'expo', 'modules', 'fetch', 'ExpoFetchModule.kt'),
+    rnFetch: lib(...network, 'NetworkingModule.kt'),
+    fetchRuntime: lib('expo', 'src', 'winter', 'runtime.native.ts'),
+    useRnFetch: ['1', 'true'].includes(process.env.EXPO_PUBLIC_USE_RN_FETCH ?? ''),
+  };
+}
+
+async function gather(work: string): Promise<AndroidProject> {
   const project = join(work, 'project');
   for (const entry of ['app.json', 'package.json', 'plugins', 'src/assets']) cpSync(join(root, entry), join(project, entry), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
-  if (!run('expo prebuild --platform android', 'npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], project)) return;
+  const args = prebuildArguments();
+  const t = args.indexOf('--template');
+  const templateFile = t >= 0 ? args[t + 1] : join(root, 'node_modules', 'expo', 'template.tgz');
 
-  const app = join(project, 'android', 'app');
-  const manifest = readFileSync(join(app, 'src', 'main', 'AndroidManifest.xml'), 'utf8');
-  const application = tags(manifest, 'application')[0] ?? '';
-  check(attribute(application, 'android:allowBackup') === 'false', 'allowBackup is off');
+  const out = join(work, 'export');
+  const plain = join(work, 'plain');
+  const [exportRun, plainRun, prebuildRun] = await Promise.all([
+    run('expo export --platform android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], root),
+    run('expo export --platform android --no-bytecode', 'npx', ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', plain], root),
+    run('expo prebuild --platform android', 'npx', ['expo', 'prebuild', ...args.filter((a) => a !== '--clean')], project),
+  ]);
 
-  const libraries = libraryManifests();
-  const cleartext = [{ name: 'app', xml: manifest }, ...libraries].filter(({ xml }) =>
-    tags(xml, 'application').some((tag) => attribute(tag, 'android:usesCleartextTraffic') === 'true'),
-  );
-  check(cleartext.length === 0, `no cleartext traffic in release${cleartext.length ? ` (asked by ${cleartext.map((c) => c.name).join(', ')})` : ''}`);
+  let exported: AndroidProject['exported'];
+  if (exportRun.status === 0) {
+    const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')) as ExportMetadata;
+    exported = { metadata, bundle: readFileSync(join(out, metadata.fileMetadata.android.bundle)) };
+  }
+  let plainBundle: string | undefined;
+  if (plainRun.status === 0) {
+    const metadata = JSON.parse(readFileSync(join(plain, 'metadata.json'), 'utf8')) as ExportMetadata;
+    plainBundle = readFileSync(join(plain, metadata.fileMetadata.android.bundle), 'utf8');
+  } else console.log(`${plainRun.what} failed:\n${plainRun.stdout}${plainRun.stderr}`);
 
-  const own = permissionsOf(manifest);
-  const merged = new Set([...own.asked, ...libraries.flatMap(({ xml }) => permissionsOf(xml).asked)]);
-  for (const removed of own.removed) merged.delete(removed);
-  const missing = NEEDED.filter((p) => !merged.has(p));
-  check(missing.length === 0, `the merged manifest has the permissions the app needs${missing.length ? ` (missing ${missing.join(', ')})` : ''}`);
-  const config = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as { expo: { android: { blockedPermissions?: string[] } } };
-  const leaked = (config.expo.android.blockedPermissions ?? []).filter((p) => merged.has(p));
-  check(leaked.length === 0, `no blocked permission is left in the merged manifest${leaked.length ? ` (${leaked.join(', ')})` : ''}`);
-  console.log(`     permissions: ${[...merged].sort().join(' ')}`);
-
-  const gradle = readFileSync(join(app, 'build.gradle'), 'utf8');
-  const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
-  check(/signingConfig\s+signingConfigs\.release/.test(release), 'release builds are signed with the release key, not the debug key');
-
-  const values = join(app, 'src', 'main', 'res', 'values');
-  const colors = readFileSync(join(values, 'colors.xml'), 'utf8');
-  const strings = readFileSync(join(values, 'strings.xml'), 'utf8');
-  check(/name="splashscreen_background">#121212</.test(colors), 'the splash screen is dark');
-  check(/name="expo_system_ui_user_interface_style"[^>]*>dark</.test(strings), 'the dark theme is set from start-up (expo-system-ui)');
-
-  checkNoResendOnConnectionFailure(project);
-}
-
-/** Every file under `dir` whose name is `name`. */
-function filesNamed(dir: string, name: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesNamed(join(dir, entry.name), name) : entry.name === name ? [join(dir, entry.name)] : [],
-  );
-}
-
-/**
- * No resend of a ticket by the phone's HTTP stack. The app's fetch on Android
- * is Expo's (expo/fetch, unless EXPO_PUBLIC_USE_RN_FETCH asks for React
- * Native's); both build their OkHttp client through OkHttpClientProvider,
- * which asks its factory first. The prebuilt app must set that factory, before
- * React Native starts, to a client that does not retry on connection failure.
- */
-function checkNoResendOnConnectionFailure(project: string): void {
-  const [main] = filesNamed(join(project, 'android', 'app', 'src', 'main', 'java'), 'MainApplication.kt');
-  const source = main ? readFileSync(main, 'utf8') : '';
-  const onCreate = /override fun onCreate\(\)\s*\{([\s\S]*?)\n {2}\}/.exec(source)?.[1] ?? '';
-  const factory = onCreate.indexOf('OkHttpClientProvider.setOkHttpClientFactory');
-  const started = onCreate.indexOf('loadReactNative(');
-  check(
-    factory >= 0 && started > factory && /setOkHttpClientFactory\s*\{[^}]*\.retryOnConnectionFailure\(false\)[^}]*\.build\(\)/.test(onCreate),
-    'the OkHttp client of the app\'s fetch does not retry on connection failure (its factory is set before React Native starts)',
-  );
-
-  const modules = join(root, 'node_modules');
-  const read = (...path: string[]) => {
-    const file = join(modules, ...path);
-    return existsSync(file) ? readFileSync(file, 'utf8') : '';
+  const appDir = join(project, 'android', 'app');
+  const manifest = readIf(join(appDir, 'src', 'main', 'AndroidManifest.xml'));
+  const expoVersion = (JSON.parse(readFileSync(join(root, 'node_modules', 'expo', 'package.json'), 'utf8')) as { version: string }).version;
+  return {
+    exportRun,
+    prebuildRun,
+    exported,
+    plainBundle,
+    app:
+      prebuildRun.status === 0 && manifest !== undefined
+        ? { manifest, resource: (path) => readIf(join(appDir, 'src', 'main', 'res', `${path}.xml`)), read: (path) => readIf(join(appDir, path)) }
+        : undefined,
+    libraries: linkedLibraries(project),
+    coreNames: coreNames(),
+    expoVersion,
+    network: networkSources(appDir),
+    template: { file: basename(templateFile), ...(existsSync(templateFile) && statSync(templateFile).isFile() ? tarballPackage(templateFile) : { version: '?' }) },
   };
-  const network = ['react-native', 'ReactAndroid', 'src', 'main', 'java', 'com', 'facebook', 'react', 'modules', 'network'];
-  const provider = read(...network, 'OkHttpClientProvider.kt');
-  const expoFetch = read('expo', 'android', 'src', 'main', 'java', 'expo', 'modules', 'fetch', 'ExpoFetchModule.kt');
-  const rnFetch = read(...network, 'NetworkingModule.kt');
-  const runtime = read('expo', 'src', 'winter', 'runtime.native.ts');
-  check(
-    /fun createClient\(context: Context\): OkHttpClient \{\s*return factory\?\.createNewNetworkModuleClient\(\)/.test(provider) &&
-      /OkHttpClientProvider\.createClient\(reactContext\)/.test(expoFetch) &&
-      /OkHttpClientProvider\.createClient\(context\.applicationContext\)/.test(rnFetch) &&
-      /install\('fetch', \(\) => require\('\.\/fetch'\)\.fetch\)/.test(runtime) &&
-      !process.env.EXPO_PUBLIC_USE_RN_FETCH,
-    'the app\'s fetch (expo/fetch) and React Native\'s networking take their client from that factory',
-  );
 }
 
-const work = mkdtempSync(join(tmpdir(), 'banca-android-'));
-try {
-  checkExport(work);
-  checkPrebuild(work);
-} finally {
-  rmSync(work, { recursive: true, force: true });
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'banca-android-'));
+  let failed = 0;
+  try {
+    const project = await gather(work);
+    for (const check of ANDROID_CHECKS) {
+      for (const finding of check.run(project)) {
+        console.log(`${finding.ok ? 'ok  ' : 'FAIL'} ${finding.what}`);
+        for (const line of finding.detail ?? []) console.log(`       ${line}`);
+        if (!finding.ok) failed++;
+      }
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  if (failed) {
+    console.log(`\n${failed} Android check(s) failed.`);
+    process.exit(1);
+  }
+  console.log('\nAndroid checks passed.');
 }
-if (failures.length) {
-  console.log(`\n${failures.length} Android check(s) failed.`);
-  process.exit(1);
-}
-console.log('\nAndroid checks passed.');
+
+void main();

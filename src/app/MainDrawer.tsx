@@ -17,6 +17,7 @@ import {
   LookupScreen,
   MyBetsScreen,
   preloadSaleScreens,
+  PrinterScreen,
   ReportsScreen,
   TicketScreen,
 } from './screens';
@@ -91,6 +92,7 @@ export function MainDrawer() {
       <Drawer.Screen name="Relatórios" component={ReportsScreen} options={{ drawerIcon: fa5('dollar-sign') }} />
       <Drawer.Screen name="Clientes" component={ClientsScreen} options={{ drawerIcon: fa5('user-friends') }} />
       <Drawer.Screen name="Trocar Senha" component={ChangePasswordScreen} options={{ drawerIcon: fa5('key') }} />
+      <Drawer.Screen name="Impressora" component={PrinterScreen} options={{ drawerIcon: fa5('print') }} />
       <Drawer.Screen name="Campeonato" component={ChampionshipScreen} options={{ headerShown: false }} />
       <Drawer.Screen name="CampeonatoComFiltro" component={FilteredGamesScreen} options={{ headerShown: false }} />
       <Drawer.Screen name="Bilhete" component={TicketScreen} options={{ title: 'Bilhete' }} />

@@ -6,6 +6,8 @@ import { ConfirmScreen, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADAB
 import type { BetSelection } from './selection';
 import type { SentTicket } from './unknownOutcome';
 import { drawnText } from '../testing/drawnText';
+import { pickerLabels } from '../testing/picker';
+import { UNDO_MS } from './useUndoableClear';
 
 const DICTIONARY = [
   { campo: 'casa', grupo: 1, title: 'Casa' },
@@ -89,9 +91,19 @@ describe('opening the confirmation', () => {
     expect(first.getByText('Time 1 x Rival 1')).toBeTruthy();
     expect(first.getByText('Resultado: Casa')).toBeTruthy();
     expect(first.getByText('1.50')).toBeTruthy();
-    expect(within(screen.getByTestId('slip-card-3')).getByText('Resultado: [Erro] - Tradução cotação')).toBeTruthy();
+    expect(within(screen.getByTestId('slip-card-3')).getByText('Resultado: 1º Tempo — [Erro] - Tradução cotação')).toBeTruthy();
     expect(shown('confirm-total')).toBe('3.60');
     expect(shown('confirm-return')).toBe('7.20');
+  });
+
+  it.each([
+    ['a second-half pick', 'st', 'Resultado: 2º Tempo — Casa'],
+    ['a first-half pick', 'pt', 'Resultado: 1º Tempo — Casa'],
+    ['a whole-game pick of a panel', '90', 'Resultado: Casa'],
+  ])('says the period of %s on its card', async (_name, tempo, line) => {
+    await open({ slip: [sel(1, 3.93, 'casa', tempo)] });
+    expect(within(screen.getByTestId('slip-card-1')).getByText(line)).toBeTruthy();
+    expect(within(screen.getByTestId('slip-card-1')).getByText('3.93')).toBeTruthy();
   });
 
   it('asks the customers before the settings, and shows every market unknown without a stored dictionary', async () => {
@@ -112,6 +124,60 @@ describe('opening the confirmation', () => {
     await open({ stake: 0 });
     expect(screen.getByTestId('confirm-stake').props.value).toBe('0');
     expect(shown('confirm-return')).toBe('0.00');
+  });
+});
+
+describe('a faster counter', () => {
+  it('sets the stake with one tap of a quick stake, the chosen one read as pressed', async () => {
+    await open({ slip: [sel(1, 2)], stake: '2' });
+    fireEvent.press(screen.getByTestId('quick-stake-20'));
+    expect(screen.getByTestId('confirm-stake').props.value).toBe('20');
+    expect(shown('confirm-return')).toBe('40.00');
+    expect(screen.getByTestId('quick-stake-20').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('quick-stake-5').props.accessibilityState?.checked).toBe(false);
+  });
+
+  it('lists the last customer sold to first, and remembers the customer of a registered ticket', async () => {
+    const platform = createFakePlatform({ '@serverURL': TEST_HOUSE, '@diccotacoes': JSON.stringify(DICTIONARY), '@ultimoCliente': '32' });
+    const h = await open({ platform });
+    await waitFor(() => expect(pickerLabels()).toEqual(['Selecione o Cliente', 'Maria', 'João']));
+    h.platform.http.on('POST', '/api/apostar/apostar', TICKET);
+    fireEvent.changeText(screen.getByTestId('customer-search'), 'joa');
+    expect(pickerLabels()).toEqual(['Selecione o Cliente', 'João']);
+    chooseCustomer('31', 1);
+    tapSend();
+    await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Bilhete']));
+    expect(bodyOf(h).clienteId).toBe(31);
+    await waitFor(() => expect(platform.storage.values.get('@ultimoCliente')).toBe('31'));
+  });
+
+  it('offers "Desfazer" for a few seconds after "Limpar Escolhas", bringing every pick back', async () => {
+    const h = await open();
+    const before = [...h.slip().apostas];
+    fireEvent.press(screen.getByTestId('confirm-clear'));
+    expect(h.slip().apostas).toEqual([]);
+    expect(drawn('undo-clear')).toContain('3 escolhas removidas.');
+    fireEvent.press(screen.getByTestId('undo-clear-button'));
+    expect(h.slip().apostas).toEqual(before);
+    expect(screen.getByTestId('slip-card-2')).toBeTruthy();
+    expect(shown('confirm-total')).toBe('3.60');
+    expect(screen.queryByTestId('undo-clear')).toBeNull();
+  });
+
+  it('stops offering "Desfazer" once its time is up', async () => {
+    const h = await open();
+    fireEvent.press(screen.getByTestId('confirm-clear'));
+    await act(async () => jest.advanceTimersByTime(UNDO_MS - 1));
+    expect(screen.getByTestId('undo-clear')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('undo-clear')).toBeNull();
+    expect(h.slip().apostas).toEqual([]);
+  });
+
+  it('offers nothing to undo for a slip already empty', async () => {
+    await open({ slip: [] });
+    fireEvent.press(screen.getByTestId('confirm-clear'));
+    expect(screen.queryByTestId('undo-clear')).toBeNull();
   });
 });
 
@@ -155,6 +221,32 @@ describe('changing the slip', () => {
       TEST_HOUSE + '/api/apostar/cotacao?id=1&tempo=90&cotacao=casa',
       TEST_HOUSE + '/api/apostar/cotacao?id=2&tempo=90&cotacao=fora',
     ]);
+  });
+
+  it('lists the prices the refresh moved, old → new with their periods, without a second way to send', async () => {
+    const h = await open({ slip: [sel(1, 1.5), sel(2, 2.0, 'fora', 'st'), sel(3, 1.2, 'empate')] });
+    h.platform.http.on('GET', /^\/api\/apostar\/cotacao\?id=1&/, { valor: 1.62 });
+    h.platform.http.on('GET', /^\/api\/apostar\/cotacao\?id=2&/, { valor: 1.94 });
+    h.platform.http.on('GET', /^\/api\/apostar\/cotacao\?id=3&/, { valor: 1.2 });
+    fireEvent.press(screen.getByTestId('confirm-refresh'));
+    await waitFor(() => expect(screen.getByTestId('price-change-2')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('price-change-1')).toBeTruthy());
+    expect(drawn('price-changes')).toContain('A banca mudou 2 cotações:');
+    expect(drawn('price-change-1')).toBe('Time 1 x Rival 1 · Casa: 1.50 → 1.62');
+    expect(drawn('price-change-2')).toBe('Time 2 x Rival 2 · 2º Tempo — Fora: 2.00 → 1.94');
+    expect(screen.queryByTestId('price-change-3')).toBeNull();
+    expect(screen.queryByTestId('price-changes-send')).toBeNull();
+    fireEvent.press(screen.getByTestId('slip-card-remove-3'));
+    expect(screen.queryByTestId('price-changes')).toBeNull();
+  });
+
+  it('says nothing moved when the refresh brings the same prices', async () => {
+    const h = await open({ slip: [sel(1, 1.5)] });
+    h.platform.http.on('GET', /cotacao/, { valor: 1.5 });
+    fireEvent.press(screen.getByTestId('confirm-refresh'));
+    await waitFor(() => expect(h.platform.http.to('/api/apostar/cotacao')).toHaveLength(1));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.queryByTestId('price-changes')).toBeNull();
   });
 
   it('keeps a price when the refresh brings none, and asks the live prices for a live ticket', async () => {
@@ -288,6 +380,23 @@ describe('sending a pre-match ticket', () => {
     expect(h.platform.http.to('/api/user/dados')).toHaveLength(2);
     expect(h.user).toEqual({ creditos: 250.5, nome: 'Agente Novo', img: 'https://banca.test/a.png', email: 'novo@banca.test', tipo: 'Cambista' });
     expect(h.slip().apostas).toEqual([]);
+  });
+
+  it.each([
+    ['1.000,00', '1000.00', '1800.00'],
+    ['1000,00', '1000.00', '1800.00'],
+    ['1000.00', '1000.00', '1800.00'],
+    ['1000', '1000', '1800.00'],
+    ['2,50', '2.50', '4.50'],
+  ])('sends the stake %p to the house as %p, with the return it names', async (typed, sent, possible) => {
+    const h = await open({ slip: [sel(1, 1.5), sel(2, 1.2)] });
+    h.platform.http.on('POST', '/api/apostar/apostar', TICKET);
+    fireEvent.changeText(screen.getByTestId('confirm-stake'), typed);
+    expect(shown('confirm-return')).toBe(possible);
+    chooseCustomer('31', 1);
+    tapSend();
+    await waitFor(() => expect(sends(h)).toHaveLength(1));
+    expect(bodyOf(h).valor).toBe(sent);
   });
 
   it('still empties the slip and opens Bilhete when the user data after the ticket has no user', async () => {

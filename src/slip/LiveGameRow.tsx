@@ -7,7 +7,7 @@ import { detailsLine, isBlocked } from './prematchRow';
 import { LockedBox } from './PriceBoxes';
 import { useRowMemory } from './RowMemory';
 import { COLUMN_NAMES, gameName, lockedLabel } from './priceLabels';
-import { MainPrices, MoreButton, rowStyles, TitleLine, useReportedHeight, useTeamPictures } from './rowParts';
+import { MainPrices, MoreButton, PickLine, rowStyles, TitleLine, useReportedHeight, useTeamPictures } from './rowParts';
 import { useLiveResult } from './useLiveResult';
 
 /** One live game: its match clock and score, its three live prices and the way into its live markets. */
@@ -94,7 +94,7 @@ export const LiveGameRow = memo(function LiveGameRow({
           </View>
         </View>
         {area.kind === 'prices' ? (
-          <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={area.boxes} highlighted={highlighted} minimum={serverData.cotacaoMin} onTap={tap} />
+          <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={area.boxes} highlighted={highlighted} highlightedTempo={selection?.tempo} minimum={serverData.cotacaoMin} onTap={tap} />
         ) : (
           <View style={rowStyles.prices}>
             {LIVE_MARKETS.map((code, i) => (
@@ -103,6 +103,7 @@ export const LiveGameRow = memo(function LiveGameRow({
           </View>
         )}
       </View>
+      <PickLine gameKey={gameKey} selection={selection} dictionary={dicCotacoes} />
       {panel && panelDrawn ? (
         <LiveOddsPanel
           jogo={jogo}

@@ -154,6 +154,10 @@ describe('the more-odds panel', () => {
     expect(h.slip().apostas).toEqual([{ title: 'Flamengo x Santos', valor: 2.06, jogo: 1, tempo: 'pt', cotacao: 'empate' }]);
     expect(screen.queryByTestId('odds-panel-1')).toBeNull();
     expect(lit('price-1-empate')).toBe(true);
+    // The lit box shows the whole game's price: the pick's own half and price are said beside it.
+    expect(within(screen.getByTestId('price-1-empate')).getByTestId('price-1-empate-period').props.children).toBe('1º T');
+    expect(screen.getByTestId('price-1-empate')).toHaveAccessibleName('Flamengo x Santos, Empate: 3.30 (escolha do 1º Tempo)');
+    expect(screen.getByTestId('pick-line-1').props.children).toBe('1º Tempo — Empate 2.06');
 
     fireEvent.press(screen.getByTestId('more-1'));
     expect(tabOn('panel-tab-pt')).toBe(true);
@@ -164,6 +168,8 @@ describe('the more-odds panel', () => {
     // The row's main empate removes the first-half pick.
     fireEvent.press(screen.getByTestId('price-1-empate'));
     expect(h.slip().apostas).toEqual([]);
+    expect(screen.queryByTestId('pick-line-1')).toBeNull();
+    expect(screen.queryByTestId('price-1-empate-period')).toBeNull();
   });
 
   it('replaces a main pick by the same market of the "Jogo Compl." tab, which stays chosen', async () => {

@@ -5,7 +5,7 @@ import { PrematchOddsPanel } from './PrematchOddsPanel';
 import { detailsLine, isBlocked, isOpenPrematch, mainBoxes, prematchSelection, type MainMarket } from './prematchRow';
 import { countPrices } from './pricing';
 import { gameName } from './priceLabels';
-import { MainPrices, MoreButton, rowStyles, TitleLine, useReportedHeight, useTeamPictures } from './rowParts';
+import { MainPrices, MoreButton, PickLine, rowStyles, TitleLine, useReportedHeight, useTeamPictures } from './rowParts';
 
 /** One pre-match game: its three main prices and the way into all of its markets. */
 export const PrematchGameRow = memo(function PrematchGameRow({
@@ -69,8 +69,9 @@ export const PrematchGameRow = memo(function PrematchGameRow({
             </MoreButton>
           )}
         </View>
-        <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={boxes} highlighted={highlighted} minimum={serverData.cotacaoMin} onTap={tap} />
+        <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={boxes} highlighted={highlighted} highlightedTempo={selection?.tempo} minimum={serverData.cotacaoMin} onTap={tap} />
       </View>
+      <PickLine gameKey={gameKey} selection={selection} dictionary={dicCotacoes} />
       {open && panelDrawn ? (
         <PrematchOddsPanel
           jogo={jogo}

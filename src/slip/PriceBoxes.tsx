@@ -9,6 +9,8 @@ export interface PriceButtonProps {
   price: string;
   /** The game's pick: drawn filled dark with a check, read as pressed. */
   lit: boolean;
+  /** The lit pick's period when it is not the whole game's ("2º T"), written under the price. */
+  period?: string;
   /** Under the house's minimum: still pickable, shown fainter. */
   dim?: boolean;
   /** What a screen reader says: the game, the market and the price (see priceLabel). */
@@ -22,7 +24,7 @@ export interface PriceButtonProps {
  * others, never a shade of the same gold. A price under the house's minimum
  * is dimmed, yet its figure still reads at 4.5:1.
  */
-export function PriceButton({ testID, price, lit, dim = false, label, onPress }: PriceButtonProps) {
+export function PriceButton({ testID, price, lit, period, dim = false, label, onPress }: PriceButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -31,9 +33,16 @@ export function PriceButton({ testID, price, lit, dim = false, label, onPress }:
       onPress={onPress}
       style={({ pressed }) => [styles.box, lit ? styles.lit : styles.gold, dim && !lit && styles.dim, pressed && styles.pressed]}
     >
-      <Text style={[styles.price, lit && styles.priceLit]} numberOfLines={1}>
-        {price}
-      </Text>
+      <View style={styles.figures}>
+        <Text style={[styles.price, lit && styles.priceLit]} numberOfLines={1}>
+          {price}
+        </Text>
+        {period ? (
+          <Text testID={`${testID}-period`} style={styles.period} numberOfLines={1}>
+            {period}
+          </Text>
+        ) : null}
+      </View>
       {lit ? (
         // Drawn, not written: the button's text stays the price alone.
         <View style={styles.check} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -70,7 +79,9 @@ const styles = StyleSheet.create({
   locked: { backgroundColor: colours.raised },
   pressed: { opacity: 0.75 },
   dim: { opacity: DIMMED_OPACITY },
+  figures: { alignItems: 'center' },
   price: { color: colours.ink, fontWeight: '700', fontSize: 14 },
+  period: { color: colours.white, fontWeight: '700', fontSize: 10, lineHeight: 12 },
   priceLit: { color: colours.white, fontWeight: '800' },
   check: {
     position: 'absolute',

@@ -271,8 +271,8 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
   );
 }
 
-/** The prices the house moved since the refused send, and the one tap that sends again. */
-export function PriceChanges({ changes, onSend, sending }: { changes: readonly PriceChange[]; onSend: () => void; sending: boolean }) {
+/** The prices the house moved, old → new; after a refused send, with the one tap that sends again (`onSend`). */
+export function PriceChanges({ changes, onSend, sending }: { changes: readonly PriceChange[]; onSend?: () => void; sending: boolean }) {
   return (
     <View style={styles.changes} testID="price-changes">
       <Text style={styles.changesTitle}>A banca mudou {changes.length === 1 ? 'uma cotação' : `${changes.length} cotações`}:</Text>
@@ -281,16 +281,18 @@ export function PriceChanges({ changes, onSend, sending }: { changes: readonly P
           {c.title} · {c.cotacao}: {fixed2(c.from)} → <Text style={styles.bold}>{fixed2(c.to)}</Text>
         </Text>
       ))}
-      <Pressable
-        testID="price-changes-send"
-        role="button"
-        disabled={sending}
-        aria-disabled={sending}
-        onPress={onSend}
-        style={({ pressed }) => [styles.button, styles.go, sending && styles.disabled, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>Enviar com as novas cotações</Text>
-      </Pressable>
+      {onSend ? (
+        <Pressable
+          testID="price-changes-send"
+          role="button"
+          disabled={sending}
+          aria-disabled={sending}
+          onPress={onSend}
+          style={({ pressed }) => [styles.button, styles.go, sending && styles.disabled, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Enviar com as novas cotações</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

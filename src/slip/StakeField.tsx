@@ -1,8 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, type StyleProp, type TextStyle } from 'react-native';
-import { acceptsStakeTyping } from './stake';
-
-export const STAKE_REFUSED = 'Digite só números; centavos com vírgula (ex.: 2,50).';
+import { stakeTypingRefusal } from './stake';
 
 export interface StakeFieldProps {
   testID: string;
@@ -17,18 +15,16 @@ export interface StakeFieldProps {
 
 /**
  * The stake input of the bet bar and the confirmation. A keystroke that
- * would make the text no number is not taken, and the field says why until
- * the next keystroke it takes.
+ * would make the text name no amount is not taken, and the field says why
+ * until the next keystroke it takes.
  */
 export function useStakeField({ testID, value, onChange, label, placeholder, style, placeholderTextColor }: StakeFieldProps) {
-  const [refused, setRefused] = useState(false);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const refused = refusal !== undefined;
   const change = (text: string) => {
-    if (!acceptsStakeTyping(text)) {
-      setRefused(true);
-      return;
-    }
-    setRefused(false);
-    onChange(text);
+    const why = stakeTypingRefusal(text);
+    setRefusal(why);
+    if (why === undefined) onChange(text);
   };
   const input = (
     <TextInput
@@ -45,7 +41,7 @@ export function useStakeField({ testID, value, onChange, label, placeholder, sty
   );
   const message = refused ? (
     <Text testID={`${testID}-refused`} role="alert" style={styles.message}>
-      {STAKE_REFUSED}
+      {refusal}
     </Text>
   ) : null;
   return { input, message };

@@ -1,4 +1,4 @@
-import { lockedLabel, priceLabel } from './priceLabels';
+import { lockedLabel, periodName, priceLabel, shortPeriodName, withPeriod } from './priceLabels';
 
 describe('price names', () => {
   it.each([
@@ -16,5 +16,20 @@ describe('price names', () => {
     [true, true, 'A x B, Fora: bloqueada, fechada para apostas'],
   ])('a locked box (padlock %p, prohibited %p)', (padlock, prohibited, expected) => {
     expect(lockedLabel('A x B', 'Fora', padlock, prohibited)).toBe(expected);
+  });
+});
+
+describe('a pick\'s period', () => {
+  it.each<[string | number, string | undefined, string | undefined, string]>([
+    [90, undefined, undefined, 'Casa'],
+    ['90', undefined, undefined, 'Casa'],
+    ['pt', '1º Tempo', '1º T', '1º Tempo — Casa'],
+    ['st', '2º Tempo', '2º T', '2º Tempo — Casa'],
+    ['10', '10 Min', '10 Min', '10 Min — Casa'],
+    ['45', 'Período 45', '45', 'Período 45 — Casa'],
+  ])('tempo %p: %p, %p in a box, %p with its market', (tempo, name, short, line) => {
+    expect(periodName(tempo)).toBe(name);
+    expect(shortPeriodName(tempo)).toBe(short);
+    expect(withPeriod(tempo, 'Casa')).toBe(line);
   });
 });

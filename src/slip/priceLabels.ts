@@ -24,3 +24,25 @@ export function lockedLabel(game: string, market: string, padlock: boolean, proh
   const why = [padlock ? 'bloqueada' : '', prohibited ? 'fechada para apostas' : ''].filter(Boolean).join(', ');
   return `${game}, ${market}: ${why || 'indisponível'}`;
 }
+
+const SHORT_PERIODS: Record<string, string> = { pt: '1º T', st: '2º T', '10': '10 Min' };
+
+/** A pick's period as the agent reads it ("2º Tempo"); none for the whole game, the main prices' 90 included. */
+export function periodName(tempo: string | number): string | undefined {
+  const code = String(tempo);
+  if (code === '90') return undefined;
+  return tabLabel(code) || `Período ${code}`;
+}
+
+/** The period in a price box's few letters ("2º T"). */
+export function shortPeriodName(tempo: string | number): string | undefined {
+  const code = String(tempo);
+  if (code === '90') return undefined;
+  return SHORT_PERIODS[code] ?? code;
+}
+
+/** A pick's market with its period in front unless it is the whole game's: "2º Tempo — Casa". */
+export function withPeriod(tempo: string | number, market: string): string {
+  const period = periodName(tempo);
+  return period ? `${period} — ${market}` : market;
+}

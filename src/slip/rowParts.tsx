@@ -5,7 +5,11 @@ import { Picture } from '../ui/common/Picture';
 import { useServices } from '../app/services';
 import type { ImageProbe } from '../platform';
 import { LockedBox, PriceButton } from './PriceBoxes';
-import { COLUMN_NAMES, lockedLabel, priceLabel } from './priceLabels';
+import type { MarketEntry } from '../api/records';
+import { fixed2 } from '../ui/common/format';
+import { marketName } from './confirm';
+import { COLUMN_NAMES, lockedLabel, periodName, priceLabel, shortPeriodName, withPeriod } from './priceLabels';
+import type { BetSelection } from './selection';
 import { belowMinimum } from './pricing';
 import type { MainBox } from './prematchRow';
 import { useRowMemory } from './RowMemory';
@@ -81,6 +85,7 @@ export function MainPrices<C extends string>({
   game,
   boxes,
   highlighted,
+  highlightedTempo,
   minimum,
   onTap,
 }: {
@@ -89,6 +94,8 @@ export function MainPrices<C extends string>({
   game: string;
   boxes: MainBox<C>[];
   highlighted?: string;
+  /** The period of the pick that lights `highlighted`: a half's pick lights the same market's box, and the box says which half. */
+  highlightedTempo?: string | number;
   /** The house's `cotacaoMin`: prices under it are dimmed. */
   minimum: unknown;
   onTap: (code: C) => void;
@@ -97,6 +104,8 @@ export function MainPrices<C extends string>({
     <View style={rowStyles.prices}>
       {boxes.map((box, i) => {
         const market = COLUMN_NAMES[i] ?? box.code;
+        const lit = box.code === highlighted;
+        const period = lit && highlightedTempo !== undefined ? periodName(highlightedTempo) : undefined;
         return box.price === undefined ? (
           <LockedBox
             key={box.code}
@@ -110,14 +119,29 @@ export function MainPrices<C extends string>({
             key={box.code}
             testID={`price-${gameKey}-${box.code}`}
             price={box.price}
-            lit={box.code === highlighted}
+            lit={lit}
+            period={period && highlightedTempo !== undefined ? shortPeriodName(highlightedTempo) : undefined}
             dim={belowMinimum(box.price, minimum)}
-            label={priceLabel(game, market, box.price)}
+            label={priceLabel(game, market, box.price) + (period ? ` (escolha do ${period})` : '')}
             onPress={() => onTap(box.code)}
           />
         );
       })}
     </View>
+  );
+}
+
+/**
+ * The game's pick when it is of a part of the game ("2º Tempo — Casa 3.93"):
+ * the lit main box shows the whole game's price, so the pick's own period and
+ * price are written out under the row.
+ */
+export function PickLine({ gameKey, selection, dictionary }: { gameKey: string; selection?: BetSelection; dictionary: readonly MarketEntry[] }) {
+  if (!selection || periodName(selection.tempo) === undefined) return null;
+  return (
+    <Text testID={`pick-line-${gameKey}`} style={styles.pickLine}>
+      {withPeriod(selection.tempo, marketName(dictionary, selection.cotacao)) + ' ' + fixed2(selection.valor)}
+    </Text>
   );
 }
 
@@ -154,4 +178,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   moreText: { color: '#E3BE55', fontSize: 12 },
+  pickLine: { color: '#E3BE55', fontSize: 13, fontWeight: '700', marginTop: 4 },
 });

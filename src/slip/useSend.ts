@@ -8,6 +8,7 @@ import { useUser } from '../app/UserContext';
 import { isNoCustomer } from '../ui/common/CustomerPicker';
 import { useSendLock, useSlip } from './ApostaProvider';
 import { buildSendRecord, copyUserData, countRuleRefusal, marketName, refreshedPrice, stakeAmount, totalPrice, userMayBet } from './confirm';
+import { withPeriod } from './priceLabels';
 import type { BetSelection } from './selection';
 import { slipProduct } from './slipRules';
 import { sentTicket, type SentTicket } from './pendingSend';
@@ -53,7 +54,12 @@ export type Settling =
   /** The question before a new send of a ticket that may be registered; "Não" goes back to `back`. */
   | { step: 'release'; sent: SentTicket; back: Exclude<Settling, { step: 'none' } | { step: 'release' }> };
 
-export type PriceCheck = { step: 'none' } | { step: 'checking' } | { step: 'changed'; changes: PriceChange[] };
+export type PriceCheck =
+  | { step: 'none' }
+  | { step: 'checking' }
+  | { step: 'changed'; changes: PriceChange[] }
+  /** After "Atualizar Cotações": what the refresh moved, for the agent to see before sending. */
+  | { step: 'moved'; changes: PriceChange[] };
 
 export interface SendInputs {
   isLive: boolean;
@@ -140,15 +146,29 @@ export function useSend(inputs: SendInputs) {
   const askQuote = (selection: BetSelection) => (isLive ? api.updateCotacaoAoVivo(selection) : api.updateCotacaoPreJogo(selection));
   const askPrice = (selection: BetSelection) => askQuote(selection).then((reply) => refreshedPrice(reply, isLive));
 
+  const changeOf = (s: BetSelection, to: number): PriceChange => ({
+    jogo: s.jogo,
+    title: s.title,
+    cotacao: withPeriod(s.tempo, marketName(now.current.dictionary, s.cotacao)),
+    from: s.valor,
+    to,
+  });
+
   const refresh = () => {
     setPriceCheck({ step: 'none' });
     showOverlay(true);
+    // Listed as each reply comes, as after a refusal: a moved price is never taken in unseen.
+    const moved: PriceChange[] = [];
     const asks = [...slip.apostas].map((selection) =>
       askQuote(selection).then(
         (reply) => {
           if (!reply) return false;
           const price = refreshedPrice(reply, isLive);
           if (price === undefined) return true;
+          if (price !== selection.valor && slip.apostas.includes(selection)) {
+            moved.push(changeOf(selection, price));
+            if (alive.current) setPriceCheck({ step: 'moved', changes: [...moved] });
+          }
           selection.valor = price;
           redraw();
           return true;
@@ -181,7 +201,7 @@ export function useSend(inputs: SendInputs) {
     selections.forEach((s, i) => {
       const to = prices[i];
       if (to === undefined || to === s.valor || !slip.apostas.includes(s)) return;
-      changes.push({ jogo: s.jogo, title: s.title, cotacao: marketName(now.current.dictionary, s.cotacao), from: s.valor, to });
+      changes.push(changeOf(s, to));
       s.valor = to;
     });
     setPriceCheck(changes.length > 0 ? { step: 'changed', changes } : { step: 'none' });

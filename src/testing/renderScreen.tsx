@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { ServerApi } from '../api/ServerApi';
 import { ScreenFocusContext } from '../ui/common/screenFocus';
+import { GameListsProvider } from '../screens/catalog/GameListsProvider';
 import { AccessContext, type AccessNavigation } from '../app/access';
 import { DrawerPanel } from '../app/DrawerPanel';
 import { navigatorFocus } from '../app/RootNavigator';
@@ -23,7 +24,7 @@ export const TEST_LIVE_HOST = 'live.test';
 const ACCESS_ROUTES = ['ServerScreen', 'Login'] as const;
 const STACK_ROUTES = ['MainDrawer', 'Finalizar'] as const;
 const DRAWER_ROUTES = [
-  'Campeonatos', 'Consultar Bilhete', 'Caixa', 'Minhas Apostas', 'Relatórios', 'Clientes', 'Trocar Senha',
+  'Campeonatos', 'Consultar Bilhete', 'Caixa', 'Minhas Apostas', 'Relatórios', 'Clientes', 'Trocar Senha', 'Impressora',
   'Campeonato', 'CampeonatoComFiltro', 'Bilhete',
 ] as const;
 
@@ -128,35 +129,37 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
 
   const utils = render(
     <ServicesProvider services={{ platform, api }}>
-      <ApostaProvider initial={options.slip ? [...options.slip] : undefined} initialUnsettled={options.unsettled}>
-        <UserContext.Provider value={user}>
-          <SlipProbe />
-          {underTestAccess ? (
-            <AccessScreen />
-          ) : (
-            <AccessContext.Provider value={access}>
-              <ScreenFocusContext.Provider value={navigatorFocus}>
-                <NavigationContainer>
-                  <Stack.Navigator initialRouteName={underTestInDrawer ? 'MainDrawer' : (route as StackRoute)} screenOptions={{ headerShown: false }}>
-                    {STACK_ROUTES.map((name) =>
-                      name === 'MainDrawer' ? (
-                        <Stack.Screen key={name} name="MainDrawer" component={TestDrawer} />
-                      ) : (
-                        <Stack.Screen
-                          key={name}
-                          name={name}
-                          component={name === route ? UnderTest : Recorder}
-                          initialParams={name === route ? (options.params as never) : undefined}
-                        />
-                      ),
-                    )}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </ScreenFocusContext.Provider>
-            </AccessContext.Provider>
-          )}
-        </UserContext.Provider>
-      </ApostaProvider>
+      <GameListsProvider>
+        <ApostaProvider initial={options.slip ? [...options.slip] : undefined} initialUnsettled={options.unsettled}>
+          <UserContext.Provider value={user}>
+            <SlipProbe />
+            {underTestAccess ? (
+              <AccessScreen />
+            ) : (
+              <AccessContext.Provider value={access}>
+                <ScreenFocusContext.Provider value={navigatorFocus}>
+                  <NavigationContainer>
+                    <Stack.Navigator initialRouteName={underTestInDrawer ? 'MainDrawer' : (route as StackRoute)} screenOptions={{ headerShown: false }}>
+                      {STACK_ROUTES.map((name) =>
+                        name === 'MainDrawer' ? (
+                          <Stack.Screen key={name} name="MainDrawer" component={TestDrawer} />
+                        ) : (
+                          <Stack.Screen
+                            key={name}
+                            name={name}
+                            component={name === route ? UnderTest : Recorder}
+                            initialParams={name === route ? (options.params as never) : undefined}
+                          />
+                        ),
+                      )}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </ScreenFocusContext.Provider>
+              </AccessContext.Provider>
+            )}
+          </UserContext.Provider>
+        </ApostaProvider>
+      </GameListsProvider>
     </ServicesProvider>,
   );
 

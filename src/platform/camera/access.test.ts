@@ -1,23 +1,33 @@
 import { askBrowserCamera, askNativeCamera, type PermissionAnswer } from './access';
 
-const answer = (granted: boolean, canAskAgain: boolean): PermissionAnswer => ({ granted, canAskAgain });
+type Status = 'granted' | 'denied' | 'undetermined';
+const answer = (granted: boolean, canAskAgain: boolean, status: Status = granted ? 'granted' : 'denied'): PermissionAnswer => ({ granted, canAskAgain, status });
+const NEVER_ASKED = answer(false, true, 'undetermined');
+/** What Android answers when it showed its dialog, and when it answered at once without one. */
+const shown = (a: PermissionAnswer) => ({ ...a, dialogShown: true });
+const unasked = (a: PermissionAnswer) => ({ ...a, dialogShown: false });
 
 describe('asking for the camera on the phone', () => {
-  // expo-camera answers granted, or not granted with whether the system would still show its question.
+  // expo-camera's answers as Android gives them: canAskAgain is Android's "rationale", true only after a refusal that was not for good.
   it.each([
     ['already allowed: no question', answer(true, true), undefined, 'granted'],
-    ['never asked, then allowed', answer(false, true), answer(true, true), 'granted'],
-    ['never asked, then refused', answer(false, true), answer(false, true), 'denied'],
-    ['refused before, now refused for good', answer(false, true), answer(false, false), 'blocked'],
-    ['refused for good before: no question', answer(false, false), undefined, 'blocked'],
+    ['never asked, then allowed', NEVER_ASKED, shown(answer(true, true)), 'granted'],
+    ['never asked, then refused', NEVER_ASKED, shown(answer(false, true)), 'denied'],
+    ['never asked, the dialog closed by a tap outside', NEVER_ASKED, shown(answer(false, false)), 'denied'],
+    ['closed by a tap outside before, refused now', answer(false, false), shown(answer(false, true)), 'denied'],
+    ['closed by a tap outside twice', answer(false, false), shown(answer(false, false)), 'denied'],
+    ['refused before, closed by a tap outside now', answer(false, true), shown(answer(false, true)), 'denied'],
+    ['refused before, now refused for good', answer(false, true), shown(answer(false, false)), 'blocked'],
+    ['refused for good before: Android answers without a dialog', answer(false, false), unasked(answer(false, false)), 'blocked'],
+    ['allowed in the settings since', answer(false, false), unasked(answer(true, true)), 'granted'],
   ])('%s', async (_case, current, asked, access) => {
-    const ask = jest.fn(async () => asked ?? answer(false, false));
+    const ask = jest.fn(async () => asked ?? unasked(answer(false, false)));
     await expect(askNativeCamera({ current: async () => current, ask })).resolves.toBe(access);
     expect(ask).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
   it('takes a failing permission module for no camera', async () => {
-    const failing = async (): Promise<PermissionAnswer> => {
+    const failing = async (): Promise<PermissionAnswer & { dialogShown: boolean }> => {
       throw new Error('no camera module');
     };
     await expect(askNativeCamera({ current: failing, ask: failing })).resolves.toBe('unavailable');

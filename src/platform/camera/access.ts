@@ -3,27 +3,37 @@ import type { CameraAccess } from './index';
 /** The part of expo-camera's permission answer that decides what the app may do next. */
 export interface PermissionAnswer {
   granted: boolean;
+  /** Android's "should show rationale": true only after one refusal that was not for good. */
   canAskAgain: boolean;
+  /** 'undetermined' until the app has asked once. */
+  status?: string;
 }
 
 export interface PermissionQuestions {
   current(): Promise<PermissionAnswer>;
-  ask(): Promise<PermissionAnswer>;
+  /** Asks, and tells whether the system's dialog came up (the app left the front while it asked). */
+  ask(): Promise<PermissionAnswer & { dialogShown: boolean }>;
 }
 
 /**
- * Asks only while the system would still show its question: once the user
- * has refused for good, asking again would return at once without a word,
- * and the agent must be sent to the settings instead.
+ * Android will not say outright that a permission is refused for good: after
+ * a denial, `canAskAgain` (its "rationale") is false both when the agent
+ * refused for good and when the agent closed the dialog with a tap outside,
+ * which Android does not count as a refusal at all. So the app always asks
+ * (once refused for good, Android answers at once, without a dialog), and
+ * takes the camera for blocked only when no dialog came up, or when the agent
+ * had refused once before and refused again.
  */
 export async function askNativeCamera(questions: PermissionQuestions): Promise<CameraAccess> {
   try {
-    const now = await questions.current();
-    if (now.granted) return 'granted';
-    if (!now.canAskAgain) return 'blocked';
+    const before = await questions.current();
+    if (before.granted) return 'granted';
     const answer = await questions.ask();
     if (answer.granted) return 'granted';
-    return answer.canAskAgain ? 'denied' : 'blocked';
+    if (answer.canAskAgain) return 'denied';
+    if (!answer.dialogShown) return 'blocked';
+    const refusedOnceBefore = before.status === 'denied' && before.canAskAgain;
+    return refusedOnceBefore ? 'blocked' : 'denied';
   } catch (error) {
     console.debug('camera permission:', error);
     return 'unavailable';

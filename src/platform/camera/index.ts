@@ -26,7 +26,7 @@ export interface CodeScannerProps {
 export interface CameraFacility {
   /** Asks for the camera when the system still lets the app ask, and tells what holds afterwards. */
   requestAccess(): Promise<CameraAccess>;
-  /** Opens the app's page in the system settings; absent where there is none (a browser). */
+  /** Opens the app's page in the system settings and resolves once the agent is back in the app; absent where there is none (a browser). */
   openSettings?: () => Promise<void>;
   /** Whether the scanner can light a torch. */
   hasTorch: boolean;

@@ -4,6 +4,8 @@ import type { CampeonatoParams } from '../../app/routes';
 import { createFakePlatform } from '../../platform/fake';
 import type { BetSelection } from '../../slip/selection';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
+import { STAKE_CENTS, STAKE_MIXED, STAKE_REFUSED } from '../../slip/stake';
+import { PRINT_TEXT_MISSING } from '../../ui/common/receiptPrinting';
 import { ChampionshipScreen } from './ChampionshipScreen';
 import { GROUPS, MARKETS, pick, rawGame } from './testData';
 
@@ -62,6 +64,24 @@ describe('the championship screen', () => {
       expect(stakeField().props.value).toBe('1500');
     });
 
+    it('alerts nothing for a field cleared, or a text not yet naming an amount', async () => {
+      const h = setup({ settings: { apostaMin: 2, apostaMax: 100 } });
+      await waitFor(() => expect(stakeField().props.value).toBe('2'));
+      type('', ',', '', '5');
+      expect(h.platform.alerts.messages()).toEqual([]);
+      expect(stakeField().props.value).toBe('5');
+    });
+
+    it('reads "1.000,00" typed key by key as one thousand', async () => {
+      const h = setup({ settings: { apostaMin: 2, apostaMax: 5000 }, slip: [pick(1, 2)] });
+      await waitFor(() => expect(stakeField().props.value).toBe('2'));
+      type('', '1', '1.', '1.0', '1.00', '1.000', '1.000,', '1.000,0', '1.000,00');
+      // Under the minimum only while the thousands group is still being typed ("1.00" is 1).
+      expect(h.platform.alerts.messages()).toEqual(Array(4).fill('Aposta mínima: 2'));
+      expect(stakeField().props.value).toBe('1.000,00');
+      expect(shownReturn()).toBe('2000.00');
+    });
+
     it.each([
       { name: 'stake × prices', settings: {}, slip: [pick(1, 1.5), pick(2, 2.5)], typed: '2', shown: '7.50' },
       { name: 'capped at the maximum return', settings: { retornoMaximo: 5 }, slip: [pick(1, 1.5), pick(2, 2.5)], typed: '2', shown: '5.00' },
@@ -76,13 +96,21 @@ describe('the championship screen', () => {
     });
   });
 
-  it.each(['2a', '2,5,', '-2', 'R$ 2'])('refuses %p at the field and says why until a number is typed', async (typed) => {
-    setup({ settings: { apostaMin: 2 }, slip: [pick(1, 2)] });
+  it.each([
+    ['2a', STAKE_REFUSED],
+    ['-2', STAKE_REFUSED],
+    ['R$ 2', STAKE_REFUSED],
+    ['2,5,', STAKE_MIXED],
+    ['1,000.5,0', STAKE_MIXED],
+    ['2,505', STAKE_CENTS],
+  ])('refuses %p at the field and says why until a number is typed', async (typed, why) => {
+    const h = setup({ settings: { apostaMin: 2 }, slip: [pick(1, 2)] });
     await waitFor(() => expect(stakeField().props.value).toBe('2'));
     type(typed);
     expect(stakeField().props.value).toBe('2');
     expect(shownReturn()).toBe('4.00');
-    expect(screen.getByTestId('stake-input-refused')).toBeTruthy();
+    expect(screen.getByTestId('stake-input-refused')).toHaveTextContent(why);
+    expect(h.platform.alerts.messages()).toEqual([]);
     type('2,5');
     expect(screen.queryByTestId('stake-input-refused')).toBeNull();
     expect(shownReturn()).toBe('5.00');
@@ -186,12 +214,14 @@ describe('the championship screen', () => {
       expect(h.platform.printer.printed).toEqual([]);
     });
 
-    it('prints the empty text when the table cannot be fetched', async () => {
+    it('says so behind the address alert and prints nothing when the table cannot be fetched', async () => {
       const h = setup();
       h.platform.http.on('GET', /ImprimirTabelaTxt/, () => 'network-error');
       await waitFor(() => expect(h.platform.printer.calls).toHaveLength(3));
       fireEvent.press(screen.getByTestId('print-button'));
-      await waitFor(() => expect(h.platform.printer.printed).toEqual([{ address: '00:11:22:33:44:55', text: '' }]));
+      await waitFor(() => expect(h.platform.alerts.messages()).toHaveLength(2));
+      expect(h.platform.alerts.messages()[1]).toBe(PRINT_TEXT_MISSING);
+      expect(h.platform.printer.printed).toEqual([]);
     });
   });
 

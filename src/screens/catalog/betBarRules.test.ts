@@ -13,6 +13,12 @@ describe('stake alerts', () => {
     { name: 'a decimal comma', typed: '150,50', alerts: ['Aposta máxima: 100'] },
     { name: 'a decimal comma inside the limits', typed: '2,50', alerts: [] },
     { name: 'half typed', typed: '1,', alerts: ['Aposta mínima: 2'] },
+    { name: 'thousands in the Brazilian form', typed: '1.000,00', alerts: ['Aposta máxima: 100'] },
+    { name: 'a point with two decimals is the decimal mark', typed: '1.50', alerts: ['Aposta mínima: 2'] },
+    { name: 'the field cleared', typed: '', alerts: [] },
+    { name: 'blanks only', typed: '  ', alerts: [] },
+    { name: 'a lone comma, on the way to ,50', typed: ',', alerts: [] },
+    { name: 'a thousands group half typed', typed: '1.000.0', alerts: [] },
     { name: 'no number at all', typed: 'abc', alerts: [] },
   ])('$name', ({ typed, alerts }) => {
     expect(stakeAlerts(typed, limits)).toEqual(alerts);
@@ -35,6 +41,9 @@ describe('the possible return', () => {
     { name: 'the empty stake is 0', stake: '', slip: at(2), settings: {}, options: champ, shown: '0.00' },
     { name: 'a decimal comma', stake: '2,50', slip: at(2.1), settings: {}, options: champ, shown: '5.25' },
     { name: 'a decimal point gives the same', stake: '2.50', slip: at(2.1), settings: {}, options: champ, shown: '5.25' },
+    { name: 'thousands in the Brazilian form', stake: '1.000,00', slip: at(2), settings: {}, options: champ, shown: '2000.00' },
+    { name: 'a thousands point without centavos', stake: '1.000', slip: at(2), settings: {}, options: champ, shown: '2000.00' },
+    { name: 'separators that name no amount', stake: '1,000.5,0', slip: at(2), settings: {}, options: filtered, shown: 'R$ 0.00' },
     { name: 'letters are not a number', stake: '2a', slip: at(2), settings: {}, options: filtered, shown: 'R$ 0.00' },
     { name: 'a negative stake', stake: '-1', slip: at(2), settings: {}, options: champ, shown: 'R$ 0.00' },
     { name: 'the number 0 after the back button', stake: 0, slip: at(2), settings: {}, options: champ, shown: '0.00' },

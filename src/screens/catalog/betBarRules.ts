@@ -4,15 +4,20 @@ import type { FinalizarParams } from '../../app/routes';
 import { fixed2, messageValue } from '../../ui/common/format';
 import { numberOf } from '../../slip/numbers';
 import type { BetSelection } from '../../slip/selection';
-import { stakeAmount } from '../../slip/stake';
+import { readStake, stakeAmount } from '../../slip/stake';
 import { slipProduct, slipSum } from '../../slip/slipRules';
 
 /** The stake as the bar holds it: the typed text, or the number 0 after the title bar's back. */
 export type Stake = string | number;
 
-/** Messages for a typed stake ("1,5" is 1.5); the text itself is kept. */
+/**
+ * Messages for a typed stake ("1.000,00" is 1000); the text itself is kept.
+ * A text that names no amount yet (the field cleared, a lone comma) is on its
+ * way to one and alerts nothing.
+ */
 export function stakeAlerts(typed: string, settings: ServerSettings): string[] {
-  const n = stakeAmount(typed) ?? NaN;
+  const n = readStake(typed).amount;
+  if (n === undefined) return [];
   const out: string[] = [];
   if (n > leadingNumber(settings.apostaMax)) out.push('Aposta máxima: ' + messageValue(settings.apostaMax));
   if (n < leadingNumber(settings.apostaMin)) out.push('Aposta mínima: ' + messageValue(settings.apostaMin));

@@ -38,7 +38,7 @@ describe('the scanner asks for the camera', () => {
 
   it.each<[string, CameraAccess, boolean, string, string[]]>([
     ['refused: may ask again', 'denied', true, SCAN_TEXTS.denied, ['scan-allow']],
-    ['refused for good on the phone: the settings', 'blocked', true, SCAN_TEXTS.blockedApp, ['scan-settings', 'scan-retry']],
+    ['refused for good on the phone: the settings', 'blocked', true, SCAN_TEXTS.blockedApp, ['scan-retry']],
     ['refused for good in a browser: the address bar', 'blocked', false, SCAN_TEXTS.blockedBrowser, ['scan-retry']],
     ['no camera at all', 'unavailable', true, SCAN_TEXTS.unavailable, ['scan-retry']],
   ])('%s', async (_case, access, hasSettings, text, actions) => {
@@ -46,16 +46,18 @@ describe('the scanner asks for the camera', () => {
       if (!hasSettings) p.camera.openSettings = undefined;
     });
     expect(shown(`scan-${access}`)).toHaveTextContent(text, { exact: false });
-    for (const id of ['scan-allow', 'scan-settings', 'scan-retry']) expect(screen.queryByTestId(id) !== null).toBe(actions.includes(id));
+    for (const id of ['scan-allow', 'scan-retry']) expect(screen.queryByTestId(id) !== null).toBe(actions.includes(id));
     expect(screen.queryByTestId('fake-camera')).toBeNull();
   });
 
   it.each([
     ['"Permitir câmera" after a refusal', 'denied', 'scan-allow'],
-    ['"Tentar de novo" after the settings', 'blocked', 'scan-retry'],
+    ['"Tentar de novo" in a browser that blocked the camera', 'blocked', 'scan-retry'],
     ['"Tentar de novo" after the camera failed', 'failed', 'scan-retry'],
   ] as const)('asks again with %s', async (_case, first, button) => {
-    const { camera } = await openScanner(first === 'failed' ? ['granted'] : [first, 'granted']);
+    const { camera } = await openScanner(first === 'failed' ? ['granted'] : [first, 'granted'], (p) => {
+      if (first === 'blocked') p.camera.openSettings = undefined;
+    });
     if (first === 'failed') act(() => camera.fail());
     expect(shown(`scan-${first}`)).toBeTruthy();
     fireEvent.press(shown(button));
@@ -64,12 +66,23 @@ describe('the scanner asks for the camera', () => {
     expect(camera.requests).toBe(2);
   });
 
-  it('opens the app\'s settings where the camera is refused for good', async () => {
-    const { camera } = await openScanner(['blocked']);
-    fireEvent.press(shown('scan-settings'));
+  it('"Tentar de novo" opens the app\'s settings where Android no longer asks, and scans once the camera is allowed there', async () => {
+    let back: () => void = () => undefined;
+    const { camera } = await openScanner(['blocked', 'granted'], (p) => {
+      p.camera.openSettings = () => {
+        p.camera.settingsOpened += 1;
+        return new Promise<void>((resolve) => (back = resolve));
+      };
+    });
+    fireEvent.press(shown('scan-retry'));
     await settle();
     expect(camera.settingsOpened).toBe(1);
+    // Nothing is asked while the agent is in the settings.
     expect(camera.requests).toBe(1);
+    await act(async () => back());
+    await settle();
+    expect(camera.requests).toBe(2);
+    expect(shown('fake-camera')).toBeTruthy();
   });
 });
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { MaterialIcons } from '../../ui/common/icons';
 import { useServices } from '../../app/services';
 import type { CameraAccess, ScannedCode } from '../../platform';
-import { shownRead, ticketCodeOf } from './scannedCode';
+import { refusalOf, ticketCodeOf } from './scannedCode';
 
 type Stage = 'asking' | Exclude<CameraAccess, 'granted'> | 'scanning' | 'failed' | 'read';
 
@@ -11,12 +11,12 @@ export const SCAN_TEXTS = {
   title: 'Ler código do bilhete',
   asking: 'Aguardando a permissão para usar a câmera…',
   denied: 'Sem permissão para usar a câmera. Para ler o código do bilhete, permita o uso da câmera.',
-  blockedApp: 'O uso da câmera está negado para este aplicativo. Abra as configurações, permita a câmera e toque em "Tentar de novo".',
+  blockedApp: 'O uso da câmera está negado para este aplicativo. Toque em "Tentar de novo" para abrir as configurações e permita a câmera.',
   blockedBrowser: 'O navegador bloqueou a câmera para esta página. Permita a câmera no ícone ao lado do endereço e toque em "Tentar de novo".',
   unavailable: 'Nenhuma câmera disponível neste aparelho.',
   failed: 'Não foi possível abrir a câmera.',
   hint: 'Aponte a câmera para o código do bilhete',
-  refused: (read: string) => `O código lido não é de um bilhete: "${shownRead(read)}". O código do bilhete tem só números.`,
+  refused: refusalOf,
   read: (code: string) => `Código lido: ${code}`,
 } as const;
 
@@ -119,13 +119,21 @@ export function ScanScreen({ onRead, onCancel }: ScanScreenProps) {
       body = <Message testID="scan-denied" text={SCAN_TEXTS.denied} actions={[{ id: 'scan-allow', label: 'Permitir câmera', onPress: ask }]} />;
       break;
     case 'blocked':
+      // Android no longer shows its question: only its settings can give the camera back.
       body = openSettings ? (
         <Message
           testID="scan-blocked"
           text={SCAN_TEXTS.blockedApp}
           actions={[
-            { id: 'scan-settings', label: 'Abrir configurações', onPress: () => openSettings().catch((e: unknown) => console.debug('settings:', e)) },
-            { id: 'scan-retry', label: 'Tentar de novo', onPress: ask },
+            {
+              id: 'scan-retry',
+              label: 'Tentar de novo',
+              onPress: () =>
+                openSettings().then(
+                  () => open.current && ask(),
+                  (e: unknown) => console.debug('settings:', e),
+                ),
+            },
           ]}
         />
       ) : (

@@ -1,0 +1,351 @@
+/**
+ * The checks of the Android build, each a function of what the export and
+ * the prebuild produced (`AndroidProject`), so that each can be tried on a
+ * small broken project. A check returns what it found; `android-check.ts`
+ * gathers the project, runs every check of `ANDROID_CHECKS` and prints.
+ * To add one: write a function of the project and put it in the list.
+ */
+
+export interface Finding {
+  ok: boolean;
+  what: string;
+  /** Lines that say what was wrong (or, for a passing check, what was seen). */
+  detail?: string[];
+}
+
+export interface CommandRun {
+  what: string;
+  status: number | null;
+  stdout: string;
+  stderr: string;
+  seconds: number;
+}
+
+/** A native library that autolinking puts into the app. */
+export interface LinkedLibrary {
+  name: string;
+  /** The manifests Gradle merges from it: its source manifest and those of its prebuilt archives. */
+  manifests: string[];
+  /** One of its resource files by type and name ('xml/network_security_config'), if it has it. */
+  resource(path: string): string | undefined;
+  /** The native module and component names its Android side declares. */
+  names: ReadonlySet<string>;
+}
+
+export interface AndroidProject {
+  exportRun: CommandRun;
+  prebuildRun: CommandRun;
+  /** The app as `expo export` wrote it (Hermes bytecode), when the export succeeded. */
+  exported?: { metadata: ExportMetadata; bundle: Buffer };
+  /** The same bundle as plain JavaScript, to read which native modules it asks for. */
+  plainBundle?: string;
+  /** The prebuilt `android/app`, when the prebuild succeeded. */
+  app?: {
+    manifest: string;
+    resource(path: string): string | undefined;
+    /** A file under `android/app` ('build.gradle'), if it exists. */
+    read(path: string): string | undefined;
+  };
+  libraries: LinkedLibrary[];
+  /** Names React Native's own Android side provides. */
+  coreNames: ReadonlySet<string>;
+  /** The installed `expo` package's version. */
+  expoVersion: string;
+  /** The prebuild template's package.json. */
+  template: { file: string; version: string; expo?: string };
+  /** What decides whether the phone's HTTP stack may send a ticket twice (`noResendOnConnectionFailure`). */
+  network?: NetworkSources;
+}
+
+/** The prebuilt MainApplication.kt, and the library sources that say which OkHttp client the app's fetch uses. */
+export interface NetworkSources {
+  mainApplication?: string;
+  /** React Native's OkHttpClientProvider.kt. */
+  provider: string;
+  /** Expo's fetch module (ExpoFetchModule.kt), under the global fetch on Android. */
+  expoFetch: string;
+  /** React Native's own NetworkingModule.kt. */
+  rnFetch: string;
+  /** Expo's runtime that installs its fetch as the global one (expo/src/winter/runtime.native.ts). */
+  fetchRuntime: string;
+  /** EXPO_PUBLIC_USE_RN_FETCH at the build: React Native's fetch instead of Expo's. */
+  useRnFetch: boolean;
+}
+
+export interface ExportMetadata {
+  fileMetadata: { android: { bundle: string; assets: Array<{ path: string; ext: string }> } };
+}
+
+export interface AndroidCheck {
+  name: string;
+  run(project: AndroidProject): Finding[];
+}
+
+/** Exactly what the app asks Android for: the house over the network, the paired printer, the camera that reads ticket codes, and the location a ticket page may ask for. */
+export const ALLOWED_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.BLUETOOTH',
+  'android.permission.BLUETOOTH_ADMIN',
+  'android.permission.BLUETOOTH_CONNECT',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+];
+
+/** Native modules the bundle asks for inside a `try`, present only elsewhere. */
+export const OPTIONAL_MODULES: Record<string, string> = {
+  ExpoGo: 'asked inside a try: only Expo Go has it',
+};
+
+// Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+// ---------------------------------------------------------------- XML, the little that is needed
+
+export const attribute = (tag: string, name: string) => new RegExp(`\\s${name.replace(':', '\\:')}\\s*=\\s*"([^"]*)"`).exec(tag)?.[1];
+export const tags = (xml: string, element: string) => withoutComments(xml).match(new RegExp(`<${element}\\b[^>]*>`, 'g')) ?? [];
+const withoutComments = (xml: string) => xml.replace(/<!--[\s\S]*?-->/g, '');
+/** The inner text of the first `<element>…</element>`, or undefined. */
+const section = (xml: string, element: string) => new RegExp(`<${element}\\b[^>]*>([\\s\\S]*?)</${element}>`).exec(withoutComments(xml))?.[1];
+
+/** The permissions a manifest asks for, and those it removes from the libraries' manifests. */
+export function permissionsOf(xml: string): { asked: string[]; removed: string[] } {
+  const asked: string[] = [];
+  const removed: string[] = [];
+  for (const tag of [...tags(xml, 'uses-permission'), ...tags(xml, 'uses-permission-sdk-23')]) {
+    const name = attribute(tag, 'android:name');
+    if (!name) continue;
+    (attribute(tag, 'tools:node') === 'remove' ? removed : asked).push(name);
+  }
+  return { asked, removed };
+}
+
+/** `@xml/name` → 'xml/name'. */
+const resourcePath = (reference: string | undefined) => reference?.replace(/^@/, '');
+
+// ---------------------------------------------------------------- the checks
+
+export function commandSucceeded(run: CommandRun): Finding {
+  const ok = run.status === 0;
+  return { ok, what: `${run.what} (${run.seconds.toFixed(1)} s)`, detail: ok ? undefined : lastLines(`${run.stdout}\n${run.stderr}`, 40) };
+}
+
+/** Lines of a successful run that are only progress and never a warning. */
+const PROGRESS = [/^Using src\/app as the root directory for Expo Router\.$/];
+
+/**
+ * Any warning fails, whatever it starts with: Expo writes its warnings to
+ * stderr with a '›' or '»' before them, Metro and Node write "WARN" or
+ * "Warning", and a newer tool may pick another sign. So every line on stderr
+ * counts, and on stdout every line that says it warns.
+ */
+export function warningsOf(run: CommandRun): Finding {
+  const said = (text: string) => text.split('\n').map((l) => l.trimEnd()).filter((l) => l.trim() !== '' && !PROGRESS.some((p) => p.test(l.trim())));
+  const warnings = [
+    ...said(run.stderr),
+    ...said(run.stdout).filter((l) => /\bwarn(ing|ings)?\b|deprecat|instead of|⚠/i.test(l) || /^\s*[»›](?!\s*(?:Assets|android bundles|Files) \(\d+\):)/.test(l)),
+  ];
+  return { ok: warnings.length === 0, what: `${run.what}: no warnings`, detail: warnings.length ? warnings : undefined };
+}
+
+export function hermesBytecode(exported: AndroidProject['exported']): Finding {
+  const bundle = exported?.metadata.fileMetadata.android.bundle ?? '';
+  const ok = !!exported && bundle.endsWith('.hbc') && exported.bundle.subarray(0, 8).equals(HERMES_MAGIC);
+  return { ok, what: 'the Android bundle is Hermes bytecode' };
+}
+
+const major = (version: string | undefined) => /(\d+)\./.exec(version ?? '')?.[1];
+
+/** Prebuild writes the native project from a template; one made for another SDK brings another React Native and Gradle set-up. */
+export function templateMatchesSdk(template: AndroidProject['template'], expoVersion: string): Finding {
+  const sdk = major(expoVersion);
+  const ok = major(template.version) === sdk && major(template.expo) === sdk;
+  return {
+    ok,
+    what: `the prebuild template is SDK ${sdk}'s`,
+    detail: ok ? undefined : [`${template.file}: template ${template.version}, made for expo ${template.expo ?? '?'}; the app has expo ${expoVersion}`],
+  };
+}
+
+/** The permissions of the merged manifest: the app's own and every linked library's, less those the app removes. */
+export function mergedPermissions(appManifest: string, libraries: Pick<LinkedLibrary, 'name' | 'manifests'>[]): Map<string, string[]> {
+  const own = permissionsOf(appManifest);
+  const merged = new Map<string, string[]>();
+  const add = (permission: string, by: string) => merged.set(permission, [...(merged.get(permission) ?? []), by]);
+  for (const p of own.asked) add(p, 'app');
+  for (const lib of libraries) for (const xml of lib.manifests) for (const p of permissionsOf(xml).asked) add(p, lib.name);
+  for (const p of own.removed) merged.delete(p);
+  return merged;
+}
+
+export function permissionsAllowed(appManifest: string, libraries: Pick<LinkedLibrary, 'name' | 'manifests'>[], allowed = ALLOWED_PERMISSIONS): Finding {
+  const merged = mergedPermissions(appManifest, libraries);
+  const extra = [...merged].filter(([p]) => !allowed.includes(p)).map(([p, by]) => `${p} (from ${[...new Set(by)].join(', ')})`);
+  const missing = allowed.filter((p) => !merged.has(p)).map((p) => `${p} is missing`);
+  const ok = extra.length === 0 && missing.length === 0;
+  return {
+    ok,
+    what: 'the merged manifest asks for exactly the permissions the app needs',
+    detail: ok ? [[...merged.keys()].sort().map((p) => p.replace('android.permission.', '')).join(' ')] : [...extra.map((e) => `not needed: ${e}`), ...missing],
+  };
+}
+
+interface ManifestOwner {
+  name: string;
+  manifests: string[];
+  resource(path: string): string | undefined;
+}
+
+/**
+ * Plain HTTP stays out of release builds: no manifest of the app or of a
+ * library allows it, and a network security config, wherever one is named,
+ * permits it for no domain and for the base either.
+ */
+export function cleartextRefused(owners: ManifestOwner[]): Finding {
+  const faults: string[] = [];
+  for (const owner of owners) {
+    for (const xml of owner.manifests) {
+      for (const application of tags(xml, 'application')) {
+        if (attribute(application, 'android:usesCleartextTraffic') === 'true') faults.push(`${owner.name}: usesCleartextTraffic="true"`);
+        const config = resourcePath(attribute(application, 'android:networkSecurityConfig'));
+        if (!config) continue;
+        const rules = owner.resource(config);
+        if (rules === undefined) faults.push(`${owner.name}: networkSecurityConfig names ${config}, which it does not have`);
+        else if (/cleartextTrafficPermitted\s*=\s*"true"/.test(withoutComments(rules))) faults.push(`${owner.name}: ${config} permits cleartext traffic`);
+      }
+    }
+  }
+  return { ok: faults.length === 0, what: 'no cleartext traffic in release', detail: faults.length ? faults : undefined };
+}
+
+export function backupOff(appManifest: string): Finding {
+  const application = tags(appManifest, 'application')[0] ?? '';
+  return { ok: attribute(application, 'android:allowBackup') === 'false', what: 'allowBackup is off' };
+}
+
+/** Every place the app keeps a file, as data-extraction rules name them. */
+export const DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+/** The web view's cookie store (the session), under the app's data folder. */
+const COOKIES = { domain: 'root', path: 'app_webview' };
+
+/**
+ * Android 12+ ignores allowBackup for device-to-device transfers: only
+ * data-extraction rules keep the stored house, the settings and the web
+ * view's cookies (the session) from being copied to another phone or to the
+ * cloud. Each of the two sections must exclude every domain whole, and
+ * include nothing (an include turns a section into a list of what goes).
+ */
+export function dataStaysOnThePhone(appManifest: string, resource: (path: string) => string | undefined): Finding {
+  const what = 'data-extraction rules keep the app data and the web view cookies out of cloud backup and device transfer';
+  const application = tags(appManifest, 'application')[0] ?? '';
+  const path = resourcePath(attribute(application, 'android:dataExtractionRules'));
+  if (!path) return { ok: false, what, detail: ['the application has no android:dataExtractionRules'] };
+  const rules = resource(path);
+  if (rules === undefined) return { ok: false, what, detail: [`android:dataExtractionRules names ${path}, which the app does not have`] };
+  const faults: string[] = [];
+  for (const part of ['cloud-backup', 'device-transfer']) {
+    const body = section(rules, part);
+    if (body === undefined) {
+      faults.push(`${part}: missing (everything goes)`);
+      continue;
+    }
+    if (tags(body, 'include').length) faults.push(`${part}: has an <include>`);
+    const excluded = tags(body, 'exclude').map((t) => ({ domain: attribute(t, 'domain'), path: attribute(t, 'path') }));
+    const covers = (domain: string, target: string) =>
+      excluded.some((e) => e.domain === domain && (e.path === '.' || e.path === target || target.startsWith(`${e.path}/`)));
+    const open = DATA_DOMAINS.filter((d) => !covers(d, '.'));
+    if (open.length) faults.push(`${part}: not excluded: ${open.join(', ')}`);
+    if (!covers(COOKIES.domain, COOKIES.path)) faults.push(`${part}: the web view's cookies (${COOKIES.domain}/${COOKIES.path}) go`);
+  }
+  return { ok: faults.length === 0, what, detail: faults.length ? faults : undefined };
+}
+
+/** What a piece of JavaScript asks of the native side, by the calls that throw when the module is absent. */
+const ASKS = /\b(requireNativeModule|requireNativeViewManager|requireNativeView|requireNativeComponent|getEnforcing)\)?\s*(?:<[^<>()]*>)?\s*\(\s*(['"])([\w.$-]+)\2/g;
+/** The same calls in sources, optional look-ups and component declarations included: what a library registers. */
+const DECLARES = /\b(requireNativeModule|requireOptionalNativeModule|requireNativeViewManager|requireNativeView|requireNativeComponent|codegenNativeComponent|getEnforcing|get)\s*(?:<[^<>()]*>)?\s*\(\s*(['"])([\w.$-]+)\2/g;
+
+export const askedModules = (bundle: string) => [...new Set([...bundle.matchAll(ASKS)].map((m) => m[3]))].sort();
+export const declaredModules = (source: string) => [...source.matchAll(DECLARES)].map((m) => m[3]);
+
+/** A module the bundle asks for and no linked library provides is a crash at the first screen that uses it. */
+export function nativeModulesLinked(bundle: string | undefined, provided: ReadonlySet<string>): Finding {
+  const what = 'every native module the bundle asks for is linked';
+  if (bundle === undefined) return { ok: false, what, detail: ['no plain bundle to read'] };
+  const asked = askedModules(bundle);
+  const missing = asked.filter((name) => !provided.has(name) && !(name in OPTIONAL_MODULES));
+  return { ok: missing.length === 0, what, detail: missing.length ? missing.map((m) => `${m} is asked for and not linked`) : [`${asked.length} asked for, all linked`] };
+}
+
+export function releaseSigned(gradle: string | undefined): Finding {
+  const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle ?? '')?.[1] ?? '';
+  return { ok: /signingConfig\s+signingConfigs\.release/.test(release), what: 'release builds are signed with the release key, not the debug key' };
+}
+
+export function darkStart(colors: string | undefined, strings: string | undefined): Finding[] {
+  return [
+    { ok: /name="splashscreen_background">#121212</.test(colors ?? ''), what: 'the splash screen is dark' },
+    { ok: /name="expo_system_ui_user_interface_style"[^>]*>dark</.test(strings ?? ''), what: 'the dark theme is set from start-up (expo-system-ui)' },
+  ];
+}
+
+// ---------------------------------------------------------------- the list
+
+/**
+ * No resend of a ticket by the phone's HTTP stack: OkHttp retries a request
+ * whose connection failed, a POST too, unless its client says otherwise. The
+ * app's fetch (Expo's, or React Native's) and React Native's networking take
+ * their clients from OkHttpClientProvider, which asks its factory first; the
+ * prebuilt app must set that factory before React Native starts, to a client
+ * built without the retry.
+ */
+export function noResendOnConnectionFailure(n: NetworkSources | undefined): Finding[] {
+  const what = "the OkHttp client under the app's fetch does not retry on connection failure (its factory is set before React Native starts)";
+  const onCreate = /override fun onCreate\(\)\s*\{([\s\S]*?)\n {2}\}/.exec(n?.mainApplication ?? '')?.[1] ?? '';
+  const factory = onCreate.indexOf('OkHttpClientProvider.setOkHttpClientFactory');
+  const started = onCreate.indexOf('loadReactNative(');
+  const set = factory >= 0 && started > factory && /setOkHttpClientFactory\s*\{[^}]*\.retryOnConnectionFailure\(false\)[^}]*\.build\(\)\s*\}/.test(onCreate);
+  const sources = n
+    ? [
+        [/fun createClient\(context: Context\): OkHttpClient \{\s*return factory\?\.createNewNetworkModuleClient\(\)/.test(n.provider), 'OkHttpClientProvider.createClient(context) no longer asks the factory first'],
+        [/OkHttpClientProvider\.createClient\(reactContext\)/.test(n.expoFetch), "Expo's fetch module no longer takes its client from OkHttpClientProvider"],
+        [/OkHttpClientProvider\.createClient\(context\.applicationContext\)/.test(n.rnFetch), "React Native's networking no longer takes its client from OkHttpClientProvider"],
+        [n.useRnFetch || /install\('fetch', \(\) => require\('\.\/fetch'\)\.fetch\)/.test(n.fetchRuntime), "Expo's runtime no longer installs its fetch: which client serves the app?"],
+      ]
+    : [];
+  const broken = sources.filter(([ok]) => !ok).map(([, why]) => String(why));
+  return [
+    { ok: set, what, detail: set ? undefined : [n?.mainApplication === undefined ? 'MainApplication.kt not found' : 'onCreate does not set the factory to a client built with retryOnConnectionFailure(false) before loadReactNative'] },
+    {
+      ok: n !== undefined && broken.length === 0,
+      what: `the app's fetch (${n?.useRnFetch ? "React Native's" : "Expo's"}) and React Native's networking take their client from that factory`,
+      detail: n === undefined ? ['the library sources were not read'] : broken.length ? broken : undefined,
+    },
+  ];
+}
+
+const prebuilt = (p: AndroidProject, run: (app: NonNullable<AndroidProject['app']>) => Finding[]): Finding[] => (p.app ? run(p.app) : []);
+const appOwner = (app: NonNullable<AndroidProject['app']>): ManifestOwner => ({ name: 'app', manifests: [app.manifest], resource: app.resource });
+
+export const ANDROID_CHECKS: AndroidCheck[] = [
+  { name: 'export', run: (p) => [commandSucceeded(p.exportRun), ...(p.exportRun.status === 0 ? [warningsOf(p.exportRun)] : [])] },
+  { name: 'hermes', run: (p) => (p.exported ? [hermesBytecode(p.exported)] : []) },
+  {
+    name: 'icon fonts',
+    run: (p) =>
+      p.exported ? [{ ok: true, what: `icon fonts shipped: ${p.exported.metadata.fileMetadata.android.assets.filter((a) => a.ext === 'ttf').length}` }] : [],
+  },
+  { name: 'native modules', run: (p) => (p.exported ? [nativeModulesLinked(p.plainBundle, new Set([...p.coreNames, ...p.libraries.flatMap((l) => [...l.names])]))] : []) },
+  { name: 'template', run: (p) => [templateMatchesSdk(p.template, p.expoVersion)] },
+  { name: 'prebuild', run: (p) => [commandSucceeded(p.prebuildRun), ...(p.prebuildRun.status === 0 ? [warningsOf(p.prebuildRun)] : [])] },
+  { name: 'permissions', run: (p) => prebuilt(p, (app) => [permissionsAllowed(app.manifest, p.libraries)]) },
+  { name: 'cleartext', run: (p) => prebuilt(p, (app) => [cleartextRefused([appOwner(app), ...p.libraries])]) },
+  { name: 'backup', run: (p) => prebuilt(p, (app) => [backupOff(app.manifest), dataStaysOnThePhone(app.manifest, app.resource)]) },
+  { name: 'signing', run: (p) => prebuilt(p, (app) => [releaseSigned(app.read('build.gradle'))]) },
+  { name: 'dark start', run: (p) => prebuilt(p, (app) => darkStart(app.read('src/main/res/values/colors.xml'), app.read('src/main/res/values/strings.xml'))) },
+  { name: 'no resend', run: (p) => prebuilt(p, () => noResendOnConnectionFailure(p.network)) },
+];
+
+function lastLines(text: string, n: number): string[] {
+  return text.trim().split('\n').slice(-n);
+}
