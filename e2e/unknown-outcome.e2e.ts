@@ -6,6 +6,7 @@ import { pickForSale, saleChampionships, type MainMarket } from './catalogue';
 import { CLOCK_SHIFT_SECONDS } from './env';
 import { expect, test } from './fixtures';
 import { balanceOf, houseDb, houseWrite, setHouseModes, ticketsOf } from './house';
+import { PRINT_TEXT_MISSING } from '../src/ui/common/receiptPrinting';
 import { enterAndLogin, expectAlert, printedTexts } from './steps';
 
 // A user no other browser test sells as, so that the house's count of its tickets and its balance are this file's alone.
@@ -124,23 +125,17 @@ test('a send the house never answers: the agent is told within the limit, the lo
   expect(text).toContain(sold.codigo);
   await expect.poll(() => printedTexts(page)).toEqual([text]);
 
-  // An error page or a server error never reaches the paper. Each is followed by a good print:
-  // jobs go in order, so once that one is in, whatever the failed one gave is in too.
-  const paper = async () => (await printedTexts(page)).filter((t) => t !== '');
+  // An error page or a server error never reaches the paper: the agent is told instead.
   for (const answer of [
     { status: 200, contentType: 'text/html; charset=UTF-8', body: '<!DOCTYPE html><html><body><h1>Erro</h1></body></html>' },
     { status: 500, contentType: 'text/plain', body: 'Erro interno do servidor.' },
   ]) {
     await page.route(PRINT, (route) => route.fulfill(answer));
-    const failed = page.waitForResponse(PRINT);
     await page.getByTestId('ticket-print').click();
-    await failed;
+    await expectAlert(page, PRINT_TEXT_MISSING);
     await page.unroute(PRINT);
-    const printed = (await paper()).length;
-    await page.getByTestId('ticket-print').click();
-    await expect.poll(async () => (await paper()).length).toBe(printed + 1);
   }
-  expect(await paper()).toEqual([text, text, text]);
+  expect(await printedTexts(page)).toEqual([text]);
 
   expect(ticketsFor(customer).map((t) => t.status)).toEqual([OPEN]);
   expect(balanceOf(USER)).toBe(before - 5);

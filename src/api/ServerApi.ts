@@ -177,27 +177,34 @@ function readPrice(value: unknown): PriceReply {
 
 // Bodies that no house sends as a receipt, whatever it says of their type.
 const NOT_TEXT = /^\s*(image|audio|video|font)\/|^\s*application\/(pdf|zip|gzip|x-gzip|vnd\.ms-|vnd\.openxmlformats)/i;
+const JSON_TYPE = /^\s*application\/([\w.+-]+\+)?json\s*(;|$)/i;
 const HTML_DOCUMENT = /^\uFEFF?\s*(<!doctype\s+html\b|<html[\s>]|<head[\s>]|<body[\s>])/i;
+
+/** JSON that is a record, a list or null: a reply of the API, never a text to print. */
+function isJsonReply(body: string): boolean {
+  if (!/^\s*[[{n]/.test(body)) return false;
+  try {
+    const value: unknown = JSON.parse(body);
+    return value === null || typeof value === 'object';
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The receipt in a print reply, or undefined when the reply is a failed
  * request. Houses serve their texts under any content type (most web stacks
- * say `text/html`), so every successful reply whose body is text counts, as
- * the client decoded it by its charset. An error status, an HTML document (an
- * error page), a JSON record (a refusal) and a body that is no text never
- * reach the paper.
+ * say `text/html`, some `application/octet-stream`), so every successful
+ * reply whose body is text counts, as the client decoded it by its charset.
+ * An error status, an HTML document (an error page), a reply declared or
+ * written as JSON (a refusal, an error record) and a body that is no text
+ * never reach the paper.
  */
 export function printText(reply: HttpResponse): string | undefined {
   if (reply.status < 200 || reply.status > 299) return undefined;
-  if (reply.contentType !== undefined && NOT_TEXT.test(reply.contentType)) return undefined;
-  if (HTML_DOCUMENT.test(reply.text)) return undefined;
-  if (/^\s*\{/.test(reply.text)) {
-    try {
-      if (isRecord(JSON.parse(reply.text))) return undefined;
-    } catch {
-      // A text that begins with a brace.
-    }
-  }
+  const type = reply.contentType ?? '';
+  if (NOT_TEXT.test(type) || JSON_TYPE.test(type)) return undefined;
+  if (HTML_DOCUMENT.test(reply.text) || isJsonReply(reply.text)) return undefined;
   return reply.text;
 }
 

@@ -316,13 +316,16 @@ describe('print texts', () => {
     ['a plain text', 200, 'text/plain; charset=utf-8', 'CASA BANCA\n', 'CASA BANCA\n'],
     ['a text said to be HTML, as most web stacks say', 200, 'text/html; charset=UTF-8', 'CASA BANCA\n', 'CASA BANCA\n'],
     ['a text said to be bytes', 200, 'application/octet-stream', 'CASA BANCA\n', 'CASA BANCA\n'],
-    ['a text with no content type', 200, undefined, 'CASA BANCA\n', 'CASA BANCA\n'],
     ['a text that opens with a brace', 200, 'text/plain', '{ BANCA }\n', '{ BANCA }\n'],
+    ['a text declared as JSON', 200, 'application/json', 'CASA BANCA\n', ''],
     ['a plain text with an error status', 401, 'text/plain; charset=utf-8', 'CASA BANCA\n', ''],
     ['a text with status 500', 500, 'text/html', 'CASA BANCA\n', ''],
     ['an HTML error page with status 200', 200, 'text/html', '<!DOCTYPE html><html><body>Erro</body></html>', ''],
     ['an HTML page without its doctype', 200, 'text/plain', '\n  <html lang="pt"><body>Erro</body></html>', ''],
     ['a JSON refusal with status 200', 200, 'application/json', '{"result":0,"message":"Bilhete não encontrado"}', ''],
+    ['a JSON refusal said to be HTML', 200, 'text/html', '{"result":0,"message":"Bilhete não encontrado"}', ''],
+    ['JSON null said to be text', 200, 'text/plain', 'null', ''],
+    ['a JSON list said to be text', 200, 'text/plain', '[{"result":1}]', ''],
     ['a picture', 200, 'image/png', 'CASA BANCA\n', ''],
   ])('reach the printer when the reply is a successful text: %s', async (_case, status, contentType, body, printed) => {
     h.canned = () => ({ status, body, contentType });

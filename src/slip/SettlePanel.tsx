@@ -237,7 +237,7 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
               {SETTLE_TITLE}
             </Text>
             <SentLine sent={s.sent} />
-            <View aria-live="polite" accessibilityLiveRegion="polite">
+            <View aria-live="polite" accessibilityLiveRegion="polite" testID="settle-notice">
               <View style={s.step === 'checking' ? styles.waiting : undefined}>
                 {s.step === 'checking' ? <ActivityIndicator color="#FFD54F" /> : null}
                 <Text style={[styles.text, s.step === 'release' && styles.question]} testID={`settle-${s.step}-text`}>
