@@ -48,6 +48,7 @@ startHouse({
   benchTickets: num('HOUSE_BENCH_TICKETS'),
   modes,
   testControl: env.HOUSE_TEST_CONTROL === '1',
+  liveDelayMs: num('HOUSE_LIVE_DELAY_MS'),
 }).then(
   (house) => {
     console.log(`Stand-in house on http://${host}:${house.port} (database ${dbPath})`);
