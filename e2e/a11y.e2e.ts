@@ -137,6 +137,10 @@ const JOURNEY: Array<[string, (page: Page) => Promise<void>]> = [
     await goTo(page, 'Trocar Senha');
     await expect(page.getByTestId('password-current')).toBeVisible();
   }],
+  ['the printer screen', async (page) => {
+    await goTo(page, 'Impressora');
+    await expect(page.getByTestId('printer-status')).toHaveText('Pronta');
+  }],
   ['a day’s games', async (page) => {
     await goTo(page, 'Campeonatos');
     await page.getByTestId('day-amanha').click();

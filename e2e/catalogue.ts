@@ -109,3 +109,19 @@ export async function pickForSale(page: Page, markets: MainMarket[]): Promise<Sa
   await expect(page.getByTestId('finalize-button')).toHaveText(`Finalizar (${before + markets.length})`);
   return picks;
 }
+
+/** Sells a three-game ticket through the app and returns the house's record of it. */
+export async function sellOne(page: Page): Promise<{ codigo: string; token: string; urlBilhete: string }> {
+  await pickForSale(page, ['casa', 'fora', 'empate']);
+  await page.getByTestId('stake-input').fill('5');
+  await page.getByTestId('finalize-button').click();
+  const picker = page.getByTestId('customer-picker');
+  await expect(picker.locator('option')).not.toHaveCount(1);
+  await picker.selectOption({ index: 1 });
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/apostar/apostar'));
+  await page.getByTestId('confirm-send').click();
+  const reply = (await (await sent).json()) as { result: number; aposta: { codigo: string; token: string; urlBilhete: string } };
+  expect(reply.result).toBe(1);
+  await expect(page.getByText('Bilhete cadastrado com sucesso.')).toBeVisible();
+  return reply.aposta;
+}

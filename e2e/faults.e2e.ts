@@ -224,10 +224,10 @@ suite(
 
 // ---- The catalogue ----
 
-/** A failed print request hands the printer the empty text, never the reply's page. */
+/** A failed print request prints nothing, neither the reply's page nor a blank receipt, and says so. */
 const nothingPrinted = async (page: Page) => {
   await page.waitForTimeout(200);
-  expect((await printedTexts(page)).filter((t) => t !== '')).toEqual([]);
+  expect(await printedTexts(page)).toEqual([]);
 };
 
 const backHome = async (page: Page) => {
@@ -294,7 +294,7 @@ suite('the game lists and the odds tables', (page) => enterAndLogin(page), [
     path: '/api/apostar/ImprimirTabelaTxt',
     prepare: (page) => page.getByTestId('day-hoje').click(),
     trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
-    tells: never,
+    tells: always,
     after: nothingPrinted,
   },
   {
@@ -307,7 +307,7 @@ suite('the game lists and the odds tables', (page) => enterAndLogin(page), [
       await page.getByTestId('day-live').click();
     },
     trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
-    tells: never,
+    tells: always,
     after: nothingPrinted,
   },
   {
@@ -339,7 +339,7 @@ suite('the game lists and the odds tables', (page) => enterAndLogin(page), [
       await openChampionship(page, 0);
     },
     trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
-    tells: never,
+    tells: always,
     after: nothingPrinted,
   },
 ]);
@@ -485,7 +485,7 @@ suite('the tickets', (page) => enterAndLogin(page), [
     method: 'GET',
     path: /^\/api\/apostas\/impressao\//,
     trigger: (page) => firstCard(page, 'print').click(),
-    tells: never,
+    tells: always,
     after: nothingPrinted,
   },
 ]);

@@ -3,10 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { qrModules } from '../server/qr';
-import { modulesInPage, stillVideo } from '../server/qrRead';
+import { modulesInPage, pictureVideo, stillVideo } from '../server/qrRead';
 import { DEMO_CODES } from '../server/seed';
 import { BASE_URL, E2E_PORT } from './env';
 import { expect, test } from './fixtures';
+import { sellOne } from './catalogue';
 import { houseTicket } from './house';
 import { enterAndLogin, expectAlert, goTo } from './steps';
 
@@ -98,5 +99,52 @@ test.describe('a code that is not a ticket code', () => {
     // Leaving the scanner lets the camera go.
     await expect(page.locator('video')).toHaveCount(0);
     expect(sent.filter((r) => r.url().includes('/api/apostas/consultar'))).toEqual([]);
+  });
+});
+
+test.describe('a receipt printed with "Código no recibo" on', () => {
+  test('ends with a QR code that the scanner reads back to its ticket', async ({ page }) => {
+    await enterAndLogin(page);
+    await goTo(page, 'Impressora');
+    const codeOnReceipt = page.getByRole('switch', { name: 'Código no recibo' });
+    await expect(codeOnReceipt).not.toBeChecked();
+    await codeOnReceipt.click();
+    await expect(codeOnReceipt).toBeChecked();
+
+    await goTo(page, 'Campeonatos');
+    const ticket = await sellOne(page);
+    await page.getByTestId('ticket-print').click();
+    await page.getByTestId('virtual-printer-toggle').click();
+    const qr = page.getByTestId('virtual-printer-panel').getByTestId('virtual-printer-qr');
+    await expect(qr).toHaveAttribute('aria-label', `Código QR: ${ticket.codigo}`);
+
+    // The picture the virtual printer drew, as the camera would see the paper held up to it.
+    const src = (await qr.locator('img').getAttribute('src')) ?? '';
+    const [width, height] = [640, 480];
+    const luma = await page.evaluate(
+      async ({ src, width, height }) => {
+        const picture = new Image();
+        picture.src = src;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        Object.assign(canvas, { width, height });
+        const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+        g.fillStyle = '#fff';
+        g.fillRect(0, 0, width, height);
+        const side = 290;
+        g.drawImage(picture, (width - side) / 2, (height - side) / 2, side, side);
+        return Array.from(g.getImageData(0, 0, width, height).data.filter((_v, i) => i % 4 === 0));
+      },
+      { src, width, height },
+    );
+    writeFileSync(VIDEO, pictureVideo(Uint8Array.from(luma), width, height));
+    await page.getByTestId('virtual-printer-panel').getByText('Fechar').click();
+
+    await goTo(page, 'Consultar Bilhete');
+    const lookedUp = page.waitForRequest((r) => r.url().endsWith('/api/apostas/consultar'));
+    await page.getByTestId('lookup-scan').click();
+    expect((await lookedUp).postDataJSON()).toEqual({ codigo: ticket.codigo });
+    await expect(page.getByTestId('lookup-code')).toHaveValue(ticket.codigo);
+    await expect(frameOf(page, 'lookup-page').locator('body')).toContainText(ticket.codigo);
   });
 });

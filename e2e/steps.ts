@@ -57,6 +57,14 @@ export function backgroundOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
+/** What the virtual printers received, oldest first: the printer, the text, and the bytes an ESC/POS printer would get. */
+export function printedJobs(page: Page): Promise<Array<{ address: string; text: string; bytes: number[] }>> {
+  return page.evaluate(() => {
+    const printer = (globalThis as unknown as { __virtualPrinter?: { jobs: Array<{ address: string; text: string; bytes: number[] }> } }).__virtualPrinter;
+    return printer ? printer.jobs.map(({ address, text, bytes }) => ({ address, text, bytes })) : [];
+  });
+}
+
 /** The texts the browser build's virtual printer has received, oldest first. */
 export function printedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { pickForSale } from './catalogue';
+import { sellOne } from './catalogue';
 import { expect, test } from './fixtures';
 import { houseTicket, ticketsOf } from './house';
 import { alertDialog, enterAndLogin, expectAlert, goTo, printedTexts } from './steps';
@@ -70,22 +70,6 @@ test('a supervisor sees the pages of tickets awaiting approval but never "Aprova
   }
   expect(houseTicket('20304050').status).toBe(2);
 });
-
-/** Sells a three-game ticket through the app and returns the house's record of it. */
-async function sellOne(page: Page): Promise<{ codigo: string; token: string; urlBilhete: string }> {
-  await pickForSale(page, ['casa', 'fora', 'empate']);
-  await page.getByTestId('stake-input').fill('5');
-  await page.getByTestId('finalize-button').click();
-  const picker = page.getByTestId('customer-picker');
-  await expect(picker.locator('option')).not.toHaveCount(1);
-  await picker.selectOption({ index: 1 });
-  const sent = page.waitForResponse((r) => r.url().endsWith('/api/apostar/apostar'));
-  await page.getByTestId('confirm-send').click();
-  const reply = (await (await sent).json()) as { result: number; aposta: { codigo: string; token: string; urlBilhete: string } };
-  expect(reply.result).toBe(1);
-  await expect(page.getByText('Bilhete cadastrado com sucesso.')).toBeVisible();
-  return reply.aposta;
-}
 
 async function pickDate(page: Page, field: 'period-start' | 'period-end', day: string) {
   await page.getByTestId(field).click();

@@ -32,7 +32,11 @@ export function greyPicture(grid: boolean[][], width: number, height: number, sc
  * Chromium's fake camera plays in a loop (--use-file-for-fake-video-capture).
  */
 export function stillVideo(grid: boolean[][], width = 640, height = 480, scale = 6): Buffer {
-  const luma = greyPicture(grid, width, height, scale);
+  return pictureVideo(greyPicture(grid, width, height, scale), width, height);
+}
+
+/** Any grey picture (0 black, 255 white, row by row) as the same still video: a printed receipt's QR code, say. */
+export function pictureVideo(luma: Uint8Array, width: number, height: number): Buffer {
   // 4:2:0: a quarter-size plane each for U and V, all neutral grey.
   const chroma = Buffer.alloc((width * height) / 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);

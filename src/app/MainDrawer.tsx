@@ -16,6 +16,7 @@ import {
   LookupScreen,
   MyBetsScreen,
   preloadSaleScreens,
+  PrinterScreen,
   ReportsScreen,
   TicketScreen,
 } from './screens';
@@ -111,6 +112,7 @@ export function MainDrawer() {
       <Drawer.Screen name="Relatórios" component={ReportsScreen} options={{ drawerIcon: fa5('dollar-sign') }} />
       <Drawer.Screen name="Clientes" component={ClientsScreen} options={{ drawerIcon: fa5('user-friends') }} />
       <Drawer.Screen name="Trocar Senha" component={ChangePasswordScreen} options={{ drawerIcon: fa5('key') }} />
+      <Drawer.Screen name="Impressora" component={PrinterScreen} options={{ drawerIcon: fa5('print') }} />
       <Drawer.Screen name="Campeonato" component={ChampionshipScreen} options={HIDDEN_ROUTES.Campeonato} />
       <Drawer.Screen name="CampeonatoComFiltro" component={FilteredGamesScreen} options={HIDDEN_ROUTES.CampeonatoComFiltro} />
       <Drawer.Screen name="Bilhete" component={TicketScreen} options={HIDDEN_ROUTES.Bilhete} />

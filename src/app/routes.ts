@@ -44,6 +44,7 @@ export type DrawerParamList = {
   Relatórios: undefined;
   Clientes: undefined;
   'Trocar Senha': undefined;
+  Impressora: undefined;
   Campeonato: CampeonatoParams;
   CampeonatoComFiltro: CampeonatoComFiltroParams;
   Bilhete: BilheteParams;
@@ -63,6 +64,7 @@ export const MENU_ROUTES = [
   'Relatórios',
   'Clientes',
   'Trocar Senha',
+  'Impressora',
 ] as const satisfies ReadonlyArray<keyof DrawerParamList>;
 
 export const HIDDEN_ROUTES = ['Campeonato', 'CampeonatoComFiltro', 'Bilhete'] as const satisfies ReadonlyArray<keyof DrawerParamList>;

@@ -9,6 +9,7 @@ export const CashScreen = lazyScreen(() => import('../screens/backoffice/CashScr
 export const MyBetsScreen = lazyScreen(() => import('../screens/tickets/MyBetsScreen').then((m) => m.MyBetsScreen));
 export const ReportsScreen = lazyScreen(() => import('../screens/backoffice/ReportsScreen').then((m) => m.ReportsScreen));
 export const ClientsScreen = lazyScreen(() => import('../screens/backoffice/ClientsScreen').then((m) => m.ClientsScreen));
+export const PrinterScreen = lazyScreen(() => import('../screens/backoffice/PrinterScreen').then((m) => m.PrinterScreen));
 export const ChangePasswordScreen = lazyScreen(() => import('../screens/access/ChangePasswordScreen').then((m) => m.ChangePasswordScreen));
 export const ChampionshipScreen = lazyScreen(() => import('../screens/catalog/ChampionshipScreen').then((m) => m.ChampionshipScreen));
 export const FilteredGamesScreen = lazyScreen(() => import('../screens/catalog/FilteredGamesScreen').then((m) => m.FilteredGamesScreen));

@@ -19,7 +19,7 @@ export type { DateDialog, DatePickRequest } from './dates';
 export type { HttpClient, HttpRequest, HttpResponse } from './http';
 export type { ImageProbe, ImageSize } from './images';
 export type { ExternalOpener } from './linking';
-export type { PairedPrinter, PrinterFacility, PrinterPermission } from './printer';
+export type { PairedPrinter, PrintFailureReason, PrinterCondition, PrinterFacility, PrinterPermission, PrinterStatus, ReceiptContent } from './printer';
 export type { KeyValueStore, StoredKey, StoredValues } from './storage';
 export type { WebPageProps } from './webview';
 export { linkAction, linkFollower, shouldLoad, type LinkAction } from './webview/links';

@@ -6,6 +6,8 @@ import { ConfirmScreen, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADAB
 import type { BetSelection } from './selection';
 import type { SentTicket } from './unknownOutcome';
 import { drawnText } from '../testing/drawnText';
+import { pickerLabels } from '../testing/picker';
+import { UNDO_MS } from './useUndoableClear';
 
 const DICTIONARY = [
   { campo: 'casa', grupo: 1, title: 'Casa' },
@@ -122,6 +124,60 @@ describe('opening the confirmation', () => {
     await open({ stake: 0 });
     expect(screen.getByTestId('confirm-stake').props.value).toBe('0');
     expect(shown('confirm-return')).toBe('0.00');
+  });
+});
+
+describe('a faster counter', () => {
+  it('sets the stake with one tap of a quick stake, the chosen one read as pressed', async () => {
+    await open({ slip: [sel(1, 2)], stake: '2' });
+    fireEvent.press(screen.getByTestId('quick-stake-20'));
+    expect(screen.getByTestId('confirm-stake').props.value).toBe('20');
+    expect(shown('confirm-return')).toBe('40.00');
+    expect(screen.getByTestId('quick-stake-20').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('quick-stake-5').props.accessibilityState?.checked).toBe(false);
+  });
+
+  it('lists the last customer sold to first, and remembers the customer of a registered ticket', async () => {
+    const platform = createFakePlatform({ '@serverURL': TEST_HOUSE, '@diccotacoes': JSON.stringify(DICTIONARY), '@ultimoCliente': '32' });
+    const h = await open({ platform });
+    await waitFor(() => expect(pickerLabels()).toEqual(['Selecione o Cliente', 'Maria', 'João']));
+    h.platform.http.on('POST', '/api/apostar/apostar', TICKET);
+    fireEvent.changeText(screen.getByTestId('customer-search'), 'joa');
+    expect(pickerLabels()).toEqual(['Selecione o Cliente', 'João']);
+    chooseCustomer('31', 1);
+    tapSend();
+    await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Bilhete']));
+    expect(bodyOf(h).clienteId).toBe(31);
+    await waitFor(() => expect(platform.storage.values.get('@ultimoCliente')).toBe('31'));
+  });
+
+  it('offers "Desfazer" for a few seconds after "Limpar Escolhas", bringing every pick back', async () => {
+    const h = await open();
+    const before = [...h.slip().apostas];
+    fireEvent.press(screen.getByTestId('confirm-clear'));
+    expect(h.slip().apostas).toEqual([]);
+    expect(drawn('undo-clear')).toContain('3 escolhas removidas.');
+    fireEvent.press(screen.getByTestId('undo-clear-button'));
+    expect(h.slip().apostas).toEqual(before);
+    expect(screen.getByTestId('slip-card-2')).toBeTruthy();
+    expect(shown('confirm-total')).toBe('3.60');
+    expect(screen.queryByTestId('undo-clear')).toBeNull();
+  });
+
+  it('stops offering "Desfazer" once its time is up', async () => {
+    const h = await open();
+    fireEvent.press(screen.getByTestId('confirm-clear'));
+    await act(async () => jest.advanceTimersByTime(UNDO_MS - 1));
+    expect(screen.getByTestId('undo-clear')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('undo-clear')).toBeNull();
+    expect(h.slip().apostas).toEqual([]);
+  });
+
+  it('offers nothing to undo for a slip already empty', async () => {
+    await open({ slip: [] });
+    fireEvent.press(screen.getByTestId('confirm-clear'));
+    expect(screen.queryByTestId('undo-clear')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FontAwesome, MaterialIcons } from '../ui/common/icons';
 import { type Id } from '../api/loose';
 import { readServerSettings, type Customer, type MarketEntry, type ServerSettings } from '../api/records';
@@ -16,15 +16,30 @@ import { ScreenTitle } from '../ui/common/ScreenTitle';
 import { useSlip } from './ApostaProvider';
 import { marketName, parseDictionary, possibleReturn, totalPrice } from './confirm';
 import { withPeriod } from './priceLabels';
+import { QuickStakes } from './QuickStakes';
 import { PriceChanges, SettlePanel } from './SettlePanel';
 import { slipProduct, withoutGame } from './slipRules';
 import { useStakeField } from './StakeField';
+import { UndoNotice } from './UndoNotice';
 import { useSend } from './useSend';
+import { useUndoableClear } from './useUndoableClear';
 
 export { NO_MATCH, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './useSend';
 
-// A slip holds a few cards, measured by the list: a card grows when its team names wrap.
 const CARD_GAP = 10;
+/** Below this height the controls under the cards would leave the cards no room. */
+const SHORT_WINDOW = 560;
+
+/** The cards' list over the pinned controls, or, in a short window, one page that scrolls as a whole. */
+function Shell({ short, children }: { short: boolean; children: React.ReactNode }) {
+  return short ? (
+    <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={styles.list}>{children}</View>
+  );
+}
 
 export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const { api, platform } = useServices();
@@ -38,6 +53,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const [stake, setStake] = useState(() => String(route.params?.valorApostado ?? ''));
   const [settings, setSettings] = useState<ServerSettings | undefined>(undefined);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [lastCustomer, setLastCustomer] = useState<string | null>(null);
 
   const send = useSend({
     isLive,
@@ -46,13 +62,17 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     customers,
     settings,
     dictionary,
-    // Back to the drawer below, not a second one on top: Finalizar leaves the stack.
-    onRegistered: (params) => navigation.navigate('MainDrawer', { screen: 'Bilhete', params }, { pop: true }),
+    onRegistered: (params) => {
+      platform.storage.set('@ultimoCliente', String(customerId)).catch((error: unknown) => console.debug('last customer:', error));
+      // Back to the drawer below, not a second one on top: Finalizar leaves the stack.
+      navigation.navigate('MainDrawer', { screen: 'Bilhete', params }, { pop: true });
+    },
   });
   const { overlayUp } = send;
 
   useEffect(() => {
     platform.storage.get('@diccotacoes').then(parseDictionary, () => []).then(setDictionary);
+    platform.storage.get('@ultimoCliente').then(setLastCustomer, () => undefined);
     runAction(async () => {
       const reply = await api.getClientes();
       if (!reply) return;
@@ -89,9 +109,10 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     send.dismissPriceChanges();
     setApostas(withoutGame(apostas, jogo));
   };
+  const undoable = useUndoableClear(apostas, setApostas);
   const clear = () => {
     send.dismissPriceChanges();
-    setApostas([]);
+    undoable.clear();
   };
 
   const customerAdded = (reply: CustomersReply) => {
@@ -103,6 +124,36 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const locked = send.sending || unsettled !== undefined;
 
   const rows = apostas.map((s) => ({ selection: s, market: withPeriod(s.tempo, marketName(dictionary, s.cotacao)) }));
+  // A short window (a small phone, a zoomed page) scrolls cards and controls together, so that every control stays in reach.
+  const short = useWindowDimensions().height < SHORT_WINDOW;
+  const cards = rows.map((item, index) => (
+    <View key={`${String(item.selection.jogo)}-${index}`} style={styles.card} testID={`slip-card-${String(item.selection.jogo)}`}>
+      <View style={styles.cardHeader}>
+        <Text style={styles.cardTitle} testID={`slip-title-${String(item.selection.jogo)}`}>
+          {item.selection.title}
+        </Text>
+        <Pressable
+          testID={`slip-card-remove-${String(item.selection.jogo)}`}
+          role="button"
+          accessibilityLabel={`Remover ${item.selection.title}`}
+          onPress={() => remove(item.selection.jogo)}
+          style={styles.remove}
+        >
+          <FontAwesome name="trash" size={18} color="#fff" aria-hidden />
+        </Pressable>
+      </View>
+      <View style={styles.cardBody}>
+        <Text style={styles.cardLine}>
+          <Text style={styles.bold}>Resultado:</Text> {item.market}
+        </Text>
+        <Text style={styles.cardLine} numberOfLines={1}>
+          <Text style={styles.bold}>Cotação:</Text>
+          {'  '}
+          <Text style={styles.price}>{fixed2(item.selection.valor)}</Text>
+        </Text>
+      </View>
+    </View>
+  ));
 
   return (
     <KeyboardFrame style={styles.page}>
@@ -118,93 +169,73 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
         <FontAwesome name="refresh" size={16} color="#111" />
       </Pressable>
 
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        data={rows}
-        keyExtractor={(row, index) => `${String(row.selection.jogo)}-${index}`}
-        renderItem={({ item }) => (
-          <View style={styles.card} testID={`slip-card-${String(item.selection.jogo)}`}>
-            <View style={styles.cardHeader}>
-              <Text style={styles.cardTitle} testID={`slip-title-${String(item.selection.jogo)}`}>
-                {item.selection.title}
+      <Shell short={short}>
+        {short ? <View style={styles.listContent}>{cards}</View> : <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>{cards}</ScrollView>}
+
+        <View style={styles.bottom}>
+          <View style={styles.totals}>
+            <Text style={styles.totalText}>
+              Cotação:{' '}
+              <Text style={[styles.bold, styles.price]} testID="confirm-total">
+                {fixed2(total)}
               </Text>
-              <Pressable
-                testID={`slip-card-remove-${String(item.selection.jogo)}`}
-                role="button"
-                accessibilityLabel={`Remover ${item.selection.title}`}
-                onPress={() => remove(item.selection.jogo)}
-                style={styles.remove}
-              >
-                <FontAwesome name="trash" size={18} color="#fff" aria-hidden />
-              </Pressable>
-            </View>
-            <View style={styles.cardBody}>
-              <Text style={styles.cardLine}>
-                <Text style={styles.bold}>Resultado:</Text> {item.market}
+            </Text>
+            <Text style={styles.totalText}>
+              Possível Retorno:{' '}
+              <Text style={[styles.bold, styles.price]} testID="confirm-return">
+                {shownReturn}
               </Text>
-              <Text style={styles.cardLine} numberOfLines={1}>
-                <Text style={styles.bold}>Cotação:</Text>
-                {'  '}
-                <Text style={styles.price}>{fixed2(item.selection.valor)}</Text>
-              </Text>
-            </View>
+            </Text>
           </View>
-        )}
-      />
 
-      <View style={styles.bottom}>
-        <View style={styles.totals}>
-          <Text style={styles.totalText}>
-            Cotação:{' '}
-            <Text style={[styles.bold, styles.price]} testID="confirm-total">
-              {fixed2(total)}
-            </Text>
-          </Text>
-          <Text style={styles.totalText}>
-            Possível Retorno:{' '}
-            <Text style={[styles.bold, styles.price]} testID="confirm-return">
-              {shownReturn}
-            </Text>
-          </Text>
-        </View>
+          {send.priceCheck.step === 'changed' ? <PriceChanges changes={send.priceCheck.changes} onSend={send.finish} sending={locked} /> : null}
+          {send.priceCheck.step === 'moved' ? <PriceChanges changes={send.priceCheck.changes} sending={locked} /> : null}
 
-        {send.priceCheck.step === 'changed' ? <PriceChanges changes={send.priceCheck.changes} onSend={send.finish} sending={locked} /> : null}
-        {send.priceCheck.step === 'moved' ? <PriceChanges changes={send.priceCheck.changes} sending={locked} /> : null}
+          {undoable.offered ? <UndoNotice count={undoable.count} onUndo={undoable.undo} /> : null}
 
-        <View style={styles.inputs}>
-          {stakeField.input}
+          <View style={styles.inputs}>
+            {stakeField.input}
+            <QuickStakes stake={stake} onChoose={setStake} />
+          </View>
+
+          {stakeField.message ? <View style={styles.stakeMessage}>{stakeField.message}</View> : null}
+
           <View style={styles.picker}>
-            <CustomerPicker customers={customers} selectedValue={customerId} onChange={setCustomerId} sentinelLabel="Selecione o Cliente" />
+            <CustomerPicker
+              customers={customers}
+              selectedValue={customerId}
+              onChange={setCustomerId}
+              sentinelLabel="Selecione o Cliente"
+              searchable
+              first={lastCustomer}
+            />
+          </View>
+
+          <View style={styles.buttons}>
+            <Pressable testID="confirm-clear" role="button" onPress={clear} style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}>
+              <Text style={styles.buttonText}>Limpar Escolhas</Text>
+            </Pressable>
+            <Pressable
+              testID="confirm-add-customer"
+              role="button"
+              onPress={() => setDialogOpen(true)}
+              style={({ pressed }) => [styles.button, styles.teal, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>Adicionar Cliente</Text>
+            </Pressable>
+            <Pressable
+              testID="confirm-send"
+              role="button"
+              disabled={locked}
+              aria-disabled={locked}
+              onPress={send.finish}
+              style={({ pressed }) => [styles.button, styles.green, locked && styles.disabled, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>Finalizar Aposta</Text>
+            </Pressable>
           </View>
         </View>
-
-        {stakeField.message ? <View style={styles.stakeMessage}>{stakeField.message}</View> : null}
-
-        <View style={styles.buttons}>
-          <Pressable testID="confirm-clear" role="button" onPress={clear} style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}>
-            <Text style={styles.buttonText}>Limpar Escolhas</Text>
-          </Pressable>
-          <Pressable
-            testID="confirm-add-customer"
-            role="button"
-            onPress={() => setDialogOpen(true)}
-            style={({ pressed }) => [styles.button, styles.teal, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>Adicionar Cliente</Text>
-          </Pressable>
-          <Pressable
-            testID="confirm-send"
-            role="button"
-            disabled={locked}
-            aria-disabled={locked}
-            onPress={send.finish}
-            style={({ pressed }) => [styles.button, styles.green, locked && styles.disabled, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>Finalizar Aposta</Text>
-          </Pressable>
-        </View>
-      </View>
+      </Shell>
 
       <AddCustomerDialog show={dialogOpen} requestClose={() => setDialogOpen(false)} cbClient={customerAdded} />
       <SettlePanel flow={send} />
@@ -243,9 +274,10 @@ const styles = StyleSheet.create({
   bottom: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 12, backgroundColor: '#1b1b1b', borderTopWidth: 1, borderTopColor: '#2a2a2a' },
   totals: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', marginBottom: 10 },
   totalText: { color: '#ddd', fontSize: 15 },
-  inputs: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  stake: { width: 110, height: 46, marginRight: 8, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 16 },
-  picker: { flex: 1 },
+  // On a narrow screen the quick stakes go under the field.
+  inputs: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginBottom: 10 },
+  stake: { width: 110, height: 46, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 16 },
+  picker: { marginBottom: 10 },
   stakeMessage: { marginTop: -4, marginBottom: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, minHeight: 46, marginHorizontal: 3, paddingHorizontal: 4, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },

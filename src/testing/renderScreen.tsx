@@ -26,7 +26,7 @@ export const TEST_LIVE_HOST = 'live.test';
 const ACCESS_ROUTES = ['ServerScreen', 'Login'] as const;
 const STACK_ROUTES = ['MainDrawer', 'Finalizar'] as const;
 const DRAWER_ROUTES = [
-  'Campeonatos', 'Consultar Bilhete', 'Caixa', 'Minhas Apostas', 'Relatórios', 'Clientes', 'Trocar Senha',
+  'Campeonatos', 'Consultar Bilhete', 'Caixa', 'Minhas Apostas', 'Relatórios', 'Clientes', 'Trocar Senha', 'Impressora',
   'Campeonato', 'CampeonatoComFiltro', 'Bilhete',
 ] as const;
 

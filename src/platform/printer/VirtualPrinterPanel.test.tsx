@@ -1,22 +1,62 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { drawnText } from '../../testing/drawnText';
-import { VIRTUAL_PRINTER, VirtualPrinter } from './virtualPrinter';
+import { VIRTUAL_DEVICES, VIRTUAL_PRINTER, VirtualPrinter } from './virtualPrinter';
 import { VirtualPrinterPanel } from './VirtualPrinterPanel';
 
+const paired = () => {
+  let on = true;
+  return new VirtualPrinter({ get: () => on, set: (p) => (on = p) });
+};
+
 describe('the virtual printer panel', () => {
-  it('lists the newest job first, each with the time it was printed', async () => {
-    let paired = true;
-    const printer = new VirtualPrinter({ get: () => paired, set: (p) => (paired = p) });
+  it('lists the newest job first, each with the time it was printed and the printer that printed it', async () => {
+    const printer = paired();
     const clock = jest.spyOn(Date, 'now');
     clock.mockReturnValue(new Date(2024, 4, 15, 9, 5, 7).getTime());
-    await printer.print(VIRTUAL_PRINTER.address, 'TABELA');
+    await printer.print(VIRTUAL_PRINTER.address, { text: 'TABELA' });
     clock.mockReturnValue(new Date(2024, 4, 15, 14, 30, 0).getTime());
-    await printer.print(VIRTUAL_PRINTER.address, 'RECIBO');
+    await printer.print(VIRTUAL_DEVICES[1].address, { text: 'RECIBO' });
     clock.mockRestore();
 
     render(<VirtualPrinterPanel printer={printer} />);
     fireEvent.press(screen.getByTestId('virtual-printer-toggle'));
-    expect(screen.getAllByTestId('virtual-printer-job').map((job) => drawnText(job))).toEqual(['Impresso às 14:30:00RECIBO', 'Impresso às 09:05:07TABELA']);
+    expect(screen.getAllByTestId('virtual-printer-job').map((job) => drawnText(job))).toEqual([
+      'Impresso às 14:30:00Impressora Balcão 2RECIBO\n\n\n',
+      'Impresso às 09:05:07Impressora VirtualTABELA\n\n\n',
+    ]);
+  });
+
+  it('draws a QR code where the job carries one', async () => {
+    const printer = paired();
+    await printer.print(VIRTUAL_PRINTER.address, { text: 'RECIBO\n', qrCode: '30405060' });
+    render(<VirtualPrinterPanel printer={printer} />);
+    fireEvent.press(screen.getByTestId('virtual-printer-toggle'));
+    const qr = await screen.findByTestId('virtual-printer-qr');
+    expect(qr.props['aria-label']).toBe('Código QR: 30405060');
+  });
+});
+
+describe('the virtual printers', () => {
+  it.each([
+    ['pronta', 'printed'],
+    ['sem resposta', 'printed'],
+    ['sem papel', 'paperOut'],
+    ['tampa aberta', 'coverOpen'],
+  ] as const)('in the state "%s": %s', async (condition, outcome) => {
+    const printer = paired();
+    printer.setCondition(condition);
+    const result = await printer.print(VIRTUAL_PRINTER.address, { text: 'R' }).then(
+      () => 'printed',
+      (error: { reason: string }) => error.reason,
+    );
+    expect(result).toBe(outcome);
+  });
+
+  it('a headset paired beside them takes no receipt', async () => {
+    const printer = paired();
+    const headset = VIRTUAL_DEVICES.find((d) => !d.isPrinter);
+    await expect(printer.print(headset?.address ?? '', { text: 'R' })).rejects.toMatchObject({ reason: 'unreachable' });
+    expect(await printer.status(headset?.address ?? '')).toEqual({ kind: 'unreachable' });
   });
 });

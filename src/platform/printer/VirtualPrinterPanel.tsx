@@ -1,7 +1,8 @@
 import React, { useEffect, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../ui/common/icons';
-import type { PrintJob, VirtualPrinter } from './virtualPrinter';
+import type { DrawnPiece } from './escposReader';
+import { VIRTUAL_CONDITIONS, VIRTUAL_DEVICES, type PrintJob, type VirtualPrinter } from './virtualPrinter';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -16,13 +17,54 @@ export function newestFirst(jobs: readonly PrintJob[]): PrintJob[] {
   return [...jobs].reverse();
 }
 
-/** What the browser build's virtual printer has received, for the agent to read. */
+const printerName = (address: string) => VIRTUAL_DEVICES.find((d) => d.address === address)?.name ?? address;
+
+/** The paper is 58 mm: 384 dots drawn across the panel's paper. */
+const PX_PER_DOT = 0.7;
+
+/** A QR code as the printer draws it; the encoder comes with the first one drawn, not with the app. */
+function QrPiece({ data, moduleDots }: { data: string; moduleDots: number }) {
+  const [picture, setPicture] = useState<{ uri: string; modules: number } | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void import('./qrPicture').then(({ qrPicture }) => alive && setPicture(qrPicture(data)));
+    return () => {
+      alive = false;
+    };
+  }, [data]);
+  if (!picture) return null;
+  const side = Math.round(picture.modules * moduleDots * PX_PER_DOT);
+  return (
+    <View style={styles.qrRow}>
+      <Image testID="virtual-printer-qr" role="img" aria-label={`Código QR: ${data}`} source={{ uri: picture.uri }} style={{ width: side, height: side }} />
+    </View>
+  );
+}
+
+function Drawn({ pieces }: { pieces: DrawnPiece[] }) {
+  return (
+    <>
+      {pieces.map((piece, i) =>
+        piece.kind === 'text' ? (
+          <Text key={i} style={styles.paperText} selectable>
+            {piece.text}
+          </Text>
+        ) : (
+          <QrPiece key={i} data={piece.data} moduleDots={piece.moduleDots} />
+        ),
+      )}
+    </>
+  );
+}
+
+/** What the browser build's virtual printers have received, drawn as on paper, for the agent to read. */
 export function VirtualPrinterPanel({ printer }: { printer: VirtualPrinter }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [open, setOpen] = useState(false);
   useEffect(() => printer.subscribe(redraw), [printer]);
 
   const jobs = printer.jobs;
+  const nextCondition = VIRTUAL_CONDITIONS[(VIRTUAL_CONDITIONS.indexOf(printer.condition) + 1) % VIRTUAL_CONDITIONS.length];
   return (
     <>
       <Pressable
@@ -50,12 +92,16 @@ export function VirtualPrinterPanel({ printer }: { printer: VirtualPrinter }) {
                 <Text style={styles.jobTime} testID="virtual-printer-job-time">
                   {jobTime(job.at)}
                 </Text>
-                <Text style={styles.paperText} selectable>
-                  {job.text}
+                <Text style={styles.jobPrinter} testID="virtual-printer-job-printer">
+                  {printerName(job.address)}
                 </Text>
+                <Drawn pieces={job.drawn} />
               </View>
             ))}
           </ScrollView>
+          <View style={styles.actions}>
+            <Action testID="virtual-printer-condition" label={`Estado: ${printer.condition}`} onPress={() => printer.setCondition(nextCondition)} />
+          </View>
           <View style={styles.actions}>
             <Action label={printer.paired ? 'Desparear' : 'Parear'} onPress={() => printer.setPaired(!printer.paired)} />
             <Action label="Limpar" onPress={() => printer.clear()} />
@@ -67,9 +113,9 @@ export function VirtualPrinterPanel({ printer }: { printer: VirtualPrinter }) {
   );
 }
 
-function Action({ label, onPress }: { label: string; onPress: () => void }) {
+function Action({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.action} role="button">
+    <Pressable onPress={onPress} style={styles.action} role="button" testID={testID}>
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
@@ -120,8 +166,10 @@ const styles = StyleSheet.create({
   headState: { color: '#bbb', fontSize: 12 },
   paperRoll: { flex: 1 },
   paper: { backgroundColor: '#fffdf5', marginBottom: 10, padding: 8 },
-  jobTime: { color: '#555', fontSize: 11, fontWeight: '700', marginBottom: 4 },
+  jobTime: { color: '#555', fontSize: 11, fontWeight: '700' },
+  jobPrinter: { color: '#555', fontSize: 11, marginBottom: 4 },
   paperText: { fontFamily: 'monospace', fontSize: 10.5, color: '#111' },
+  qrRow: { alignItems: 'center', paddingVertical: 4 },
   empty: { color: '#aaa', textAlign: 'center', marginTop: 20 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', padding: 8 },
   action: { paddingVertical: 6, paddingHorizontal: 8 },

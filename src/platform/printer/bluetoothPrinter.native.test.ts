@@ -1,5 +1,6 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
-import { BluetoothClassicModel, CONNECT_FAIL_MS, CONNECT_MS, type ModelDevice } from './bluetoothClassicModel';
+import { BluetoothClassicModel, CONNECT_FAIL_MS, CONNECT_MS, type ModelCondition, type ModelDevice } from './bluetoothClassicModel';
+import type { PrinterStatus } from './index';
 import { createBluetoothPrinter } from './bluetoothPrinter.native';
 import { encodeReceipt } from './escpos';
 
@@ -21,9 +22,7 @@ let printerDevice: ModelDevice;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  Object.assign(bluetooth, { devices: [], connectAttempts: 0 });
-  bluetooth.connections.clear();
-  bluetooth.connecting.clear();
+  bluetooth.reset();
   bluetooth.allowed = () => permission.state === 'granted';
   printerDevice = bluetooth.add({ name: 'MPT-II', address: PRINTER, deviceClass: PRINTER_CLASS });
   Object.assign(permission, { state: 'granted', answer: 'granted', dialogs: 0 });
@@ -61,7 +60,7 @@ describe('every receipt asked for reaches the printer', () => {
       1,
       async (printer) => {
         void printer.connect(PRINTER);
-        return [printer.print(PRINTER, 'R1')];
+        return [printer.print(PRINTER, { text: 'R1' })];
       },
     ],
     [
@@ -71,7 +70,7 @@ describe('every receipt asked for reaches the printer', () => {
         void printer.connect(PRINTER);
         await jest.advanceTimersByTimeAsync(CONNECT_MS / 2);
         void printer.connect(PRINTER); // the press connects again
-        return [printer.print(PRINTER, 'R1'), printer.print(PRINTER, 'R2')];
+        return [printer.print(PRINTER, { text: 'R1' }), printer.print(PRINTER, { text: 'R2' })];
       },
     ],
     [
@@ -81,7 +80,7 @@ describe('every receipt asked for reaches the printer', () => {
         await connected(printer);
         bluetooth.switchOff(PRINTER, true);
         bluetooth.switchOn(PRINTER);
-        return [printer.print(PRINTER, 'R1')];
+        return [printer.print(PRINTER, { text: 'R1' })];
       },
     ],
     [
@@ -91,7 +90,7 @@ describe('every receipt asked for reaches the printer', () => {
         await connected(printer);
         bluetooth.switchOff(PRINTER, false);
         bluetooth.switchOn(PRINTER);
-        return [printer.print(PRINTER, 'R1')];
+        return [printer.print(PRINTER, { text: 'R1' })];
       },
     ],
     [
@@ -99,10 +98,10 @@ describe('every receipt asked for reaches the printer', () => {
       2,
       async (printer) => {
         await connected(printer);
-        const first = printer.print(PRINTER, 'R1');
+        const first = printer.print(PRINTER, { text: 'R1' });
         await jest.advanceTimersByTimeAsync(0);
         bluetooth.dropLink(PRINTER);
-        return [first, printer.print(PRINTER, 'R2')];
+        return [first, printer.print(PRINTER, { text: 'R2' })];
       },
     ],
     [
@@ -110,10 +109,10 @@ describe('every receipt asked for reaches the printer', () => {
       1,
       async (printer) => {
         await connected(printer);
-        const first = printer.print(PRINTER, 'R1');
+        const first = printer.print(PRINTER, { text: 'R1' });
         await jest.advanceTimersByTimeAsync(0);
         bluetooth.sendBack(PRINTER, 5000);
-        return [first, printer.print(PRINTER, 'R2')];
+        return [first, printer.print(PRINTER, { text: 'R2' })];
       },
     ],
   ])('%s', async (_case, links, scenario) => {
@@ -128,7 +127,10 @@ describe('every receipt asked for reaches the printer', () => {
   it('keeps one link through prints when nothing went wrong', async () => {
     const printer = createBluetoothPrinter();
     await connected(printer);
-    await Promise.all([printer.print(PRINTER, 'R1'), printer.print(PRINTER, 'R2')]);
+    const jobs = Promise.all([printer.print(PRINTER, { text: 'R1' }), printer.print(PRINTER, { text: 'R2' })]);
+    // Each receipt is preceded by a status question, answered in milliseconds.
+    await jest.advanceTimersByTimeAsync(1000);
+    await jobs;
     expect(bluetooth.connectAttempts).toBe(1);
     expect(printerDevice.received).toEqual(printedTexts('R1', 'R2'));
   });
@@ -138,7 +140,7 @@ describe('a print that cannot reach the printer', () => {
   it('fails, so the agent can be told, and prints nothing', async () => {
     const printer = createBluetoothPrinter();
     bluetooth.switchOff(PRINTER, true);
-    const job = printer.print(PRINTER, 'R1');
+    const job = printer.print(PRINTER, { text: 'R1' });
     const outcome = job.then(() => 'printed', () => 'failed');
     await jest.advanceTimersByTimeAsync(2 * CONNECT_FAIL_MS);
     expect(await outcome).toBe('failed');
@@ -150,11 +152,43 @@ describe('a print that cannot reach the printer', () => {
     bluetooth.switchOff(PRINTER, true);
     void printer.connect(PRINTER);
     await jest.advanceTimersByTimeAsync(CONNECT_FAIL_MS - 1);
-    const job = printer.print(PRINTER, 'R1');
+    const job = printer.print(PRINTER, { text: 'R1' });
     bluetooth.switchOn(PRINTER);
     await jest.advanceTimersByTimeAsync(CONNECT_FAIL_MS + CONNECT_MS);
     await job;
     expect(printerDevice.received).toEqual(printedTexts('R1'));
+  });
+});
+
+describe('the printer’s state, as it answers DLE EOT 1 to 4', () => {
+  const READY = { offline: false, coverOpen: false, paperOut: false, paperNearEnd: false, error: false };
+  it.each<[string, Partial<ModelCondition>, boolean, PrinterStatus]>([
+    ['online', {}, true, { kind: 'answered', ...READY }],
+    ['out of paper', { paperOut: true }, true, { kind: 'answered', ...READY, offline: true, paperOut: true, paperNearEnd: true }],
+    ['cover open', { coverOpen: true }, true, { kind: 'answered', ...READY, offline: true, coverOpen: true }],
+    ['paper near its end', { paperNearEnd: true }, true, { kind: 'answered', ...READY, paperNearEnd: true }],
+    ['no answer: a printer that takes no status questions', {}, false, { kind: 'noAnswer' }],
+  ])('%s', async (_case, condition, answers, status) => {
+    printerDevice.answersStatus = answers;
+    bluetooth.setCondition(PRINTER, condition);
+    const printer = createBluetoothPrinter();
+    const read = printer.status(PRINTER);
+    await jest.advanceTimersByTimeAsync(CONNECT_MS + 5000);
+    expect(await read).toEqual(status);
+    expect(printerDevice.received).toEqual([]);
+  });
+
+  it('a printer that is off or out of reach cannot be asked', async () => {
+    bluetooth.switchOff(PRINTER, true);
+    const read = createBluetoothPrinter().status(PRINTER);
+    await jest.advanceTimersByTimeAsync(2 * CONNECT_FAIL_MS);
+    expect(await read).toEqual({ kind: 'unreachable' });
+  });
+
+  it('reads the replies whole: the library’s default delimiter would keep them from a read', async () => {
+    const printer = createBluetoothPrinter();
+    await connected(printer);
+    expect(bluetooth.connectToDevice).toHaveBeenCalledWith(PRINTER, expect.objectContaining({ delimiter: '' }));
   });
 });
 

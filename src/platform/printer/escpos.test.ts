@@ -1,4 +1,5 @@
-import { encodeReceipt, toCp860 } from './escpos';
+import { encodeReceipt, isStatusByte, PAPER_DOTS, qrBlock, qrModuleDots, qrVersion, readCondition, toCp860 } from './escpos';
+import { readJob } from './escposReader';
 
 const hex = (bytes: ArrayLike<number>) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
 
@@ -29,5 +30,81 @@ describe('a receipt job', () => {
     ['the empty text still resets and feeds', '', ''],
   ])('%s', (_case, text, body) => {
     expect(hex(encodeReceipt(text))).toBe([FRAME_START, body, FRAME_END].filter(Boolean).join(' '));
+  });
+});
+
+describe('a QR code block (GS ( k, model 2, error correction M)', () => {
+  const CENTRE = '1b 61 01';
+  const MODEL_2 = '1d 28 6b 04 00 31 41 32 00';
+  const LEVEL_M = '1d 28 6b 03 00 31 45 31';
+  const PRINT = '1d 28 6b 03 00 31 51 30';
+  const AFTER = '0a 1b 61 00';
+
+  it.each([
+    ['the test slip’s "TESTE"', 'TESTE', '06', '1d 28 6b 08 00 31 50 30 54 45 53 54 45'],
+    ['a ticket code', '30405060', '06', '1d 28 6b 0b 00 31 50 30 33 30 34 30 35 30 36 30'],
+    // 200 bytes need version 10 (57 modules): 384 dots over 65 modules with the quiet zone give 5 a module.
+    ['a long text, smaller modules to stay within 58 mm', 'x'.repeat(200), '05', `1d 28 6b cb 00 31 50 30 ${Array(200).fill('78').join(' ')}`],
+  ])('%s', (_case, data, moduleDots, store) => {
+    expect(hex(qrBlock(data))).toBe([CENTRE, MODEL_2, `1d 28 6b 03 00 31 43 ${moduleDots}`, LEVEL_M, store, PRINT, AFTER].join(' '));
+  });
+
+  it.each([
+    ['nothing to encode', ''],
+    ['more than a 58 mm symbol holds', 'x'.repeat(214)],
+  ])('is left out: %s', (_case, data) => {
+    expect(qrBlock(data)).toEqual([]);
+  });
+
+  it('every size fits the paper, quiet zone included', () => {
+    for (let bytes = 1; bytes <= 213; bytes++) {
+      const modules = 17 + 4 * (qrVersion(bytes) as number) + 8;
+      expect(modules * (qrModuleDots(bytes) as number)).toBeLessThanOrEqual(PAPER_DOTS);
+    }
+  });
+
+  it('comes after the text and before the feed', () => {
+    const job = hex(encodeReceipt({ text: 'Olá\n', qrCode: 'TESTE' }));
+    expect(job.startsWith('1b 40 1c 2e 1b 74 03 4f 6c a0 0a 1b 61 01')).toBe(true);
+    expect(job.endsWith('31 51 30 0a 1b 61 00 0a 0a 0a')).toBe(true);
+  });
+});
+
+describe('what a printer draws from a job', () => {
+  it.each([
+    ['text with accents', { text: 'ç ã é õ ê á ó ú Ç Ã É\n' }, [{ kind: 'text', text: 'ç ã é õ ê á ó ú Ç Ã É\n\n\n\n' }]],
+    [
+      'text, then the QR code',
+      { text: 'Código: 30405060\n', qrCode: '30405060' },
+      [{ kind: 'text', text: 'Código: 30405060\n' }, { kind: 'qr', data: '30405060', moduleDots: 6 }, { kind: 'text', text: '\n\n\n\n' }],
+    ],
+    ['the empty text: the feed alone', { text: '' }, [{ kind: 'text', text: '\n\n\n' }]],
+  ])('%s', (_case, receipt, drawn) => {
+    expect(readJob(encodeReceipt(receipt))).toEqual(drawn);
+  });
+});
+
+describe('a printer’s replies to DLE EOT 1 to 4', () => {
+  const READY = { offline: false, coverOpen: false, paperOut: false, paperNearEnd: false, error: false };
+  it.each([
+    ['online, roll full', { 1: 0x12, 2: 0x12, 3: 0x12, 4: 0x12 }, READY],
+    ['out of paper', { 1: 0x1a, 2: 0x32, 3: 0x12, 4: 0x7e }, { ...READY, offline: true, paperOut: true, paperNearEnd: true }],
+    ['cover open', { 1: 0x1a, 2: 0x16, 3: 0x12, 4: 0x12 }, { ...READY, offline: true, coverOpen: true }],
+    ['paper near its end', { 1: 0x12, 2: 0x12, 3: 0x12, 4: 0x1e }, { ...READY, paperNearEnd: true }],
+    ['a cutter error', { 1: 0x1a, 2: 0x52, 3: 0x1a, 4: 0x12 }, { ...READY, offline: true, error: true }],
+    ['only DLE EOT 1 answered, offline', { 1: 0x1a }, { ...READY, offline: true }],
+  ])('%s', (_case, replies, condition) => {
+    expect(readCondition(replies)).toEqual(condition);
+  });
+
+  it.each([
+    [0x12, true],
+    [0x1a, true],
+    [0x00, false],
+    [0x0a, false],
+    [0x92, false],
+    [0x13, false],
+  ])('%d is a status reply: %s', (byte, is) => {
+    expect(isStatusByte(byte)).toBe(is);
   });
 });

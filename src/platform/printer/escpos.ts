@@ -14,6 +14,9 @@ const LOOK_ALIKES: Record<string, string> = {
 };
 
 const ESC = 0x1b;
+const GS = 0x1d;
+const DLE = 0x10;
+const EOT = 0x04;
 /** ESC @: reset the printer to its defaults. */
 export const INIT = [ESC, 0x40];
 /**
@@ -27,6 +30,8 @@ export const SELECT_CP860 = [ESC, 0x74, 3];
 const LF = 0x0a;
 /** Blank lines after the text, so the tear bar clears the last printed line. */
 export const TRAILING_FEED = 3;
+/** ESC a n: left (0) or centred (1) lines. */
+const align = (n: 0 | 1) => [ESC, 0x61, n];
 
 /** The text in code page 860; characters outside it become a look-alike or '?'. */
 export function toCp860(text: string): number[] {
@@ -41,7 +46,111 @@ export function toCp860(text: string): number[] {
   return out;
 }
 
-/** The whole job for an ESC/POS printer: reset, single-byte mode, code page, the text, feed. */
-export function encodeReceipt(text: string): Uint8Array {
-  return Uint8Array.from([...INIT, ...CANCEL_DOUBLE_BYTE, ...SELECT_CP860, ...toCp860(text), ...Array(TRAILING_FEED).fill(LF)]);
+/** Bytes 0x80..0xFF of code page 860 back to their characters (for the browser's virtual printer). */
+export function fromCp860(byte: number): string {
+  return byte < 0x80 ? String.fromCharCode(byte) : CP860_HIGH[byte - 0x80];
+}
+
+// ——— QR codes (GS ( k, model 2) ———
+
+/** Dots across the paper of a 58 mm printer (48 mm printed at 8 dots a millimetre). */
+export const PAPER_DOTS = 384;
+/** Bytes a model-2 symbol holds at error correction M, for versions 1 to 10. */
+const BYTES_AT_M = [14, 26, 42, 62, 84, 106, 122, 152, 180, 213];
+const QUIET_MODULES = 8;
+const MAX_MODULE_DOTS = 6;
+
+/** The symbol's version for `bytes` of data at error correction M; undefined past version 10. */
+export function qrVersion(bytes: number): number | undefined {
+  const i = BYTES_AT_M.findIndex((capacity) => bytes <= capacity);
+  return i < 0 ? undefined : i + 1;
+}
+
+/**
+ * Dots a module, so that the symbol and its quiet zone fit the 58 mm paper:
+ * the printer draws a larger symbol in part or not at all.
+ */
+export function qrModuleDots(bytes: number): number | undefined {
+  const version = qrVersion(bytes);
+  if (version === undefined) return undefined;
+  const modules = 17 + 4 * version + QUIET_MODULES;
+  return Math.max(1, Math.min(MAX_MODULE_DOTS, Math.floor(PAPER_DOTS / modules)));
+}
+
+/** One GS ( k function of the QR code (cn 49): pL pH count the bytes after them. */
+function qrFunction(fn: number, ...args: number[]): number[] {
+  const length = args.length + 2;
+  return [GS, 0x28, 0x6b, length & 0xff, length >> 8, 49, fn, ...args];
+}
+
+/**
+ * A QR code of `data`: model 2, error correction M, a module size that fits
+ * 58 mm, centred. The data travels as its bytes (UTF-8), not through the code
+ * page, so the scanned text is the text given. Empty when it does not fit.
+ */
+export function qrBlock(data: string): number[] {
+  const bytes = Array.from(new TextEncoder().encode(data));
+  const dots = qrModuleDots(bytes.length);
+  if (bytes.length === 0 || dots === undefined) return [];
+  return [
+    ...align(1),
+    ...qrFunction(65, 50, 0), // model 2
+    ...qrFunction(67, dots), // module size
+    ...qrFunction(69, 49), // error correction M
+    ...qrFunction(80, 48, ...bytes), // store the data
+    ...qrFunction(81, 48), // print it
+    LF,
+    ...align(0),
+  ];
+}
+
+export interface ReceiptContent {
+  text: string;
+  /** Printed as a QR code after the text, before the feed. */
+  qrCode?: string;
+}
+
+/** The whole job for an ESC/POS printer: reset, single-byte mode, code page, the text, a QR code, feed. */
+export function encodeReceipt(receipt: ReceiptContent | string): Uint8Array {
+  const { text, qrCode } = typeof receipt === 'string' ? { text: receipt, qrCode: undefined } : receipt;
+  return Uint8Array.from([
+    ...INIT,
+    ...CANCEL_DOUBLE_BYTE,
+    ...SELECT_CP860,
+    ...toCp860(text),
+    ...(qrCode ? qrBlock(qrCode) : []),
+    ...Array(TRAILING_FEED).fill(LF),
+  ]);
+}
+
+// ——— Real-time status (DLE EOT n) ———
+
+/** What each DLE EOT n asks: 1 the printer, 2 why it is offline, 3 its errors, 4 the paper roll. */
+export type StatusQuestion = 1 | 2 | 3 | 4;
+
+export const statusQuestion = (n: StatusQuestion) => [DLE, EOT, n];
+
+/** Every reply byte has bits 1 and 4 set and bits 0 and 7 clear; anything else is not a status reply. */
+export const isStatusByte = (b: number) => (b & 0x93) === 0x12;
+
+/** What a printer said of itself, from its replies to DLE EOT 1 to 4 (a missing reply tells nothing). */
+export interface PrinterCondition {
+  offline: boolean;
+  coverOpen: boolean;
+  paperOut: boolean;
+  paperNearEnd: boolean;
+  error: boolean;
+}
+
+export function readCondition(replies: Partial<Record<StatusQuestion, number>>): PrinterCondition {
+  const bit = (n: StatusQuestion, mask: number) => replies[n] !== undefined && ((replies[n] as number) & mask) !== 0;
+  return {
+    offline: bit(1, 0x08),
+    coverOpen: bit(2, 0x04),
+    // DLE EOT 2 bit 5: stopped at the paper's end; DLE EOT 4 bits 5 and 6: the roll's end sensor.
+    paperOut: bit(2, 0x20) || bit(4, 0x60),
+    paperNearEnd: bit(4, 0x0c),
+    // DLE EOT 2 bit 6; DLE EOT 3 bits 3 (cutter), 5 (unrecoverable) and 6 (recovers by itself).
+    error: bit(2, 0x40) || bit(3, 0x68),
+  };
 }

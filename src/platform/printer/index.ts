@@ -1,11 +1,43 @@
+import type { PrinterCondition, ReceiptContent } from './escpos';
+
+export type { PrinterCondition, ReceiptContent } from './escpos';
+export { DEFAULT_PRINTER_SETTINGS, printerInUse, readPrinterSettings, writePrinterSettings, type PrinterSettings } from './printerChoice';
+
 export interface PairedPrinter {
   name: string;
   /** MAC address, the key by which the printer is connected and written to. */
   address: string;
+  /** Whether the device's Bluetooth class says it is a printer (headsets, watches and cars are paired too). */
+  isPrinter: boolean;
 }
 
 /** Whether the app may reach paired devices: `blocked` once the agent has denied it for good. */
 export type PrinterPermission = 'granted' | 'denied' | 'blocked';
+
+/**
+ * What a printer can say of itself: nothing when it cannot be reached, nothing
+ * when it takes no status questions ("sem resposta"), else its condition.
+ */
+export type PrinterStatus =
+  | { kind: 'unreachable' }
+  | { kind: 'noAnswer' }
+  | ({ kind: 'answered' } & PrinterCondition);
+
+/** Why a job was not printed. `paperOut` and `coverOpen` were reported by the printer, which got nothing. */
+export type PrintFailureReason = 'paperOut' | 'coverOpen' | 'unreachable' | 'writeFailed';
+
+export class PrintFailure extends Error {
+  constructor(
+    readonly reason: PrintFailureReason,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PrintFailure';
+  }
+}
+
+/** A job ends, printed or refused, within this time of the press that asked for it. */
+export const PRINT_LIMIT_MS = 9000;
 
 /**
  * The receipt printer. Callers wait for `init` and `pairedPrinters`, start
@@ -23,10 +55,13 @@ export interface PrinterFacility {
   /** Opens the app's page in the system settings, where a permission denied for good can be given. */
   openSettings(): Promise<void>;
   connect(address: string): Promise<void>;
+  /** Asks the printer for its state (connecting first when needed); never rejects. */
+  status(address: string): Promise<PrinterStatus>;
   /**
-   * Prints the text as it is (the house formats every receipt), once the link
+   * Prints the receipt as it is (the house formats every text), once the link
    * is up: waits for a pending connection and connects again when the link was
-   * lost. Rejects when the text could not be written.
+   * lost. Ends within PRINT_LIMIT_MS of `pressedAt`; rejects with a
+   * `PrintFailure` when nothing was printed.
    */
-  print(address: string, text: string): Promise<void>;
+  print(address: string, receipt: ReceiptContent, pressedAt?: number): Promise<void>;
 }

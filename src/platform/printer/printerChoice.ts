@@ -29,5 +29,39 @@ export function printersFirst(devices: readonly BondedDevice[]): PairedPrinter[]
   return devices
     .map((device, index) => ({ device, index, rank: rank(device) }))
     .sort((a, b) => a.rank - b.rank || a.index - b.index)
-    .map(({ device }) => ({ name: device.name, address: device.address }));
+    .map(({ device, rank }) => ({ name: device.name, address: device.address, isPrinter: rank === 0 }));
+}
+
+/** What the agent chose on the printer screen, kept under "@impressora". */
+export interface PrinterSettings {
+  /** The chosen printer's MAC address; absent, receipts go to the first of the list. */
+  address?: string;
+  /** Whether ticket receipts end with a QR code of the ticket's code. */
+  codeOnReceipt: boolean;
+}
+
+export const DEFAULT_PRINTER_SETTINGS: PrinterSettings = { codeOnReceipt: false };
+
+/** The stored text read leniently: anything unreadable is today's behaviour. */
+export function readPrinterSettings(stored: string | null | undefined): PrinterSettings {
+  if (!stored) return DEFAULT_PRINTER_SETTINGS;
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return DEFAULT_PRINTER_SETTINGS;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return DEFAULT_PRINTER_SETTINGS;
+  const { endereco, codigoNoRecibo } = value as { endereco?: unknown; codigoNoRecibo?: unknown };
+  const address = typeof endereco === 'string' && endereco.trim() !== '' ? endereco.trim() : undefined;
+  return address === undefined ? { codeOnReceipt: codigoNoRecibo === true } : { address, codeOnReceipt: codigoNoRecibo === true };
+}
+
+export function writePrinterSettings(settings: PrinterSettings): string {
+  return JSON.stringify({ endereco: settings.address ?? null, codigoNoRecibo: settings.codeOnReceipt });
+}
+
+/** The printer receipts go to: the agent's choice while it is paired, else the first of the list. */
+export function printerInUse(printers: readonly PairedPrinter[], settings: PrinterSettings): PairedPrinter | undefined {
+  return printers.find((p) => p.address === settings.address) ?? printers[0];
 }

@@ -1,24 +1,53 @@
-import type { PairedPrinter, PrinterFacility, PrinterPermission } from './index';
+import { encodeReceipt, type ReceiptContent } from './escpos';
+import { readJob, type DrawnPiece } from './escposReader';
+import { PrintFailure, type PairedPrinter, type PrinterFacility, type PrinterPermission, type PrinterStatus } from './index';
+import { refusalOf } from './status';
 
-export const VIRTUAL_PRINTER: PairedPrinter = { name: 'Impressora Virtual', address: '66:55:44:33:22:11' };
+/** The first of the paired devices, and so the one receipts go to until the agent chooses another. */
+export const VIRTUAL_PRINTER: PairedPrinter = { name: 'Impressora Virtual', address: '66:55:44:33:22:11', isPrinter: true };
+
+/** Paired with the virtual printer, as a phone at a counter often is: a second printer and a headset. */
+export const VIRTUAL_DEVICES: readonly PairedPrinter[] = [
+  VIRTUAL_PRINTER,
+  { name: 'Impressora Balcão 2', address: '66:55:44:33:22:12', isPrinter: true },
+  { name: 'Fone Bluetooth', address: '66:55:44:33:22:13', isPrinter: false },
+];
+
+/** What the virtual printers say of themselves; set from the panel, to see how the app takes each. */
+export type VirtualCondition = 'pronta' | 'sem papel' | 'tampa aberta' | 'sem resposta';
+export const VIRTUAL_CONDITIONS: readonly VirtualCondition[] = ['pronta', 'sem papel', 'tampa aberta', 'sem resposta'];
 
 export interface PrintJob {
   address: string;
+  /** The text handed to the printer. */
   text: string;
+  qrCode?: string;
   at: number;
+  /** The bytes an ESC/POS printer would have received. */
+  bytes: number[];
+  /** What a printer draws from those bytes. */
+  drawn: DrawnPiece[];
 }
 
 type Listener = () => void;
 
+function statusOf(condition: VirtualCondition): PrinterStatus {
+  if (condition === 'sem resposta') return { kind: 'noAnswer' };
+  const paperOut = condition === 'sem papel';
+  const coverOpen = condition === 'tampa aberta';
+  return { kind: 'answered', offline: paperOut || coverOpen, coverOpen, paperOut, paperNearEnd: paperOut, error: false };
+}
+
 /**
- * The browser has no Bluetooth printer, so the browser build pairs a virtual
- * one: it keeps every text it receives, for the agent to read on screen and
- * for browser tests to read back. Unpairing it shows how the app behaves
- * without a printer.
+ * The browser has no Bluetooth printer, so the browser build pairs virtual
+ * ones: they keep every job they receive, drawn as a printer would, for the
+ * agent to read on screen and for browser tests to read back. Unpairing them
+ * shows how the app behaves without a printer.
  */
 export class VirtualPrinter implements PrinterFacility {
   readonly jobs: PrintJob[] = [];
   readonly connections: string[] = [];
+  condition: VirtualCondition = 'pronta';
   private listeners = new Set<Listener>();
 
   constructor(private pairedStore: { get(): boolean; set(paired: boolean): void }) {}
@@ -32,10 +61,15 @@ export class VirtualPrinter implements PrinterFacility {
     this.emit();
   }
 
+  setCondition(condition: VirtualCondition): void {
+    this.condition = condition;
+    this.emit();
+  }
+
   async init(): Promise<void> {}
 
   async pairedPrinters(): Promise<PairedPrinter[]> {
-    return this.paired ? [VIRTUAL_PRINTER] : [];
+    return this.paired ? VIRTUAL_DEVICES.map((d) => ({ ...d })) : [];
   }
 
   async permission(): Promise<PrinterPermission> {
@@ -48,10 +82,22 @@ export class VirtualPrinter implements PrinterFacility {
     this.connections.push(address);
   }
 
-  async print(address: string, text: string): Promise<void> {
+  private reachable(address: string): boolean {
+    return this.paired && VIRTUAL_DEVICES.some((d) => d.address === address && d.isPrinter);
+  }
+
+  async status(address: string): Promise<PrinterStatus> {
+    return this.reachable(address) ? statusOf(this.condition) : { kind: 'unreachable' };
+  }
+
+  async print(address: string, receipt: ReceiptContent): Promise<void> {
     // As on the phone, a printer unpaired since the list was read cannot take the text.
-    if (address !== VIRTUAL_PRINTER.address || !this.paired) throw new Error(`not paired: ${address}`);
-    this.jobs.push({ address, text, at: Date.now() });
+    if (!this.reachable(address)) throw new PrintFailure('unreachable', `not paired: ${address}`);
+    const status = statusOf(this.condition);
+    const refusal = status.kind === 'answered' ? refusalOf(status) : undefined;
+    if (refusal) throw new PrintFailure(refusal, `${address}: ${refusal}`);
+    const bytes = Array.from(encodeReceipt(receipt));
+    this.jobs.push({ address, text: receipt.text, qrCode: receipt.qrCode, at: Date.now(), bytes, drawn: readJob(bytes) });
     this.emit();
   }
 

@@ -9,6 +9,10 @@ export interface StoredValues {
   '@serverData': string;
   /** JSON text of the last odds dictionary. */
   '@diccotacoes': string;
+  /** The id, as text, of the customer the last ticket was sold to: the confirmation lists that customer first. */
+  '@ultimoCliente': string;
+  /** JSON text of the agent's printer choice and whether receipts carry the ticket's QR code. */
+  '@impressora': string;
 }
 
 export type StoredKey = keyof StoredValues;

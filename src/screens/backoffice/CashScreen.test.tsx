@@ -3,7 +3,7 @@ import type { HttpResponse } from '../../platform';
 import { fixClock } from '../../testing/clock';
 import { drawnText } from '../../testing/drawnText';
 import { renderScreen } from '../../testing/renderScreen';
-import { CASH_NO_REPLY, CashScreen } from './CashScreen';
+import { CASH_NOTHING_TO_PRINT, CASH_NO_REPLY, CashScreen } from './CashScreen';
 
 // A Wednesday.
 fixClock(new Date(2024, 4, 15, 10, 30));
@@ -110,5 +110,39 @@ describe('the cash summary', () => {
     fireEvent.press(screen.getByTestId('cash-notice-retry'));
     await waitFor(() => expect(bodies(h)).toHaveLength(goodAnswers + 2));
     expect(bodies(h)[goodAnswers + 1]).toEqual({ dataInicial: asked[0], dataFinal: asked[1] });
+  });
+});
+
+describe('"Imprimir" on the cash summary', () => {
+  it('prints the slip of the figures on screen, for the period they were asked for', async () => {
+    const h = renderScreen('Caixa', CashScreen, { user: { nome: 'Carlos Andrade' } });
+    h.platform.http.on('POST', '/api/caixa/', { results: FIGURES });
+    fireEvent.press(await screen.findByTestId('cash-print'));
+    await waitFor(() => expect(h.platform.printer.printed).toHaveLength(1));
+    expect(h.platform.printer.printed[0]).toEqual({
+      address: '00:11:22:33:44:55',
+      text: [
+        '================================',
+        '             CAIXA',
+        '================================',
+        'Agente: Carlos Andrade',
+        'Período: 13/05/2024 a 19/05/2024',
+        '--------------------------------',
+        'Entradas:                R$ 7.50',
+        'Saídas:                 R$ -5.00',
+        'Comissão:                R$ 0.00',
+        'Saldo:                R$ 1234.50',
+        '--------------------------------',
+        'Impresso em 15/05/2024 10:30',
+        '',
+      ].join('\n'),
+    });
+  });
+
+  it('with no figures come, says there is nothing to print', async () => {
+    const h = setup(() => 'network-error');
+    fireEvent.press(await screen.findByTestId('cash-print'));
+    expect(h.platform.alerts.messages()).toEqual([CASH_NOTHING_TO_PRINT]);
+    expect(h.platform.printer.printed).toEqual([]);
   });
 });

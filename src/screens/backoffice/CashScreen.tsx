@@ -1,8 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CashFigure } from '../../api/records';
 import { runAction } from '../../api/ServerApi';
 import { useServices } from '../../app/services';
+import { useUser } from '../../app/UserContext';
+import { printComposed } from '../../ui/common/receiptPrinting';
+import { cashSlip, shownDate } from './cashSlip';
 import { defaultWeek, localMidnightISO, periodOf, type Period } from '../../ui/common/dates';
 import { amountText } from '../../ui/common/format';
 import { PeriodFilter } from '../../ui/common/PeriodFilter';
@@ -11,10 +14,12 @@ import { STATUS_CARD_HEIGHT, StatusCard } from '../../ui/common/StatusCard';
 import { useAsking } from '../../ui/common/useAsking';
 
 export const CASH_NO_REPLY = 'Não foi possível carregar o caixa. Verifique a conexão.';
+export const CASH_NOTHING_TO_PRINT = 'Não há valores do caixa para imprimir. Busque o período e tente de novo.';
 
 /** The agent's cash figures for a period, as the house computes them. */
 export function CashScreen() {
-  const { api } = useServices();
+  const { api, platform } = useServices();
+  const user = useUser();
   // The default week is fixed when the screen is created; the pickers always open at it.
   const [week] = useState(() => defaultWeek(new Date()));
   const [period, setPeriod] = useState<Period>(() => periodOf(week.start, week.end));
@@ -25,12 +30,17 @@ export function CashScreen() {
   const { asking, noReply, ask } = useAsking();
   // What "Tentar novamente" asks for: the request that got no reply.
   const lastAsked = useRef<[string, string]>(['', '']);
+  // The period of the figures on screen, as it was asked for: the slip prints that one, not the fields' texts.
+  const shownFor = useRef<[string, string] | null>(null);
 
   const load = (dataInicial: string, dataFinal: string) =>
     runAction(async () => {
       lastAsked.current = [dataInicial, dataFinal];
       const reply = await ask(() => api.getCaixa(dataInicial, dataFinal));
-      if (reply?.results) setFigures(reply.results);
+      if (reply?.results) {
+        setFigures(reply.results);
+        shownFor.current = [dataInicial, dataFinal];
+      }
     });
 
   useEffect(() => {
@@ -38,6 +48,15 @@ export function CashScreen() {
     load(localMidnightISO(week.start), localMidnightISO(week.end)).finally(() => setFirstLoad(false));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const print = async () => {
+    if (!shownFor.current) {
+      platform.alerts.alert(CASH_NOTHING_TO_PRINT);
+      return;
+    }
+    const [start, end] = shownFor.current.map(shownDate);
+    await printComposed(platform, { text: cashSlip({ agent: user.nome, start, end, figures, printedAt: new Date() }) });
+  };
 
   if (firstLoad) {
     return (
@@ -52,6 +71,9 @@ export function CashScreen() {
   return (
     <View style={styles.page}>
       <PeriodFilter value={period} onChange={setPeriod} onSearch={load} startOpensAt={week.start} endOpensAt={week.end} />
+      <Pressable testID="cash-print" role="button" onPress={() => void print()} style={({ pressed }) => [styles.print, pressed && styles.pressed]}>
+        <Text style={styles.printText}>Imprimir</Text>
+      </Pressable>
       <WaitingCue show={asking} testID="cash-waiting" />
       {noReply && !asking ? <RetryNotice testID="cash-notice" text={CASH_NO_REPLY} onRetry={() => void load(...lastAsked.current)} /> : null}
       <FlatList
@@ -77,6 +99,9 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 16 },
   cardBox: { paddingHorizontal: 10 },
   bold: { fontWeight: '700' },
+  print: { alignSelf: 'flex-end', marginHorizontal: 10, marginBottom: 8, minHeight: 40, paddingHorizontal: 16, borderRadius: 6, backgroundColor: '#616161', justifyContent: 'center' },
+  printText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
   loading: { margin: 16, padding: 18, borderRadius: 8, backgroundColor: '#2a2a2a', alignItems: 'center' },
   loadingText: { color: '#ddd', fontSize: 16 },
 });

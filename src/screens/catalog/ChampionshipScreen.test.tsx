@@ -5,6 +5,7 @@ import { createFakePlatform } from '../../platform/fake';
 import type { BetSelection } from '../../slip/selection';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
 import { STAKE_CENTS, STAKE_MIXED, STAKE_REFUSED } from '../../slip/stake';
+import { PRINT_TEXT_MISSING } from '../../ui/common/receiptPrinting';
 import { ChampionshipScreen } from './ChampionshipScreen';
 import { GROUPS, MARKETS, pick, rawGame } from './testData';
 
@@ -213,12 +214,14 @@ describe('the championship screen', () => {
       expect(h.platform.printer.printed).toEqual([]);
     });
 
-    it('prints the empty text when the table cannot be fetched', async () => {
+    it('says so behind the address alert and prints nothing when the table cannot be fetched', async () => {
       const h = setup();
       h.platform.http.on('GET', /ImprimirTabelaTxt/, () => 'network-error');
       await waitFor(() => expect(h.platform.printer.calls).toHaveLength(3));
       fireEvent.press(screen.getByTestId('print-button'));
-      await waitFor(() => expect(h.platform.printer.printed).toEqual([{ address: '00:11:22:33:44:55', text: '' }]));
+      await waitFor(() => expect(h.platform.alerts.messages()).toHaveLength(2));
+      expect(h.platform.alerts.messages()[1]).toBe(PRINT_TEXT_MISSING);
+      expect(h.platform.printer.printed).toEqual([]);
     });
   });
 

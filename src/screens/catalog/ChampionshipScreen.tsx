@@ -40,7 +40,7 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
     let alive = true;
     void readPrinters(platform.printer).then((list) => {
       printers.current = list;
-      connectFirst(platform.printer, list);
+      connectFirst(platform, list);
     });
     platform.storage
       .get('@serverData')
@@ -83,7 +83,7 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
 
   const print = () => {
     const campeonato = game.jogos[0]?.campeonato;
-    void printTable(platform.printer, printers.current, campeonato === undefined ? null : () => api.getImpressaoCampeonato(campeonato), platform.alerts);
+    void printTable(platform, printers.current, campeonato === undefined ? null : () => api.getImpressaoCampeonato(campeonato));
   };
 
   const finalize = () => {

@@ -97,7 +97,7 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
   const print = async () => {
     const game = firstGame(countries);
     const fetchText = isLive ? () => api.getImpressaoAoVivo() : game ? () => api.getImpressaoData(game.data) : null;
-    await printWithFreshList(platform.printer, fetchText, platform.alerts);
+    await printWithFreshList(platform, fetchText);
   };
 
   const finalize = () => {

@@ -206,4 +206,19 @@ describe('my bets', () => {
     fireEvent.press(screen.getByTestId('bet-page-back'));
     await waitFor(() => expect(screen.queryByTestId('bet-page-dialog')).toBeNull());
   });
+
+  it('with "Código no recibo" on, a card’s receipt and the page’s end with that ticket’s code as a QR code', async () => {
+    const h = setup();
+    await h.platform.storage.set('@impressora', JSON.stringify({ codigoNoRecibo: true }));
+    await search();
+    fireEvent.press(screen.getByTestId('bet-print-30405001'));
+    await waitFor(() => expect(h.platform.printer.printed).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('bet-card-30405002'));
+    fireEvent.press(await screen.findByTestId('bet-page-print'));
+    await waitFor(() => expect(h.platform.printer.printed).toHaveLength(2));
+    expect(h.platform.printer.printed).toEqual([
+      { address: PRINTER, text: 'RECIBO tok-30405001\n', qrCode: '30405001' },
+      { address: PRINTER, text: 'RECIBO tok-30405002\n', qrCode: '30405002' },
+    ]);
+  });
 });

@@ -21,13 +21,15 @@ export const cancelQuestion = (codigo: string) => `Deseja cancelar o bilhete ${c
 
 const quietly = (what: string) => (error: unknown) => console.debug(`${what}:`, error);
 
+const ticketCode = (ticket: Ticket) => (ticket.codigo === undefined || ticket.codigo === null ? undefined : String(ticket.codigo));
+
 /** The agent's own tickets for a period, with the house's totals for it. */
 export function MyBetsScreen() {
   const { api, platform } = useServices();
   const [period, setPeriod] = useState<Period>(EMPTY_PERIOD);
   const [tickets, setTickets] = useState<Ticket[]>([]);
   const [summary, setSummary] = useState<TicketSummary | undefined>(undefined);
-  const [page, setPage] = useState<{ url: string; token: string } | null>(null);
+  const [page, setPage] = useState<Ticket | null>(null);
 
   // A cancellation's reply searches again with the period as it stands when the reply comes.
   const periodNow = useRef(period);
@@ -38,7 +40,7 @@ export function MyBetsScreen() {
   useEffect(() => {
     void readPrinters(platform.printer).then((list) => {
       printers.current = list;
-      connectFirst(platform.printer, list);
+      connectFirst(platform, list);
     });
   }, [platform]);
 
@@ -57,8 +59,8 @@ export function MyBetsScreen() {
   );
 
   const print = useCallback(
-    (token: string) =>
-      printTable(platform.printer, printers.current, () => api.getImpressaoBilhete(token), platform.alerts).catch(quietly('print')),
+    (ticket: Ticket) =>
+      printTable(platform, printers.current, () => api.getImpressaoBilhete(ticket.token), { ticketCode: ticketCode(ticket) }).catch(quietly('print')),
     [api, platform],
   );
 
@@ -83,8 +85,7 @@ export function MyBetsScreen() {
     platform.clipboard.setText(String(ticket.codigo ?? '')).catch(quietly('copy'));
   }, [platform]);
 
-  const open = useCallback((ticket: Ticket) => setPage({ url: ticket.urlBilhete, token: ticket.token }), []);
-  const printTicket = useCallback((ticket: Ticket) => print(ticket.token), [print]);
+  const open = useCallback((ticket: Ticket) => setPage(ticket), []);
 
   return (
     <View style={styles.page}>
@@ -94,13 +95,13 @@ export function MyBetsScreen() {
         <RetryNotice testID="bets-notice" text={SEARCH_NO_REPLY} onRetry={() => void search(period.start.request, period.end.request)} />
       ) : null}
       {summary ? <SummaryBox summary={summary} /> : null}
-      <TicketList testID="bets-list" tickets={tickets} onOpen={open} onCopy={copy} onPrint={printTicket} onCancel={cancel} />
+      <TicketList testID="bets-list" tickets={tickets} onOpen={open} onCopy={copy} onPrint={print} onCancel={cancel} />
       <TicketPageDialog
         show={page !== null}
-        url={page?.url ?? ''}
+        url={page?.urlBilhete ?? ''}
         onBack={() => setPage(null)}
         onPrint={() => {
-          if (page) void print(page.token);
+          if (page) void print(page);
         }}
       />
     </View>

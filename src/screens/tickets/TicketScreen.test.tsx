@@ -5,6 +5,7 @@ import type { HttpResponse } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { pageTriesToOpen } from '../../platform/webview/fake';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
+import { PRINT_TEXT_MISSING } from '../../ui/common/receiptPrinting';
 import { TicketScreen } from './TicketScreen';
 
 const PRINTER = '00:11:22:33:44:55';
@@ -34,6 +35,12 @@ async function open(options: { printers?: boolean } = {}) {
 const tapPrint = () => fireEvent.press(screen.getByTestId('ticket-print'));
 
 describe('the issued ticket', () => {
+  it('goes back to the championships with "Nova aposta"', async () => {
+    const h = await open();
+    fireEvent.press(screen.getByTestId('ticket-new'));
+    await waitFor(() => expect(h.visits.map((v) => v.name)).toContain('Campeonatos'));
+  });
+
   it('shows the ticket page and connects to the first paired printer once, at creation', async () => {
     const h = await open();
     expect(screen.getByText('Bilhete cadastrado com sucesso.')).toBeTruthy();
@@ -56,6 +63,19 @@ describe('the issued ticket', () => {
     expect(h.platform.alerts.shown).toEqual([]);
   });
 
+  it('ends the receipt with the ticket’s code as a QR code once "Código no recibo" is on', async () => {
+    const h = await open();
+    tapPrint();
+    await waitFor(() => expect(h.platform.printer.printed).toHaveLength(1));
+    await h.platform.storage.set('@impressora', JSON.stringify({ endereco: null, codigoNoRecibo: true }));
+    tapPrint();
+    await waitFor(() => expect(h.platform.printer.printed).toHaveLength(2));
+    expect(h.platform.printer.printed).toEqual([
+      { address: PRINTER, text: `${RECEIPT}T1` },
+      { address: PRINTER, text: `${RECEIPT}T1`, qrCode: 'T1' },
+    ]);
+  });
+
   it('asks to reconnect when no printer is paired, after the text was fetched', async () => {
     const h = await open({ printers: false });
     let release: (r: HttpResponse) => void = () => undefined;
@@ -69,11 +89,12 @@ describe('the issued ticket', () => {
     expect(h.platform.printer.calls).toEqual(['init', 'pairedPrinters']);
   });
 
-  it('hands the empty text to the printer when the house does not answer', async () => {
+  it('says so and prints nothing (no blank receipt) when the house does not answer', async () => {
     const h = await open();
     h.platform.http.on('GET', /^\/api\/apostas\/impressao\//, () => 'network-error');
     tapPrint();
-    await waitFor(() => expect(h.platform.printer.printed).toEqual([{ address: PRINTER, text: '' }]));
+    await waitFor(() => expect(h.platform.alerts.messages()).toEqual([PRINT_TEXT_MISSING]));
+    expect(h.platform.printer.printed).toEqual([]);
   });
 
   it('shows and prints a later ticket instead of the first, without reading the printers again', async () => {

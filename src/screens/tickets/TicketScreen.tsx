@@ -10,26 +10,27 @@ import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptP
 /** The house's ticket page is drawn for this width; narrower screens cut its sides. */
 const PAGE_WIDTH = 620;
 
-export function TicketScreen({ route }: DrawerProps<'Bilhete'>) {
+export function TicketScreen({ navigation, route }: DrawerProps<'Bilhete'>) {
   const { api, platform } = useServices();
   // A later ticket comes as new parameters of this same screen: read them at every draw.
   const ticket = readTicket(isRecord(route.params) ? route.params.aposta : undefined);
   const url = ticket?.urlBilhete ?? '';
   const token = ticket?.token ?? '';
+  const code = ticket?.codigo === undefined || ticket.codigo === null ? undefined : String(ticket.codigo);
 
   // Read once, when the screen is created: a printer paired later needs a new login.
   const printers = useRef<PairedPrinter[]>([]);
   useEffect(() => {
     void readPrinters(platform.printer).then((list) => {
       printers.current = list;
-      connectFirst(platform.printer, list);
+      connectFirst(platform, list);
     });
   }, [platform]);
 
   const follow = useMemo(() => linkFollower(platform.alerts, platform.opener), [platform]);
 
   // The house makes the whole receipt; it goes out exactly as received.
-  const print = () => printTable(platform.printer, printers.current, () => api.getImpressaoBilhete(token), platform.alerts);
+  const print = () => printTable(platform, printers.current, () => api.getImpressaoBilhete(token), { ticketCode: code });
 
   const WebPage = platform.WebPage;
 
@@ -37,6 +38,15 @@ export function TicketScreen({ route }: DrawerProps<'Bilhete'>) {
     <View style={styles.page}>
       <View style={styles.band}>
         <Text style={styles.bandText}>Bilhete cadastrado com sucesso.</Text>
+        {/* The next customer is waiting: straight back to the championships, the slip already empty. */}
+        <Pressable
+          testID="ticket-new"
+          role="button"
+          onPress={() => navigation.navigate('Campeonatos')}
+          style={({ pressed }) => [styles.again, pressed && styles.againPressed]}
+        >
+          <Text style={styles.againText}>Nova aposta</Text>
+        </Pressable>
       </View>
       <View style={styles.stage}>
         {url ? (
@@ -61,8 +71,21 @@ export function TicketScreen({ route }: DrawerProps<'Bilhete'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#121212', alignItems: 'center' },
-  band: { alignSelf: 'stretch', paddingVertical: 14, paddingHorizontal: 12, backgroundColor: '#1f1f1f' },
-  bandText: { color: '#fff', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  band: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    backgroundColor: '#1f1f1f',
+  },
+  bandText: { flexShrink: 1, color: '#fff', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  again: { minHeight: 44, paddingHorizontal: 16, borderRadius: 6, justifyContent: 'center', backgroundColor: '#2E7D32' },
+  againPressed: { backgroundColor: '#1B5E20' },
+  againText: { color: '#fff', fontSize: 15, fontWeight: '700' },
   stage: { flex: 1, alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden', backgroundColor: '#fff' },
   web: { flex: 1, width: PAGE_WIDTH },
   missing: { color: '#333', marginTop: 24, paddingHorizontal: 16, textAlign: 'center' },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Id } from '../../api/loose';
 import type { Customer } from '../../api/records';
 import { CustomerPicker, isNoCustomer } from './CustomerPicker';
@@ -10,10 +10,10 @@ const CUSTOMERS: Customer[] = [
   { id: '8', nome: 'Bia' },
 ];
 
-function setup(customers: Customer[], selectedValue: Id = 0) {
+function setup(customers: Customer[], selectedValue: Id = 0, more: { searchable?: boolean; first?: Id } = {}) {
   const chosen: Id[] = [];
   const view = (list: Customer[], value: Id) => (
-    <CustomerPicker customers={list} selectedValue={value} onChange={(v) => chosen.push(v)} sentinelLabel="Selecione o Cliente" />
+    <CustomerPicker customers={list} selectedValue={value} onChange={(v) => chosen.push(v)} sentinelLabel="Selecione o Cliente" {...more} />
   );
   const utils = render(view(customers, selectedValue));
   return { chosen, rerender: (list: Customer[], value: Id) => utils.rerender(view(list, value)) };
@@ -47,6 +47,44 @@ describe('the customer picker', () => {
     h.rerender([{ id: 9, nome: 'Caio' }, ...CUSTOMERS], 7);
     expect(pickerLabels()).toEqual(['Selecione o Cliente', 'Caio', 'Ana', 'Bia']);
     expect(pickerChosenIndex()).toBe(2);
+  });
+
+  it('has no search box unless asked', () => {
+    setup(CUSTOMERS);
+    expect(screen.queryByTestId('customer-search')).toBeNull();
+  });
+
+  describe('with a search box and the last customer sold to', () => {
+    const MANY: Customer[] = [
+      { id: 7, nome: 'Ana' },
+      { id: '8', nome: 'Bia' },
+      { id: 9, nome: 'Joana' },
+      { id: 10, nome: 'João' },
+    ];
+
+    it('lists the last customer first, and the dialog’s positions follow the entries as listed', () => {
+      const h = setup(MANY, 0, { searchable: true, first: 9 });
+      expect(pickerLabels()).toEqual(['Selecione o Cliente', 'Joana', 'Ana', 'Bia', 'João']);
+      pick(1);
+      pick(2);
+      expect(h.chosen).toEqual([9, 7]);
+    });
+
+    it('narrows the entries to the names holding what is typed, and hands back the right id by position', () => {
+      const h = setup(MANY, 0, { searchable: true });
+      fireEvent.changeText(screen.getByTestId('customer-search'), 'joa');
+      expect(pickerLabels()).toEqual(['Selecione o Cliente', 'Joana', 'João']);
+      pick(2);
+      expect(h.chosen).toEqual([10]);
+    });
+
+    it('keeps the chosen customer listed, and chosen, whatever is typed', () => {
+      setup(MANY, '8', { searchable: true });
+      fireEvent.changeText(screen.getByTestId('customer-search'), 'zzz');
+      expect(pickerLabels()).toEqual(['Selecione o Cliente', 'Bia']);
+      expect(pickerChosenIndex()).toBe(1);
+      expect(screen.getByTestId('customer-search-none')).toHaveTextContent('Nenhum cliente com “zzz”.');
+    });
   });
 
   it.each([
