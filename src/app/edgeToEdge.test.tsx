@@ -8,6 +8,7 @@ import { LoginScreen } from '../screens/access/LoginScreen';
 import { ServerScreen } from '../screens/access/ServerScreen';
 import { CashScreen } from '../screens/backoffice/CashScreen';
 import { ClientsScreen } from '../screens/backoffice/ClientsScreen';
+import { PrinterScreen } from '../screens/backoffice/PrinterScreen';
 import { ReportsScreen } from '../screens/backoffice/ReportsScreen';
 import { ChampionshipScreen } from '../screens/catalog/ChampionshipScreen';
 import { FilteredGamesScreen } from '../screens/catalog/FilteredGamesScreen';
@@ -61,6 +62,7 @@ const SCREENS: Array<[string, Open]> = [
   ['the reports', (platform) => renderScreen('Relatórios', ReportsScreen as never, { platform })],
   ['the clients', (platform) => renderScreen('Clientes', ClientsScreen as never, { platform })],
   ['the change of password', (platform) => renderScreen('Trocar Senha', ChangePasswordScreen as never, { platform })],
+  ['the printer', (platform) => renderScreen('Impressora', PrinterScreen as never, { platform })],
 ];
 
 describe('no control under the status bar or the navigation bar', () => {
