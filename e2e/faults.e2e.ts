@@ -7,7 +7,7 @@
  */
 import type { Page, Route } from '@playwright/test';
 import { pickForSale } from './catalogue';
-import { DOMAIN } from './env';
+import { CLOCK_SHIFT_SECONDS, DOMAIN } from './env';
 import { expect, test } from './fixtures';
 import { alertDialog, enterAndLogin, enterHouse, goTo, openChampionship, printedTexts, submitLogin } from './steps';
 
@@ -236,22 +236,37 @@ const backHome = async (page: Page) => {
   await expect(page.getByTestId('home-search')).toBeVisible();
 };
 
+/**
+ * A list opened before is asked for again only once the house's quarter hour
+ * it was read in has passed (the live list: a minute): the page's clock
+ * jumps past the next one.
+ */
+const nextQuarterHour = (page: Page) => page.clock.fastForward('15:00');
+const withMovableClock = async (page: Page) => {
+  if (CLOCK_SHIFT_SECONDS === 0) await page.clock.install();
+  await enterAndLogin(page);
+};
+
 /** The live games anew: the screen loads again only when it is opened for something else in between. */
 const openLive = async (page: Page) => {
   await backHome(page);
   await page.getByTestId('mode-prematch').click();
   await page.getByTestId('day-hoje').click();
   await backHome(page);
+  await nextQuarterHour(page);
   await page.getByTestId('mode-live').click();
   await page.getByTestId('day-live').click();
 };
 
-/** The day screen loads again only for another day: each case takes the next of three. */
+/** The day screen loads again only for another day, or the same after the quarter hour: each case takes the next of three. */
 const DAYS = ['day-hoje', 'day-amanha', 'day-third'];
 let dayIndex = 0;
-const nextDay = () => DAYS[dayIndex++ % DAYS.length];
+const openNextDay = async (page: Page) => {
+  await nextQuarterHour(page);
+  await page.getByTestId(DAYS[dayIndex++ % DAYS.length]).click();
+};
 
-suite('the game lists and the odds tables', (page) => enterAndLogin(page), [
+suite('the game lists and the odds tables', withMovableClock, [
   {
     name: 'getJogosAoVivo',
     method: 'GET',
@@ -276,7 +291,7 @@ suite('the game lists and the odds tables', (page) => enterAndLogin(page), [
     name: 'getGamesFiltered',
     method: 'GET',
     path: '/api/apostar/jogosFilter',
-    trigger: (page) => page.getByTestId(nextDay()).click(),
+    trigger: openNextDay,
     tells: unreadable,
     after: backHome,
   },
@@ -284,7 +299,7 @@ suite('the game lists and the odds tables', (page) => enterAndLogin(page), [
     name: 'getMyServerInfo',
     method: 'GET',
     path: '/api',
-    trigger: (page) => page.getByTestId(nextDay()).click(),
+    trigger: openNextDay,
     tells: never,
     after: backHome,
   },

@@ -33,12 +33,19 @@ import {
 import { readLiveResult, type LiveResult } from './live';
 import { MISSING_MESSAGES, messageOf, type MissingMessage } from './messages';
 import { LiveLane } from './liveLane';
-import { TIME_LIMITS_MS, type TimeLimit } from './timeLimits';
+import { timeLimitMs, type TimeLimit } from './timeLimits';
 
-/** Live questions out at once: the browser's other connections to a shared host stay free for the house. */
-export const LIVE_LANE_WIDTH = 2;
-/** A live question is given up after this, before a live row's next 10-second question. */
-export const LIVE_TIMEOUT_MS = 8000;
+/**
+ * Live questions out at once, across every row. Each row keeps at most one
+ * out and gives it up at its next 10-second tick, so this is no schedule of
+ * the rows: it only keeps a hung service from holding the house back where
+ * the service shares the house's host (a browser gives a host six
+ * connections; Chromium pools credential-less ones apart, not every browser
+ * does), so two stay free for the house whatever the service does.
+ */
+export const LIVE_LANE_WIDTH = 4;
+/** A live question nobody gave up sooner ends by this (a row gives its own up at its next 10-second tick). */
+export const LIVE_TIMEOUT_MS = 10_000;
 
 export const SESSION_EXPIRED = 'Sessão expirada, faça login novamente.';
 export const API_UNREACHABLE = 'Erro ao conectar a API';
@@ -172,6 +179,8 @@ export interface ServerApiDeps {
   alerts: Alerts;
   /** Host (and port) of the clock and live-results service. */
   liveServiceHost: string;
+  /** Development builds only: a factor that shortens every time limit, read at each request. */
+  timeLimitScale?: () => number;
 }
 
 /**
@@ -216,11 +225,12 @@ export class ServerApi {
   /** Sends one request; rejects when no whole reply came within its kind's limit. */
   private async limited(limit: TimeLimit, request: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), TIME_LIMITS_MS[limit]);
+    const ms = timeLimitMs(limit, this.deps.timeLimitScale?.());
+    const timer = setTimeout(() => controller.abort(), ms);
     try {
       return await this.deps.http.send({ ...request, signal: controller.signal });
     } catch (error) {
-      throw controller.signal.aborted ? new Error(`no reply within ${TIME_LIMITS_MS[limit]} ms`) : error;
+      throw controller.signal.aborted ? new Error(`no reply within ${ms} ms`) : error;
     } finally {
       clearTimeout(timer);
     }
@@ -480,15 +490,21 @@ export class ServerApi {
   }
 
   /** One question to the service: no session and no credentials go with it. */
-  private askLive(query: string): Promise<HttpResponse | undefined> {
-    return this.live.ask(query, (signal) =>
-      this.deps.http.send({ method: 'GET', url: this.liveAddress(query), withoutCredentials: true, signal }),
+  private askLive(query: string, signal?: AbortSignal): Promise<HttpResponse | undefined> {
+    return this.live.ask(
+      query,
+      (lane) => this.deps.http.send({ method: 'GET', url: this.liveAddress(query), withoutCredentials: true, signal: lane }),
+      signal,
     );
   }
 
-  /** A live game's state; absent when the service does not know it, does not answer or answers too late. */
-  async getJogosAoVivoEachSecond(refimport: Id): Promise<LiveResult | undefined> {
-    const reply = await this.askLive('inplay-result=' + q(refimport));
+  /**
+   * A live game's state; absent when the service does not know it, does not
+   * answer or answers too late, or when the asker gave the question up
+   * through `signal` first.
+   */
+  async getJogosAoVivoEachSecond(refimport: Id, signal?: AbortSignal): Promise<LiveResult | undefined> {
+    const reply = await this.askLive('inplay-result=' + q(refimport), signal);
     if (!reply) return undefined;
     try {
       return readLiveResult(JSON.parse(reply.text));

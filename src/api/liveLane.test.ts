@@ -116,4 +116,59 @@ describe('the lane of live questions', () => {
     next.answer('B');
     expect(await Promise.all(answers)).toEqual([undefined, 'B']);
   });
+
+  it('lets the asker give its question up: it gets nothing at once, the question is let go and its place freed', async () => {
+    const lane = new LiveLane(1, 10_000);
+    const [slow, next] = [question(), question()];
+    const giveUp = new AbortController();
+    const first = lane.ask('slow', slow.ask, giveUp.signal);
+    const second = lane.ask('next', next.ask);
+    await settle();
+    expect(next.sent).toBe(false);
+    giveUp.abort();
+    expect(await first).toBeUndefined();
+    await settle();
+    expect(slow.signal?.aborted).toBe(true);
+    expect(next.sent).toBe(true);
+    next.answer('N');
+    expect(await second).toBe('N');
+    expect(lane.outstanding).toBe(0);
+  });
+
+  it('keeps a joined question for whoever still waits when one asker gives up', async () => {
+    const lane = new LiveLane(2, 10_000);
+    const shared = question();
+    const giveUp = new AbortController();
+    const leaving = lane.ask('ev-1', shared.ask, giveUp.signal);
+    const staying = lane.ask('ev-1', question().ask);
+    await settle();
+    giveUp.abort();
+    expect(await leaving).toBeUndefined();
+    expect(shared.signal?.aborted).toBe(false);
+    shared.answer('A');
+    expect(await staying).toBe('A');
+  });
+
+  it('asks afresh for a key whose question everybody gave up', async () => {
+    const lane = new LiveLane(2, 10_000);
+    const [old, fresh] = [question(), question()];
+    const giveUp = new AbortController();
+    void lane.ask('ev-1', old.ask, giveUp.signal);
+    await settle();
+    giveUp.abort();
+    const again = lane.ask('ev-1', fresh.ask);
+    await settle();
+    expect(fresh.sent).toBe(true);
+    fresh.answer('B');
+    expect(await again).toBe('B');
+  });
+
+  it('asks nothing for an asker that gave up before asking', async () => {
+    const lane = new LiveLane(2, 10_000);
+    const never = question();
+    const giveUp = new AbortController();
+    giveUp.abort();
+    expect(await lane.ask('ev-1', never.ask, giveUp.signal)).toBeUndefined();
+    expect(never.sent).toBe(false);
+  });
 });

@@ -6,27 +6,63 @@
  * connection let go) `timeoutMs` after it was asked, also while it still
  * waits its turn (one whose turn comes with under a second left is given
  * up unsent), and a question already out for the same key is joined rather
- * than asked twice.
+ * than asked twice. The asker may give its question up sooner (a live row
+ * does at its next tick): it then gets nothing, and the question is let go
+ * once nobody waits for it.
  */
 const MIN_LEFT_MS = 1000;
+
+interface Shared {
+  answer: Promise<unknown>;
+  controller: AbortController;
+  waiters: number;
+}
 
 export class LiveLane {
   private running = 0;
   private readonly waiting: Array<() => void> = [];
-  private readonly inFlight = new Map<string, Promise<unknown>>();
+  private readonly inFlight = new Map<string, Shared>();
 
   constructor(
     private readonly width: number,
     private readonly timeoutMs: number,
   ) {}
 
-  /** The question's answer, or undefined when it failed or was given up. */
-  ask<T>(key: string, question: (signal: AbortSignal) => Promise<T>): Promise<T | undefined> {
-    const joined = this.inFlight.get(key) as Promise<T | undefined> | undefined;
-    if (joined) return joined;
-    const answer = this.run(question).finally(() => this.inFlight.delete(key));
-    this.inFlight.set(key, answer);
-    return answer;
+  /** The question's answer, or undefined when it failed or was given up (by the lane, or through `signal`). */
+  ask<T>(key: string, question: (signal: AbortSignal) => Promise<T>, signal?: AbortSignal): Promise<T | undefined> {
+    if (signal?.aborted) return Promise.resolve(undefined);
+    let shared = this.inFlight.get(key);
+    if (!shared) {
+      const controller = new AbortController();
+      const answer = this.run(question, controller).finally(() => {
+        if (this.inFlight.get(key) === created) this.inFlight.delete(key);
+      });
+      const created: Shared = { answer, controller, waiters: 0 };
+      this.inFlight.set(key, created);
+      shared = created;
+    }
+    const mine = shared;
+    mine.waiters++;
+    return new Promise<T | undefined>((resolve) => {
+      let done = false;
+      const end = (value: T | undefined) => {
+        if (done) return;
+        done = true;
+        mine.waiters--;
+        signal?.removeEventListener('abort', leave);
+        resolve(value);
+      };
+      const leave = () => {
+        end(undefined);
+        if (mine.waiters === 0) {
+          // Nobody waits for it any more: its connection goes, and a new ask for the key starts afresh.
+          if (this.inFlight.get(key) === mine) this.inFlight.delete(key);
+          mine.controller.abort();
+        }
+      };
+      signal?.addEventListener('abort', leave, { once: true });
+      (mine.answer as Promise<T | undefined>).then(end, () => end(undefined));
+    });
   }
 
   /** Questions out or waiting, for tests and diagnostics. */
@@ -34,8 +70,7 @@ export class LiveLane {
     return this.inFlight.size;
   }
 
-  private async run<T>(question: (signal: AbortSignal) => Promise<T>): Promise<T | undefined> {
-    const controller = new AbortController();
+  private async run<T>(question: (signal: AbortSignal) => Promise<T>, controller: AbortController): Promise<T | undefined> {
     const deadline = Date.now() + this.timeoutMs;
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {

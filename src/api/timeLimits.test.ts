@@ -1,7 +1,7 @@
 import { createFakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform';
 import { RequestFailed, ServerApi } from './ServerApi';
-import { TIME_LIMITS_MS, type TimeLimit } from './timeLimits';
+import { TIME_LIMITS_MS, timeLimitMs, type TimeLimit } from './timeLimits';
 
 /** A house that takes every request and never answers. */
 function silentHouse() {
@@ -79,5 +79,38 @@ describe('a house that never answers', () => {
     const dados = await api.getDados();
     expect(jest.getTimerCount()).toBe(0);
     expect(dados.user?.nome).toBe('Ana');
+  });
+});
+
+describe('the limits a browser test may shorten', () => {
+  it.each<[string, number | undefined, number]>([
+    ['none given keeps them whole', undefined, 45_000],
+    ['a factor shortens them', 0.1, 4500],
+    ['a factor that would lengthen them is ignored', 3, 45_000],
+    ['nor is zero taken', 0, 45_000],
+    ['nor a factor that is no number', NaN, 45_000],
+  ])('%s', (_case, scale, listMs) => {
+    expect(timeLimitMs('list', scale)).toBe(listMs);
+  });
+
+  it('are read at each request from the setting the app hands in', async () => {
+    jest.useFakeTimers();
+    try {
+      const platform = createFakePlatform({ '@serverURL': 'https://banca.test' });
+      platform.http.on('GET', /.*/, () => new Promise(() => undefined));
+      let scale = 0.01;
+      const api = new ServerApi({ ...platform, liveServiceHost: 'live.test', timeLimitScale: () => scale });
+      let done = false;
+      void api.getJogos().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(451);
+      expect(done).toBe(true);
+      scale = 1;
+      done = false;
+      void api.getJogos().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(44_000);
+      expect(done).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -25,3 +25,14 @@ export const TIME_LIMITS_MS = {
 } as const;
 
 export type TimeLimit = keyof typeof TIME_LIMITS_MS;
+
+/**
+ * A kind's limit in milliseconds, shortened by `scale` (between 0 and 1) when
+ * given one. A browser test that holds a reply must not wait 45 s to see the
+ * screen give up: a development build hands the page's own factor in here
+ * (see the app's services); a release build never does.
+ */
+export function timeLimitMs(kind: TimeLimit, scale = 1): number {
+  const factor = Number.isFinite(scale) && scale > 0 && scale < 1 ? scale : 1;
+  return Math.round(TIME_LIMITS_MS[kind] * factor);
+}

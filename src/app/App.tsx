@@ -2,11 +2,11 @@ import React from 'react';
 import { ServerApi } from '../api/ServerApi';
 import { DeviceOverlay, devicePlatform } from '../platform/device';
 import { AppRoot } from './AppRoot';
-import { config } from './config';
+import { config, timeLimitScale } from './config';
 
 const services = {
   platform: devicePlatform,
-  api: new ServerApi({ ...devicePlatform, liveServiceHost: config.liveServiceHost }),
+  api: new ServerApi({ ...devicePlatform, liveServiceHost: config.liveServiceHost, timeLimitScale }),
 };
 
 export default function App() {

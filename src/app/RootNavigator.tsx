@@ -2,6 +2,7 @@ import React from 'react';
 import { DarkTheme, NavigationContainer, useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ScreenFocusContext, type ScreenFocus } from '../ui/common/screenFocus';
+import { GameListsProvider } from '../screens/catalog/GameListsProvider';
 import { MainDrawer } from './MainDrawer';
 import type { StackParamList } from './routes';
 import { ConfirmScreen } from './screens';
@@ -12,16 +13,19 @@ export const navigatorFocus: ScreenFocus = { useFocusEffect, useIsFocused };
 /**
  * The screens of a logged-in agent: the drawer and, over it, the confirmation
  * of a bet. The drawer comes in this chunk: React Navigation is in no other.
+ * The game lists live as long as the login: "Sair" ends this navigator.
  */
 export function RootNavigator() {
   return (
-    <ScreenFocusContext.Provider value={navigatorFocus}>
-      <NavigationContainer theme={DarkTheme}>
-        <Stack.Navigator initialRouteName="MainDrawer" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#121212' } }}>
-          <Stack.Screen name="MainDrawer" component={MainDrawer} />
-          <Stack.Screen name="Finalizar" component={ConfirmScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ScreenFocusContext.Provider>
+    <GameListsProvider>
+      <ScreenFocusContext.Provider value={navigatorFocus}>
+        <NavigationContainer theme={DarkTheme}>
+          <Stack.Navigator initialRouteName="MainDrawer" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#121212' } }}>
+            <Stack.Screen name="MainDrawer" component={MainDrawer} />
+            <Stack.Screen name="Finalizar" component={ConfirmScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ScreenFocusContext.Provider>
+    </GameListsProvider>
   );
 }

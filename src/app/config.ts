@@ -19,3 +19,19 @@ export const config = {
    */
   liveServiceHost: process.env.EXPO_PUBLIC_LIVE_HOST || browserHost() || DEFAULT_LIVE_HOST,
 };
+
+declare global {
+  /** Set by a browser test before the app starts: shortens every time limit by this factor. */
+  var __bancaTimeLimitScale: number | undefined;
+}
+
+/**
+ * Development builds only (those that may reach loopback hosts): the page's
+ * own factor for the time limits, so that a browser test holding a reply
+ * sees the screen give up in seconds. A release build keeps them whole.
+ */
+export function timeLimitScale(): number {
+  if (!config.allowLoopbackHttp) return 1;
+  const scale = globalThis.__bancaTimeLimitScale;
+  return typeof scale === 'number' ? scale : 1;
+}

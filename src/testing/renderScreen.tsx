@@ -7,6 +7,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { render, type RenderResult } from '@testing-library/react-native';
 import { ServerApi } from '../api/ServerApi';
 import { ScreenFocusContext } from '../ui/common/screenFocus';
+import { GameListsProvider } from '../screens/catalog/GameListsProvider';
 import { AccessContext, type AccessNavigation } from '../app/access';
 import { DrawerPanel } from '../app/DrawerPanel';
 import { navigatorFocus } from '../app/RootNavigator';
@@ -168,35 +169,37 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
   const utils = inPhoneOrder(() => render(
     <SafeAreaProvider initialMetrics={{ frame: PHONE_FRAME, insets: options.insets ?? PHONE_BARS }}>
     <ServicesProvider services={{ platform, api }}>
-      <ApostaProvider initial={options.slip ? [...options.slip] : undefined} initialUnsettled={options.unsettled}>
-        <UserContext.Provider value={user}>
-          <SlipProbe />
-          {underTestAccess ? (
-            <AccessScreen />
-          ) : (
-            <AccessContext.Provider value={access}>
-              <ScreenFocusContext.Provider value={navigatorFocus}>
-                <NavigationContainer>
-                  <Stack.Navigator initialRouteName={underTestInDrawer ? 'MainDrawer' : (route as StackRoute)} screenOptions={{ headerShown: false }}>
-                    {STACK_ROUTES.map((name) =>
-                      name === 'MainDrawer' ? (
-                        <Stack.Screen key={name} name="MainDrawer" component={TestDrawer} />
-                      ) : (
-                        <Stack.Screen
-                          key={name}
-                          name={name}
-                          component={name === route ? UnderTest : Recorder}
-                          initialParams={name === route ? (options.params as never) : undefined}
-                        />
-                      ),
-                    )}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </ScreenFocusContext.Provider>
-            </AccessContext.Provider>
-          )}
-        </UserContext.Provider>
-      </ApostaProvider>
+      <GameListsProvider>
+        <ApostaProvider initial={options.slip ? [...options.slip] : undefined} initialUnsettled={options.unsettled}>
+          <UserContext.Provider value={user}>
+            <SlipProbe />
+            {underTestAccess ? (
+              <AccessScreen />
+            ) : (
+              <AccessContext.Provider value={access}>
+                <ScreenFocusContext.Provider value={navigatorFocus}>
+                  <NavigationContainer>
+                    <Stack.Navigator initialRouteName={underTestInDrawer ? 'MainDrawer' : (route as StackRoute)} screenOptions={{ headerShown: false }}>
+                      {STACK_ROUTES.map((name) =>
+                        name === 'MainDrawer' ? (
+                          <Stack.Screen key={name} name="MainDrawer" component={TestDrawer} />
+                        ) : (
+                          <Stack.Screen
+                            key={name}
+                            name={name}
+                            component={name === route ? UnderTest : Recorder}
+                            initialParams={name === route ? (options.params as never) : undefined}
+                          />
+                        ),
+                      )}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </ScreenFocusContext.Provider>
+              </AccessContext.Provider>
+            )}
+          </UserContext.Provider>
+        </ApostaProvider>
+      </GameListsProvider>
     </ServicesProvider>
     </SafeAreaProvider>,
   ));

@@ -28,7 +28,7 @@ export function CashScreen() {
   const [firstLoad, setFirstLoad] = useState(true);
 
   const { asking, noReply, ask } = useAsking();
-  // What "Tentar novamente" asks for: the request that got no reply.
+  // What "Tentar de novo" asks for: the request that got no reply.
   const lastAsked = useRef<[string, string]>(['', '']);
   // The period of the figures on screen, as it was asked for: the slip prints that one, not the fields' texts.
   const shownFor = useRef<[string, string] | null>(null);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { FontAwesome5 } from '../../ui/common/icons';
 import { useServices } from '../../app/services';
 import { dayAfter, parseClockSeconds, referenceFromDevice, referenceFromSeconds, thirdDayLabel } from './dayDates';
+import { useGameLists } from './GameListsProvider';
 
 export const DATE_FILTER_HEIGHT = 76;
 /** Below this width (a small phone at 200 % zoom) the four day buttons stand two by two, so their names fit. */
@@ -27,18 +28,20 @@ export interface DateFilterProps {
 export const DateFilter = memo(function DateFilter({ live, onChoose }: DateFilterProps) {
   const { api } = useServices();
   const { width } = useWindowDimensions();
+  const lists = useGameLists();
   const reference = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     let alive = true;
     api.askNowTime().then((reply) => {
       const seconds = parseClockSeconds(reply);
+      if (seconds !== undefined) lists.noteHouseTime(seconds);
       if (alive && seconds !== undefined) reference.current = referenceFromSeconds(seconds);
     });
     return () => {
       alive = false;
     };
-  }, [api]);
+  }, [api, lists]);
 
   const choose = (days: number, label: string) => {
     const ref = reference.current ?? referenceFromDevice(Date.now());

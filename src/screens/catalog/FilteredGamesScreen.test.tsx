@@ -7,6 +7,7 @@ import type { BetSelection } from '../../slip/selection';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
 import { FilteredGamesScreen } from './FilteredGamesScreen';
 import { GROUPS, MARKETS, pick, rawGame } from './testData';
+import { clockTime } from '../../ui/common/staleData';
 
 const countries = (n: number, day = '2024-05-14') =>
   Array.from({ length: n }, (_, i) => ({
@@ -201,7 +202,7 @@ describe('the filtered games screen', () => {
     expect(listed()).toEqual([]);
 
     h.platform.http.on('GET', /jogosFilter/, dayReply(3));
-    fireEvent.press(screen.getByText('Tentar novamente'));
+    fireEvent.press(screen.getByText('Tentar de novo'));
     await waitFor(() => expect(listed()).toHaveLength(3));
     expect(screen.queryByTestId('filtered-notice')).toBeNull();
   });
@@ -224,5 +225,92 @@ describe('the filtered games screen', () => {
     await waitFor(() => expect(h.platform.alerts.messages()).toEqual(['Sessão expirada, faça login novamente.']));
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(screen.queryByTestId('filtered-list')).toBeNull();
+  });
+
+  describe('the lists of the login', () => {
+    const AO_VIVO: CampeonatoComFiltroParams = { date: 'online', screenTitle: 'Ao Vivo', serverData: {}, isLive: true, dicGrupos: [], dicCotacoes: [] };
+    const liveOnly = {
+      paises: [{ id: 9, title: 'Ao vivo', img: '', campeonatos: [{ id: 90, campeonato: 99, title: 'Liga', jogos: [rawGame(501, 'Vivo A', 'Vivo B', { refimport: 7501 })] }] }],
+      cotacoes: MARKETS,
+      grupos: GROUPS,
+    };
+    const dayLoads = (h: ReturnType<typeof setup>, date: string) => h.platform.http.sent.filter((r) => r.url.includes(`dataini=${date}`)).length;
+
+    it('asks for a date opened before in this login no more: its list is shown as it was kept', async () => {
+      const h = setup();
+      await waitFor(() => expect(listed()).toHaveLength(5));
+      reopen({ ...HOJE, date: '2024-05-15', screenTitle: 'AMANHÃ' });
+      await waitFor(() => expect(listed()).toHaveLength(5));
+      fireEvent.press(screen.getByText('Ver mais'));
+      expect(listed()).toHaveLength(7);
+      reopen({ ...HOJE });
+      await waitFor(() => expect(screen.getByTestId('screen-title').props.children).toBe(' Jogos - HOJE '));
+      expect(listed()).toHaveLength(5);
+      await act(async () => undefined);
+      expect([dayLoads(h, '2024-05-14'), dayLoads(h, '2024-05-15')]).toEqual([1, 1]);
+    });
+
+    it('reads the live list again when what it holds is over a minute old', async () => {
+      jest.useFakeTimers({ now: new Date('2024-05-14T15:02:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+      try {
+        const h = setup(AO_VIVO);
+        await waitFor(() => expect(listed()).toEqual(['item-pais-1', 'item-pais-2']));
+        const liveLoads = () => h.platform.http.to('/api/aovivo/jogosFilter').length;
+        reopen(HOJE);
+        await waitFor(() => expect(listed()).toHaveLength(5));
+        reopen(AO_VIVO);
+        await act(async () => undefined);
+        expect(liveLoads()).toBe(1);
+        reopen(HOJE);
+        await act(async () => jest.advanceTimersByTimeAsync(61_000));
+        reopen(AO_VIVO);
+        await waitFor(() => expect(liveLoads()).toBe(2));
+        // The day's list is still of the same quarter hour: not asked again.
+        expect(dayLoads(h, '2024-05-14')).toBe(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('from a day to the live list and back: no row of the old list is drawn in the new mode, and the new rows ask at once', async () => {
+      const h = setup();
+      h.platform.http.on('GET', '/api/aovivo/jogosFilter', liveOnly);
+      h.platform.http.on('GET', '/zembo/cs-games.php?inplay-result=7501', {
+        success: 1,
+        inplayEventResultObject: { event: { TU: 0, TT: 0, TM: 5, TS: 0, SS: '0-0', TXT: '1º Tempo' }, price: { odds: { '90': { Fulltime_Result_1: 2, Fulltime_Result_X: 3, Fulltime_Result_2: 4 } } } },
+      });
+      await waitFor(() => expect(screen.getByTestId('price-1-casa')).toBeTruthy());
+      reopen(AO_VIVO);
+      // In the very drawing that switches the mode, the day's game is gone.
+      expect(screen.queryByTestId('game-1')).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('live-event-501').props.children).toBe('05:00 | 0-0 | 1º Tempo'));
+      reopen(HOJE);
+      expect(screen.queryByTestId('game-501')).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('price-1-casa')).toBeTruthy());
+      // The live service was asked about the live game only.
+      expect(h.platform.http.to('/zembo/').map((r) => r.url.split('=')[1])).toEqual(['7501']);
+    });
+
+    it('in front at the quarter hour reads the day again; with no reply it marks the list it shows as old, and clears the mark once one comes', async () => {
+      jest.useFakeTimers({ now: new Date('2024-05-14T15:14:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+      try {
+        const h = setup();
+        await waitFor(() => expect(listed()).toHaveLength(5));
+        h.platform.http.on('GET', /jogosFilter/, () => 'network-error');
+        await act(async () => jest.advanceTimersByTimeAsync(50_000));
+        expect(loads(h)).toBe(1);
+        // The house's quarter hour is at 15:15; the screen asks within a few seconds of it.
+        await act(async () => jest.advanceTimersByTimeAsync(20_000));
+        expect(loads(h)).toBe(2);
+        expect(screen.getByTestId('filtered-notice')).toHaveTextContent(`Sem conexão — mostrando dados de ${clockTime(Date.parse('2024-05-14T15:14:00Z'))}`, { exact: false });
+        expect(listed()).toHaveLength(5);
+        h.platform.http.on('GET', /jogosFilter/, dayReply(3));
+        fireEvent.press(screen.getByText('Tentar de novo'));
+        await waitFor(() => expect(listed()).toHaveLength(3));
+        expect(screen.queryByTestId('filtered-notice')).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });

@@ -5,7 +5,8 @@ import type { CountryRecord, GroupedGameListReply, ServerSettings } from '../../
 import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { LoadingOverlay } from '../../ui/common/LoadingOverlay';
-import { RetryNotice } from '../../ui/common/RequestCues';
+import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
+import { staleNotice } from '../../ui/common/staleData';
 import { messageValue } from '../../ui/common/format';
 import { useSlip } from '../../slip/ApostaProvider';
 import { LiveGameRow } from '../../slip/LiveGameRow';
@@ -21,6 +22,8 @@ import { blockOffsets, blockRowHeight, blockRows, firstGame, type BlockRow } fro
 import { GameList } from './GameList';
 import { TableHeader, TitleBar } from './GameScreenParts';
 import { printWithFreshList } from '../../ui/common/receiptPrinting';
+import { dayKey, LIVE_DAY } from './gameLists';
+import { useFreshList, useGameLists, useListEntry } from './GameListsProvider';
 
 const PAGE = 5;
 const RETURN_RULE = { zeroWhenProductIsOne: false };
@@ -35,12 +38,15 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
   const slip = useSlip();
   const { apostas } = slip;
 
-  const [reply, setReply] = useState<GroupedGameListReply | null>(null);
-  const [countries, setCountries] = useState<CountryRecord[] | null>(null);
+  // The list is the login's list of this date: never another day's list drawn under this one's title or mode.
+  const lists = useGameLists();
+  const key = date === 'online' ? LIVE_DAY : dayKey(date);
+  const entry = useListEntry(lists, key);
+  const reply: GroupedGameListReply | null = entry.reply ?? null;
+  const countries: CountryRecord[] | null = reply?.hasLists ? reply.paises : null;
   const [settings, setSettings] = useState<ServerSettings>({});
   const [pageSize, setPageSize] = useState(PAGE);
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [settingsDue, setSettingsDue] = useState(false);
   const [stake, setStake] = useState<Stake>('0');
 
   const now = useRef({ stake, settings, serverData });
@@ -49,27 +55,30 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
 
   const load = useCallback(
     async (day: string) => {
-      // Only the latest load may change the screen: an earlier day's late reply is dropped.
+      // Only the latest load may change the screen: an earlier day's late reply only goes to its own list.
       const id = ++latestLoad.current;
       setPageSize((p) => (p > PAGE ? PAGE : p));
-      setLoading(true);
-      setFailed(false);
+      setSettingsDue(true);
       // The settings are asked for right after the list, not after its reply: a busy day's list takes a while to come.
-      const listAsked = day === 'online' ? api.getGamesAoVivo() : api.getGamesFiltered(day, day);
+      // A date opened before in this login is not asked for again while its list holds.
+      const listAsked = lists.open(day === 'online' ? LIVE_DAY : dayKey(day));
       const settingsAsked = api.getMyServerInfo();
       // Left unread when the list fails: its failure must not go unhandled.
       settingsAsked.catch(() => undefined);
       const list = await listAsked;
       if (id !== latestLoad.current) return;
       if (!list) {
-        setReply(null);
-        setCountries(null);
-        setFailed(true);
-        setLoading(false);
+        setSettingsDue(false);
         return;
       }
-      const read = await settingsAsked;
+      const read = await settingsAsked.catch(() => ({}) as ServerSettings);
       if (id !== latestLoad.current) return;
+      setSettingsDue(false);
+      // Settings that did not come leave those the rows are priced with (else the stored ones), not none.
+      if (Object.keys(read).length === 0) {
+        if (Object.keys(now.current.settings).length === 0) setSettings(now.current.serverData ?? {});
+        return;
+      }
       const before = now.current.stake;
       const houseMin = scalar(read.apostaMin);
       let next: Stake = houseMin === undefined || houseMin === null ? before : messageValue(houseMin);
@@ -77,16 +86,16 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
       if ((readStake(before).amount ?? NaN) < leadingNumber(floor)) next = messageValue(floor);
       setSettings(read);
       setStake(next);
-      setReply(list);
-      setCountries(list.hasLists ? list.paises : null);
-      setLoading(false);
     },
-    [api],
+    [api, lists],
   );
 
   useEffect(() => {
     void load(date);
   }, [date, load]);
+
+  // Read again at the house's quarter hour while in front, and on coming back to a list read before it.
+  useFreshList(lists, key, () => void lists.fetch(key));
 
   const { onSelect, handleRemoveAposta } = useSlipOperations(
     () => now.current.settings,
@@ -111,6 +120,7 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
     navigation.goBack();
   };
 
+  const loading = (entry.asking && reply === null) || (settingsDue && reply !== null && !entry.failed && Object.keys(settings).length === 0);
   const rows = useMemo(() => (countries ? blockRows(countries.slice(0, pageSize)) : []), [countries, pageSize]);
   const memory = useMemo(() => createRowMemory(), [reply]); // eslint-disable-line react-hooks/exhaustive-deps
   const heightsVersion = useRowHeightsVersion(memory);
@@ -149,38 +159,49 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
 
   return (
     <View style={styles.page}>
-      <LoadingOverlay show={loading} />
       <TitleBar title={' Jogos - ' + (screenTitle ?? 'Jogos') + ' '} onBack={back} backTestID="filtered-back" />
-      <BetBar
-        stake={stake}
-        onChangeStake={setStake}
-        shownReturn={shownReturn}
-        count={apostas.length}
-        onPrint={() => void print()}
-        onFinalize={finalize}
-      />
-      <TableHeader columns={COLUMNS} />
-      {failed ? <RetryNotice testID="filtered-notice" text={NO_REPLY} onRetry={() => void load(date)} /> : null}
-      {countries ? (
-        <RowMemoryProvider memory={memory}>
-          <GameList
-            testID="filtered-list"
-            rows={rows}
-            offsets={offsets}
-            lengths={lengths}
-            renderRow={renderRow}
-            onGamesShown={onGamesShown}
-            live={isLive}
-            footer={more}
+      <View style={styles.body}>
+        <BetBar
+          stake={stake}
+          onChangeStake={setStake}
+          shownReturn={shownReturn}
+          count={apostas.length}
+          onPrint={() => void print()}
+          onFinalize={finalize}
+        />
+        <TableHeader columns={COLUMNS} />
+        <WaitingCue show={entry.asking && reply !== null} testID="filtered-waiting" text="Atualizando jogos..." />
+        {entry.failed ? (
+          <RetryNotice
+            testID="filtered-notice"
+            text={reply && entry.readAt !== undefined ? staleNotice(entry.readAt) : NO_REPLY}
+            onRetry={() => void (reply ? lists.fetch(key) : load(date))}
           />
-        </RowMemoryProvider>
-      ) : null}
+        ) : null}
+        {countries ? (
+          <RowMemoryProvider memory={memory}>
+            <GameList
+              testID="filtered-list"
+              rows={rows}
+              offsets={offsets}
+              lengths={lengths}
+              renderRow={renderRow}
+              onGamesShown={onGamesShown}
+              live={isLive}
+              footer={more}
+            />
+          </RowMemoryProvider>
+        ) : null}
+        {/* Over the list while it has nothing to show; the title bar's back arrow stays in reach. */}
+        <LoadingOverlay show={loading} inline />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#121212' },
+  body: { flex: 1 },
   more: { height: 44, margin: 12, borderRadius: 8, backgroundColor: '#E3BE55', alignItems: 'center', justifyContent: 'center' },
   moreText: { color: '#111', fontWeight: '800', fontSize: 15 },
 });

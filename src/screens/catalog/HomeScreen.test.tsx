@@ -236,14 +236,14 @@ describe('the championships home screen', () => {
     });
 
     it.each([
-      ['the live list never came', 'mode-live', '/api/aovivo/jogos', []],
-      ['the pre-match list is kept', 'mode-prematch', '/api/apostar/jogos', ['Brasil', 'Espanha', 'Vazio']],
-    ])('says so when a pressed mode gets no reply (%s) and asks again on request', async (_case, mode, path, listed) => {
+      ['the live list never came', 'mode-live', '/api/aovivo/jogos', [], /^Não foi possível carregar os jogos\. Verifique a conexão\.$/],
+      ['the pre-match list is kept, marked as old', 'mode-prematch', '/api/apostar/jogos', ['Brasil', 'Espanha', 'Vazio'], /^Sem conexão — mostrando dados de \d\d:\d\d$/],
+    ])('says so when a pressed mode gets no reply (%s) and asks again on request', async (_case, mode, path, listed, notice) => {
       const h = setup({ settings: { aovivo: 1 } });
       await ready();
       h.platform.http.on('GET', path, () => 'network-error');
       fireEvent.press(screen.getByTestId(mode));
-      expect(await screen.findByText('Não foi possível carregar os jogos. Verifique a conexão.')).toBeTruthy();
+      expect(await screen.findByText(notice)).toBeTruthy();
       expect(countries()).toEqual(listed);
       expect(screen.getByTestId(mode).props.accessibilityState).toEqual({ checked: true });
       h.platform.http.on('GET', path, mode === 'mode-live' ? liveReply : preReply);
@@ -259,7 +259,7 @@ describe('the championships home screen', () => {
       await ready();
       expect(screen.getByText('Não foi possível carregar os jogos. Verifique a conexão.')).toBeTruthy();
       h.platform.http.on('GET', '/api/apostar/jogos', preReply);
-      fireEvent.press(screen.getByText('Tentar novamente'));
+      fireEvent.press(screen.getByText('Tentar de novo'));
       await waitFor(() => expect(countries()).toEqual(['Brasil', 'Espanha', 'Vazio']));
       expect(screen.queryByTestId('home-notice')).toBeNull();
     });

@@ -8,10 +8,13 @@ import { useServices } from '../../app/services';
 import { a11y } from '../../platform/a11y';
 import { colours } from '../../ui/theme';
 import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
+import { staleNotice } from '../../ui/common/staleData';
 import { CountryList } from './CountryList';
 import { NO_SEARCH } from './countryListLayout';
 import { DateFilter, dateFilterHeight } from './DateFilter';
 import { buildCountryIndex, createCountrySearch } from './search';
+import { dayKey, LIVE_DAY } from './gameLists';
+import { useFreshList, useGameLists, useListEntry } from './GameListsProvider';
 
 type Kind = 'pre' | 'live';
 
@@ -19,6 +22,11 @@ const EMPTY_REPLY: GameListReply = { paises: [], campeonatos: [], cotacoes: [], 
 
 const NO_REPLY = 'Não foi possível carregar os jogos. Verifique a conexão.';
 const NO_LISTS = 'A banca não enviou a lista de jogos. Tente novamente.';
+
+/** What the notice says when a list did not come: the list shown is an earlier reply's, or there is none. */
+function noReplyText(readAt: number | undefined, shown: GameListReply): string {
+  return readAt !== undefined && shown !== EMPTY_REPLY ? staleNotice(readAt) : NO_REPLY;
+}
 
 /** The agent's starting point: the house's countries and championships, pre-match or live. */
 export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
@@ -34,12 +42,13 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   const [switching, setSwitching] = useState(false);
   const [openKeys, setOpenKeys] = useState<ReadonlySet<string>>(() => new Set());
 
-  const kept = useRef<Partial<Record<Kind, GameListReply>>>({});
+  // The login's lists: the championship screens read the same pre-match list, and a day's list asked for here is the day screen's.
+  const lists = useGameLists();
   // What a press or a late reply must see now, not what the last drawing saw.
   const now = useRef({ live: false, shown, odds });
   now.current = { ...now.current, shown, odds };
 
-  /** A fresh reply: kept for its kind, and shown when its kind is still the one chosen. */
+  /** A fresh reply: shown when its kind is still the one chosen (the login's lists keep it for its kind). */
   const accept = useCallback(
     (kind: Kind, reply: GameListReply) => {
       const current = (kind === 'live') === now.current.live;
@@ -48,8 +57,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
         if (current) setNotice(text(reply.raw.message) || NO_LISTS);
         return;
       }
-      kept.current[kind] = reply;
-      if (!current) return;
+      if (!current || reply === now.current.shown) return;
       setOdds(reply.cotacoes);
       platform.storage.set('@diccotacoes', JSON.stringify(reply.cotacoes)).catch((e: unknown) => console.debug('@diccotacoes not stored:', e));
       setShown(reply);
@@ -60,12 +68,24 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
 
   const fetchFresh = useCallback(
     async (kind: Kind, announceFailure: boolean) => {
-      const reply = await (kind === 'live' ? api.getJogosAoVivo() : api.getJogos());
+      const reply = await lists.fetch(kind);
       if (reply) accept(kind, reply);
-      else if (announceFailure && (kind === 'live') === now.current.live) setNotice(NO_REPLY);
+      else if (announceFailure && (kind === 'live') === now.current.live) setNotice(noReplyText(lists.entry(kind).readAt, now.current.shown));
     },
-    [api, accept],
+    [lists, accept],
   );
+
+  // A list read by another screen (a championship's, after the quarter hour) is this screen's too.
+  const preEntry = useListEntry(lists, 'pre');
+  const liveEntry = useListEntry(lists, 'live');
+  useEffect(() => {
+    if (!loading && preEntry.reply) accept('pre', preEntry.reply);
+  }, [loading, preEntry.reply, accept]);
+  useEffect(() => {
+    if (!loading && liveEntry.reply) accept('live', liveEntry.reply);
+  }, [loading, liveEntry.reply, accept]);
+  // In front, the list shown is read again at the house's quarter hour: new prices, games that kicked off.
+  useFreshList(lists, loading ? null : liveMode ? 'live' : 'pre', () => void fetchFresh(now.current.live ? 'live' : 'pre', true));
 
   const readLiveAllowed = useCallback(async (keepOnFailure: boolean) => {
     const settings = await api.getMyServerInfo();
@@ -76,7 +96,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   useEffect(() => {
     let alive = true;
     (async () => {
-      const reply = await api.getJogos();
+      const reply = await lists.fetch('pre');
       const settings = await api.getMyServerInfo();
       if (!alive) return;
       if (reply) accept('pre', reply);
@@ -87,7 +107,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
     return () => {
       alive = false;
     };
-  }, [api, accept]);
+  }, [api, lists, accept]);
 
   const presses = useRef(0);
   const chooseMode = useCallback(
@@ -95,7 +115,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
       now.current.live = live;
       setLiveMode(live);
       // Never one mode's list under the other mode's button: without a kept list, an empty one until the fresh reply.
-      setShown(kept.current[live ? 'live' : 'pre'] ?? EMPTY_REPLY);
+      setShown(lists.entry(live ? 'live' : 'pre').reply ?? EMPTY_REPLY);
       setNotice(null);
       const press = ++presses.current;
       setSwitching(true);
@@ -104,7 +124,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
         if (press === presses.current) setSwitching(false);
       });
     },
-    [fetchFresh],
+    [fetchFresh, lists],
   );
 
   const retry = () => {
@@ -146,8 +166,9 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   const chooseDay = useCallback(
     (day: string, label?: string) => {
       const { shown: reply, odds: dicCotacoes } = now.current;
-      // Asked for at the press, while the day's screen is drawn; that screen's own ask shares this one.
-      void (day === 'online' ? api.getGamesAoVivo() : api.getGamesFiltered(day, day)).catch(() => undefined);
+      // Asked for at the press, while the day's screen is drawn; that screen gets this reply, whenever it comes.
+      // A day opened before in this login is not asked for again (the live list once it is a minute old).
+      void lists.open(day === 'online' ? LIVE_DAY : dayKey(day));
       void storedSettings().then((serverData) =>
         day === 'online'
           ? navigation.navigate('CampeonatoComFiltro', {
@@ -161,7 +182,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
           : navigation.navigate('CampeonatoComFiltro', { date: day, screenTitle: label, serverData, isLive: false }),
       );
     },
-    [api, navigation, storedSettings],
+    [lists, navigation, storedSettings],
   );
 
   // Stable props let the list skip the renders in which only the search box changes.

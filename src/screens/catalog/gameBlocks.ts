@@ -16,11 +16,19 @@ export type BlockRow =
 
 export function blockRows(countries: readonly CountryRecord[]): BlockRow[] {
   const rows: BlockRow[] = [];
+  // Rows are named by what they show, never by their place: a row drawn for one game is never
+  // handed another game (its live answers, its panel, its highlight all belong to its game).
+  const seen = new Map<string, number>();
+  const unique = (key: string) => {
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  };
   countries.forEach((country, c) => {
-    rows.push({ kind: 'country', key: `p${c}`, country });
+    rows.push({ kind: 'country', key: unique(`p:${country.id ?? `#${c}`}`), country });
     country.campeonatos.forEach((championship, h) => {
-      rows.push({ kind: 'championship', key: `p${c}c${h}`, championship });
-      championship.jogos.forEach((game, g) => rows.push({ kind: 'game', key: `p${c}c${h}g${g}`, game }));
+      rows.push({ kind: 'championship', key: unique(`c:${country.id ?? `#${c}`}:${championship.id ?? `#${h}`}`), championship });
+      championship.jogos.forEach((game) => rows.push({ kind: 'game', key: unique(`g:${game.id}`), game }));
     });
   });
   return rows;

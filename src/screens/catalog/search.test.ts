@@ -1,4 +1,5 @@
 import type { ChampionshipRecord, CountryRecord, GameRecord } from '../../api/records';
+import { RE2JS } from 're2js';
 import { buildCountryIndex, championshipButtons, compileSearch, createCountrySearch, filterCountries, isRunawayPattern } from './search';
 
 const game = (id: number, casa: string, fora: string): GameRecord => ({
@@ -17,7 +18,7 @@ const reply = {
   ],
 };
 const index = buildCountryIndex(reply);
-const listed = (text: string) => (filterCountries(index, compileSearch(text)) ?? []).map((e) => e.country.title);
+const listed = (text: string) => filterCountries(index, compileSearch(text)).map((e) => e.country.title);
 
 describe('the home search', () => {
   it('groups championships under their country loosely and counts every game', () => {
@@ -82,7 +83,7 @@ describe('the home search', () => {
     expect(search('b').countries).not.toBe(be);
   });
 
-  describe('patterns that could freeze the phone are searched literally', () => {
+  describe('patterns whose matching could run away are run by the linear-time engine', () => {
     it.each([
       ['a quantifier inside a repeated group', '(.+)+x'],
       ['the same, anchored', '(a+)+$'],
@@ -90,15 +91,25 @@ describe('the home search', () => {
       ['a repeated group with alternatives', '(.|.)*x'],
       ['overlapping alternatives under +', '(a|ab)+c'],
       ['alternatives under a counted repeat', '(x|y){2,}'],
-      ['a numbered back-reference', '(a)\\1'],
-      ['a named back-reference', '(?<n>a)\\k<n>'],
       ['many quantifiers in a row', '.*.*.*.*.*x'],
     ])('%s: %s', (_name, text) => {
       expect(isRunawayPattern(text)).toBe(true);
       const patterns = compileSearch(text);
-      expect(patterns.literal).toBe(true);
-      expect(patterns.country?.test(`Time ${text} FC`)).toBe(true);
-      expect(patterns.country?.test('xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx')).toBe(false);
+      expect(patterns).toMatchObject({ literal: false, engine: 'linear' });
+      // Forty letters that do not match: a backtracking engine would take ages on some of these.
+      expect(patterns.country?.test('a'.repeat(40) + '!')).toBe(false);
+    });
+
+    it.each([
+      ['a numbered back-reference', '(a)\\1', 'Time (a)\\1 FC'],
+      ['a named back-reference', '(?<n>a)\\k<n>', 'Time (?<n>a)\\k<n> FC'],
+      ['a look-ahead around a runaway group', '(?=a)(a+)+b', 'Time (?=a)(a+)+b FC'],
+      ['a look-behind around a runaway group', '(?<=a)(b+)+c', 'Time (?<=a)(b+)+c FC'],
+    ])('%s, which that engine cannot run, is searched literally: %s', (_name, text, name) => {
+      const patterns = compileSearch(text);
+      expect(patterns).toMatchObject({ literal: true, engine: 'literal' });
+      expect(patterns.country?.test(name)).toBe(true);
+      expect(patterns.country?.test('aab')).toBe(false);
     });
 
     it.each([
@@ -112,44 +123,62 @@ describe('the home search', () => {
       ['escaped brackets around a bar', '\\(a|b\\)+'],
       ['an escaped backslash before a digit', 'a\\\\1'],
       ['a group repeated once at most', '(ab|cd){0,1}'],
-    ])('%s stays a pattern: %s', (_name, text) => {
+    ])('%s stays with the platform engine: %s', (_name, text) => {
       expect(isRunawayPattern(text)).toBe(false);
-      expect(compileSearch(text).literal).toBe(false);
+      expect(compileSearch(text)).toMatchObject({ literal: false, engine: 'native' });
     });
   });
 
-  describe('the time budget of a search', () => {
-    // Enough names before the first match that the budget is asked during one search.
+  describe('patterns searched as patterns, whichever engine runs them', () => {
+    const teams = buildCountryIndex({
+      paises: [country(1, 'Espanha'), country(2, 'Brasil'), country(3, 'Portugal'), country(4, 'Inglaterra')],
+      campeonatos: [
+        championship(1, 'La Liga', [game(1, 'Real Madrid', 'Getafe'), game(2, 'Atlético Madrid', 'Betis')]),
+        championship(2, 'Série A', [game(3, 'Flamengo', 'Fluminense'), game(4, 'Sport', 'Bahia')]),
+        championship(3, 'Primeira Liga', [game(5, 'Sporting', 'Porto')]),
+        championship(4, 'Premier League', [game(6, 'Arsenal', 'Chelsea')]),
+      ],
+    });
+    const found = (text: string) => filterCountries(teams, compileSearch(text)).map((e) => e.country.title);
+
+    it.each([
+      { text: 'real.*madrid', engine: 'native', countries: ['Espanha'] },
+      { text: '(fla|flu)+', engine: 'linear', countries: ['Brasil'] },
+      { text: 'a*b*c*d*e*', engine: 'linear', countries: ['Espanha', 'Brasil', 'Portugal', 'Inglaterra'] },
+      { text: '(spo|fla)*rt', engine: 'linear', countries: ['Brasil', 'Portugal'] },
+      { text: '^(spo|fla)+rt', engine: 'linear', countries: ['Brasil', 'Portugal'] },
+      { text: '(.+)+madrid', engine: 'linear', countries: ['Espanha'] },
+      { text: '(a)\\1', engine: 'literal', countries: [] },
+    ])('$text ($engine)', ({ text, engine, countries }) => {
+      expect(compileSearch(text).engine).toBe(engine);
+      expect(found(text)).toEqual(countries);
+    });
+
+    it('buttons follow the same engine, respecting case', () => {
+      const brasil = teams[1].championships;
+      expect(championshipButtons(brasil, compileSearch('(Fla|Flu)+')).map((b) => b.championship.title)).toEqual(['Série A']);
+      expect(championshipButtons(brasil, compileSearch('(fla|flu)+'))).toEqual([]);
+    });
+
+    it('the linear engine finds what the platform engine finds, for every pattern both can run', () => {
+      for (const text of ['real.*madrid', '(fla|flu)+', 'a*b*c*d*e*', '(spo|fla)*rt', '^s', 'o$', '[áé]', 'ti.o', '\\bma']) {
+        const native = filterCountries(teams, { ...compileSearch(text), country: new RegExp(text, 'iu') });
+        const linear = filterCountries(teams, { ...compileSearch(text), country: RE2JS.compile(RE2JS.translateRegExp(text), RE2JS.CASE_INSENSITIVE) });
+        expect(linear.map((e) => e.key)).toEqual(native.map((e) => e.key));
+      }
+    });
+  });
+
+  it('decides no result by time: a runaway pattern over many names gives the same countries every time', () => {
     const many = buildCountryIndex({
       paises: [country(1, 'Um'), country(2, 'Dois')],
       campeonatos: [
-        championship(1, 'Liga', [...Array.from({ length: 80 }, (_, i) => game(i, `Casa ${i}`, `Fora ${i}`)), game(80, 'Paa', 'Outro')]),
+        championship(1, 'Liga', [...Array.from({ length: 2000 }, (_, i) => game(i, `Casa ${'a'.repeat(30)} ${i}`, `Fora ${i}`)), game(3000, 'Paa', 'Outro')]),
         championship(2, 'Copa', [game(100, 'Time a+a', 'Saara')]),
       ],
     });
-    // Each reading of this clock is 50 ms later than the one before.
-    const ticking = () => {
-      let t = 0;
-      return () => (t += 50);
-    };
-
-    it.each([
-      { name: 'a pattern within its time is matched as a pattern', clock: () => () => 0, literal: false, countries: ['Um', 'Dois'] },
-      { name: 'a pattern over its time is searched literally instead', clock: ticking, literal: true, countries: ['Dois'] },
-    ])('$name', ({ clock, literal, countries }) => {
-      const search = createCountrySearch(many, { budgetMs: 10, clock: clock() });
-      const result = search('a+a');
-      expect(result.patterns.literal).toBe(literal);
-      expect(result.countries.map((e) => e.country.title)).toEqual(countries);
-      // The open country's buttons follow the same patterns.
-      expect(championshipButtons(many[1].championships, result.patterns).map((b) => b.championship.title)).toEqual(['Copa']);
-    });
-
-    it('spends nothing on a literal text', () => {
-      const clock = jest.fn(() => 0);
-      createCountrySearch(many, { clock })('Casa 7');
-      createCountrySearch(many, { clock })('(');
-      expect(clock).not.toHaveBeenCalled();
-    });
+    const first = createCountrySearch(many)('(a+)+a').countries.map((e) => e.country.title);
+    expect(first).toEqual(['Um', 'Dois']);
+    expect(createCountrySearch(many)('(a+)+a').countries.map((e) => e.country.title)).toEqual(first);
   });
 });

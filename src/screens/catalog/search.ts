@@ -1,39 +1,71 @@
+import { RE2JS } from 're2js';
 import safeRegex from 'safe-regex2';
 import type { ChampionshipRecord, CountryRecord, GameListReply } from '../../api/records';
+
+/** What the list asks of a pattern: whether it is found in one name. */
+export interface Matcher {
+  test(text: string): boolean;
+}
+
+/** Which engine runs a search text: the same text always takes the same one, whatever the phone. */
+export type SearchEngine = 'native' | 'linear' | 'literal';
 
 /**
  * The search box's text as the two patterns the home list uses: the country
  * level ignores case (with Unicode semantics), the championship buttons
- * respect it. A text that is not a valid pattern is searched for literally,
- * at both levels, so the list never breaks while the agent types; so is a
- * pattern whose matching could run away and freeze the phone (see
- * `isRunawayPattern`, and the time budget of `createCountrySearch`).
+ * respect it. A valid pattern is always searched as a pattern: by the
+ * platform's own engine when its matching cannot run away, else by a
+ * linear-time engine (RE2), which cannot freeze the phone whatever the
+ * names. Only a text that is no valid pattern, or one that RE2 cannot run
+ * (back-references, look-arounds), is searched for literally, so the list
+ * never breaks while the agent types. No clock decides a result: the same
+ * text lists the same countries on every phone, at every speed.
  */
 export interface SearchPatterns {
   text: string;
   /** Null for the empty text, which matches everything. */
-  country: RegExp | null;
-  championship: RegExp | null;
+  country: Matcher | null;
+  championship: Matcher | null;
   literal: boolean;
+  engine: SearchEngine;
 }
 
 const SYNTAX = /[\\^$.*+?()[\]{}|/]/g;
 
 /** The text searched for as written. */
 export function literalSearch(text: string): SearchPatterns {
-  if (text === '') return { text, country: null, championship: null, literal: false };
+  if (text === '') return { text, country: null, championship: null, literal: false, engine: 'native' };
   const escaped = text.replace(SYNTAX, '\\$&');
-  return { text, country: new RegExp(escaped, 'iu'), championship: new RegExp(escaped), literal: true };
+  return { text, country: new RegExp(escaped, 'iu'), championship: new RegExp(escaped), literal: true, engine: 'literal' };
+}
+
+/** The pattern run by RE2; undefined when RE2 cannot express it. */
+function linearSearch(text: string): SearchPatterns | undefined {
+  if (hasBackReference(text)) return undefined;
+  try {
+    const translated = RE2JS.translateRegExp(text);
+    const country = RE2JS.compile(translated, RE2JS.CASE_INSENSITIVE);
+    const championship = RE2JS.compile(translated);
+    return { text, country, championship, literal: false, engine: 'linear' };
+  } catch {
+    return undefined;
+  }
 }
 
 export function compileSearch(text: string): SearchPatterns {
-  if (text === '') return { text, country: null, championship: null, literal: false };
-  if (isRunawayPattern(text)) return literalSearch(text);
+  if (text === '') return { text, country: null, championship: null, literal: false, engine: 'native' };
+  let country: RegExp;
+  let championship: RegExp;
   try {
-    return { text, country: new RegExp(text, 'iu'), championship: new RegExp(text), literal: false };
+    country = new RegExp(text, 'iu');
+    championship = new RegExp(text);
   } catch {
+    // Half a pattern while the agent types, such as "Roma (".
     return literalSearch(text);
   }
+  if (hasBackReference(text)) return literalSearch(text);
+  if (isRunawayPattern(text)) return linearSearch(text) ?? literalSearch(text);
+  return { text, country, championship, literal: false, engine: 'native' };
 }
 
 /** Quantifiers in one pattern beyond which the work on a single name can grow past a few thousand steps. */
@@ -137,27 +169,14 @@ export function buildCountryIndex(reply: Pick<GameListReply, 'paises' | 'campeon
   });
 }
 
-/** Says when a search has used up its time; asked every few names, so that it costs next to nothing. */
-export interface Budget {
-  spent(): boolean;
-}
-
-const NO_LIMIT: Budget = { spent: () => false };
-const CHECK_EVERY = 64;
-
-/** The countries to list for a search, in reply order; undefined when the budget ran out first. */
-export function filterCountries(index: readonly CountryIndexEntry[], patterns: SearchPatterns, budget: Budget = NO_LIMIT): CountryIndexEntry[] | undefined {
+/** The countries to list for a search, in reply order. */
+export function filterCountries(index: readonly CountryIndexEntry[], patterns: SearchPatterns): CountryIndexEntry[] {
   const re = patterns.country;
   if (!re) return [...index];
   const found: CountryIndexEntry[] = [];
-  let untilCheck = CHECK_EVERY;
   for (const entry of index) {
     const texts = entry.texts;
     for (let i = 0; i < texts.length; i++) {
-      if (--untilCheck === 0) {
-        if (budget.spent()) return undefined;
-        untilCheck = CHECK_EVERY;
-      }
       if (re.test(texts[i])) {
         found.push(entry);
         break;
@@ -180,15 +199,8 @@ function sameEntries(a: readonly CountryIndexEntry[], b: readonly CountryIndexEn
   return true;
 }
 
-/**
- * How long one key's search may match before the pattern is taken for a
- * runaway and the text searched literally instead. A plain word or a sane
- * pattern over 20,000 games takes a few milliseconds on a slow phone.
- */
-export const SEARCH_BUDGET_MS = 40;
-
 export interface SearchResult {
-  /** The patterns the list was found with: the text's own, or its literal form when they ran away. */
+  /** The patterns the list was found with. */
   patterns: SearchPatterns;
   countries: CountryIndexEntry[];
 }
@@ -196,40 +208,28 @@ export interface SearchResult {
 export interface CountrySearchOptions {
   /** Kept lists of the latest texts. */
   keep?: number;
-  budgetMs?: number;
-  /** Milliseconds from any fixed point. */
-  clock?: () => number;
 }
 
 /**
  * The home list's search over one index. It remembers the lists of the latest
  * texts (taking letters back costs nothing) and, while the agent types a
- * plain word, looks only among the countries the shorter word listed. A
- * pattern that overruns the time budget is searched literally, as an invalid
- * one is.
+ * plain word, looks only among the countries the shorter word listed.
  */
 export function createCountrySearch(index: readonly CountryIndexEntry[], options: CountrySearchOptions = {}) {
-  const { keep = 32, budgetMs = SEARCH_BUDGET_MS, clock = () => performance.now() } = options;
+  const { keep = 32 } = options;
   const cache = new Map<string, SearchResult>();
   let last: SearchResult | undefined;
 
-  const within = (patterns: SearchPatterns): CountryIndexEntry[] | undefined => {
+  const within = (patterns: SearchPatterns): CountryIndexEntry[] => {
     const narrow = last && last.patterns.text !== '' && isPlain(last.patterns) && isPlain(patterns) && patterns.text.includes(last.patterns.text);
-    const from = narrow && last ? last.countries : index;
-    if (isPlain(patterns) || patterns.country === null) return filterCountries(from, patterns);
-    const deadline = clock() + budgetMs;
-    return filterCountries(from, patterns, { spent: () => clock() > deadline });
+    return filterCountries(narrow && last ? last.countries : index, patterns);
   };
 
   return (text: string): SearchResult => {
     let result = cache.get(text);
     if (!result) {
-      let patterns = compileSearch(text);
+      const patterns = compileSearch(text);
       let countries = within(patterns);
-      if (!countries) {
-        patterns = literalSearch(text);
-        countries = within(patterns) ?? [];
-      }
       // The same countries as the list shown keep its array, so that the list is not drawn again for nothing.
       if (last && sameEntries(countries, last.countries)) countries = last.countries;
       result = { patterns, countries };

@@ -3,8 +3,12 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { MaterialIcons } from '../../ui/common/icons';
 import { useServices } from '../../app/services';
 import type { CameraAccess, ScannedCode } from '../../platform';
+<<<<<<< HEAD
 import { shownRead, ticketCodeOf } from './scannedCode';
 import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
+=======
+import { refusalOf, ticketCodeOf } from './scannedCode';
+>>>>>>> main
 
 type Stage = 'asking' | Exclude<CameraAccess, 'granted'> | 'scanning' | 'failed' | 'read';
 
@@ -17,7 +21,7 @@ export const SCAN_TEXTS = {
   unavailable: 'Nenhuma câmera disponível neste aparelho.',
   failed: 'Não foi possível abrir a câmera.',
   hint: 'Aponte a câmera para o código do bilhete',
-  refused: (read: string) => `O código lido não é de um bilhete: "${shownRead(read)}". O código do bilhete tem só números.`,
+  refused: refusalOf,
   read: (code: string) => `Código lido: ${code}`,
 } as const;
 

@@ -6,6 +6,12 @@ export interface LoadingOverlayProps {
   show: boolean;
   /** Shown under the spinner; "Carregando..." when not given. */
   text?: string;
+  /**
+   * Covers only the view it is drawn in (its parent must be positioned),
+   * not the whole screen: what lies outside, such as a title bar's back
+   * arrow, still works while it shows.
+   */
+  inline?: boolean;
 }
 
 /**
@@ -13,8 +19,20 @@ export interface LoadingOverlayProps {
  * It fades in, but goes at once: a fade-out would hold back for a quarter of
  * a second the list the agent waited for.
  */
-export function LoadingOverlay({ show, text = 'Carregando...' }: LoadingOverlayProps) {
+export function LoadingOverlay({ show, text = 'Carregando...', inline = false }: LoadingOverlayProps) {
   if (!show) return null;
+  if (inline) {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.veil]} testID="loading-overlay">
+        <View style={styles.box} role="progressbar" aria-busy aria-label={text}>
+          <ActivityIndicator size="large" color="#fff" />
+          <Text style={styles.text} testID="loading-overlay-text">
+            {text}
+          </Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
       <View style={styles.veil} testID="loading-overlay">

@@ -18,7 +18,7 @@ export function RetryNotice({ text, onRetry, testID }: { text: string; onRetry: 
     <View style={styles.notice} testID={testID} role="alert">
       <Text style={styles.noticeText}>{text}</Text>
       <Pressable testID={`${testID}-retry`} role="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>Tentar novamente</Text>
+        <Text style={styles.retryText}>Tentar de novo</Text>
       </Pressable>
     </View>
   );

@@ -1,0 +1,143 @@
+import type { GameListReply, GroupedGameListReply } from '../../api/records';
+
+/**
+ * The game lists the catalog screens show, kept for as long as the home
+ * screen lives (one login): the home screen's pre-match and live lists
+ * (`pre`, `live`) and the lists of the days opened (`day:` and the date, or
+ * `day:online` for every live game). Every screen that shows a list reads it
+ * here, so a list is asked for once and the reply goes to whoever asked: the
+ * home screen asks for a day's list at the press, and the day's screen,
+ * drawn meanwhile or later, gets that reply instead of asking again.
+ */
+export type ListKey = 'pre' | 'live' | `day:${string}`;
+export type ListReply<K extends ListKey> = K extends `day:${string}` ? GroupedGameListReply : GameListReply;
+
+export interface ListEntry<R> {
+  /** The latest reply kept; a day keeps a refusal too (it is shown as such), the home lists only lists. */
+  reply?: R;
+  /** When that reply came, by the device's clock. */
+  readAt?: number;
+  /** A request is on its way. */
+  asking: boolean;
+  /** The latest request got no reply; cleared by the next reply. */
+  failed: boolean;
+}
+
+export const LIVE_DAY: ListKey = 'day:online';
+export const dayKey = (date: string): ListKey => `day:${date}`;
+
+/** The live list's games start and end: a kept one older than this is read again when opened. */
+export const LIVE_LIST_FRESH_MS = 60_000;
+/** The house moves its pre-match prices and kicks games off on the quarter hour. */
+export const QUARTER_HOUR_MS = 15 * 60_000;
+
+/** The quarter hour (of the house's clock) a moment falls in. */
+export const quarterOf = (houseMs: number): number => Math.floor(houseMs / QUARTER_HOUR_MS);
+
+/**
+ * Whether a kept list may be shown as it is: the live list while under a
+ * minute old; every other list while the house's quarter hour in which it was
+ * read lasts (its prices move at the next one).
+ */
+export function isFresh(key: ListKey, readAt: number | undefined, now: number, clockOffsetMs: number): boolean {
+  if (readAt === undefined) return false;
+  if (key === LIVE_DAY) return now - readAt < LIVE_LIST_FRESH_MS;
+  return quarterOf(readAt + clockOffsetMs) === quarterOf(now + clockOffsetMs);
+}
+
+/**
+ * When a screen in front reads its list again after the house's next quarter
+ * hour: a little after it, each phone at its own moment within `spreadMs`, so
+ * that the house is not asked by every agent in the same second.
+ */
+export function nextRereadAt(now: number, clockOffsetMs: number, random: number, spreadMs = 5000): number {
+  const houseNow = now + clockOffsetMs;
+  const boundary = (quarterOf(houseNow) + 1) * QUARTER_HOUR_MS;
+  return boundary - clockOffsetMs + 500 + Math.floor(Math.min(Math.max(random, 0), 0.999) * spreadMs);
+}
+
+type Asker = <K extends ListKey>(key: K) => Promise<ListReply<K> | undefined>;
+
+const EMPTY: ListEntry<never> = { asking: false, failed: false };
+
+export class GameLists {
+  private readonly entries = new Map<ListKey, ListEntry<GameListReply | GroupedGameListReply>>();
+  private readonly onTheirWay = new Map<ListKey, Promise<unknown>>();
+  private readonly listeners = new Set<() => void>();
+  /** The house's clock minus the device's, once the clock service has said its time. */
+  private clockOffsetMs = 0;
+
+  constructor(
+    private readonly ask: Asker,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  entry<K extends ListKey>(key: K): ListEntry<ListReply<K>> {
+    return (this.entries.get(key) as ListEntry<ListReply<K>> | undefined) ?? EMPTY;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The clock service's time, in Unix seconds: the quarter hours are the house's. */
+  noteHouseTime(seconds: number): void {
+    this.clockOffsetMs = seconds * 1000 - this.now();
+  }
+
+  get offsetMs(): number {
+    return this.clockOffsetMs;
+  }
+
+  isFresh(key: ListKey): boolean {
+    return isFresh(key, this.entry(key).readAt, this.now(), this.clockOffsetMs);
+  }
+
+  /** The list as it holds now: the kept reply when it is fresh, else the reply of a request (shared with one on its way). */
+  open<K extends ListKey>(key: K): Promise<ListReply<K> | undefined> {
+    const kept = this.entry(key);
+    if (kept.reply && this.isFresh(key) && !this.onTheirWay.has(key)) return Promise.resolve(kept.reply);
+    return this.fetch(key);
+  }
+
+  /** A fresh reply, whatever is kept; a request already on its way is shared, not sent twice. */
+  fetch<K extends ListKey>(key: K): Promise<ListReply<K> | undefined> {
+    const onItsWay = this.onTheirWay.get(key) as Promise<ListReply<K> | undefined> | undefined;
+    if (onItsWay) return onItsWay;
+    const asked = this.ask(key).then(
+      (reply) => {
+        this.settle(key, reply);
+        return reply;
+      },
+      (error: unknown) => {
+        console.debug('game list:', key, error);
+        this.settle(key, undefined);
+        return undefined;
+      },
+    );
+    this.onTheirWay.set(key, asked);
+    this.update(key, { asking: true });
+    return asked;
+  }
+
+  /** Puts a reply in as if it had been asked for here (the home screen's first load, say). */
+  keep<K extends ListKey>(key: K, reply: ListReply<K>): void {
+    this.update(key, { reply, readAt: this.now(), failed: false });
+  }
+
+  private settle<K extends ListKey>(key: K, reply: ListReply<K> | undefined): void {
+    this.onTheirWay.delete(key);
+    if (reply === undefined) return this.update(key, { asking: false, failed: true });
+    // A home list that came without its lists (an expired login) must not replace the one shown.
+    if (!key.startsWith('day:') && !reply.hasLists) return this.update(key, { asking: false, failed: false });
+    this.update(key, { reply, readAt: this.now(), asking: false, failed: false });
+  }
+
+  private update(key: ListKey, change: Partial<ListEntry<GameListReply | GroupedGameListReply>>): void {
+    this.entries.set(key, { ...this.entry(key), ...change });
+    for (const listener of [...this.listeners]) listener();
+  }
+}
