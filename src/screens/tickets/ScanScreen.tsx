@@ -3,12 +3,8 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { MaterialIcons } from '../../ui/common/icons';
 import { useServices } from '../../app/services';
 import type { CameraAccess, ScannedCode } from '../../platform';
-<<<<<<< HEAD
-import { shownRead, ticketCodeOf } from './scannedCode';
-import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
-=======
 import { refusalOf, ticketCodeOf } from './scannedCode';
->>>>>>> main
+import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
 
 type Stage = 'asking' | Exclude<CameraAccess, 'granted'> | 'scanning' | 'failed' | 'read';
 
