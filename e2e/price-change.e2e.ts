@@ -1,9 +1,10 @@
 import type { Route } from '@playwright/test';
 import { wcagViolations } from './axe';
-import { pickForSale } from './catalogue';
+import { openNamedChampionship, pickForSale, saleChampionships } from './catalogue';
+import { houseNow } from './env';
 import { expect, test } from './fixtures';
 import { selectionsOf, ticketsOf } from './house';
-import { alertDialog, enterAndLogin } from './steps';
+import { alertDialog, enterAndLogin, goTo } from './steps';
 
 // An agent no other browser test sells as, so that its ticket count is this file's alone.
 const USER = 'supervisor';
@@ -22,8 +23,12 @@ test('prices the house moved since the list was loaded: the refused send shows t
     for (const c of listed.campeonatos) for (const g of c.jogos) if (g.cotacoes['90']?.casa) g.cotacoes['90'].casa = Math.round((g.cotacoes['90'].casa + STALE_BY) * 100) / 100;
     await route.fulfill({ json: listed });
   });
+  // Two minutes into a house quarter hour: the list is not read again (with the house's own prices) during the test.
+  const quarter = Math.floor(houseNow() / 900) * 900 + 120;
+  await page.route('**/zembo/cs-games.php?now-time', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: String(quarter) }));
   const before = ticketsOf(USER).length;
   await enterAndLogin(page, USER);
+  const [championship] = await saleChampionships(page, 2);
   const picks = await pickForSale(page, ['casa', 'casa']);
   await page.getByTestId('stake-input').fill('5');
   await page.getByTestId('finalize-button').click();
@@ -57,4 +62,9 @@ test('prices the house moved since the list was loaded: the refused send shows t
   const tickets = ticketsOf(USER);
   expect(tickets).toHaveLength(before + 1);
   expect(selectionsOf(tickets.at(-1)!.id).map((s) => s.valor)).toEqual(now);
+
+  // The championship's rows offer the prices the house named, not the list's old ones: the next slip is not refused for them.
+  await goTo(page, 'Campeonatos');
+  await openNamedChampionship(page, championship);
+  for (const [i, p] of picks.entries()) await expect(page.getByTestId(`price-${p.jogo}-casa`)).toHaveText(now[i].toFixed(2));
 });

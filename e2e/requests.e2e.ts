@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { houseNow } from './env';
+import { CLOCK_SHIFT_SECONDS, houseNow } from './env';
 import { pickForSale } from './catalogue';
 import { expect, test } from './fixtures';
 import { alertDialog, enterAndLogin, expectAlert, goTo } from './steps';
@@ -126,5 +126,84 @@ test.describe('every wait has an end', () => {
     await expect(page.getByTestId('lookup-waiting')).toBeVisible();
     await expect(page.getByTestId('lookup-notice')).toContainText('A banca não respondeu');
     await expect(page.getByTestId('lookup-waiting')).toHaveCount(0);
+  });
+});
+
+test.describe('the house stopped', () => {
+  const OLD = /Sem conexão — mostrando dados de \d\d:\d\d/;
+  const down = (page: Page) => page.route('**/api/**', (route) => route.abort('connectionfailed'));
+  const up = (page: Page) => page.unroute('**/api/**');
+  /** Past the house's next quarter hour: lists read before it are old. */
+  const nextQuarterHour = (page: Page) => page.clock.fastForward('15:00');
+
+  test('each screen says so, marks what it shows as old, and recovers without a reload once the house is back', async ({ page }) => {
+    test.setTimeout(120_000);
+    if (CLOCK_SHIFT_SECONDS === 0) await page.clock.install();
+    await enterAndLogin(page);
+
+    // A championship in front when the quarter hour passes.
+    const [pick] = await pickForSale(page, ['casa']);
+    await down(page);
+    await nextQuarterHour(page);
+    await expect(visible(page, 'championship-notice')).toHaveText(OLD);
+    await expect(page.getByTestId(`price-${pick.jogo}-casa`)).toBeVisible();
+    await up(page);
+    await visible(page, 'championship-notice-retry').click();
+    await expect(visible(page, 'championship-notice')).toHaveCount(0);
+
+    // The confirmation without its customers: "Finalizar Aposta" says why no customer can be chosen.
+    await down(page);
+    await page.getByTestId('finalize-button').click();
+    await expect(page.getByTestId('confirm-customers-notice')).toContainText('Não foi possível carregar os clientes');
+    await page.getByTestId('confirm-send').click();
+    await expectAlert(page, 'Não foi possível carregar os clientes. Verifique a conexão e toque em "Tentar de novo".', 'Erro');
+    await up(page);
+    await page.getByTestId('confirm-customers-notice-retry').click();
+    await expect(page.getByTestId('confirm-customers-notice')).toHaveCount(0);
+    await expect(page.getByTestId('customer-picker').locator('option')).not.toHaveCount(1);
+    await page.getByTestId('confirm-back').click();
+    await visible(page, 'championship-back').click();
+
+    // A day's list opened before, opened again after the quarter hour.
+    await page.getByTestId('day-hoje').click();
+    const countries = page.locator('[data-testid^="item-pais-"]:visible');
+    await expect(countries.first()).toBeVisible();
+    await visible(page, 'filtered-back').click();
+    await down(page);
+    await nextQuarterHour(page);
+    await page.getByTestId('day-hoje').click();
+    await expect(visible(page, 'filtered-notice')).toHaveText(OLD);
+    await expect(countries.first()).toBeVisible();
+    await up(page);
+    await visible(page, 'filtered-notice-retry').click();
+    await expect(visible(page, 'filtered-notice')).toHaveCount(0);
+    await expect(countries.first()).toBeVisible();
+    await visible(page, 'filtered-back').click();
+
+    // Clientes and Caixa at their first opening, then again when the agent comes back to them.
+    for (const [entry, notice, shown, first] of [
+      ['Clientes', 'clients-notice', '[data-testid^="customer-card-"]', 'Não foi possível carregar os clientes'],
+      ['Caixa', 'cash-notice', '[data-testid^="cash-figure-"]', 'Não foi possível carregar o caixa'],
+    ] as const) {
+      await down(page);
+      await goTo(page, entry);
+      await expect(visible(page, notice)).toContainText(first);
+      await up(page);
+      await visible(page, `${notice}-retry`).click();
+      await expect(page.locator(`${shown}:visible`).first()).toBeVisible();
+      await expect(visible(page, notice)).toHaveCount(0);
+    }
+    for (const [entry, notice, shown] of [
+      ['Clientes', 'clients-notice', '[data-testid^="customer-card-"]'],
+      ['Caixa', 'cash-notice', '[data-testid^="cash-figure-"]'],
+    ] as const) {
+      await down(page);
+      await goTo(page, entry);
+      await expect(visible(page, notice)).toHaveText(OLD);
+      await expect(page.locator(`${shown}:visible`).first()).toBeVisible();
+      await up(page);
+      await visible(page, `${notice}-retry`).click();
+      await expect(visible(page, notice)).toHaveCount(0);
+    }
   });
 });

@@ -60,6 +60,8 @@ export interface HouseOptions {
   benchTickets?: number;
   /** Sees every request as it reached the house. */
   onRequest?: (request: ObservedRequest) => void;
+  /** The live-results service answers each game's question this many milliseconds late (a slow outside service). */
+  liveDelayMs?: number;
   /** Answers a request in place of the house when it returns a reply; a promise that never settles leaves the request unanswered. */
   intercept?: (request: ObservedRequest) => CannedReply | undefined | Promise<CannedReply | undefined>;
 }
@@ -179,6 +181,9 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     const observed: ObservedRequest = { method: req.method ?? '', path: req.url ?? '/', headers: req.headers, body };
     options.onRequest?.(observed);
     const canned = await options.intercept?.(observed);
+    if (options.liveDelayMs && path === '/zembo/cs-games.php' && url.searchParams.has('inplay-result')) {
+      await new Promise((resolve) => setTimeout(resolve, options.liveDelayMs));
+    }
     if (canned) {
       for (const [name, value] of Object.entries(canned.headers ?? {})) res.setHeader(name, value);
       return sendText(res, canned.body, canned.status, canned.contentType ?? 'application/json; charset=utf-8');

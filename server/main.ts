@@ -37,6 +37,7 @@ startHouse({
   sessionHours: num('HOUSE_SESSION_HOURS'),
   cancelMinutes: num('HOUSE_CANCEL_MINUTES'),
   benchTickets: num('HOUSE_BENCH_TICKETS'),
+  liveDelayMs: num('HOUSE_LIVE_DELAY_MS'),
 }).then(
   (house) => {
     console.log(`Stand-in house on http://${host}:${house.port} (database ${dbPath})`);

@@ -89,6 +89,13 @@ export interface GameRecord {
   ajusteJogo?: Scalar;
   cotacoes: PriceTable;
   refimport?: Id;
+  /**
+   * Prices the house named for this game after its list came (a refused
+   * send, a refresh at the confirmation), by period and market: offered as
+   * they are, in place of those worked out from `cotacoes`, until the list
+   * is read again.
+   */
+  quoted?: PriceTable;
 }
 
 export interface ChampionshipRecord {

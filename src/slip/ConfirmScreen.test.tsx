@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { HttpResponse } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { renderScreen, TEST_HOUSE, type ScreenHarness } from '../testing/renderScreen';
-import { ConfirmScreen, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './ConfirmScreen';
+import { ConfirmScreen, CUSTOMERS_NO_REPLY, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './ConfirmScreen';
 import type { BetSelection } from './selection';
 import type { SentTicket } from './unknownOutcome';
 import { drawnText } from '../testing/drawnText';
@@ -85,6 +85,33 @@ afterEach(() => {
 });
 
 describe('opening the confirmation', () => {
+  it('says so when the customers do not come: "Finalizar Aposta" names that, not a missing choice, and "Tentar de novo" brings them', async () => {
+    const platform = createFakePlatform({ '@serverURL': TEST_HOUSE, '@diccotacoes': JSON.stringify(DICTIONARY) });
+    platform.http.on('GET', '/api/clientes/', () => 'network-error');
+    renderScreen('Finalizar', ConfirmScreen, {
+      platform,
+      slip: [sel(1, 1.5)],
+      params: { apostas: [], valorApostado: '2', retornoCalculado: '0.00', cotacao_valor: 0, dicCotacoes: [] },
+    });
+    await act(async () => jest.advanceTimersByTimeAsync(10));
+    expect(screen.getByTestId('confirm-customers-notice')).toHaveTextContent(CUSTOMERS_NO_REPLY, { exact: false });
+    tapSend();
+    await act(async () => jest.advanceTimersByTimeAsync(10));
+    expect(platform.alerts.messages()).toEqual([CUSTOMERS_NO_REPLY]);
+    expect(platform.http.to('/api/user/dados')).toEqual([]);
+
+    platform.http.on('GET', '/api/clientes/', { clientes: CUSTOMERS });
+    platform.http.on('GET', '/api', { apostaMax: 1000 });
+    fireEvent.press(screen.getByTestId('confirm-customers-notice-retry'));
+    await act(async () => jest.advanceTimersByTimeAsync(10));
+    expect(screen.queryByTestId('confirm-customers-notice')).toBeNull();
+    // With the list in, the settings are read as at an ordinary opening, and the old refusal is back.
+    expect(platform.http.to('/api').filter((r) => r.url === TEST_HOUSE + '/api')).toHaveLength(1);
+    tapSend();
+    await act(async () => jest.advanceTimersByTimeAsync(10));
+    expect(platform.alerts.messages().at(-1)).toBe('Selecione um cliente.');
+  });
+
   it('lists the slip with market names and prices, and the totals', async () => {
     await open({ slip: [sel(1, 1.5), sel(2, 2.0, 'fora'), sel(3, 1.2, 'Over_2.5', 'pt')] });
     const first = within(screen.getByTestId('slip-card-1'));

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FontAwesome, MaterialIcons } from '../ui/common/icons';
 import { type Id } from '../api/loose';
@@ -11,6 +11,7 @@ import { CustomerPicker } from '../ui/common/CustomerPicker';
 import { fixed2 } from '../ui/common/format';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import { LoadingOverlay } from '../ui/common/LoadingOverlay';
+import { RetryNotice } from '../ui/common/RequestCues';
 import { colours } from '../ui/theme';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
 import { useSlip } from './ApostaProvider';
@@ -23,6 +24,7 @@ import { useStakeField } from './StakeField';
 import { UndoNotice } from './UndoNotice';
 import { useSend } from './useSend';
 import { useUndoableClear } from './useUndoableClear';
+import { useGameLists } from '../screens/catalog/GameListsProvider';
 
 export { NO_MATCH, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './useSend';
 
@@ -41,6 +43,9 @@ function Shell({ short, children }: { short: boolean; children: React.ReactNode 
   );
 }
 
+/** Where the customer picker stands, when the house did not send the customers. */
+export const CUSTOMERS_NO_REPLY = 'Não foi possível carregar os clientes. Verifique a conexão e toque em "Tentar de novo".';
+
 export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const { api, platform } = useServices();
   const { apostas, setApostas, unsettled } = useSlip();
@@ -53,7 +58,13 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const [stake, setStake] = useState(() => String(route.params?.valorApostado ?? ''));
   const [settings, setSettings] = useState<ServerSettings | undefined>(undefined);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // Drawn from its first opening on (it keeps its texts and slides away), not with the screen.
+  const [dialogDrawn, setDialogDrawn] = useState(false);
+  if (dialogOpen && !dialogDrawn) setDialogDrawn(true);
   const [lastCustomer, setLastCustomer] = useState<string | null>(null);
+  const lists = useGameLists();
+  // The customer list did not come: the picker has nothing to offer, and the screen says why.
+  const [customersFailed, setCustomersFailed] = useState(false);
 
   const send = useSend({
     isLive,
@@ -62,6 +73,11 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     customers,
     settings,
     dictionary,
+    noCustomerMessage: customersFailed ? CUSTOMERS_NO_REPLY : undefined,
+    // A pre-match price the house corrected is offered by every list that shows the game.
+    onPriceMoved: (s, valor) => {
+      if (!isLive) lists.correct({ jogo: s.jogo, tempo: s.tempo, cotacao: s.cotacao, valor });
+    },
     onRegistered: (params) => {
       platform.storage.set('@ultimoCliente', String(customerId)).catch((error: unknown) => console.debug('last customer:', error));
       // Back to the drawer below, not a second one on top: Finalizar leaves the stack.
@@ -70,16 +86,24 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   });
   const { overlayUp } = send;
 
-  useEffect(() => {
-    platform.storage.get('@diccotacoes').then(parseDictionary, () => []).then(setDictionary);
-    platform.storage.get('@ultimoCliente').then(setLastCustomer, () => undefined);
+  const loadCustomers = useCallback(() => {
+    setCustomersFailed(false);
     runAction(async () => {
       const reply = await api.getClientes();
-      if (!reply) return;
+      if (!reply) {
+        setCustomersFailed(true);
+        return;
+      }
       setCustomers(reply.clientes ?? []);
       setSettings(readServerSettings(await api.getMyServerInfo()));
     }).catch((error: unknown) => console.debug('confirmation opening:', error));
-  }, [api, platform]);
+  }, [api]);
+
+  useEffect(() => {
+    platform.storage.get('@diccotacoes').then(parseDictionary, () => []).then(setDictionary);
+    platform.storage.get('@ultimoCliente').then(setLastCustomer, () => undefined);
+    loadCustomers();
+  }, [platform, loadCustomers]);
 
   useEffect(
     () =>
@@ -200,6 +224,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
 
           {stakeField.message ? <View style={styles.stakeMessage}>{stakeField.message}</View> : null}
 
+          {customersFailed ? <RetryNotice testID="confirm-customers-notice" text={CUSTOMERS_NO_REPLY} onRetry={loadCustomers} /> : null}
           <View style={styles.picker}>
             <CustomerPicker
               customers={customers}
@@ -237,7 +262,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
         </View>
       </Shell>
 
-      <AddCustomerDialog show={dialogOpen} requestClose={() => setDialogOpen(false)} cbClient={customerAdded} />
+      {dialogDrawn ? <AddCustomerDialog show={dialogOpen} requestClose={() => setDialogOpen(false)} cbClient={customerAdded} /> : null}
       <SettlePanel flow={send} />
       <LoadingOverlay show={send.overlay.shown} text={send.overlay.text} />
     </KeyboardFrame>

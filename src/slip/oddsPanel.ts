@@ -1,6 +1,7 @@
 import { looseEqual, text } from '../api/loose';
 import type { GameRecord, MarketEntry, MarketGroup, PriceTable } from '../api/records';
-import { basePrice } from './prematchRow';
+import { basePrice, quotedPrice } from './prematchRow';
+import { fixed2 } from '../ui/common/format';
 import { livePanelPriceText, panelPriceText, type PricingSettings } from './pricing';
 import type { BetSelection } from './selection';
 
@@ -25,8 +26,8 @@ export type PanelLine =
   | { kind: 'market'; key: string; campo: string; title: string; price: string };
 
 interface LineRule {
-  /** The price shown for a base price; undefined for a base that is not a number. */
-  price(base: unknown): string | undefined;
+  /** The price shown for a market's base price; undefined for a base that is not a number. */
+  price(base: unknown, campo: string): string | undefined;
   header(groupTitle: string, tab: string): string;
   /** Whether a priced entry is listed. */
   listed(price: string): boolean;
@@ -49,7 +50,7 @@ function marketLines(
     if (entries.length === 0) return;
     out.push({ kind: 'group', key: `g${g}`, title: rule.header(group.title, tab) });
     entries.forEach((e, i) => {
-      const price = rule.price(basePrice(cotacoes, tab, e.campo));
+      const price = rule.price(basePrice(cotacoes, tab, e.campo), e.campo);
       if (price === undefined || !rule.listed(price)) return;
       out.push({ kind: 'market', key: `g${g}m${i}`, campo: e.campo, title: e.title, price });
     });
@@ -62,14 +63,17 @@ function marketLines(
  * left out and their group's header stays.
  */
 export function panelLines(
-  jogo: Pick<GameRecord, 'cotacoes' | 'ajusteJogo'>,
+  jogo: Pick<GameRecord, 'cotacoes' | 'ajusteJogo' | 'quoted'>,
   settings: PricingSettings,
   dicCotacoes: readonly MarketEntry[],
   dicGrupos: readonly MarketGroup[],
   tab: string,
 ): PanelLine[] {
   return marketLines(jogo.cotacoes, dicCotacoes, dicGrupos, tab, {
-    price: (base) => panelPriceText(base, settings, jogo.ajusteJogo),
+    price: (base, campo) => {
+      const quoted = quotedPrice(jogo, tab, campo);
+      return quoted !== undefined ? fixed2(quoted) : panelPriceText(base, settings, jogo.ajusteJogo);
+    },
     header: (title, key) => title + ' - ' + key,
     listed: (price) => Number(price) >= 1,
   });

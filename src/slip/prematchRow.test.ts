@@ -48,3 +48,25 @@ it.each([
 ])('blocked %p: %p', (bloqueado, blocked) => {
   expect(isBlocked({ bloqueado: bloqueado as GameRecord['bloqueado'] })).toBe(blocked);
 });
+
+describe('a price the house named after the list came', () => {
+  const quoted = game({ cotacoes: { '90': { casa: 2.1, empate: 3.2, fora: 3.5 }, pt: { casa: 3 } }, quoted: { '90': { casa: 1.95 }, pt: { casa: 2.72 } } });
+  const settings = { tetoCotacao: 50, ajusteUsuario: 10 };
+
+  it('is shown as it is, in place of the one worked out from the base price; the others are worked out as ever', () => {
+    const boxes = mainBoxes(quoted, settings);
+    expect(boxes.map((b) => b.price)).toEqual(['1.95', mainBoxes(game({ cotacoes: quoted.cotacoes }), settings)[1].price, mainBoxes(game({ cotacoes: quoted.cotacoes }), settings)[2].price]);
+  });
+
+  it.each([
+    ['a main price', 'casa', '90', 90, 1.95],
+    ['a panel price of another period', 'casa', 'pt', 'pt', 2.72],
+  ])('is the selection’s price for %s', (_case, market, period, tempo, valor) => {
+    expect(prematchSelection(quoted, market, period, tempo, settings)?.valor).toBe(valor);
+  });
+
+  it('still leaves a locked market locked', () => {
+    const closed = game({ valido: '0', quoted: { '90': { casa: 1.95 } } });
+    expect(mainBoxes(closed, settings)[0].price).toBeUndefined();
+  });
+});

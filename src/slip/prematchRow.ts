@@ -2,6 +2,7 @@ import { isRecord, sameNumber } from '../api/loose';
 import type { GameRecord, PriceTable } from '../api/records';
 import { prematchValor, rowPriceText, type PricingSettings } from './pricing';
 import { numberOf } from './numbers';
+import { fixed2 } from '../ui/common/format';
 import type { BetSelection } from './selection';
 import { makeSelection } from './slipRules';
 
@@ -29,6 +30,12 @@ export function detailsLine(jogo: Pick<GameRecord, 'data' | 'hora'>): string {
   return jogo.data.split('-').reverse().join('/') + ' - ' + jogo.hora;
 }
 
+/** The price the house named for a market after the list came, when it did: offered as it is. */
+export function quotedPrice(jogo: Pick<GameRecord, 'quoted'>, period: string, market: string): number | undefined {
+  const named = jogo.quoted ? basePrice(jogo.quoted, period, market) : undefined;
+  return typeof named === 'number' && Number.isFinite(named) ? named : undefined;
+}
+
 /** The base price of one market of one period, as received (undefined when missing). */
 export function basePrice(cotacoes: PriceTable, period: string, market: string): unknown {
   const markets = cotacoes[period];
@@ -51,7 +58,8 @@ export function mainBoxes(jogo: GameRecord, settings: PricingSettings): MainBox[
     const base = numberOf(basePrice(jogo.cotacoes, '90', code));
     const low = base === undefined || base <= 1;
     if (blocked || !open || low) return { code, padlock: blocked || (low && open), prohibited: !open };
-    return { code, price: rowPriceText(base, settings, jogo.ajusteJogo), padlock: false, prohibited: false };
+    const quoted = quotedPrice(jogo, '90', code);
+    return { code, price: quoted !== undefined ? fixed2(quoted) : rowPriceText(base, settings, jogo.ajusteJogo), padlock: false, prohibited: false };
   });
 }
 
@@ -60,7 +68,7 @@ export function mainBoxes(jogo: GameRecord, settings: PricingSettings): MainBox[
  * (period the text code), priced from the base as received.
  */
 export function prematchSelection(jogo: GameRecord, market: string, period: string, tempo: number | string, settings: PricingSettings): BetSelection | undefined {
-  const valor = prematchValor(basePrice(jogo.cotacoes, period, market), settings, jogo.ajusteJogo);
+  const valor = quotedPrice(jogo, period, market) ?? prematchValor(basePrice(jogo.cotacoes, period, market), settings, jogo.ajusteJogo);
   if (valor === undefined) return undefined;
   return makeSelection({ title: selectionTitle(jogo), valor, jogo: jogo.id, tempo, cotacao: market });
 }

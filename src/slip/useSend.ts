@@ -64,6 +64,10 @@ export interface SendInputs {
   customers: readonly Customer[];
   settings: ServerSettings | undefined;
   dictionary: readonly MarketEntry[];
+  /** The house named a new price for a pick: the game lists take it too. */
+  onPriceMoved?(selection: BetSelection, valor: number): void;
+  /** Said in place of "Selecione um cliente." when there was no list to choose from (it did not come). */
+  noCustomerMessage?: string;
   /** A ticket is registered: open the issued ticket screen with these parameters. */
   onRegistered(params: BilheteParams): void;
 }
@@ -156,6 +160,7 @@ export function useSend(inputs: SendInputs) {
           if (price !== selection.valor && slip.apostas.includes(selection)) {
             moved.push(changeOf(selection, price));
             if (alive.current) setPriceCheck({ step: 'moved', changes: [...moved] });
+            now.current.onPriceMoved?.(selection, price);
           }
           selection.valor = price;
           redraw();
@@ -190,6 +195,7 @@ export function useSend(inputs: SendInputs) {
       const to = prices[i];
       if (to === undefined || to === s.valor || !slip.apostas.includes(s)) return;
       changes.push(changeOf(s, to));
+      now.current.onPriceMoved?.(s, to);
       s.valor = to;
     });
     setPriceCheck(changes.length > 0 ? { step: 'changed', changes } : { step: 'none' });
@@ -278,7 +284,7 @@ export function useSend(inputs: SendInputs) {
       if (amount === undefined) return refuse(STAKE_NOT_A_NUMBER);
       if (amount < 1) return refuse('O valor da aposta deve ser maior que 1.');
       if (slip.apostas.length === 0) return refuse('Selecione ao menos um jogo para o bilhete.');
-      if (isNoCustomer(customerId)) return refuse('Selecione um cliente.');
+      if (isNoCustomer(customerId)) return refuse(now.current.noCustomerMessage ?? 'Selecione um cliente.');
       // The ticket is what the agent saw at the tap, whatever changes while it is checked and sent.
       const record = buildSendRecord(stake, customerId, slip.apostas);
       const tappedProduct = slipProduct(slip.apostas);

@@ -104,7 +104,8 @@ describe('the cash summary', () => {
       await screen.findByTestId('cash-figure-3');
       fireEvent.press(screen.getByTestId('period-search'));
     }
-    expect(await screen.findByText(CASH_NO_REPLY)).toBeTruthy();
+    // Figures shown before stay, marked with the time they came; with none, the screen says none came.
+    expect(await screen.findByText(goodAnswers > 0 ? /^Sem conexão — mostrando dados de \d\d:\d\d$/ : CASH_NO_REPLY)).toBeTruthy();
     expect(screen.queryByTestId('cash-figure-3') !== null).toBe(goodAnswers > 0);
     expect(h.platform.alerts.shown).toEqual([]);
     fireEvent.press(screen.getByTestId('cash-notice-retry'));

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CashFigure } from '../../api/records';
 import { runAction } from '../../api/ServerApi';
@@ -12,6 +12,8 @@ import { PeriodFilter } from '../../ui/common/PeriodFilter';
 import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
 import { STATUS_CARD_HEIGHT, StatusCard } from '../../ui/common/StatusCard';
 import { useAsking } from '../../ui/common/useAsking';
+import { useScreenFocusEffect } from '../../ui/common/screenFocus';
+import { staleNotice } from '../../ui/common/staleData';
 
 export const CASH_NO_REPLY = 'Não foi possível carregar o caixa. Verifique a conexão.';
 export const CASH_NOTHING_TO_PRINT = 'Não há valores do caixa para imprimir. Busque o período e tente de novo.';
@@ -32,6 +34,7 @@ export function CashScreen() {
   const lastAsked = useRef<[string, string]>(['', '']);
   // The period of the figures on screen, as it was asked for: the slip prints that one, not the fields' texts.
   const shownFor = useRef<[string, string] | null>(null);
+  const [readAt, setReadAt] = useState<number | undefined>(undefined);
 
   const load = (dataInicial: string, dataFinal: string) =>
     runAction(async () => {
@@ -39,9 +42,21 @@ export function CashScreen() {
       const reply = await ask(() => api.getCaixa(dataInicial, dataFinal));
       if (reply?.results) {
         setFigures(reply.results);
+        setReadAt(Date.now());
         shownFor.current = [dataInicial, dataFinal];
       }
     });
+  const now = useRef(load);
+  now.current = load;
+
+  // Coming back to the screen, the figures on it are read again (each sale changes them): when the
+  // house does not answer, they stay, marked with the time they came.
+  const visits = useRef(0);
+  useScreenFocusEffect(
+    useCallback(() => {
+      if (visits.current++ > 0 && shownFor.current) void now.current(...shownFor.current);
+    }, []),
+  );
 
   useEffect(() => {
     // The first load asks with the local midnights as date-times; later searches with the fields' texts.
@@ -75,7 +90,9 @@ export function CashScreen() {
         <Text style={styles.printText}>Imprimir</Text>
       </Pressable>
       <WaitingCue show={asking} testID="cash-waiting" />
-      {noReply && !asking ? <RetryNotice testID="cash-notice" text={CASH_NO_REPLY} onRetry={() => void load(...lastAsked.current)} /> : null}
+      {noReply && !asking ? (
+        <RetryNotice testID="cash-notice" text={readAt === undefined ? CASH_NO_REPLY : staleNotice(readAt)} onRetry={() => void load(...lastAsked.current)} />
+      ) : null}
       <FlatList
         data={figures}
         keyExtractor={(_item, index) => String(index)}

@@ -1,9 +1,11 @@
 import { MISSING_MESSAGES } from '../../api/messages';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { DrawerProps } from '../../app/routes';
 import { drawnText } from '../../testing/drawnText';
 import { renderScreen } from '../../testing/renderScreen';
 import { NO_REPLY_TRY_AGAIN } from '../../ui/common/useAsking';
-import { ClientsScreen } from './ClientsScreen';
+import { ClientsScreen, CLIENTS_NO_REPLY } from './ClientsScreen';
 
 const ANA = { id: 7, nome: 'Ana', celular: '11 99999-0000' };
 const BIA = { id: '8', nome: 'Bia' };
@@ -112,5 +114,39 @@ describe('the customer list', () => {
     expect(screen.getByTestId('add-customer-name').props.value).toBe('Caio');
     expect(h.platform.http.to('/api/clientes/insert')).toEqual([]);
     expect(listed()).toEqual(['Ana', 'Bia']);
+  });
+});
+
+describe('when the house does not answer', () => {
+  let navigation: DrawerProps<'Clientes'>['navigation'] | undefined;
+  function Driven(props: DrawerProps<'Clientes'>) {
+    navigation = props.navigation;
+    return <ClientsScreen />;
+  }
+
+  it('says so at the first reading, and lists the customers once "Tentar de novo" gets them', async () => {
+    const h = renderScreen('Clientes', ClientsScreen);
+    h.platform.http.on('GET', '/api/clientes/', () => 'network-error');
+    await waitFor(() => expect(screen.getByTestId('clients-notice')).toHaveTextContent(CLIENTS_NO_REPLY, { exact: false }));
+    h.platform.http.on('GET', '/api/clientes/', { clientes: [ANA] });
+    fireEvent.press(screen.getByTestId('clients-notice-retry'));
+    await waitFor(() => expect(listed()).toEqual(['Ana']));
+    expect(screen.queryByTestId('clients-notice')).toBeNull();
+  });
+
+  it('reads the list again when the agent comes back; with no reply it keeps the list, marked as old, until a reply comes', async () => {
+    const h = renderScreen('Clientes', Driven as never);
+    h.platform.http.on('GET', '/api/clientes/', { clientes: [ANA, BIA] });
+    await waitFor(() => expect(listed()).toEqual(['Ana', 'Bia']));
+    h.platform.http.on('GET', '/api/clientes/', () => 'network-error');
+    await act(async () => navigation?.navigate('Caixa'));
+    await act(async () => navigation?.navigate('Clientes'));
+    await waitFor(() => expect(screen.getByTestId('clients-notice')).toHaveTextContent(/Sem conexão — mostrando dados de \d\d:\d\d/));
+    expect(listed()).toEqual(['Ana', 'Bia']);
+    h.platform.http.on('GET', '/api/clientes/', { clientes: [BIA] });
+    fireEvent.press(screen.getByTestId('clients-notice-retry'));
+    await waitFor(() => expect(listed()).toEqual(['Bia']));
+    expect(screen.queryByTestId('clients-notice')).toBeNull();
+    expect(h.platform.http.to('/api/clientes/')).toHaveLength(3);
   });
 });

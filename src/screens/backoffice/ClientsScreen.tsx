@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AntDesign } from '../../ui/common/icons';
 import { sameNumber } from '../../api/loose';
@@ -7,6 +7,11 @@ import { runAction, type CustomersReply } from '../../api/ServerApi';
 import { useServices } from '../../app/services';
 import { AddCustomerDialog } from '../../ui/common/AddCustomerDialog';
 import { NO_REPLY_TRY_AGAIN, replyOrNothing } from '../../ui/common/useAsking';
+import { RetryNotice } from '../../ui/common/RequestCues';
+import { useScreenFocusEffect } from '../../ui/common/screenFocus';
+import { staleNotice } from '../../ui/common/staleData';
+
+export const CLIENTS_NO_REPLY = 'Não foi possível carregar os clientes. Verifique a conexão.';
 
 const CARD_HEIGHT = 78;
 
@@ -15,18 +20,35 @@ export function ClientsScreen() {
   const { api, platform } = useServices();
   const [customers, setCustomers] = useState<Customer[]>([]);
   const [adding, setAdding] = useState(false);
-
-  useEffect(() => {
-    runAction(async () => {
-      const reply = await api.getClientes();
-      if (reply?.clientes) setCustomers(reply.clientes);
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  // When the list shown came, and whether the latest reading of it got no reply.
+  const [readAt, setReadAt] = useState<number | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const replace = useCallback((list: Customer[]) => {
+    setCustomers(list);
+    setReadAt(Date.now());
+    setFailed(false);
   }, []);
+
+  const load = useCallback(
+    () =>
+      runAction(async () => {
+        const reply = await api.getClientes();
+        if (!reply) setFailed(true);
+        else if (reply.clientes) replace(reply.clientes);
+      }),
+    [api, replace],
+  );
+  // Read when the screen is first shown and again each time the agent comes back to it (customers
+  // are added from the confirmation too): a list that could not be read again is marked as old.
+  useScreenFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
 
   const added = (reply: CustomersReply) => {
     setAdding(false);
-    if (reply.clientes) setCustomers(reply.clientes);
+    if (reply.clientes) replace(reply.clientes);
   };
 
   const remove = (customer: Customer) =>
@@ -44,12 +66,15 @@ export function ClientsScreen() {
           }
           // A refusal, or a reply that does not say the customer went: the agent is told either way.
           if (!sameNumber(reply.result, 1)) platform.alerts.alert(reply.message);
-          if (reply.clientes) setCustomers(reply.clientes);
+          if (reply.clientes) replace(reply.clientes);
         }),
     });
 
   return (
     <View style={styles.page}>
+      {failed ? (
+        <RetryNotice testID="clients-notice" text={readAt === undefined ? CLIENTS_NO_REPLY : staleNotice(readAt)} onRetry={() => void load()} />
+      ) : null}
       <FlatList
         data={customers}
         keyExtractor={(item, index) => `${index}:${String(item.id)}`}

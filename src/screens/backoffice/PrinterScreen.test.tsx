@@ -60,7 +60,8 @@ describe('the printer screen', () => {
     expect(toggle.props.on).toBe(false);
     fireEvent(toggle, 'valueChange', true);
     await waitFor(() => expect(stored(h)).toEqual({ endereco: null, codigoNoRecibo: true }));
-    expect(screen.getByTestId('printer-code-switch').props.on).toBe(true);
+    // The switch shows the choice once it is kept, a render after the write.
+    await waitFor(() => expect(screen.getByTestId('printer-code-switch').props.on).toBe(true));
   });
 
   it('says so when the store cannot keep the choice, and shows the choice as it stands', async () => {

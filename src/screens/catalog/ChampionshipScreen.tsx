@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { parseStoredSettings, type GameRecord, type ServerSettings } from '../../api/records';
+import { StyleSheet, View } from 'react-native';
+import { parseStoredSettings, type ServerSettings } from '../../api/records';
 import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import type { PairedPrinter } from '../../platform';
@@ -8,23 +8,38 @@ import { messageValue } from '../../ui/common/format';
 import { useSlip } from '../../slip/ApostaProvider';
 import { LiveGameRow } from '../../slip/LiveGameRow';
 import { PrematchGameRow } from '../../slip/PrematchGameRow';
-import { createRowMemory, RowMemoryProvider, rowOffsets, useRowHeightsVersion, useViewableGames } from '../../slip/RowMemory';
+import { createRowMemory, RowMemoryProvider, useRowHeightsVersion } from '../../slip/RowMemory';
 import type { BetSelection } from '../../slip/selection';
 import { findSelection } from '../../slip/slipRules';
 import { useSlipOperations } from '../../slip/useSlipOperations';
 import { BetBar } from './BetBar';
 import { finalizeChecks, finalizeParams, possibleReturn, stakeAlerts, type Stake } from './betBarRules';
+import { blockOffsets, blockRowHeight, type BlockRow } from './gameBlocks';
+import { GameList } from './GameList';
 import { TableHeader, TitleBar } from './GameScreenParts';
 import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptPrinting';
 import { useScreenFocusEffect } from '../../ui/common/screenFocus';
+import { RetryNotice } from '../../ui/common/RequestCues';
+import { staleNotice } from '../../ui/common/staleData';
+import { sameChampionshipIn } from './gameLists';
+import { useFreshList, useGameLists, useListEntry } from './GameListsProvider';
 
 const RETURN_RULE = { zeroWhenProductIsOne: true };
 const COLUMNS = [' 1', 'X', '2 '] as const;
 
 /** The games of one championship, with the bet bar in its reference form. */
 export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonato'>) {
-  const { game, dicGrupos, dicCotacoes } = route.params;
+  const { dicGrupos, dicCotacoes } = route.params;
   const isLive = route.params.isLive ?? false;
+  // A pre-match championship's prices are the home list's: as the login's latest pre-match list has
+  // them, read again at the house's quarter hour while this screen is in front.
+  const lists = useGameLists();
+  const pre = useListEntry(lists, 'pre');
+  const game = useMemo(
+    () => (isLive ? route.params.game : (sameChampionshipIn(pre.reply, route.params.game) ?? route.params.game)),
+    [isLive, pre.reply, route.params.game],
+  );
+  useFreshList(lists, isLive ? null : 'pre', () => void lists.fetch('pre'));
   const { api, platform } = useServices();
   const slip = useSlip();
   const { apostas } = slip;
@@ -111,25 +126,28 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
   );
 
   const memory = useMemo(() => createRowMemory(), [game]); // eslint-disable-line react-hooks/exhaustive-deps
-  const onViewableItemsChanged = useViewableGames<GameRecord>(memory, (g) => g);
   const heightsVersion = useRowHeightsVersion(memory);
-  const offsets = useMemo(
-    () => rowOffsets(game.jogos, (g) => memory.heights.of(String(g.id))),
-    [game, memory, heightsVersion], // eslint-disable-line react-hooks/exhaustive-deps
-  );
+  const rows = useMemo(() => game.jogos.map((g): BlockRow => ({ kind: 'game', key: String(g.id), game: g })), [game]);
+  const offsets = useMemo(() => blockOffsets(rows, memory.heights.of), [rows, memory, heightsVersion]); // eslint-disable-line react-hooks/exhaustive-deps
+  const lengths = useMemo(() => rows.map((r) => blockRowHeight(r, memory.heights.of)), [rows, memory, heightsVersion]); // eslint-disable-line react-hooks/exhaustive-deps
+  const onGamesShown = useCallback((ids: string[]) => memory.visibility.show(ids), [memory]);
   const Row = isLive ? LiveGameRow : PrematchGameRow;
-  const renderItem = useCallback(
-    ({ item }: { item: GameRecord }) => (
-      <Row
-        jogo={item}
-        serverData={settings}
-        selection={findSelection(slip.apostas, item.id)}
-        dicCotacoes={dicCotacoes}
-        dicGrupos={dicGrupos}
-        onSelect={onSelect}
-        handleRemoveAposta={handleRemoveAposta}
-      />
-    ),
+  // Rows are memoised: a pick draws again only the rows whose selection it changes.
+  const renderRow = useCallback(
+    (item: BlockRow) =>
+      item.kind === 'game' ? (
+        <Row
+          jogo={item.game}
+          serverData={settings}
+          selection={findSelection(slip.apostas, item.game.id)}
+          dicCotacoes={dicCotacoes}
+          dicGrupos={dicGrupos}
+          onSelect={onSelect}
+          handleRemoveAposta={handleRemoveAposta}
+        />
+      ) : (
+        <View />
+      ),
     [Row, settings, slip, dicCotacoes, dicGrupos, onSelect, handleRemoveAposta],
   );
 
@@ -145,20 +163,19 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
         onFinalize={finalize}
       />
       <TableHeader columns={COLUMNS} />
+      {!isLive && pre.failed && pre.readAt !== undefined ? (
+        <RetryNotice testID="championship-notice" text={staleNotice(pre.readAt)} onRetry={() => void lists.fetch('pre')} />
+      ) : null}
       <RowMemoryProvider memory={memory}>
-        <FlatList
+        <GameList
           testID="championship-list"
-          data={game.jogos}
-          extraData={renderItem}
-          keyExtractor={(g) => String(g.id)}
-          renderItem={renderItem}
-          getItemLayout={(_, index) => ({ index, length: memory.heights.of(String(game.jogos[index].id)), offset: offsets[index] })}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          // Every mounted live row asks the live service each 10 s: keep only about a screen each side.
-          windowSize={isLive ? 3 : 9}
-          onViewableItemsChanged={onViewableItemsChanged}
-          ListFooterComponent={<View style={styles.footer} />}
+          rows={rows}
+          offsets={offsets}
+          lengths={lengths}
+          renderRow={renderRow}
+          onGamesShown={onGamesShown}
+          live={isLive}
+          footer={null}
         />
       </RowMemoryProvider>
     </View>
@@ -167,5 +184,4 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#121212' },
-  footer: { height: 160 },
 });

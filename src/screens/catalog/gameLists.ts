@@ -1,4 +1,5 @@
-import type { GameListReply, GroupedGameListReply } from '../../api/records';
+import { isRecord, looseEqual, type Id } from '../../api/loose';
+import type { ChampionshipRecord, GameListReply, GameRecord, GroupedGameListReply } from '../../api/records';
 
 /**
  * The game lists the catalog screens show, kept for as long as the home
@@ -123,6 +124,20 @@ export class GameLists {
     return asked;
   }
 
+  /**
+   * The house named a new price for a pre-match pick (after a refused send,
+   * or a refresh at the confirmation): every kept list that shows the game
+   * offers it from now on, so that the next slip is not refused for the same
+   * old price. A list read again later brings the house's own prices.
+   */
+  correct(pick: QuotedPick): void {
+    for (const [key, entry] of [...this.entries]) {
+      if (key === 'live' || key === LIVE_DAY || !entry.reply) continue;
+      const next = withQuote(entry.reply, pick);
+      if (next !== entry.reply) this.update(key, { reply: next });
+    }
+  }
+
   /** Puts a reply in as if it had been asked for here (the home screen's first load, say). */
   keep<K extends ListKey>(key: K, reply: ListReply<K>): void {
     this.update(key, { reply, readAt: this.now(), failed: false });
@@ -140,4 +155,58 @@ export class GameLists {
     this.entries.set(key, { ...this.entry(key), ...change });
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * A championship as a newer list has it: the same country and title, or
+ * failing that the same championship id on its games. Undefined when the
+ * newer list no longer holds it (its games have all begun).
+ */
+export function sameChampionshipIn(reply: GameListReply | undefined, shown: ChampionshipRecord): ChampionshipRecord | undefined {
+  if (!reply) return undefined;
+  const byTitle = reply.campeonatos.find((c) => String(c.pais) === String(shown.pais) && c.title === shown.title);
+  if (byTitle) return byTitle;
+  const id = shown.jogos[0]?.campeonato;
+  return id === undefined ? undefined : reply.campeonatos.find((c) => c.jogos.some((g) => String(g.campeonato) === String(id)));
+}
+
+/** A pick whose price the house named anew. */
+export interface QuotedPick {
+  jogo: Id;
+  tempo: number | string;
+  cotacao: string;
+  valor: number;
+}
+
+function quotedGame(game: GameRecord, pick: QuotedPick): GameRecord {
+  const period = String(pick.tempo);
+  const before = game.quoted?.[period];
+  const markets = isRecord(before) ? before : {};
+  return { ...game, quoted: { ...game.quoted, [period]: { ...markets, [pick.cotacao]: pick.valor } } };
+}
+
+function withQuoteIn(championships: ChampionshipRecord[], pick: QuotedPick): ChampionshipRecord[] {
+  let changed = false;
+  const out = championships.map((c) => {
+    if (!c.jogos.some((g) => looseEqual(g.id, pick.jogo))) return c;
+    changed = true;
+    return { ...c, jogos: c.jogos.map((g) => (looseEqual(g.id, pick.jogo) ? quotedGame(g, pick) : g)) };
+  });
+  return changed ? out : championships;
+}
+
+/** The list with the pick's new price on every row of its game; the same list when it does not show the game. */
+export function withQuote<R extends GameListReply | GroupedGameListReply>(reply: R, pick: QuotedPick): R {
+  if ('campeonatos' in reply) {
+    const campeonatos = withQuoteIn(reply.campeonatos, pick);
+    return campeonatos === reply.campeonatos ? reply : { ...reply, campeonatos };
+  }
+  let changed = false;
+  const paises = reply.paises.map((p) => {
+    const campeonatos = withQuoteIn(p.campeonatos, pick);
+    if (campeonatos === p.campeonatos) return p;
+    changed = true;
+    return { ...p, campeonatos };
+  });
+  return changed ? { ...reply, paises } : reply;
 }

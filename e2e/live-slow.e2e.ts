@@ -1,0 +1,90 @@
+import { resolve } from 'node:path';
+import { startHouse, type House } from '../server/house';
+import { CLOCK_SHIFT_SECONDS } from './env';
+import { expect, test } from './fixtures';
+import { AGENT, submitLogin } from './steps';
+
+/** A house of this test's own whose live-results service takes 3 s to answer each game. */
+const DELAY_MS = 3000;
+let house: House;
+test.beforeAll(async () => {
+  house = await startHouse({
+    dbPath: ':memory:',
+    distDir: resolve(__dirname, '..', 'dist'),
+    now: () => Date.now() / 1000 + CLOCK_SHIFT_SECONDS,
+    liveDelayMs: DELAY_MS,
+  });
+});
+test.afterAll(() => house.close());
+// A tall window: more rows on screen than the lane lets questions out at once.
+test.use({ viewport: { width: 420, height: 1800 } });
+
+interface LiveAnswer {
+  success?: number;
+  inplayEventResultObject?: { price?: { odds?: Record<string, Record<string, number>> } };
+}
+
+test('a live service that answers in 3 s: every row on screen shows its game by the second tick, one question out per row', async ({ page }) => {
+  const domain = `banca.demo.localhost:${house.port}`;
+  const out = new Map<string, number>();
+  let mostPerGame = 0;
+  const isLive = (url: string) => url.includes('inplay-result=');
+  page.on('request', (r) => {
+    if (!isLive(r.url())) return;
+    out.set(r.url(), (out.get(r.url()) ?? 0) + 1);
+    mostPerGame = Math.max(mostPerGame, ...out.values());
+  });
+  const ended = (r: { url(): string }) => {
+    if (isLive(r.url())) out.set(r.url(), (out.get(r.url()) ?? 1) - 1);
+  };
+  page.on('requestfailed', ended);
+  page.on('requestfinished', ended);
+  // What the service last answered the page for each game.
+  const lastAnswer = new Map<string, LiveAnswer>();
+  page.on('response', (r) => {
+    if (!isLive(r.url())) return;
+    const ref = new URL(r.url()).searchParams.get('inplay-result') ?? '';
+    void r.json().then((body: LiveAnswer) => lastAnswer.set(ref, body), () => undefined);
+  });
+
+  await page.goto(`http://${domain}/`);
+  await page.getByTestId('server-domain').fill(domain);
+  await page.getByText('ACESSAR').click();
+  await submitLogin(page, AGENT.username, AGENT.password);
+  await page.getByTestId('mode-live').click();
+  await page.getByTestId('day-live').click();
+  const titles = page.locator('[data-testid^="game-title-"]');
+  await expect(titles.first()).toBeVisible();
+  const shownAt = Date.now();
+
+  // The rows on screen, and what the service says of each game (asked here from the test, all at once).
+  const viewport = page.viewportSize() ?? { width: 420, height: 860 };
+  const onScreen: string[] = [];
+  for (const title of await titles.all()) {
+    const box = await title.boundingBox();
+    if (box && box.y < viewport.height && box.y + box.height > 0) onScreen.push(((await title.getAttribute('data-testid')) ?? '').replace('game-title-', ''));
+  }
+  expect(onScreen.length).toBeGreaterThanOrEqual(8);
+  const games = (await page.evaluate(async () => (await (await fetch('/api/aovivo/jogosFilter')).json()) as { paises: Array<{ campeonatos: Array<{ jogos: Array<{ id: number; refimport: string; bloqueado: number }> }> }> }))
+    .paises.flatMap((p) => p.campeonatos.flatMap((c) => c.jogos));
+
+  // By the second 10-second tick after the rows appeared, each row shows what its game's answer holds.
+  const answers: LiveAnswer[] = [];
+  for (const id of onScreen) {
+    const game = games.find((g) => String(g.id) === id);
+    expect(game, `game ${id} is in the live list`).toBeDefined();
+    const left = Math.max(20_000 - (Date.now() - shownAt), 1000);
+    await expect.poll(() => lastAnswer.has(String(game?.refimport)), { message: `game ${id} was answered`, timeout: left }).toBe(true);
+    const reply = lastAnswer.get(String(game?.refimport)) ?? {};
+    answers.push(reply);
+    if (!reply.success) continue;
+    await expect(page.getByTestId(`live-event-${id}`), `game ${id}'s clock and score`).toBeVisible({ timeout: 1000 });
+    const home = reply.inplayEventResultObject?.price?.odds?.['90']?.Fulltime_Result_1;
+    if (home !== undefined && home > 1 && Number(game?.bloqueado) !== 1) {
+      await expect(page.getByTestId(`price-${id}-Fulltime_Result_1`), `game ${id}'s live prices`).toBeVisible({ timeout: 1000 });
+    }
+  }
+  expect(Date.now() - shownAt).toBeLessThan(21_000);
+  expect(answers.filter((a) => a.success).length).toBeGreaterThan(0);
+  expect(mostPerGame).toBe(1);
+});
