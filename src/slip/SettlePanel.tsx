@@ -6,6 +6,7 @@ import { useServices } from '../app/services';
 import { linkFollower } from '../platform';
 import { a11y, type FocusTarget } from '../platform/a11y';
 import { amountText, fixed2 } from '../ui/common/format';
+import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import type { SentTicket } from './pendingSend';
 import type { CancelState, SendFlow, Settling } from './useSend';
 import { houseClockText, type PriceChange } from './unknownOutcome';
@@ -70,7 +71,7 @@ function MatchPage({ ticket, onBack, onTake, takeLabel }: { ticket: Ticket; onBa
   const WebPage = platform.WebPage;
   return (
     <Modal visible animationType="slide" onRequestClose={onBack}>
-      <View style={styles.pageBox} testID="settle-page" role="dialog" aria-modal aria-label={`Bilhete ${text(ticket.codigo)}`}>
+      <KeyboardFrame style={styles.pageBox} testID="settle-page" role="dialog" aria-modal aria-label={`Bilhete ${text(ticket.codigo)}`}>
         <Pressable testID="settle-page-back" role="button" onPress={onBack} style={styles.pageBack}>
           <Text style={styles.pageBackText}> ⬅ Voltar</Text>
         </Pressable>
@@ -82,7 +83,7 @@ function MatchPage({ ticket, onBack, onTake, takeLabel }: { ticket: Ticket; onBa
             <Button testID="settle-page-take" label={takeLabel} kind="go" onPress={onTake} />
           </View>
         ) : null}
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }
@@ -225,7 +226,7 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={onLeave}>
-      <View style={styles.veil}>
+      <KeyboardFrame style={styles.veil}>
         <View style={styles.panel} testID="settle-panel" role="dialog" aria-modal aria-label={SETTLE_TITLE}>
           <View style={styles.header}>
             <Pressable testID="settle-leave" role="button" aria-label="Voltar" onPress={onLeave} style={styles.leave} hitSlop={8}>
@@ -265,7 +266,7 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
             ) : null}
           </ScrollView>
         </View>
-      </View>
+      </KeyboardFrame>
       {page ? <MatchPage ticket={page} onBack={() => setPage(undefined)} onTake={pageTake} takeLabel={one ? 'É este o bilhete vendido' : 'Ficar com este'} /> : null}
     </Modal>
   );
