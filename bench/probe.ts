@@ -84,6 +84,9 @@ export const PROBE_SCRIPT = `(() => {
   /** From the page's start (its navigation) until an element of the selector is on screen, after paint. */
   b.appeared = (selector) => new Promise((resolve) => watch(() => any(selector), resolve));
 
+  /** From the page's start until the field of the selector shows the value (a key typed into it), after paint. */
+  b.shows = (selector, value) => new Promise((resolve) => watch(() => { const el = document.querySelector(selector); return !!el && el.value === value; }, resolve));
+
   /**
    * From the next pointerdown (or the time given) until an element of the selector is on screen and no
    * element of the blocker is, after paint.

@@ -1,12 +1,14 @@
 /** The benchmark's figures: a table for the terminal and the markdown kept in bench/results. */
 import type { BundleFigures } from './bundle';
 import type { FirstScreen, ListFigures, TypingFigures } from './scenarios';
-import { median, percentile } from './stats';
+import { median, medianInterval, percentile } from './stats';
 
 export interface Round {
   round: number;
-  app: { first: FirstScreen; typing: TypingFigures[]; runaway: TypingFigures[]; dayMs: number; bets: ListFigures };
-  floor: { first: FirstScreen; typing: TypingFigures[]; dayMs: number; bets: ListFigures };
+  /** Which side was measured first in the round: it alternates. */
+  appFirst: boolean;
+  app: { first: FirstScreen; loginMs: number; typing: TypingFigures[]; runaway: TypingFigures[]; dayMs: number; bets: ListFigures };
+  floor: { first: FirstScreen; loginMs: number; typing: TypingFigures[]; dayMs: number; bets: ListFigures };
 }
 
 export interface BenchResult {
@@ -32,14 +34,16 @@ export interface BenchResult {
 }
 
 export const AIM = {
-  firstLoadKB: 250,
-  firstScreenRatio: 1.5,
+  firstLoadKB: 150,
+  firstScreenRatio: 1.2,
+  loginRatio: 1.2,
   searchRatio: 1.3,
   searchMaxMs: 50,
   runawayTaskMs: 100,
   dayRatio: 1.2,
   betsRatio: 1.1,
   fps: 58,
+  droppedRatio: 2,
   costRatio: 1.5,
 };
 
@@ -53,13 +57,18 @@ interface Figure {
 }
 
 const med = (v: number[]) => median(v);
-const ratioOf = (f: Figure) => median(f.app.map((a, i) => a / f.floor[i]));
+const ratiosOf = (f: Figure) => f.app.map((a, i) => a / f.floor[i]);
+const ratioOf = (f: Figure) => median(ratiosOf(f));
+/** The 90 % interval of the median of the rounds' ratios. */
+const intervalOf = (f: Figure) => medianInterval(ratiosOf(f));
 
 export function figures(result: BenchResult) {
   const r = result.rounds;
   const pick = (app: (x: Round['app']) => number, floor: (x: Round['floor']) => number): Figure => ({ app: r.map((x) => app(x.app)), floor: r.map((x) => floor(x.floor)) });
   return {
     first: pick((a) => a.first.ms, (f) => f.first.ms),
+    firstAppeared: pick((a) => a.first.appearedMs, (f) => f.first.appearedMs),
+    login: pick((a) => a.loginMs, (f) => f.loginMs),
     firstBytes: pick((a) => a.first.scriptBytes, (f) => f.first.scriptBytes),
     keyP75: pick((a) => percentile(keys(a.typing), 75), (f) => percentile(keys(f.typing), 75)),
     keyMax: pick((a) => percentile(keys(a.typing), 100), (f) => percentile(keys(f.typing), 100)),
@@ -87,25 +96,29 @@ const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '—');
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const x = (n: number) => (Number.isFinite(n) ? `${n.toFixed(2)}×` : '—');
 const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
+const interval = ([low, high]: [number, number]) => (Number.isFinite(low) ? `${low.toFixed(2)}–${high.toFixed(2)}×` : '—');
 
 export function renderReport(result: BenchResult): { table: string; markdown: string } {
   const f = figures(result);
   const b = result.bundle;
-  const row = (name: string, fig: Figure, unit: (n: number) => string, aim = '') => [name, unit(med(fig.app)), unit(med(fig.floor)), x(ratioOf(fig)), aim];
+  const row = (name: string, fig: Figure, unit: (n: number) => string, aim = '') => [name, unit(med(fig.app)), unit(med(fig.floor)), x(ratioOf(fig)), interval(intervalOf(fig)), aim];
   const st = result.settings;
   const summary = table([
-    ['figure (median over rounds)', 'app', 'floor', 'app/floor', 'aim'],
+    ['figure (median over rounds)', 'app', 'floor', 'app/floor', '90 % interval', 'aim'],
     [
       'JS before the first screen, gzip -9',
       kb(b.app.firstLoad.gzip),
       kb(b.floor.firstLoad.gzip),
       x(b.app.firstLoad.gzip / b.floor.firstLoad.gzip),
+      'exact',
       `≤ ${AIM.firstLoadKB} KB: ${verdict(b.app.firstLoad.gzip <= AIM.firstLoadKB * 1024)}`,
     ],
-    ['JS before the first screen, brotli', kb(b.app.firstLoad.brotli), kb(b.floor.firstLoad.brotli), x(b.app.firstLoad.brotli / b.floor.firstLoad.brotli), ''],
-    [`all JS (${b.app.all.files} files), gzip -9`, kb(b.app.all.gzip), kb(b.floor.all.gzip), x(b.app.all.gzip / b.floor.all.gzip), ''],
-    ['script bytes sent for the first screen', kb(med(f.firstBytes.app)), kb(med(f.firstBytes.floor)), x(ratioOf(f.firstBytes)), ''],
-    row('first screen usable, cold cache', f.first, ms, `≤ ${AIM.firstScreenRatio}×: ${verdict(ratioOf(f.first) <= AIM.firstScreenRatio)}`),
+    ['JS before the first screen, brotli', kb(b.app.firstLoad.brotli), kb(b.floor.firstLoad.brotli), x(b.app.firstLoad.brotli / b.floor.firstLoad.brotli), 'exact', ''],
+    [`all JS (${b.app.all.files} files), gzip -9`, kb(b.app.all.gzip), kb(b.floor.all.gzip), x(b.app.all.gzip / b.floor.all.gzip), 'exact', ''],
+    ['script bytes sent for the first screen', kb(med(f.firstBytes.app)), kb(med(f.firstBytes.floor)), x(ratioOf(f.firstBytes)), interval(intervalOf(f.firstBytes)), ''],
+    row('first screen usable (takes a key), cold cache', f.first, ms, `≤ ${AIM.firstScreenRatio}×: ${verdict(ratioOf(f.first) <= AIM.firstScreenRatio)}`),
+    row('first screen, the field on screen', f.firstAppeared, ms),
+    row('login press → home list painted, cold', f.login, ms, `≤ ${AIM.loginRatio}×: ${verdict(ratioOf(f.login) <= AIM.loginRatio)}`),
     row('home search, latency per key p75', f.keyP75, ms, `≤ ${AIM.searchRatio}×: ${verdict(ratioOf(f.keyP75) <= AIM.searchRatio)}`),
     row('home search, latency per key max', f.keyMax, ms, `≤ ${AIM.searchMaxMs} ms: ${verdict(med(f.keyMax.app) <= AIM.searchMaxMs)}`),
     row('home search, longest task while typing', f.typingTask, ms),
@@ -114,25 +127,35 @@ export function renderReport(result: BenchResult): { table: string; markdown: st
       ms(med(f.runawayTask)),
       '',
       '',
+      '',
       st.runaway.length ? `≤ ${AIM.runawayTaskMs} ms in every round: ${verdict(Math.max(...f.runawayTask) <= AIM.runawayTaskMs)}` : 'not typed',
     ],
-    ['runaway patterns, latency per key max', ms(med(f.runawayKeyMax)), '', '', ''],
+    ['runaway patterns, latency per key max', ms(med(f.runawayKeyMax)), '', '', '', ''],
     row(`busiest day opened (${st.busiestDay.games} games)`, f.day, ms, `≤ ${AIM.dayRatio}×: ${verdict(ratioOf(f.day) <= AIM.dayRatio)}`),
     row(`"Minhas Apostas" (${st.tickets} tickets): press → first rows`, f.betsFirst, ms, `≤ ${AIM.betsRatio}×: ${verdict(ratioOf(f.betsFirst) <= AIM.betsRatio)}`),
     row(`a jump of ${st.scrollJumpPx} px answered`, f.betsScroll, ms, `≤ ${AIM.betsRatio}×: ${verdict(ratioOf(f.betsScroll) <= AIM.betsRatio)}`),
     row('steady scroll for 5 s, frames a second', f.fps, (n) => n.toFixed(1), `≥ ${AIM.fps}: ${verdict(med(f.fps.app) >= AIM.fps)}`),
-    row('steady scroll, frames dropped', f.dropped, (n) => n.toFixed(0)),
+    [
+      'steady scroll, frames dropped',
+      med(f.dropped.app).toFixed(0),
+      med(f.dropped.floor).toFixed(0),
+      '',
+      '',
+      `≤ ${AIM.droppedRatio}× floor: ${verdict(med(f.dropped.app) <= AIM.droppedRatio * Math.max(1, med(f.dropped.floor)))}`,
+    ],
     row('steady scroll, longest frame', f.longestFrame, ms),
     row('elements added by the list', f.elements, (n) => n.toFixed(0), `≤ ${AIM.costRatio}×: ${verdict(ratioOf(f.elements) <= AIM.costRatio)}`),
     row('JS heap added by the list', f.heap, kb, `≤ ${AIM.costRatio}×: ${verdict(ratioOf(f.heap) <= AIM.costRatio)}`),
   ]);
   const rounds = table([
-    ['round', 'first screen', 'key p75', 'key max', 'runaway task', 'busiest day', 'bets rows', 'bets jump', 'fps', 'elements', 'heap'],
+    ['round', 'first', 'first screen', 'login → list', 'key p75', 'key max', 'runaway task', 'busiest day', 'bets rows', 'bets jump', 'fps', 'elements', 'heap'],
     ...result.rounds.map((r, i) => {
       const pair = (fig: Figure, unit: (n: number) => string) => `${unit(fig.app[i])} / ${unit(fig.floor[i])}`;
       return [
         String(r.round),
+        r.appFirst ? 'app' : 'floor',
         pair(f.first, ms),
+        pair(f.login, ms),
         pair(f.keyP75, ms),
         pair(f.keyMax, ms),
         ms(f.runawayTask[i]),
@@ -153,8 +176,8 @@ Run on ${result.date.toISOString()} with \`npm run bench\`.${result.note ? `\n\n
 Machine: ${m.cpus} CPUs (${m.cpuModel}), Chromium ${m.chromium}, Node ${m.node}.
 
 Settings: a stand-in house with ${st.games} games and ${st.tickets} tickets of the agent (fresh database in memory); Chromium headless at
-${st.cpuSlowdown}× CPU slowdown, viewport ${st.viewport.width}×${st.viewport.height}; ${st.rounds} interleaved rounds (the app, then each floor page),
-each page in a fresh context (an empty cache). Typed: ${st.words.map((w) => `"${w}"`).join(' and ')}, one key every ${st.keyMs} ms; runaway patterns
+${st.cpuSlowdown}× CPU slowdown, viewport ${st.viewport.width}×${st.viewport.height}; ${st.rounds} interleaved rounds (the app and the floor pages,
+which of them first alternating round by round), each page in a fresh context (an empty cache). Typed: ${st.words.map((w) => `"${w}"`).join(' and ')}, one key every ${st.keyMs} ms; runaway patterns
 ${st.runaway.map((w) => `\`${w}\``).join(', ')}. The busiest day is \`${st.busiestDay.testID}\` (${st.busiestDay.date}, ${st.busiestDay.games} games).
 
 ## Figures
@@ -172,20 +195,27 @@ ${rounds}
   The same watcher runs in the app and in the floors (\`bench/probe.ts\`).
 - Bundle: the scripts under \`dist/_expo/static/js/web\`, gzip -9 and brotli 11; "before the first screen" are those that
   \`index.html\` names. The floor is a hello-world Expo web export (\`bench/floors/hello\`), served by the same file code as the house.
-- First screen: a fresh context opens the page; from the navigation until the domain field (the floor: its text field) is on screen.
+- First screen: a fresh context opens the page; from the navigation until a key typed into the domain field (the floor: its text
+  field) as soon as the field is on screen is drawn in it: the screen is usable. The time until the field is on screen is beside it.
+- Login → list: on the login screen with both fields filled and the page quiet (an agent takes seconds to type), from the
+  \`pointerdown\` on "Acessar" until a country of the home list is on screen and no loading overlay is. The floor
+  (\`floors/login.html\`) sends the login on its press, then asks for the home list and draws its countries.
 - Home search: each text typed into an emptied box; a key's latency runs from its \`keydown\` to the frame in which the box holds the
   text so far and the list's first entries on screen are the countries the search lists for it (all of them when fewer than
   10). The floor (\`floors/search.html\`) filters the same names with the same RegExp into a plain virtualised list. Runaway
   patterns are typed in the app only (the floor would freeze): the longest long task from their first key until the page is quiet.
 - Busiest day: from the \`pointerdown\` on the day button until a game row of the list is on screen and no loading overlay is (the
-  home screen reloaded first). The floor (\`floors/day.html\`) asks for the same day on its press (the bench's server asks the
-  house) and draws the first five countries' rows (headers, teams with badges, day and time, three prices) in a plain virtualised list.
+  home screen reloaded first). The floor (\`floors/day.html\`) asks the house for the same day on its press and draws the first five countries' rows (headers, teams with badges, day and time, three prices) in a plain virtualised list.
 - "Minhas Apostas": from the \`pointerdown\` on "Buscar" (no dates: every ticket) until a card is on screen; then the list's scroll
   position jumped ${st.scrollJumpPx} px down, until a card covers the middle of the list; then ${st.steadyScroll.pxPerFrame} px every animation frame
   for ${st.steadyScroll.ms / 1000} s, counting frames drawn and missed (a gap of n frame times misses n − 1). Elements and JS heap (after a
   collection) added between before the press and after the first rows. The floor (\`floors/tickets.html\`) asks the house for the
-  same list on its press, through the bench's server, and draws it as fixed-height cards of 17 elements with the same texts and buttons.
-- Ratios are medians of the rounds' own ratios, so that a slow moment on a shared machine counts on both sides.
+  same list on its press and draws it as fixed-height cards of 17 elements with the same texts and buttons.
+- The floor pages (all but the hello-world export) are served by the house itself, beside the app and from its origin: they
+  log in when they load (not timed) and ask the house for the same replies as the app, with the same bytes and compression.
+- Ratios are medians of the rounds' own ratios, so that a slow moment on a shared machine counts on both sides. Beside each is
+  its 90 % interval: the nearest-rank values that bound the median of the rounds' ratios at 90 % at least, whatever their
+  spread's shape (with 10 rounds, the 2nd and the 9th of the ratios in order).
 `;
   return { table: summary, markdown };
 }

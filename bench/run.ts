@@ -4,7 +4,7 @@
  * in bench/README.md and at the end of the report it writes.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -15,8 +15,10 @@ import { buildCountryIndex, createCountrySearch } from '../src/screens/catalog/s
 import { bundleFigures } from './bundle';
 import { mainThreadTime, topFunctions, type TraceEvent } from './diagnose';
 import { renderReport, type BenchResult, type Round } from './report';
+import { median, medianInterval } from './stats';
 import {
   enterAndLogIn,
+  enterHouse,
   firstScreen,
   freshPage,
   measureList,
@@ -26,6 +28,7 @@ import {
   quiet,
   reloadToHome,
   SETTINGS,
+  waitForHome,
   type TypedText,
 } from './scenarios';
 import { freePort, houseSession, startBenchHouse, startFloorServer, type FloorServer, type RunningHouse } from './servers';
@@ -37,7 +40,8 @@ const RUN: { games: number; tickets: number; rounds: number; words: string[]; ru
   games: 20000,
   tickets: 10000,
   // A trial (BENCH_TRY=1) may run fewer rounds; it prints its figures and writes none.
-  rounds: env.BENCH_TRY === '1' ? Number(env.BENCH_ROUNDS ?? 1) : Math.max(5, Number(env.BENCH_ROUNDS ?? 5)),
+  // Ten rounds give each ratio a 90 % interval between its 2nd and 9th values (nearest ranks): enough to tell 1.3× from 1.8×.
+  rounds: env.BENCH_TRY === '1' ? Number(env.BENCH_ROUNDS ?? 1) : Math.max(5, Number(env.BENCH_ROUNDS ?? 10)),
   // A club of the Portuguese league: the list narrows from 15 countries to 8, 5, 4, 3 and then 1;
   // then a text that finds nothing until its last key makes it a pattern that matches everything.
   words: (env.BENCH_WORDS ?? 'castelo branco,zq|').split(','),
@@ -93,8 +97,11 @@ function buildHelloFloor(): string {
 interface Context {
   browser: Browser;
   house: RunningHouse;
+  /** The hello-world floor's own server. */
   floor: FloorServer;
   domain: string;
+  /** The floor pages, served by the house beside the app. */
+  floors: string;
   typed: TypedText[];
   runaway: TypedText[];
   day: { testID: string; date: string; games: number };
@@ -131,11 +138,17 @@ async function profiled<T>(cdp: CDPSession, name: string, action: () => Promise<
   return result;
 }
 
+const HOME_ENTRY = '[data-testid^="country-badge-"]';
+
 async function appRound(c: Context): Promise<Round['app']> {
   const { context, page, cdp } = await freshPage(c.browser);
   try {
     const first = await profiled(cdp, 'first', () => firstScreen(page, `http://${c.domain}/`, '[data-testid="server-domain"]'), c.browser, page);
-    await enterAndLogIn(page, c.domain);
+    await enterHouse(page, c.domain);
+    // An agent takes seconds over the fields: the page is quiet by the press.
+    await quiet(page);
+    const loginMs = await profiled(cdp, 'login', () => opening(page, '[data-testid="login-submit"]', HOME_ENTRY, '[data-testid="loading-overlay"]'), c.browser, page);
+    await waitForHome(page);
     await quiet(page);
     const typing = [];
     for (const t of c.typed) {
@@ -154,7 +167,7 @@ async function appRound(c: Context): Promise<Round['app']> {
     await reloadToHome(page);
     await openMyBets(page);
     const bets = await measureList(page, cdp, '[data-testid="period-search"]', BETS.list, BETS.card, (name, action) => profiled(cdp, name, action, c.browser, page));
-    return { first, typing, runaway, dayMs, bets };
+    return { first, loginMs, typing, runaway, dayMs, bets };
   } finally {
     await context.close();
   }
@@ -172,8 +185,10 @@ async function onFreshPage<T>(browser: Browser, url: string, action: (page: Page
   }
 }
 
-/** BENCH_ONLY=first or day: that figure alone, app and floor interleaved, for trying a change quickly; nothing written. */
-async function oneFigureOnly(c: Context, figure: 'first' | 'day'): Promise<void> {
+type OnlyFigure = 'first' | 'login' | 'day';
+
+/** BENCH_ONLY=first, login or day: that figure alone, app and floor taking turns first, for trying a change quickly; nothing written. */
+async function oneFigureOnly(c: Context, figure: OnlyFigure): Promise<void> {
   const apps: number[] = [];
   const floors: number[] = [];
   const ratios: number[] = [];
@@ -182,6 +197,11 @@ async function oneFigureOnly(c: Context, figure: 'first' | 'day'): Promise<void>
     try {
       if (figure === 'first') return (await firstScreen(page, `http://${c.domain}/`, '[data-testid="server-domain"]')).ms;
       await page.goto(`http://${c.domain}/`);
+      if (figure === 'login') {
+        await enterHouse(page, c.domain);
+        await quiet(page);
+        return await opening(page, '[data-testid="login-submit"]', HOME_ENTRY, '[data-testid="loading-overlay"]');
+      }
       await enterAndLogIn(page, c.domain);
       await quiet(page);
       await reloadToHome(page);
@@ -191,7 +211,8 @@ async function oneFigureOnly(c: Context, figure: 'first' | 'day'): Promise<void>
     }
   };
   const floor = async () => {
-    if (figure === 'day') return onFreshPage(c.browser, `${c.floor.url}/floors/day.html`, (p) => opening(p, '[data-testid="floor-day"]', '[data-testid="floor-game"]'));
+    if (figure === 'day') return onFreshPage(c.browser, `${c.floors}/day.html?date=${c.day.date}`, (p) => opening(p, '[data-testid="floor-day"]', '[data-testid="floor-game"]'));
+    if (figure === 'login') return onFreshPage(c.browser, `${c.floors}/login.html`, (p) => opening(p, '[data-testid="floor-login"]', '[data-testid="floor-country"]'));
     const { context, page } = await freshPage(c.browser);
     try {
       return (await firstScreen(page, `${c.floor.url}/`, '[data-testid="floor-input"]')).ms;
@@ -200,15 +221,16 @@ async function oneFigureOnly(c: Context, figure: 'first' | 'day'): Promise<void>
     }
   };
   for (let round = 1; round <= Math.max(RUN.rounds, 5); round++) {
+    const f0 = round % 2 === 0 ? await floor() : undefined;
     const a = await app();
-    const f = await floor();
+    const f = f0 ?? (await floor());
     apps.push(a);
     floors.push(f);
     ratios.push(a / f);
     log(`  round ${round}: ${figure} ${a.toFixed(0)}/${f.toFixed(0)} ms`);
   }
-  const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
-  log(`${figure}: app ${median(apps).toFixed(0)} ms, floor ${median(floors).toFixed(0)} ms, ${median(ratios).toFixed(2)}×`);
+  const [low, high] = medianInterval(ratios);
+  log(`${figure}: app ${median(apps).toFixed(0)} ms, floor ${median(floors).toFixed(0)} ms, ${median(ratios).toFixed(2)}× (90 % interval ${low.toFixed(2)}–${high.toFixed(2)}×)`);
 }
 
 async function floorRound(c: Context): Promise<Round['floor']> {
@@ -219,17 +241,21 @@ async function floorRound(c: Context): Promise<Round['floor']> {
   } finally {
     await context.close();
   }
-  const typing = await onFreshPage(c.browser, `${c.floor.url}/floors/search.html`, async (p) => {
+  const loginMs = await onFreshPage(c.browser, `${c.floors}/login.html`, (p) => opening(p, '[data-testid="floor-login"]', '[data-testid="floor-country"]'));
+  const typing = await onFreshPage(c.browser, `${c.floors}/search.html`, async (p) => {
     const out = [];
     for (const t of c.typed) out.push(await measureTyping(p, '[data-testid="bare-search"]', '#list .row', 'data-key', t, (k) => k));
     return out;
   });
-  const dayMs = await onFreshPage(c.browser, `${c.floor.url}/floors/day.html`, (p) => opening(p, '[data-testid="floor-day"]', '[data-testid="floor-game"]'));
-  const bets = await onFreshPage(c.browser, `${c.floor.url}/floors/tickets.html`, (p, cdp) =>
+  const dayMs = await onFreshPage(c.browser, `${c.floors}/day.html?date=${c.day.date}`, (p) => opening(p, '[data-testid="floor-day"]', '[data-testid="floor-game"]'));
+  const bets = await onFreshPage(c.browser, `${c.floors}/tickets.html`, (p, cdp) =>
     measureList(p, cdp, '[data-testid="floor-search"]', '[data-testid="floor-list"]', '[data-testid="floor-card"]'),
   );
-  return { first, typing, dayMs, bets };
+  return { first, loginMs, typing, dayMs, bets };
 }
+
+/** Where the floor pages go in the build the house serves, so that their replies come from the house as the app's do. */
+const FLOORS_DIR = 'bench-floors';
 
 async function main(): Promise<void> {
   const started = new Date();
@@ -239,6 +265,11 @@ async function main(): Promise<void> {
   }
   const helloDist = buildHelloFloor();
   const bundle = bundleFigures(resolve(ROOT, 'dist'), helloDist);
+
+  // The floor pages are served by the house beside the app, from the same origin: same replies, same compression.
+  const floorsCopy = resolve(ROOT, 'dist', FLOORS_DIR);
+  rmSync(floorsCopy, { recursive: true, force: true });
+  cpSync(resolve(__dirname, 'floors'), floorsCopy, { recursive: true, filter: (from) => !from.includes(`${join('floors', 'hello')}`) });
 
   const housePort = await freePort();
   const floorPort = await freePort([housePort]);
@@ -257,32 +288,33 @@ async function main(): Promise<void> {
     const ticketsText = await session.postText(TICKETS_PATH, TICKETS_BODY);
     const ticketCount = (JSON.parse(ticketsText) as { results: { apostas: unknown[] } }).results.apostas.length;
     log(`"Minhas Apostas" lists ${ticketCount} tickets (${(ticketsText.length / 1e6).toFixed(1)} MB).`);
-    floor = await startFloorServer(floorPort, helloDist, {
-      'search.json': searchText,
-      'day.json': () => session.getText(`/api/apostar/jogosFilter?dataini=${day.date}&datafim=${day.date}`),
-      'tickets.json': () => session.postText(TICKETS_PATH, TICKETS_BODY),
-    });
+    floor = await startFloorServer(floorPort, helloDist);
 
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--enable-precise-memory-info'],
     });
-    const c: Context = { browser, house, floor, domain: `banca.demo.localhost:${house.port}`, typed, runaway, day };
+    const domain = `banca.demo.localhost:${house.port}`;
+    const c: Context = { browser, house, floor, domain, floors: `http://${domain}/${FLOORS_DIR}`, typed, runaway, day };
     if (env.BENCH_PROFILE || env.BENCH_TRACE) {
       await appRound(c);
       return;
     }
-    if (env.BENCH_ONLY === 'first' || env.BENCH_ONLY === 'day') {
+    if (env.BENCH_ONLY === 'first' || env.BENCH_ONLY === 'login' || env.BENCH_ONLY === 'day') {
       await oneFigureOnly(c, env.BENCH_ONLY);
       return;
     }
     const rounds: Round[] = [];
     for (let round = 1; round <= RUN.rounds; round++) {
+      // Who goes first alternates: a machine that slows down or warms up within a round counts on both sides.
+      const appFirst = round % 2 === 1;
+      const floorBefore = appFirst ? undefined : await floorRound(c);
       const app = await appRound(c);
-      const floorFigures = await floorRound(c);
-      rounds.push({ round, app, floor: floorFigures });
+      const floorFigures = floorBefore ?? (await floorRound(c));
+      rounds.push({ round, appFirst, app, floor: floorFigures });
       log(
-        `  round ${round}: first ${app.first.ms.toFixed(0)}/${floorFigures.first.ms.toFixed(0)} ms, ` +
+        `  round ${round} (${appFirst ? 'app' : 'floor'} first): first ${app.first.ms.toFixed(0)}/${floorFigures.first.ms.toFixed(0)} ms, ` +
+          `login ${app.loginMs.toFixed(0)}/${floorFigures.loginMs.toFixed(0)} ms, ` +
           `day ${app.dayMs.toFixed(0)}/${floorFigures.dayMs.toFixed(0)} ms, bets ${app.bets.firstRowsMs.toFixed(0)}/${floorFigures.bets.firstRowsMs.toFixed(0)} ms, ` +
           `${(app.bets.steady.frames / app.bets.steady.seconds).toFixed(1)}/${(floorFigures.bets.steady.frames / floorFigures.bets.steady.seconds).toFixed(1)} fps`,
       );
@@ -313,6 +345,7 @@ async function main(): Promise<void> {
     await browser?.close();
     await floor?.stop();
     await house.stop();
+    rmSync(floorsCopy, { recursive: true, force: true });
   }
 }
 

@@ -41,19 +41,30 @@ export const quiet = (page: Page, quietMs = 1000, limitMs = 20_000) => page.eval
 // ---- First screen ----
 
 export interface FirstScreen {
+  /** Until a key typed into the field as soon as it shows is drawn in it: the screen takes the agent's first key. */
   ms: number;
+  /** Until the field is on screen. */
+  appearedMs: number;
   /** Bytes of script that came over the network, as sent (compressed). */
   scriptBytes: number;
 }
 
-/** From the navigation until the element is on screen, after paint; the page's cache is empty. */
+/**
+ * From the navigation until the field is usable, after paint; the page's cache
+ * is empty. A key is typed into the field as soon as it shows, and the screen
+ * is usable once that key is drawn in it: a field drawn while the page is
+ * still busy (starting code, fetching) takes the key only when the page can.
+ */
 export async function firstScreen(page: Page, url: string, selector: string): Promise<FirstScreen> {
   await page.goto(url, { waitUntil: 'commit' });
-  const ms = (await page.evaluate(`window.__bench.appeared(${JSON.stringify(selector)})`)) as number;
+  const appearedMs = (await page.evaluate(`window.__bench.appeared(${JSON.stringify(selector)})`)) as number;
+  const shown = page.evaluate(`window.__bench.shows(${JSON.stringify(selector)}, 'x')`) as Promise<number>;
+  await page.locator(selector).press('x');
+  const ms = await shown;
   const scriptBytes = (await page.evaluate(
     `performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js')).reduce((n, e) => n + e.transferSize, 0)`,
   )) as number;
-  return { ms, scriptBytes };
+  return { ms, appearedMs, scriptBytes };
 }
 
 // ---- Search ----
@@ -156,6 +167,14 @@ export async function measureList(
 }
 
 // ---- The app's way to each place ----
+
+/** From the domain screen to the login screen with both fields filled. */
+export async function enterHouse(page: Page, domain: string): Promise<void> {
+  await page.getByTestId('server-domain').fill(domain);
+  await page.getByTestId('server-enter').click();
+  await page.getByTestId('login-user').fill(AGENT.username);
+  await page.getByTestId('login-password').fill(AGENT.password);
+}
 
 export async function enterAndLogIn(page: Page, domain: string): Promise<void> {
   await page.getByTestId('server-domain').fill(domain);

@@ -1,9 +1,8 @@
-/** The two servers of a bench run: a throw-away stand-in house, and the bench's own server of the floor pages. */
+/** The two servers of a bench run: a throw-away stand-in house (which serves the floor pages too), and the hello-world floor's own. */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { createStaticFiles, fileUnder } from '../server/static';
 
 const ROOT = resolve(__dirname, '..');
@@ -101,39 +100,16 @@ export interface FloorServer {
 }
 
 /**
- * The floors, from an origin that is not the app's: the hello-world export at
- * the root (served by the house's own file code, so compressed and cached as
- * the app is), and the bare pages under /floors/ with the replies they draw:
- * a text given, or asked of the house at each request, so that a floor waits
- * for the house as long as the app does.
+ * The hello-world floor's export, from an origin of its own (its files' paths
+ * are the app's), served by the house's own file code, so compressed and
+ * cached as the app is. The other floors are served by the house itself.
  */
-export async function startFloorServer(port: number, helloDist: string, data: Record<string, string | (() => Promise<string>)>): Promise<FloorServer> {
-  const floors = resolve(__dirname, 'floors');
+export async function startFloorServer(port: number, helloDist: string): Promise<FloorServer> {
   const files = createStaticFiles();
   // As the house does after its start: compressed before the first page asks.
   await files.warm(helloDist);
   const server: Server = createHttpServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://floor.invalid').pathname;
-    const name = path.startsWith('/floors/') ? path.slice('/floors/'.length) : undefined;
-    const given = name === undefined ? undefined : data[name];
-    if (given !== undefined) {
-      void (typeof given === 'string' ? Promise.resolve(given) : given()).then(
-        (text) => {
-          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-          res.end(text);
-        },
-        (error: unknown) => {
-          res.writeHead(502);
-          res.end(String(error));
-        },
-      );
-      return;
-    }
-    if (name !== undefined && name.endsWith('.html') && existsSync(join(floors, name))) {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.end(readFileSync(join(floors, name)));
-      return;
-    }
     const built = fileUnder(helloDist, path === '/' ? '/index.html' : path);
     if (built) return files.send(req, res, built, path === '/' ? 'revalidate' : 'by-name');
     res.writeHead(404);

@@ -17,3 +17,29 @@ export function median(values: readonly number[]): number {
 
 export const max = (values: readonly number[]): number => (values.length ? Math.max(...values) : NaN);
 export const sum = (values: readonly number[]): number => values.reduce((a, b) => a + b, 0);
+
+/** P(X ≤ k) for X of the binomial law with n trials of one half. */
+function binomialHalfAtMost(k: number, n: number): number {
+  let term = 0.5 ** n;
+  let total = 0;
+  for (let i = 0; i <= k; i++) {
+    total += term;
+    term = (term * (n - i)) / (i + 1);
+  }
+  return total;
+}
+
+/**
+ * A distribution-free interval for the median at `level` (at least): the
+ * k-th smallest and k-th largest values, k the largest rank whose tails
+ * together hold at most 1 − level. NaN at both ends when too few values
+ * allow one (fewer than five at 90 %).
+ */
+export function medianInterval(values: readonly number[], level = 0.9): [number, number] {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  const n = sorted.length;
+  let k = 0;
+  while (k + 1 <= n / 2 && binomialHalfAtMost(k, n) <= (1 - level) / 2) k++;
+  if (k === 0) return [NaN, NaN];
+  return [sorted[k - 1], sorted[n - k]];
+}

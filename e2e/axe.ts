@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** The rules of WCAG 2.1, levels A and AA. */
 export const WCAG21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -52,4 +52,78 @@ export function unreachableControls(page: Page, root = 'body'): Promise<string[]
     }
     return out;
   });
+}
+
+const CONTROLS = '[role="button"], [role="tab"], button, input, select';
+
+/**
+ * Where a control lies against the band it can be seen in (the window, cut
+ * by every box around it that clips): in it, or how far above (< 0) or below (> 0).
+ */
+function verticalPlace(el: Element): number {
+  let top = 0;
+  let bottom = window.innerHeight;
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (!/(auto|scroll|hidden)/.test(getComputedStyle(p).overflowY)) continue;
+    const box = p.getBoundingClientRect();
+    top = Math.max(top, box.top);
+    bottom = Math.min(bottom, box.bottom);
+  }
+  const r = el.getBoundingClientRect();
+  if (r.top < top - 1) return r.top - top;
+  if (r.bottom > bottom + 1) return r.bottom - bottom;
+  return 0;
+}
+
+/**
+ * Brings a control into the window as an agent does, turning the mouse wheel
+ * over the list below it (never by script, which would scroll even a box that
+ * cannot scroll); false when it stays out of reach.
+ */
+export async function wheelIntoView(page: Page, control: Locator, over: { x: number; y: number }): Promise<boolean> {
+  for (let turns = 0; turns < 80; turns++) {
+    const place = await control.evaluate(verticalPlace);
+    if (place === 0) return true;
+    await page.mouse.move(over.x, over.y);
+    await page.mouse.wheel(0, Math.sign(place) * Math.min(Math.abs(place) + 20, 240));
+    // The wheel scrolls in the page's next frames.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+  return false;
+}
+
+/**
+ * Every control inside `root` that the agent cannot reach by scrolling with
+ * the wheel (over the lower part of the window, where the lists are) and then
+ * see whole and uncovered; empty when every one is reachable.
+ */
+export async function unreachableByWheel(page: Page, root: string): Promise<string[]> {
+  const out: string[] = [];
+  const controls = page.locator(root).first().locator(CONTROLS);
+  const size = await page.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const over = { x: Math.round(size.width / 2), y: Math.round(size.height * 0.8) };
+  for (let i = 0; i < (await controls.count()); i++) {
+    const control = controls.nth(i);
+    const name = await control.evaluate((el) => el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName);
+    if (!(await control.isVisible())) continue;
+    if (!(await wheelIntoView(page, control, over))) {
+      out.push(`${name}: the wheel does not bring it into the window`);
+      continue;
+    }
+    const problem = await control.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const sideways = (e: Element) => {
+        for (let p = e.parentElement; p; p = p.parentElement) if (/(auto|scroll)/.test(getComputedStyle(p).overflowX)) return true;
+        return false;
+      };
+      if ((r.left < -1 || r.right > window.innerWidth + 1) && !sideways(el)) return 'sticks out of the window';
+      const x = r.left + r.width / 2;
+      // Beyond a side, in a strip that scrolls sideways: the strip brings it in.
+      if (x < 0 || x > window.innerWidth) return '';
+      const top = document.elementFromPoint(x, r.top + r.height / 2);
+      return top && !el.contains(top) && !top.contains(el) ? `covered by ${top.getAttribute('data-testid') ?? top.tagName}` : '';
+    });
+    if (problem) out.push(`${name}: ${problem}`);
+  }
+  return out;
 }

@@ -131,7 +131,8 @@ async function gather(work: string): Promise<AndroidProject> {
   let exported: AndroidProject['exported'];
   if (exportRun.status === 0) {
     const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')) as ExportMetadata;
-    exported = { metadata, bundle: readFileSync(join(out, metadata.fileMetadata.android.bundle)) };
+    const fonts = metadata.fileMetadata.android.assets.filter((a) => a.ext === 'ttf').map((a) => ({ path: a.path, bytes: readFileSync(join(out, a.path)) }));
+    exported = { metadata, bundle: readFileSync(join(out, metadata.fileMetadata.android.bundle)), fonts };
   }
   let plainBundle: string | undefined;
   if (plainRun.status === 0) {

@@ -6,6 +6,8 @@
  * To add one: write a function of the project and put it in the list.
  */
 
+import { iconFontsCutDown, type ShippedFont } from './iconFontCheck';
+
 export interface Finding {
   ok: boolean;
   what: string;
@@ -35,8 +37,8 @@ export interface LinkedLibrary {
 export interface AndroidProject {
   exportRun: CommandRun;
   prebuildRun: CommandRun;
-  /** The app as `expo export` wrote it (Hermes bytecode), when the export succeeded. */
-  exported?: { metadata: ExportMetadata; bundle: Buffer };
+  /** The app as `expo export` wrote it (Hermes bytecode), when the export succeeded, with the fonts it ships. */
+  exported?: { metadata: ExportMetadata; bundle: Buffer; fonts?: ShippedFont[] };
   /** The same bundle as plain JavaScript, to read which native modules it asks for. */
   plainBundle?: string;
   /** The prebuilt `android/app`, when the prebuild succeeded. */
@@ -280,11 +282,7 @@ const appOwner = (app: NonNullable<AndroidProject['app']>): ManifestOwner => ({ 
 export const ANDROID_CHECKS: AndroidCheck[] = [
   { name: 'export', run: (p) => [commandSucceeded(p.exportRun), ...(p.exportRun.status === 0 ? [warningsOf(p.exportRun)] : [])] },
   { name: 'hermes', run: (p) => (p.exported ? [hermesBytecode(p.exported)] : []) },
-  {
-    name: 'icon fonts',
-    run: (p) =>
-      p.exported ? [{ ok: true, what: `icon fonts shipped: ${p.exported.metadata.fileMetadata.android.assets.filter((a) => a.ext === 'ttf').length}` }] : [],
-  },
+  { name: 'icon fonts', run: (p) => (p.exported ? iconFontsCutDown(p.exported.fonts ?? []) : []) },
   { name: 'native modules', run: (p) => (p.exported ? [nativeModulesLinked(p.plainBundle, new Set([...p.coreNames, ...p.libraries.flatMap((l) => [...l.names])]))] : []) },
   { name: 'template', run: (p) => [templateMatchesSdk(p.template, p.expoVersion)] },
   { name: 'prebuild', run: (p) => [commandSucceeded(p.prebuildRun), ...(p.prebuildRun.status === 0 ? [warningsOf(p.prebuildRun)] : [])] },

@@ -35,6 +35,9 @@ import { MISSING_MESSAGES, messageOf, type MissingMessage } from './messages';
 import { LiveLane } from './liveLane';
 import { timeLimitMs, type TimeLimit } from './timeLimits';
 
+/** How long a home list asked for ahead waits for the home screen; later, the home screen asks afresh. */
+const EARLY_LIST_LIFE_MS = 60_000;
+
 /**
  * Live questions out at once, across every row. Each row keeps at most one
  * out and gives it up at its next 10-second tick, so this is no schedule of
@@ -190,6 +193,8 @@ export interface ServerApiDeps {
 export class ServerApi {
   private readonly live = new LiveLane(LIVE_LANE_WIDTH, LIVE_TIMEOUT_MS);
   private readonly listsOnTheirWay = new Map<string, Promise<GroupedGameListReply | undefined>>();
+  /** The home list asked for at the login's acceptance, kept for the home screen's first ask. */
+  private earlyHomeList: { asked: Promise<GameListReply | undefined>; at: number } | undefined;
 
   constructor(private readonly deps: ServerApiDeps) {}
 
@@ -351,8 +356,23 @@ export class ServerApi {
   // ---- Games ----
 
   async getJogos(): Promise<GameListReply | undefined> {
+    const early = this.earlyHomeList;
+    this.earlyHomeList = undefined;
+    if (early && Date.now() - early.at < EARLY_LIST_LIFE_MS) return early.asked;
     const reply = await this.jsonOrNothing('GET', '/api/apostar/jogos', 'list');
     return reply === undefined ? undefined : readGameList(reply);
+  }
+
+  /**
+   * Asks for the home list now, for the home screen's first `getJogos` to
+   * take (once, and only soon after): at a login's acceptance, so that the
+   * list is on its way while the agent's record is read and the navigator
+   * draws, not after.
+   */
+  askHomeListEarly(): void {
+    const asked = this.getJogos();
+    asked.catch(() => undefined);
+    this.earlyHomeList = { asked, at: Date.now() };
   }
 
   async getJogosAoVivo(): Promise<GameListReply | undefined> {

@@ -13,7 +13,7 @@ import { createUserRecord, UserContext } from './UserContext';
  * The root: services, the one bet slip and the one user record around the
  * access screens, whose first one waits for the stored house address. `children`
  * (the device's own overlays: dialogs, the browser's virtual printer) come
- * just after the first screen is drawn, so that it does not wait for them;
+ * once the first screen is drawn and the page idle, so that it does not wait for them;
  * what they show waits in their queues.
  */
 export function AppRoot({ services, children }: { services: Services; children?: React.ReactNode }) {
@@ -22,6 +22,11 @@ export function AppRoot({ services, children }: { services: Services; children?:
   const [overlays, setOverlays] = useState(false);
   useEffect(() => {
     if (!initialRoute || overlays) return;
+    // When the page is first idle: the agent's first key on the first screen goes before them.
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(() => setOverlays(true), { timeout: 1000 });
+      return () => cancelIdleCallback(idle);
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => (timer = setTimeout(() => setOverlays(true), 0)));
     return () => {

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { createDrawerNavigator, useDrawerStatus, type DrawerNavigationOptions, type DrawerNavigationProp } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
@@ -7,19 +7,16 @@ import { a11y } from '../platform/a11y';
 import { FontAwesome5, Ionicons, type FontAwesome5Name } from '../ui/common/icons';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
 import { DrawerPanel } from './DrawerPanel';
-import {
-  CashScreen,
-  ChampionshipScreen,
-  ChangePasswordScreen,
-  ClientsScreen,
-  FilteredGamesScreen,
-  LookupScreen,
-  MyBetsScreen,
-  preloadSaleScreens,
-  PrinterScreen,
-  ReportsScreen,
-  TicketScreen,
-} from './screens';
+import { CashScreen } from '../screens/backoffice/CashScreen';
+import { ClientsScreen } from '../screens/backoffice/ClientsScreen';
+import { PrinterScreen } from '../screens/backoffice/PrinterScreen';
+import { ReportsScreen } from '../screens/backoffice/ReportsScreen';
+import { ChangePasswordScreen } from '../screens/access/ChangePasswordScreen';
+import { ChampionshipScreen } from '../screens/catalog/ChampionshipScreen';
+import { FilteredGamesScreen } from '../screens/catalog/FilteredGamesScreen';
+import { LookupScreen } from '../screens/tickets/LookupScreen';
+import { MyBetsScreen } from '../screens/tickets/MyBetsScreen';
+import { TicketScreen } from '../screens/tickets/TicketScreen';
 import type { DrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -69,11 +66,8 @@ const drawerOptions = ({ navigation }: { navigation: DrawerNavigationProp<ParamL
   overlayAccessibilityLabel: 'Fechar menu',
 });
 
+// In the browser a screen's module runs at its first use: asked for by the navigator, not at the drawer's first drawing.
 export function MainDrawer() {
-  useEffect(() => {
-    const timer = setTimeout(preloadSaleScreens, 1500);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     // Back walks through the drawer screens visited, then closes the drawer.
     <Drawer.Navigator
@@ -83,17 +77,17 @@ export function MainDrawer() {
       screenOptions={drawerOptions}
       screenLayout={({ children }) => <Covered style={styles.fill}>{children}</Covered>}
     >
-      <Drawer.Screen name="Campeonatos" component={HomeScreen} options={{ drawerIcon: fa5('futbol') }} />
-      <Drawer.Screen name="Consultar Bilhete" component={LookupScreen} options={{ drawerIcon: fa5('search') }} />
-      <Drawer.Screen name="Caixa" component={CashScreen} options={{ drawerIcon: fa5('dollar-sign') }} />
-      <Drawer.Screen name="Minhas Apostas" component={MyBetsScreen} options={{ drawerIcon: fa5('tags') }} />
-      <Drawer.Screen name="Relatórios" component={ReportsScreen} options={{ drawerIcon: fa5('dollar-sign') }} />
-      <Drawer.Screen name="Clientes" component={ClientsScreen} options={{ drawerIcon: fa5('user-friends') }} />
-      <Drawer.Screen name="Trocar Senha" component={ChangePasswordScreen} options={{ drawerIcon: fa5('key') }} />
-      <Drawer.Screen name="Impressora" component={PrinterScreen} options={{ drawerIcon: fa5('print') }} />
-      <Drawer.Screen name="Campeonato" component={ChampionshipScreen} options={{ headerShown: false }} />
-      <Drawer.Screen name="CampeonatoComFiltro" component={FilteredGamesScreen} options={{ headerShown: false }} />
-      <Drawer.Screen name="Bilhete" component={TicketScreen} options={{ title: 'Bilhete' }} />
+      <Drawer.Screen name="Campeonatos" getComponent={() => HomeScreen} options={{ drawerIcon: fa5('futbol') }} />
+      <Drawer.Screen name="Consultar Bilhete" getComponent={() => LookupScreen} options={{ drawerIcon: fa5('search') }} />
+      <Drawer.Screen name="Caixa" getComponent={() => CashScreen} options={{ drawerIcon: fa5('dollar-sign') }} />
+      <Drawer.Screen name="Minhas Apostas" getComponent={() => MyBetsScreen} options={{ drawerIcon: fa5('tags') }} />
+      <Drawer.Screen name="Relatórios" getComponent={() => ReportsScreen} options={{ drawerIcon: fa5('dollar-sign') }} />
+      <Drawer.Screen name="Clientes" getComponent={() => ClientsScreen} options={{ drawerIcon: fa5('user-friends') }} />
+      <Drawer.Screen name="Trocar Senha" getComponent={() => ChangePasswordScreen} options={{ drawerIcon: fa5('key') }} />
+      <Drawer.Screen name="Impressora" getComponent={() => PrinterScreen} options={{ drawerIcon: fa5('print') }} />
+      <Drawer.Screen name="Campeonato" getComponent={() => ChampionshipScreen} options={{ headerShown: false }} />
+      <Drawer.Screen name="CampeonatoComFiltro" getComponent={() => FilteredGamesScreen} options={{ headerShown: false }} />
+      <Drawer.Screen name="Bilhete" getComponent={() => TicketScreen} options={{ title: 'Bilhete' }} />
     </Drawer.Navigator>
   );
 }

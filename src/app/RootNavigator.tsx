@@ -5,7 +5,7 @@ import { ScreenFocusContext, type ScreenFocus } from '../ui/common/screenFocus';
 import { GameListsProvider } from '../screens/catalog/GameListsProvider';
 import { MainDrawer } from './MainDrawer';
 import type { StackParamList } from './routes';
-import { ConfirmScreen } from './screens';
+import { ConfirmScreen } from '../slip/ConfirmScreen';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 export const navigatorFocus: ScreenFocus = { useFocusEffect, useIsFocused };
@@ -22,7 +22,7 @@ export function RootNavigator() {
         <NavigationContainer theme={DarkTheme}>
           <Stack.Navigator initialRouteName="MainDrawer" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#121212' } }}>
             <Stack.Screen name="MainDrawer" component={MainDrawer} />
-            <Stack.Screen name="Finalizar" component={ConfirmScreen} />
+            <Stack.Screen name="Finalizar" getComponent={() => ConfirmScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </ScreenFocusContext.Provider>

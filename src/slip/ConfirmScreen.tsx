@@ -58,6 +58,9 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const [stake, setStake] = useState(() => String(route.params?.valorApostado ?? ''));
   const [settings, setSettings] = useState<ServerSettings | undefined>(undefined);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // Drawn from its first opening on (it keeps its texts and slides away), not with the screen.
+  const [dialogDrawn, setDialogDrawn] = useState(false);
+  if (dialogOpen && !dialogDrawn) setDialogDrawn(true);
   const [lastCustomer, setLastCustomer] = useState<string | null>(null);
   const lists = useGameLists();
   // The customer list did not come: the picker has nothing to offer, and the screen says why.
@@ -259,7 +262,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
         </View>
       </Shell>
 
-      <AddCustomerDialog show={dialogOpen} requestClose={() => setDialogOpen(false)} cbClient={customerAdded} />
+      {dialogDrawn ? <AddCustomerDialog show={dialogOpen} requestClose={() => setDialogOpen(false)} cbClient={customerAdded} /> : null}
       <SettlePanel flow={send} />
       <LoadingOverlay show={send.overlay.shown} text={send.overlay.text} />
     </KeyboardFrame>

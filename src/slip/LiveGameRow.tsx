@@ -7,6 +7,7 @@ import { detailsLine, isBlocked } from './prematchRow';
 import { LockedBox } from './PriceBoxes';
 import { useRowMemory } from './RowMemory';
 import { COLUMN_NAMES, gameName, lockedLabel } from './priceLabels';
+import { OutsideList } from './PanelOutlet';
 import { MainPrices, MoreButton, PickLine, rowStyles, TitleLine, useReportedHeight, useTeamPictures } from './rowParts';
 import { useLiveResult } from './useLiveResult';
 
@@ -105,17 +106,19 @@ export const LiveGameRow = memo(function LiveGameRow({
       </View>
       <PickLine gameKey={gameKey} selection={selection} dictionary={dicCotacoes} />
       {panel && panelDrawn ? (
-        <LiveOddsPanel
-          jogo={jogo}
-          cotacoes={odds ?? {}}
-          stats={live?.stats}
-          serverData={serverData}
-          diccCotacoes={dicCotacoes}
-          diccGrupos={dicGrupos}
-          show={panelOpen}
-          handlePress={pickInPanel}
-          handleClose={closePanel}
-        />
+        <OutsideList slot={gameKey}>
+          <LiveOddsPanel
+            jogo={jogo}
+            cotacoes={odds ?? {}}
+            stats={live?.stats}
+            serverData={serverData}
+            diccCotacoes={dicCotacoes}
+            diccGrupos={dicGrupos}
+            show={panelOpen}
+            handlePress={pickInPanel}
+            handleClose={closePanel}
+          />
+        </OutsideList>
       ) : null}
     </View>
   );

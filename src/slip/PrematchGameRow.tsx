@@ -5,6 +5,7 @@ import { PrematchOddsPanel } from './PrematchOddsPanel';
 import { detailsLine, isBlocked, isOpenPrematch, mainBoxes, prematchSelection, type MainMarket } from './prematchRow';
 import { countPrices } from './pricing';
 import { gameName } from './priceLabels';
+import { OutsideList } from './PanelOutlet';
 import { MainPrices, MoreButton, PickLine, rowStyles, TitleLine, useReportedHeight, useTeamPictures } from './rowParts';
 
 /** One pre-match game: its three main prices and the way into all of its markets. */
@@ -73,15 +74,17 @@ export const PrematchGameRow = memo(function PrematchGameRow({
       </View>
       <PickLine gameKey={gameKey} selection={selection} dictionary={dicCotacoes} />
       {open && panelDrawn ? (
-        <PrematchOddsPanel
-          jogo={jogo}
-          serverData={serverData}
-          diccCotacoes={dicCotacoes}
-          diccGrupos={dicGrupos}
-          show={panelOpen}
-          handlePress={pickInPanel}
-          handleClose={closePanel}
-        />
+        <OutsideList slot={gameKey}>
+          <PrematchOddsPanel
+            jogo={jogo}
+            serverData={serverData}
+            diccCotacoes={dicCotacoes}
+            diccGrupos={dicGrupos}
+            show={panelOpen}
+            handlePress={pickInPanel}
+            handleClose={closePanel}
+          />
+        </OutsideList>
       ) : null}
     </View>
   );

@@ -2,6 +2,7 @@ import React, { createContext, useCallback, useContext, useRef, useState, useSyn
 import type { ViewToken } from 'react-native';
 import type { LiveResult } from '../api/live';
 import type { GameRecord } from '../api/records';
+import { PanelOutlet } from './PanelOutlet';
 import { GAME_ROW_HEIGHT } from './rowLayout';
 
 /** Which games' rows are on screen, as the list last reported them. */
@@ -100,9 +101,13 @@ export function rowOffsets<T>(items: readonly T[], heightOf: (item: T) => number
 
 const RowMemoryContext = createContext<RowMemory | null>(null);
 
-/** Give it a new `memory` when the list's games change. */
+/** Give it a new `memory` when the list's games change. Around the list: its rows' panels are drawn after it. */
 export function RowMemoryProvider({ memory, children }: { memory: RowMemory; children: React.ReactNode }) {
-  return <RowMemoryContext.Provider value={memory}>{children}</RowMemoryContext.Provider>;
+  return (
+    <RowMemoryContext.Provider value={memory}>
+      <PanelOutlet>{children}</PanelOutlet>
+    </RowMemoryContext.Provider>
+  );
 }
 
 /** The screen's memory, or one of the row's own outside a game screen. */

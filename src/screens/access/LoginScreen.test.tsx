@@ -80,6 +80,26 @@ describe('"Acessar"', () => {
     expect(h.user).toMatchObject({ nome: 'Ana', creditos: 150.5, tipo: 'Cambista' });
   });
 
+  it('asks for the home list as soon as the login is accepted, while the user record is on its way, and the home screen takes that reply', async () => {
+    const h = setup();
+    const HOME = { paises: [], campeonatos: [], cotacoes: [], grupos: [] };
+    h.platform.http.on('GET', '/api/apostar/jogos', HOME);
+    let record: ((r: { status: number; text: string }) => void) | undefined;
+    await typeAndEnter(h, () => {
+      h.platform.http.on('GET', '/api/user/dados', () => new Promise((resolve) => (record = resolve)));
+      return { status: 200, text: JSON.stringify({ result: 1 }) };
+    });
+    await waitFor(() => expect(record).toBeDefined());
+    expect(h.platform.http.to('/api/apostar/jogos')).toHaveLength(1);
+    record?.({ status: 200, text: JSON.stringify(AGENT) });
+    await waitFor(() => expect(opened(h)).toEqual(['MainDrawer']));
+    // The home screen's first ask is answered by the list already asked for; a later one asks again.
+    expect((await h.api.getJogos())?.paises).toEqual([]);
+    expect(h.platform.http.to('/api/apostar/jogos')).toHaveLength(1);
+    await h.api.getJogos();
+    expect(h.platform.http.to('/api/apostar/jogos')).toHaveLength(2);
+  });
+
   it('stays without a message when the user data after a login holds no user', async () => {
     const h = setup();
     await typeAndEnter(h, { result: 1 });

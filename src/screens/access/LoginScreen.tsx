@@ -51,6 +51,8 @@ export function LoginScreen({ navigation }: { navigation: AccessNavigation }) {
         platform.alerts.alert(reply.message, 'Erro');
         return;
       }
+      // The home list is the longest wait after a login: on its way while the record is read and the menu drawn.
+      api.askHomeListEarly();
       if (fillAgentRecord(user, await api.getDados())) navigation.navigate('MainDrawer');
     });
 

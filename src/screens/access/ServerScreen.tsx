@@ -4,16 +4,19 @@ import { isTruthy } from '../../api/loose';
 import { runAction } from '../../api/ServerApi';
 import type { AccessNavigation } from '../../app/access';
 import { useServices } from '../../app/services';
+import { useAfterFirstFrame } from '../../ui/common/useAfterFirstFrame';
 import { useScreenFocus } from '../../ui/common/useScreenFocus';
 import { cleanDomain, isValidDomain } from './domain';
 import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
 
-const background = require('../../assets/bg-server.png');
+// Sized and compressed for a phone's screen (720×1280 WebP).
+const background = require('../../assets/bg-server.webp');
 
 export function ServerScreen({ navigation }: { navigation: AccessNavigation }) {
   const { api, platform } = useServices();
   const [domain, setDomain] = useState('');
   const firstField = useScreenFocus<TextInput>();
+  const pictureDrawn = useAfterFirstFrame();
 
   const enter = () =>
     runAction(async () => {
@@ -27,7 +30,7 @@ export function ServerScreen({ navigation }: { navigation: AccessNavigation }) {
     });
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
+    <ImageBackground source={pictureDrawn ? background : undefined} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
       <KeyboardFrame style={styles.center}>
         <View style={styles.column}>
           <Text style={styles.title} role="heading">

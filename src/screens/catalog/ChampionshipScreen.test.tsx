@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { readChampionship, type ChampionshipRecord } from '../../api/records';
 import type { CampeonatoParams } from '../../app/routes';
 import { createFakePlatform } from '../../platform/fake';
@@ -223,6 +223,18 @@ describe('the championship screen', () => {
       expect(h.platform.alerts.messages()[1]).toBe(PRINT_TEXT_MISSING);
       expect(h.platform.printer.printed).toEqual([]);
     });
+  });
+
+  it('draws a row’s more-odds panel beside the list, where its market list scrolls, and takes its pick', async () => {
+    const h = setup({ settings: {} });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('more-2'));
+    expect(screen.getByTestId('odds-panel-2')).toBeTruthy();
+    // A list inside the rows' list would be drawn as a plain view of theirs.
+    expect(within(screen.getByTestId('championship-list')).queryByTestId('odds-panel-2')).toBeNull();
+    fireEvent.press(screen.getByTestId('panel-price-2-90-empate'));
+    expect(h.slip().apostas.map((a) => [a.jogo, a.cotacao])).toEqual([[2, 'empate']]);
+    expect(screen.getByTestId('finalize-button')).toHaveTextContent('Finalizar (1)');
   });
 
   it('draws live rows priced from the live-results service for a championship opened in live mode', async () => {

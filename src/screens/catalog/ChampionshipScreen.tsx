@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { parseStoredSettings, type GameRecord, type ServerSettings } from '../../api/records';
+import { StyleSheet, View } from 'react-native';
+import { parseStoredSettings, type ServerSettings } from '../../api/records';
 import type { DrawerProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import type { PairedPrinter } from '../../platform';
@@ -8,12 +8,14 @@ import { messageValue } from '../../ui/common/format';
 import { useSlip } from '../../slip/ApostaProvider';
 import { LiveGameRow } from '../../slip/LiveGameRow';
 import { PrematchGameRow } from '../../slip/PrematchGameRow';
-import { createRowMemory, RowMemoryProvider, rowOffsets, useRowHeightsVersion, useViewableGames } from '../../slip/RowMemory';
+import { createRowMemory, RowMemoryProvider, useRowHeightsVersion } from '../../slip/RowMemory';
 import type { BetSelection } from '../../slip/selection';
 import { findSelection } from '../../slip/slipRules';
 import { useSlipOperations } from '../../slip/useSlipOperations';
 import { BetBar } from './BetBar';
 import { finalizeChecks, finalizeParams, possibleReturn, stakeAlerts, type Stake } from './betBarRules';
+import { blockOffsets, blockRowHeight, type BlockRow } from './gameBlocks';
+import { GameList } from './GameList';
 import { TableHeader, TitleBar } from './GameScreenParts';
 import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptPrinting';
 import { useScreenFocusEffect } from '../../ui/common/screenFocus';
@@ -124,25 +126,28 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
   );
 
   const memory = useMemo(() => createRowMemory(), [game]); // eslint-disable-line react-hooks/exhaustive-deps
-  const onViewableItemsChanged = useViewableGames<GameRecord>(memory, (g) => g);
   const heightsVersion = useRowHeightsVersion(memory);
-  const offsets = useMemo(
-    () => rowOffsets(game.jogos, (g) => memory.heights.of(String(g.id))),
-    [game, memory, heightsVersion], // eslint-disable-line react-hooks/exhaustive-deps
-  );
+  const rows = useMemo(() => game.jogos.map((g): BlockRow => ({ kind: 'game', key: String(g.id), game: g })), [game]);
+  const offsets = useMemo(() => blockOffsets(rows, memory.heights.of), [rows, memory, heightsVersion]); // eslint-disable-line react-hooks/exhaustive-deps
+  const lengths = useMemo(() => rows.map((r) => blockRowHeight(r, memory.heights.of)), [rows, memory, heightsVersion]); // eslint-disable-line react-hooks/exhaustive-deps
+  const onGamesShown = useCallback((ids: string[]) => memory.visibility.show(ids), [memory]);
   const Row = isLive ? LiveGameRow : PrematchGameRow;
-  const renderItem = useCallback(
-    ({ item }: { item: GameRecord }) => (
-      <Row
-        jogo={item}
-        serverData={settings}
-        selection={findSelection(slip.apostas, item.id)}
-        dicCotacoes={dicCotacoes}
-        dicGrupos={dicGrupos}
-        onSelect={onSelect}
-        handleRemoveAposta={handleRemoveAposta}
-      />
-    ),
+  // Rows are memoised: a pick draws again only the rows whose selection it changes.
+  const renderRow = useCallback(
+    (item: BlockRow) =>
+      item.kind === 'game' ? (
+        <Row
+          jogo={item.game}
+          serverData={settings}
+          selection={findSelection(slip.apostas, item.game.id)}
+          dicCotacoes={dicCotacoes}
+          dicGrupos={dicGrupos}
+          onSelect={onSelect}
+          handleRemoveAposta={handleRemoveAposta}
+        />
+      ) : (
+        <View />
+      ),
     [Row, settings, slip, dicCotacoes, dicGrupos, onSelect, handleRemoveAposta],
   );
 
@@ -162,19 +167,15 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
         <RetryNotice testID="championship-notice" text={staleNotice(pre.readAt)} onRetry={() => void lists.fetch('pre')} />
       ) : null}
       <RowMemoryProvider memory={memory}>
-        <FlatList
+        <GameList
           testID="championship-list"
-          data={game.jogos}
-          extraData={renderItem}
-          keyExtractor={(g) => String(g.id)}
-          renderItem={renderItem}
-          getItemLayout={(_, index) => ({ index, length: memory.heights.of(String(game.jogos[index].id)), offset: offsets[index] })}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          // Every mounted live row asks the live service each 10 s: keep only about a screen each side.
-          windowSize={isLive ? 3 : 9}
-          onViewableItemsChanged={onViewableItemsChanged}
-          ListFooterComponent={<View style={styles.footer} />}
+          rows={rows}
+          offsets={offsets}
+          lengths={lengths}
+          renderRow={renderRow}
+          onGamesShown={onGamesShown}
+          live={isLive}
+          footer={null}
         />
       </RowMemoryProvider>
     </View>
@@ -183,5 +184,4 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#121212' },
-  footer: { height: 160 },
 });

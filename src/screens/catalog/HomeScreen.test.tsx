@@ -63,6 +63,18 @@ describe('the championships home screen', () => {
     expect(screen.queryByTestId('day-live')).toBeNull();
   });
 
+  it('asks for the settings beside the list, not after its reply, and draws the list without waiting for them', async () => {
+    const h = setup({ settings: { aovivo: '1' } });
+    let settings: ((r: HttpResponse) => void) | undefined;
+    h.platform.http.on('GET', '/api', () => new Promise<HttpResponse>((resolve) => (settings = resolve)));
+    await ready();
+    expect(countries()).toEqual(['Brasil', 'Espanha', 'Vazio']);
+    expect(settings).toBeDefined();
+    expect(screen.queryByText(' Jogos ao Vivo')).toBeNull();
+    await act(async () => settings?.({ status: 200, text: JSON.stringify({ aovivo: '1' }) }));
+    expect(screen.getByText(' Jogos ao Vivo')).toBeTruthy();
+  });
+
   it('opens and closes countries; a country without championships opens onto nothing', async () => {
     setup();
     await ready();

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FontAwesome5 } from '../../ui/common/icons';
 import { sameNumber, text } from '../../api/loose';
 import { parseStoredSettings, type ChampionshipRecord, type GameListReply, type MarketEntry, type ServerSettings } from '../../api/records';
@@ -12,6 +12,7 @@ import { staleNotice } from '../../ui/common/staleData';
 import { CountryList } from './CountryList';
 import { NO_SEARCH } from './countryListLayout';
 import { DateFilter, dateFilterHeight } from './DateFilter';
+import { SearchBox } from './SearchBox';
 import { buildCountryIndex, createCountrySearch } from './search';
 import { dayKey, LIVE_DAY } from './gameLists';
 import { useFreshList, useGameLists, useListEntry } from './GameListsProvider';
@@ -95,15 +96,17 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
 
   useEffect(() => {
     let alive = true;
-    (async () => {
-      const reply = await lists.fetch('pre');
-      const settings = await api.getMyServerInfo();
+    // The list and the settings are asked together; the list is drawn when it comes, whichever comes first.
+    const listAsked = lists.fetch('pre');
+    void api.getMyServerInfo().then((settings) => {
+      if (alive) setLiveAllowed(sameNumber(settings.aovivo, 1));
+    });
+    void listAsked.then((reply) => {
       if (!alive) return;
       if (reply) accept('pre', reply);
       else setNotice(NO_REPLY);
-      setLiveAllowed(sameNumber(settings.aovivo, 1));
       setLoading(false);
-    })();
+    });
     return () => {
       alive = false;
     };
@@ -212,17 +215,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   return (
     <View style={styles.page}>
       <ModeRow liveAllowed={liveAllowed} liveMode={liveMode} onChoose={chooseMode} />
-      <TextInput
-        testID="home-search"
-        value={search}
-        onChangeText={setSearch}
-        aria-label="Pesquisar"
-        placeholder="Pesquisar..."
-        placeholderTextColor={colours.textMuted}
-        autoCorrect={false}
-        autoCapitalize="none"
-        style={styles.search}
-      />
+      <SearchBox testID="home-search" label="Pesquisar" placeholder="Pesquisar..." onChangeText={setSearch} />
       <WaitingCue show={switching} testID="home-waiting" text="Carregando Jogos..." />
       {notice ? <RetryNotice testID="home-notice" text={notice} onRetry={retry} /> : null}
       <CountryList
@@ -274,14 +267,4 @@ const styles = StyleSheet.create({
   modeOff: { backgroundColor: '#3a3a3a' },
   modeText: { color: '#eee', fontWeight: '700' },
   modeTextOn: { color: '#111' },
-  search: {
-    height: 44,
-    margin: 8,
-    marginBottom: 0,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: '#2a2a2a',
-    color: '#fff',
-    fontSize: 15,
-  },
 });

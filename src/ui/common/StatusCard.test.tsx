@@ -1,6 +1,6 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from './icons';
 import { StatusCard, statusColour } from './StatusCard';
 
 describe('the status card', () => {
@@ -24,5 +24,10 @@ describe('the status card', () => {
     expect(screen.UNSAFE_getByType(FontAwesome5).props).toMatchObject({ name: 'money-bill-wave', size: 36, color: '#F2F2F2' });
     expect(screen.getByTestId('card')).toHaveStyle({ backgroundColor: '#C62828' });
     expect(screen.getByTestId('card-text')).toHaveTextContent('texto');
+  });
+
+  it('draws "dollar-sign" for an icon the app does not carry', () => {
+    render(<StatusCard icon="rocket">texto</StatusCard>);
+    expect(screen.UNSAFE_getByType(FontAwesome5).props.name).toBe('dollar-sign');
   });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { cashIcon, FontAwesome5 } from './icons';
 
 /** The card's background for a figure's kind; any other kind is drawn as "primary". */
 export function statusColour(type: string | undefined): string {
@@ -17,7 +17,7 @@ export function statusColour(type: string | undefined): string {
 export interface StatusCardProps {
   /** "primary", "danger" or "success"; anything else counts as "primary". */
   type?: string;
-  /** Name of a Font Awesome 5 icon, as the server chose it. */
+  /** Name of a Font Awesome 5 icon, as the server chose it; one the app does not carry draws "dollar-sign". */
   icon: string;
   /** The card's one line of text. */
   children: React.ReactNode;
@@ -29,7 +29,7 @@ export function StatusCard({ type, icon, children, testID }: StatusCardProps) {
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: statusColour(type) }]}>
       <View style={styles.icon}>
-        {icon ? <FontAwesome5 name={icon} size={36} color="#F2F2F2" /> : null}
+        {icon ? <FontAwesome5 name={cashIcon(icon)} size={36} color="#F2F2F2" /> : null}
       </View>
       <Text style={styles.text} numberOfLines={2} testID={testID && `${testID}-text`}>
         {children}

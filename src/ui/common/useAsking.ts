@@ -30,14 +30,21 @@ export function useAsking(): Asking {
   const [pending, setPending] = useState(0);
   const [noReply, setNoReply] = useState(false);
   const ask = useCallback(async <T>(request: () => Promise<T | undefined>): Promise<T | undefined> => {
-    setPending((n) => n + 1);
-    setNoReply(false);
+    // The request leaves first; the screen shows that it waits in the next task, not before the request is on its way.
+    const asked = replyOrNothing(request());
+    let shown = false;
+    const cue = setTimeout(() => {
+      shown = true;
+      setPending((n) => n + 1);
+      setNoReply(false);
+    }, 0);
     try {
-      const reply = await replyOrNothing(request());
-      if (reply === undefined) setNoReply(true);
+      const reply = await asked;
+      setNoReply(reply === undefined);
       return reply;
     } finally {
-      setPending((n) => n - 1);
+      clearTimeout(cue);
+      if (shown) setPending((n) => n - 1);
     }
   }, []);
   return { asking: pending > 0, noReply, ask };
