@@ -7,6 +7,7 @@ import { linkFollower } from '../platform';
 import { amountText, fixed2 } from '../ui/common/format';
 import type { SendFlow } from './useSend';
 import type { PriceChange, SentTicket } from './unknownOutcome';
+import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 
 const games = (n: number) => (n === 1 ? '1 jogo' : `${n} jogos`);
 
@@ -58,7 +59,7 @@ function MatchPage({ ticket, onBack, onTake }: { ticket: Ticket; onBack: () => v
   const WebPage = platform.WebPage;
   return (
     <Modal visible animationType="slide" onRequestClose={onBack}>
-      <View style={styles.pageBox} testID="settle-page">
+      <KeyboardFrame style={styles.pageBox} testID="settle-page">
         <Pressable testID="settle-page-back" role="button" onPress={onBack} style={styles.pageBack}>
           <Text style={styles.pageBackText}> ⬅ Voltar</Text>
         </Pressable>
@@ -68,7 +69,7 @@ function MatchPage({ ticket, onBack, onTake }: { ticket: Ticket; onBack: () => v
         <View style={styles.pageFoot}>
           <Button testID="settle-page-take" label="É este o bilhete vendido" kind="go" onPress={onTake} />
         </View>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }
