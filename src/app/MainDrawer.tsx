@@ -7,6 +7,7 @@ import { HomeScreen } from '../screens/catalog/HomeScreen';
 import { a11y } from '../platform/a11y';
 import { FontAwesome5, Ionicons, type FontAwesome5Name } from '../ui/common/icons';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
+import { useSettleFirst } from '../slip/useSettleFirst';
 import { DrawerPanel } from './DrawerPanel';
 import { CashScreen } from '../screens/backoffice/CashScreen';
 import { ClientsScreen } from '../screens/backoffice/ClientsScreen';
@@ -19,6 +20,7 @@ import { LookupScreen } from '../screens/tickets/LookupScreen';
 import { MyBetsScreen } from '../screens/tickets/MyBetsScreen';
 import { TicketScreen } from '../screens/tickets/TicketScreen';
 import type { DrawerParamList } from './routes';
+import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -55,6 +57,28 @@ function HeaderTitle({ children }: { children: string }) {
   );
 }
 
+/**
+ * Every drawer screen keeps clear of the navigation bar and the keyboard; a
+ * headerless one also of the status bar, which a header covers for the others.
+ */
+export function DrawerScene({ children, options }: { children: React.ReactNode; options: DrawerNavigationOptions }) {
+  // Under the drawer's header, its banner, the screen is the main landmark; the game screens, without it, draw both themselves.
+  return (
+    <Covered style={styles.fill} role={options.headerShown === false ? undefined : 'main'}>
+      <KeyboardFrame style={styles.fill} edges={options.headerShown === false ? ['top', 'bottom'] : ['bottom']}>
+        {children}
+      </KeyboardFrame>
+    </Covered>
+  );
+}
+
+/** The hidden routes' own options: the two game screens draw their own title bar. */
+export const HIDDEN_ROUTES = {
+  Campeonato: { headerShown: false },
+  CampeonatoComFiltro: { headerShown: false },
+  Bilhete: { title: 'Bilhete' },
+} satisfies Partial<Record<keyof DrawerParamList, DrawerNavigationOptions>>;
+
 const drawerOptions = ({ navigation }: { navigation: DrawerNavigationProp<ParamListBase> }): DrawerNavigationOptions => ({
   headerStyle: { backgroundColor: '#1b1b1b' },
   headerTintColor: '#fff',
@@ -73,10 +97,9 @@ const drawerOptions = ({ navigation }: { navigation: DrawerNavigationProp<ParamL
   overlayAccessibilityLabel: 'Fechar menu',
 });
 
-const ownLandmarks = ({ children }: { children: React.ReactNode }) => <Covered style={styles.fill}>{children}</Covered>;
-
 // In the browser a screen's module runs at its first use: asked for by the navigator, not at the drawer's first drawing.
 export function MainDrawer() {
+  useSettleFirst();
   return (
     // Back walks through the drawer screens visited, then closes the drawer.
     <Drawer.Navigator
@@ -84,11 +107,7 @@ export function MainDrawer() {
       backBehavior="history"
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={drawerOptions}
-      screenLayout={({ children }) => (
-        <Covered style={styles.fill} role="main">
-          {children}
-        </Covered>
-      )}
+      screenLayout={DrawerScene}
     >
       <Drawer.Screen name="Campeonatos" getComponent={() => HomeScreen} options={{ drawerIcon: fa5('futbol') }} />
       <Drawer.Screen name="Consultar Bilhete" getComponent={() => LookupScreen} options={{ drawerIcon: fa5('search') }} />
@@ -98,10 +117,9 @@ export function MainDrawer() {
       <Drawer.Screen name="Clientes" getComponent={() => ClientsScreen} options={{ drawerIcon: fa5('user-friends') }} />
       <Drawer.Screen name="Trocar Senha" getComponent={() => ChangePasswordScreen} options={{ drawerIcon: fa5('key') }} />
       <Drawer.Screen name="Impressora" getComponent={() => PrinterScreen} options={{ drawerIcon: fa5('print') }} />
-      {/* The game screens draw their own title bar, their banner, above their own main landmark. */}
-      <Drawer.Screen name="Campeonato" getComponent={() => ChampionshipScreen} options={{ headerShown: false }} layout={ownLandmarks} />
-      <Drawer.Screen name="CampeonatoComFiltro" getComponent={() => FilteredGamesScreen} options={{ headerShown: false }} layout={ownLandmarks} />
-      <Drawer.Screen name="Bilhete" getComponent={() => TicketScreen} options={{ title: 'Bilhete' }} />
+      <Drawer.Screen name="Campeonato" getComponent={() => ChampionshipScreen} options={HIDDEN_ROUTES.Campeonato} />
+      <Drawer.Screen name="CampeonatoComFiltro" getComponent={() => FilteredGamesScreen} options={HIDDEN_ROUTES.CampeonatoComFiltro} />
+      <Drawer.Screen name="Bilhete" getComponent={() => TicketScreen} options={HIDDEN_ROUTES.Bilhete} />
     </Drawer.Navigator>
   );
 }

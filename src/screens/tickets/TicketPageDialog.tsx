@@ -5,6 +5,7 @@ import { useServices } from '../../app/services';
 import { linkFollower } from '../../platform';
 import { a11y } from '../../platform/a11y';
 import { pressedLook } from '../../ui/theme';
+import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
 
 export interface TicketPageDialogProps {
   show: boolean;
@@ -36,7 +37,7 @@ export function TicketPageDialog({ show, url, onBack, onPrint }: TicketPageDialo
   return (
     // The system back does not close it: the agent leaves with " ⬅ Voltar".
     <Modal visible={show} animationType="slide" onRequestClose={() => undefined}>
-      <View style={styles.page} testID="bet-page-dialog" role="dialog" aria-label="Bilhete">
+      <KeyboardFrame style={styles.page} testID="bet-page-dialog" role="dialog" aria-label="Bilhete">
         <Pressable ref={back} testID="bet-page-back" role="button" onPress={onBack} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
           <Text style={styles.backText}> ⬅ Voltar</Text>
         </Pressable>
@@ -45,7 +46,7 @@ export function TicketPageDialog({ show, url, onBack, onPrint }: TicketPageDialo
           <MaterialIcons name="print" size={20} color="#fff" aria-hidden />
           <Text style={styles.printText}>Imprimir</Text>
         </Pressable>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }
