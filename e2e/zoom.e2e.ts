@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { unreachableByWheel, unreachableControls, wheelIntoView } from './axe';
+import { settled, unreachableByWheel, unreachableControls, wheelIntoView } from './axe';
 import { openNamedChampionship, saleChampionships } from './catalogue';
 import { expect, test } from './fixtures';
-import { enterAndLogin } from './steps';
+import { enterAndLogin, goTo } from './steps';
 
 /** Texts cut short: their box is smaller than what they hold. */
 function cutTexts(page: Page, selector: string): Promise<string[]> {
@@ -106,5 +106,62 @@ for (const [name, viewport] of [
       await expect(price).toHaveAttribute('aria-pressed', 'true');
       await page.getByTestId('panel-close').click();
     }
+  });
+}
+
+/** Whether a field shows `text` (typed, or its placeholder) whole, measured in the field's own font. */
+function fieldShowsWhole(page: Page, testId: string, text: string): Promise<boolean> {
+  return page.locator(`[data-testid="${testId}"]:visible`).evaluate((el, shown) => {
+    const style = getComputedStyle(el);
+    const pen = document.createElement('canvas').getContext('2d');
+    if (!pen) return false;
+    pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const spacing = parseFloat(style.letterSpacing) || 0;
+    const needs = pen.measureText(shown).width + spacing * shown.length;
+    const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return needs <= room + 1;
+  }, text);
+}
+
+for (const [name, viewport] of [
+  ['at 200 % zoom', { width: 210, height: 430 }],
+  ['320 px wide', { width: 320, height: 640 }],
+] as const) {
+  test(`${name}, the look-up field, the customers' names, the live statistics and "Minhas Apostas" are whole and in reach`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await enterAndLogin(page);
+
+    await goTo(page, 'Consultar Bilhete');
+    await settled(page);
+    expect(await fieldShowsWhole(page, 'lookup-code', 'Código do bilhete'), 'the placeholder').toBe(true);
+    await page.getByTestId('lookup-code').fill('30405060');
+    expect(await fieldShowsWhole(page, 'lookup-code', '30405060'), 'a code’s eight digits').toBe(true);
+    expect(await unreachableControls(page), 'the look-up').toEqual([]);
+
+    // The house takes names of up to 60 characters.
+    const long = `Maria Aparecida dos Santos Albuquerque de Oliveira ${Date.now() % 100000}`;
+    await goTo(page, 'Clientes');
+    await page.getByTestId('customer-add').click();
+    await page.getByTestId('add-customer-name').fill(long);
+    await page.getByText(' Adicionar ', { exact: true }).click();
+    await expect(page.getByTestId('add-customer-dialog')).toBeHidden();
+    const card = page.locator('[data-testid^="customer-name-"]', { hasText: long });
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toHaveText(long);
+    expect(await cutTexts(page, '[data-testid^="customer-name-"]'), 'the customers’ names').toEqual([]);
+
+    await goTo(page, 'Minhas Apostas');
+    await page.locator('[data-testid="period-search"]:visible').click();
+    await expect(page.locator('[data-testid^="bet-card-"]').first()).toBeVisible();
+    await settled(page);
+    expect(await unreachableByWheel(page, '[data-testid="bets-list"]'), 'the first cards’ buttons').toEqual([]);
+
+    await goTo(page, 'Campeonatos');
+    await page.getByTestId('mode-live').click();
+    await page.getByTestId('day-live').click();
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+    expect(await openSomePanel(page), 'a live panel').toBe(true);
+    await expect(page.getByTestId('live-stats')).toBeVisible();
+    expect(await cutTexts(page, '[data-testid^="stat-card-"] div[dir="auto"]'), 'the statistics’ names').toEqual([]);
   });
 }

@@ -50,7 +50,8 @@ function MenuButton({ navigation }: { navigation: DrawerNavigationProp<ParamList
 function HeaderTitle({ children }: { children: string }) {
   return (
     <Covered>
-      <ScreenTitle style={styles.headerTitle} numberOfLines={1}>
+      {/* Two lines where one does not hold it (a zoomed page): the title is never cut. */}
+      <ScreenTitle style={styles.headerTitle} numberOfLines={2}>
         {children}
       </ScreenTitle>
     </Covered>

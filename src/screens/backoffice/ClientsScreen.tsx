@@ -79,7 +79,6 @@ export function ClientsScreen() {
       <FlatList
         data={customers}
         keyExtractor={(item, index) => `${index}:${String(item.id)}`}
-        getItemLayout={(_data, index) => ({ length: CARD_HEIGHT, offset: CARD_HEIGHT * index, index })}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => <CustomerCard customer={item} onDelete={() => remove(item)} />}
       />
@@ -99,13 +98,13 @@ function CustomerCard({ customer, onDelete }: { customer: Customer; onDelete: ()
       <View style={styles.details}>
         <View style={styles.row}>
           <AntDesign name="user" size={16} color="#FFD54F" />
-          <Text style={styles.name} numberOfLines={1} testID={`customer-name-${key}`}>
+          <Text style={styles.name} testID={`customer-name-${key}`}>
             {customer.nome}
           </Text>
         </View>
         <View style={styles.row}>
           <AntDesign name="phone" size={15} color="#bbb" />
-          <Text style={styles.phone} numberOfLines={1} testID={`customer-phone-${key}`}>
+          <Text style={styles.phone} testID={`customer-phone-${key}`}>
             {' ' + (customer.celular ?? '')}
           </Text>
         </View>
@@ -126,9 +125,11 @@ function CustomerCard({ customer, onDelete }: { customer: Customer; onDelete: ()
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#121212' },
   list: { padding: 10 },
+  // A long name wraps and the card grows with it: the agent reads the whole name before deleting.
   card: {
-    height: CARD_HEIGHT - 10,
+    minHeight: CARD_HEIGHT - 10,
     marginBottom: 10,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   details: { flex: 1, marginRight: 10 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { color: '#fff', fontSize: 16, fontWeight: '700', marginLeft: 8, flexShrink: 1 },
   phone: { color: '#ccc', fontSize: 14, marginLeft: 4, marginTop: 4, flexShrink: 1 },
   delete: { width: 44, height: 44, borderRadius: 6, backgroundColor: '#C62828', alignItems: 'center', justifyContent: 'center' },

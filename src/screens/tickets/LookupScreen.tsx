@@ -156,12 +156,23 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#121212' },
-  card: { flexDirection: 'row', alignItems: 'center', margin: 10, padding: 10, borderRadius: 8, backgroundColor: '#2a2a2a' },
+  // Where the field, its whole placeholder and a code's eight digits do not fit beside the button, the button takes a line of its own.
+  card: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, margin: 10, padding: 10, borderRadius: 8, backgroundColor: '#2a2a2a' },
   // A browser's input keeps its own width unless told it may shrink.
-  input: { flex: 1, minWidth: 0, height: 46, paddingHorizontal: 12, borderRadius: 6, backgroundColor: '#1f1f1f', color: '#fff', fontSize: 16, letterSpacing: 1 },
-  // Narrow enough that the field still shows its whole placeholder on a phone.
-  scan: { width: 44, height: 46, marginLeft: 6, borderRadius: 6, backgroundColor: '#3a3a3a', alignItems: 'center', justifyContent: 'center' },
-  lookup: { height: 46, marginLeft: 10, paddingHorizontal: 14, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flexGrow: 1,
+    flexBasis: 190,
+    minWidth: 0,
+    height: 46,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    backgroundColor: '#1f1f1f',
+    color: '#fff',
+    fontSize: 16,
+    letterSpacing: 1,
+  },
+  scan: { width: 44, height: 46, borderRadius: 6, backgroundColor: '#3a3a3a', alignItems: 'center', justifyContent: 'center' },
+  lookup: { flexGrow: 1, height: 46, paddingHorizontal: 14, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
   lookupText: { color: '#fff', fontSize: 15, fontWeight: '700' },
   stage: { flex: 1, alignItems: 'center', overflow: 'hidden' },
   web: { flex: 1, width: PAGE_WIDTH, backgroundColor: '#fff' },

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Ticket, TicketSummary } from '../../api/records';
 import { useServices } from '../../app/services';
 import type { PairedPrinter } from '../../platform';
@@ -10,6 +10,7 @@ import { useAsking } from '../../ui/common/useAsking';
 import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptPrinting';
 import { messageValue } from '../../ui/common/format';
 import { summaryRows } from './summary';
+import { pressedLook } from '../../ui/theme';
 import { TicketList } from './TicketList';
 import { TicketPageDialog } from './TicketPageDialog';
 
@@ -24,8 +25,12 @@ const quietly = (what: string) => (error: unknown) => console.debug(`${what}:`, 
 const ticketCode = (ticket: Ticket) => (ticket.codigo === undefined || ticket.codigo === null ? undefined : String(ticket.codigo));
 
 /** The agent's own tickets for a period, with the house's totals for it. */
+/** Below this height the totals would leave the cards no room. */
+const SHORT_WINDOW = 560;
+
 export function MyBetsScreen() {
   const { api, platform } = useServices();
+  const short = useWindowDimensions().height < SHORT_WINDOW;
   const [period, setPeriod] = useState<Period>(EMPTY_PERIOD);
   const [tickets, setTickets] = useState<Ticket[]>([]);
   const [summary, setSummary] = useState<TicketSummary | undefined>(undefined);
@@ -94,7 +99,7 @@ export function MyBetsScreen() {
       {noReply && !asking ? (
         <RetryNotice testID="bets-notice" text={SEARCH_NO_REPLY} onRetry={() => void search(period.start.request, period.end.request)} />
       ) : null}
-      {summary ? <SummaryBox summary={summary} /> : null}
+      {summary ? <SummaryBox summary={summary} folded={short} /> : null}
       <TicketList testID="bets-list" tickets={tickets} onOpen={open} onCopy={copy} onPrint={print} onCancel={cancel} />
       <TicketPageDialog
         show={page !== null}
@@ -108,10 +113,27 @@ export function MyBetsScreen() {
   );
 }
 
-function SummaryBox({ summary }: { summary: TicketSummary }) {
+/**
+ * The house's totals for the period. In a short window (a small phone, a zoomed page) they start
+ * folded under one button, so that the cards keep the room their buttons need.
+ */
+function SummaryBox({ summary, folded }: { summary: TicketSummary; folded: boolean }) {
+  const [open, setOpen] = useState(false);
+  const shown = !folded || open;
   return (
     <View style={styles.summary} testID="bets-summary">
-      {summaryRows(summary).map((row, i) => (
+      {folded ? (
+        <Pressable
+          testID="bets-summary-toggle"
+          role="button"
+          aria-expanded={open}
+          onPress={() => setOpen((o) => !o)}
+          style={({ pressed }) => [styles.summaryToggle, pressed && styles.pressed]}
+        >
+          <Text style={styles.summaryToggleText}>{open ? 'Ocultar resumo' : 'Ver resumo'}</Text>
+        </Pressable>
+      ) : null}
+      {shown ? summaryRows(summary).map((row, i) => (
         <View key={i} style={styles.summaryRow}>
           {row.map((item) => (
             <Text key={item.field} style={styles.summaryText}>
@@ -122,7 +144,7 @@ function SummaryBox({ summary }: { summary: TicketSummary }) {
             </Text>
           ))}
         </View>
-      ))}
+      )) : null}
     </View>
   );
 }
@@ -132,5 +154,8 @@ const styles = StyleSheet.create({
   summary: { marginHorizontal: 10, marginBottom: 10, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: '#2a2a2a' },
   summaryRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14 },
   summaryText: { color: '#ddd', fontSize: 14, lineHeight: 22 },
+  summaryToggle: { minHeight: 40, justifyContent: 'center' },
+  summaryToggleText: { color: '#FFD54F', fontSize: 15, fontWeight: '700' },
+  pressed: pressedLook,
   bold: { fontWeight: '700', color: '#fff' },
 });

@@ -55,6 +55,14 @@ describe('a ticket card in the browser', () => {
     expect(handlers[handler]).toHaveBeenCalledWith(t);
   });
 
+  it('opens from its code, a button of its own that the keyboard reaches, named for the ticket', () => {
+    const { t, handlers } = draw('Aberto');
+    expect(click('bet-code-30405001')).toHaveBeenCalledTimes(1);
+    expect(handlers.onOpen).toHaveBeenCalledWith(t);
+    expect(byTestId('bet-code-30405001').props['aria-label']).toBe('Abrir bilhete 30405001');
+    expect(byTestId('bet-code-30405001').type).toBe('button');
+  });
+
   it('offers no cancelling of a cancelled ticket', () => {
     draw('Cancelada');
     expect(screen.UNSAFE_queryAllByProps({ 'data-testid': 'bet-cancel-30405001' })).toEqual([]);

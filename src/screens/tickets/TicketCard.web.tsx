@@ -56,14 +56,14 @@ export const TicketCard = React.memo(function TicketCard({ ticket, testKey, onOp
         <b>{messageValue(ticket.comissao)}</b>
       </div>
       <div className="tk-buttons">
-        <button type="button" className="tk-button tk-print" data-testid={`bet-print-${testKey}`} onClick={only(() => onPrint(ticket))}>
+        <button type="button" className="tk-button tk-print" data-testid={`bet-print-${testKey}`} aria-label="Imprimir" onClick={only(() => onPrint(ticket))}>
           <span className="tk-icon tk-material" aria-hidden="true">{glyph(MATERIAL_GLYPHS.print)}</span>
-          Imprimir
+          <span className="tk-label">Imprimir</span>
         </button>
         {offersCancel(ticket.statusTitle) ? (
-          <button type="button" className="tk-button tk-cancel" data-testid={`bet-cancel-${testKey}`} onClick={only(() => onCancel(ticket))}>
+          <button type="button" className="tk-button tk-cancel" data-testid={`bet-cancel-${testKey}`} aria-label="Cancelar" onClick={only(() => onCancel(ticket))}>
             <span className="tk-icon tk-material" aria-hidden="true">{glyph(MATERIAL_GLYPHS['delete-forever'])}</span>
-            {' Cancelar '}
+            <span className="tk-label">{' Cancelar '}</span>
           </button>
         ) : null}
       </div>
@@ -95,6 +95,13 @@ const SHEET = `
 .tk-cancel { background-color: #8E1B1B; }
 /* Held down: the fill darkens under the text, which keeps its contrast (a fade would take it under 4.5:1). */
 .tk-card:active:not(:has(button:active)), .tk-copy:active, .tk-button:active, .tk-code:active { box-shadow: inset 0 0 0 999px rgba(0,0,0,${PRESSED_SHADE}); }
+/* A window too narrow for both words (a zoomed page): the buttons keep their icons and their names. */
+@media (max-width: 300px) {
+  .tk-label { display: none; }
+  .tk-button { padding: 0 12px; }
+  .tk-button .tk-icon { margin-right: 0; }
+  .tk-code { font-size: 18px; letter-spacing: 1px; }
+}
 .tk-icon { font-size: 20px; line-height: 20px; font-style: normal; font-weight: normal; }
 .tk-entypo { font-family: ${FONT.entypo}; }
 .tk-material { font-family: ${FONT.material}; }

@@ -47,7 +47,6 @@ export function PeriodFilter({ value, onChange, onSearch, startOpensAt, endOpens
           texts={value.start}
           onPress={() => pick('start', startOpensAt, startLatest)}
         />
-        <View style={styles.gap} />
         <DateField testID="period-end" placeholder="Data Fim" texts={value.end} onPress={() => pick('end', endOpensAt, endLatest)} />
       </View>
       <Pressable
@@ -83,10 +82,11 @@ function DateField({ testID, placeholder, texts, onPress }: { testID: string; pl
 
 const styles = StyleSheet.create({
   filter: { padding: 10, backgroundColor: '#1f1f1f', borderRadius: 8, margin: 10 },
-  row: { flexDirection: 'row' },
-  gap: { width: 10 },
+  // Side by side, or one under the other where a date would not fit whole.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   field: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 130,
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
