@@ -152,9 +152,12 @@ for (const [name, viewport] of [
 
     await goTo(page, 'Minhas Apostas');
     await page.locator('[data-testid="period-search"]:visible').click();
-    await expect(page.locator('[data-testid^="bet-card-"]').first()).toBeVisible();
+    const first = page.locator('[data-testid^="bet-card-"]').first();
+    await expect(first).toBeVisible();
     await settled(page);
-    expect(await unreachableByWheel(page, '[data-testid="bets-list"]'), 'the first cards’ buttons').toEqual([]);
+    // The list lends its boxes to other cards as it scrolls: the first card's controls, by its own test id.
+    const firstCard = `[data-testid="${await first.getAttribute('data-testid')}"]`;
+    expect(await unreachableByWheel(page, firstCard), 'the first card’s buttons').toEqual([]);
 
     await goTo(page, 'Campeonatos');
     await page.getByTestId('mode-live').click();

@@ -98,9 +98,9 @@ function Statistics({ stats, home, away }: { stats: JsonRecord; home: string; aw
 
 const styles = StyleSheet.create({
   stats: { backgroundColor: '#1a1a1a', paddingHorizontal: 8, paddingTop: 8, paddingBottom: 4 },
-  // On a narrow or zoomed screen the cards and figures take more lines rather than push the panel wider.
-  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  card: { flexGrow: 1, flexBasis: 80, borderRadius: 8, backgroundColor: '#2a2a2a', paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center' },
+  // On a narrow or zoomed screen a card's name takes a second line, and the figures a second row, rather than be cut or push the panel wider.
+  cards: { flexDirection: 'row', gap: 8 },
+  card: { flex: 1, minWidth: 0, borderRadius: 8, backgroundColor: '#2a2a2a', paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center' },
   cardName: { color: '#fff', fontWeight: '700', fontSize: 12, textAlign: 'center' },
   cardValue: { color: '#ddd', fontSize: 14, marginTop: 4 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, columnGap: 10, rowGap: 4 },

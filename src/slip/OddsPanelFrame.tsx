@@ -90,7 +90,7 @@ export function OddsPanelFrame({ jogo, gameName, title, teams, minimum, closeLab
       <KeyboardFrame style={styles.page} testID={`odds-panel-${gameKey}`} role="dialog" aria-label={title}>
         <View style={styles.top}>
           <View style={styles.heading}>
-            <Text style={styles.title} role="heading">
+            <Text style={styles.title} role="heading" numberOfLines={2}>
               {title}
             </Text>
             <Text style={styles.teams} testID="panel-teams">
