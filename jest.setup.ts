@@ -26,3 +26,19 @@ console.error = (...args: unknown[]) => {
   if (text.includes('not wrapped in act') && text.includes('VirtualizedList')) return;
   error(...args);
 };
+
+// Each shown Modal is a window of its own on Android, which a back press reaches before the activity:
+// the fake back button asks the newest one (src/testing/androidWindows.ts).
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const React = require('react');
+  const Base = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
+  const { modalShown } = require('./src/testing/androidWindows');
+  function Modal(props: { visible?: boolean; onRequestClose?: () => void }) {
+    const close = React.useRef(props.onRequestClose);
+    close.current = props.onRequestClose;
+    const shown = props.visible !== false;
+    React.useEffect(() => (shown ? modalShown({ onRequestClose: () => close.current?.() }) : undefined), [shown]);
+    return React.createElement(Base, props);
+  }
+  return { __esModule: true, default: Modal };
+});

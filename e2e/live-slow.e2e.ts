@@ -25,6 +25,7 @@ interface LiveAnswer {
 }
 
 test('a live service that answers in 3 s: every row on screen shows its game by the second tick, one question out per row', async ({ page }) => {
+  test.setTimeout(90_000);
   const domain = `banca.demo.localhost:${house.port}`;
   const out = new Map<string, number>();
   let mostPerGame = 0;

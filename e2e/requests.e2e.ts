@@ -61,6 +61,40 @@ test.describe('one request per list', () => {
   });
 });
 
+test('a day, then the live list: the live service is asked about live games only, and every live row on screen shows its answer', async ({ page }) => {
+  await earlyInQuarterHour(page);
+  const asked: string[] = [];
+  const answered = new Set<string>();
+  page.on('request', (r) => {
+    if (r.url().includes('inplay-result=')) asked.push(new URL(r.url()).searchParams.get('inplay-result') ?? '');
+  });
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('inplay-result=')) answered.add(new URL(r.url()).searchParams.get('inplay-result') ?? '');
+  });
+  await enterAndLogin(page);
+  await page.getByTestId('day-hoje').click();
+  await expect(page.locator('[data-testid^="item-pais-"]:visible').first()).toBeVisible();
+  await visible(page, 'filtered-back').click();
+  await page.getByTestId('mode-live').click();
+  await page.getByTestId('day-live').click();
+  const titles = page.locator('[data-testid^="game-title-"]:visible');
+  await expect(titles.first()).toBeVisible();
+
+  type Listed = { paises: Array<{ campeonatos: Array<{ jogos: Array<{ id: number; refimport: number | string }> }> }> };
+  const games = (await page.evaluate(async () => (await (await fetch('/api/aovivo/jogosFilter')).json()) as Listed)).paises.flatMap((p) =>
+    p.campeonatos.flatMap((c) => c.jogos),
+  );
+  const live = new Set(games.map((g) => String(g.refimport)));
+  for (const title of await titles.all()) {
+    const id = ((await title.getAttribute('data-testid')) ?? '').replace('game-title-', '');
+    const ref = String(games.find((g) => String(g.id) === id)?.refimport);
+    await expect.poll(() => answered.has(ref), { message: `game ${id} was answered` }).toBe(true);
+    const answer = (await page.evaluate(async (r) => (await (await fetch(`/zembo/cs-games.php?inplay-result=${r}`)).json()) as { success?: number }, ref)) ?? {};
+    if (answer.success) await expect(page.getByTestId(`live-event-${id}`)).toBeVisible({ timeout: 1000 });
+  }
+  expect(asked.filter((ref) => !live.has(ref))).toEqual([]);
+});
+
 test.describe('every wait has an end', () => {
   test.beforeEach(async ({ page }) => {
     // The limits of this development build, shortened twentyfold: a held list gives up after about 2 s, not 45.

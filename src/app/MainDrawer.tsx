@@ -6,6 +6,7 @@ import { HomeScreen } from '../screens/catalog/HomeScreen';
 import { a11y } from '../platform/a11y';
 import { FontAwesome5, Ionicons, type FontAwesome5Name } from '../ui/common/icons';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
+import { useSettleFirst } from '../slip/useSettleFirst';
 import { DrawerPanel } from './DrawerPanel';
 import { CashScreen } from '../screens/backoffice/CashScreen';
 import { ClientsScreen } from '../screens/backoffice/ClientsScreen';
@@ -18,6 +19,7 @@ import { LookupScreen } from '../screens/tickets/LookupScreen';
 import { MyBetsScreen } from '../screens/tickets/MyBetsScreen';
 import { TicketScreen } from '../screens/tickets/TicketScreen';
 import type { DrawerParamList } from './routes';
+import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -54,6 +56,27 @@ function HeaderTitle({ children }: { children: string }) {
   );
 }
 
+/**
+ * Every drawer screen keeps clear of the navigation bar and the keyboard; a
+ * headerless one also of the status bar, which a header covers for the others.
+ */
+export function DrawerScene({ children, options }: { children: React.ReactNode; options: DrawerNavigationOptions }) {
+  return (
+    <Covered style={styles.fill}>
+      <KeyboardFrame style={styles.fill} edges={options.headerShown === false ? ['top', 'bottom'] : ['bottom']}>
+        {children}
+      </KeyboardFrame>
+    </Covered>
+  );
+}
+
+/** The hidden routes' own options: the two game screens draw their own title bar. */
+export const HIDDEN_ROUTES = {
+  Campeonato: { headerShown: false },
+  CampeonatoComFiltro: { headerShown: false },
+  Bilhete: { title: 'Bilhete' },
+} satisfies Partial<Record<keyof DrawerParamList, DrawerNavigationOptions>>;
+
 const drawerOptions = ({ navigation }: { navigation: DrawerNavigationProp<ParamListBase> }): DrawerNavigationOptions => ({
   headerStyle: { backgroundColor: '#1b1b1b' },
   headerTintColor: '#fff',
@@ -68,6 +91,7 @@ const drawerOptions = ({ navigation }: { navigation: DrawerNavigationProp<ParamL
 
 // In the browser a screen's module runs at its first use: asked for by the navigator, not at the drawer's first drawing.
 export function MainDrawer() {
+  useSettleFirst();
   return (
     // Back walks through the drawer screens visited, then closes the drawer.
     <Drawer.Navigator
@@ -75,7 +99,7 @@ export function MainDrawer() {
       backBehavior="history"
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={drawerOptions}
-      screenLayout={({ children }) => <Covered style={styles.fill}>{children}</Covered>}
+      screenLayout={DrawerScene}
     >
       <Drawer.Screen name="Campeonatos" getComponent={() => HomeScreen} options={{ drawerIcon: fa5('futbol') }} />
       <Drawer.Screen name="Consultar Bilhete" getComponent={() => LookupScreen} options={{ drawerIcon: fa5('search') }} />
@@ -85,9 +109,9 @@ export function MainDrawer() {
       <Drawer.Screen name="Clientes" getComponent={() => ClientsScreen} options={{ drawerIcon: fa5('user-friends') }} />
       <Drawer.Screen name="Trocar Senha" getComponent={() => ChangePasswordScreen} options={{ drawerIcon: fa5('key') }} />
       <Drawer.Screen name="Impressora" getComponent={() => PrinterScreen} options={{ drawerIcon: fa5('print') }} />
-      <Drawer.Screen name="Campeonato" getComponent={() => ChampionshipScreen} options={{ headerShown: false }} />
-      <Drawer.Screen name="CampeonatoComFiltro" getComponent={() => FilteredGamesScreen} options={{ headerShown: false }} />
-      <Drawer.Screen name="Bilhete" getComponent={() => TicketScreen} options={{ title: 'Bilhete' }} />
+      <Drawer.Screen name="Campeonato" getComponent={() => ChampionshipScreen} options={HIDDEN_ROUTES.Campeonato} />
+      <Drawer.Screen name="CampeonatoComFiltro" getComponent={() => FilteredGamesScreen} options={HIDDEN_ROUTES.CampeonatoComFiltro} />
+      <Drawer.Screen name="Bilhete" getComponent={() => TicketScreen} options={HIDDEN_ROUTES.Bilhete} />
     </Drawer.Navigator>
   );
 }

@@ -11,6 +11,7 @@ import { FakePrinter } from './printer/fake';
 import { FakeStore } from './storage/fake';
 import type { StoredValues } from './storage';
 import { FakeWebPage } from './webview/fake';
+import { FakeKeyboard } from '../testing/androidWindows';
 
 export interface FakePlatform extends Platform {
   storage: FakeStore;
@@ -23,19 +24,24 @@ export interface FakePlatform extends Platform {
   opener: FakeOpener;
   back: FakeBack;
   camera: FakeCamera;
+  /** Not a facility of the app's: the phone's keyboard, which the back button meets first. */
+  keyboard: FakeKeyboard;
 }
 
 export function createFakePlatform(stored: Partial<StoredValues> = {}): FakePlatform {
+  const alerts = new FakeAlerts();
+  const keyboard = new FakeKeyboard();
   return {
     storage: new FakeStore(stored),
     http: new FakeHttp(),
-    alerts: new FakeAlerts(),
+    alerts,
     printer: new FakePrinter(),
     dates: new FakeDateDialog(),
     images: new FakeImageProbe(),
     clipboard: new FakeClipboard(),
     opener: new FakeOpener(),
-    back: new FakeBack(),
+    back: new FakeBack(alerts, keyboard),
+    keyboard,
     camera: new FakeCamera(),
     WebPage: FakeWebPage,
   };

@@ -8,6 +8,7 @@ import { PriceButton } from './PriceBoxes';
 import { priceLabel } from './priceLabels';
 import { belowMinimum } from './pricing';
 import { useRowMemory } from './RowMemory';
+import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 
 export interface OddsPanelFrameProps {
   jogo: Id;
@@ -86,7 +87,7 @@ export function OddsPanelFrame({ jogo, gameName, title, teams, minimum, closeLab
 
   return (
     <Modal visible={show} animationType="slide" onRequestClose={handleClose}>
-      <View style={styles.page} testID={`odds-panel-${gameKey}`} role="dialog" aria-label={title}>
+      <KeyboardFrame style={styles.page} testID={`odds-panel-${gameKey}`} role="dialog" aria-label={title}>
         <View style={styles.top}>
           <View style={styles.heading}>
             <Text style={styles.title} role="heading" numberOfLines={2}>
@@ -131,7 +132,7 @@ export function OddsPanelFrame({ jogo, gameName, title, teams, minimum, closeLab
           })}
           contentContainerStyle={styles.list}
         />
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }

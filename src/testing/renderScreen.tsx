@@ -1,8 +1,9 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useIsFocused, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { ServerApi } from '../api/ServerApi';
 import { ScreenFocusContext } from '../ui/common/screenFocus';
@@ -10,13 +11,15 @@ import { GameListsProvider } from '../screens/catalog/GameListsProvider';
 import { AccessContext, type AccessNavigation } from '../app/access';
 import { DrawerPanel } from '../app/DrawerPanel';
 import { navigatorFocus } from '../app/RootNavigator';
+import { DrawerScene, HIDDEN_ROUTES } from '../app/MainDrawer';
 import type { DrawerParamList, StackParamList } from '../app/routes';
 import { ServicesProvider } from '../app/services';
 import { createUserRecord, UserContext, type AgentRecord } from '../app/UserContext';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { ApostaProvider, useSlip, type SlipStore } from '../slip/ApostaProvider';
+import { ApostaProvider, useSendLock, useSlip, type SendLock, type SlipStore } from '../slip/ApostaProvider';
 import type { BetSelection } from '../slip/selection';
 import type { SentTicket } from '../slip/unknownOutcome';
+import { controlsUnderTheBars } from './bars';
 
 export const TEST_HOUSE = 'https://banca.test';
 export const TEST_LIVE_HOST = 'live.test';
@@ -41,10 +44,12 @@ export interface ScreenHarness extends RenderResult {
   platform: FakePlatform;
   api: ServerApi;
   user: AgentRecord;
-  /** The live slip store, as the screens see it. */
-  slip: () => SlipStore;
+  /** The live slip store and send lock, as the screens see them. */
+  slip: () => SlipStore & SendLock;
   /** Routes other than the one under test that were opened, in order, with their parameters. */
   visits: Visit[];
+  /** The controls now drawn under the status or the navigation bar (see testing/bars.ts). */
+  underTheBars(): string[];
 }
 
 export interface RenderOptions {
@@ -56,6 +61,38 @@ export interface RenderOptions {
   user?: Partial<AgentRecord>;
   /** Draw the real drawer panel beside a drawer screen. */
   withDrawerPanel?: boolean;
+  /** What lies over the window's edges; a phone's status bar and three-button navigation bar unless told. */
+  insets?: EdgeInsets;
+}
+
+/** A 360×640 dp phone drawn edge to edge: a 24 dp status bar and a 48 dp three-button navigation bar. */
+export const PHONE_BARS: EdgeInsets = { top: 24, bottom: 48, left: 0, right: 0 };
+export const PHONE_FRAME = { x: 0, y: 0, width: 360, height: 640 };
+
+/**
+ * On the phone a screen opens after the navigators are up, so its back handler is newer than
+ * theirs and hears a press first. Here both mount in one commit, whose effects run inner ones
+ * first: the back handlers subscribed while it mounts are put in the phone's order, outer first.
+ */
+function inPhoneOrder<T>(mount: () => T): T {
+  const add = BackHandler.addEventListener;
+  const held: Array<{ handler: () => boolean | null | undefined; live?: { remove(): void }; removed: boolean }> = [];
+  BackHandler.addEventListener = (_event, handler) => {
+    const entry: (typeof held)[number] = { handler, removed: false };
+    held.push(entry);
+    return {
+      remove: () => {
+        entry.removed = true;
+        entry.live?.remove();
+      },
+    };
+  };
+  try {
+    return mount();
+  } finally {
+    BackHandler.addEventListener = add;
+    for (const entry of held.reverse()) if (!entry.removed) entry.live = add('hardwareBackPress', entry.handler);
+  }
 }
 
 /**
@@ -67,7 +104,7 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
   const api = new ServerApi({ ...platform, liveServiceHost: TEST_LIVE_HOST });
   const user = Object.assign(createUserRecord(), options.user);
   const visits: Visit[] = [];
-  let slipStore: SlipStore | undefined;
+  let slipStore: (SlipStore & SendLock) | undefined;
 
   function Recorder() {
     const r = useRoute();
@@ -79,7 +116,7 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
   }
 
   function SlipProbe() {
-    slipStore = useSlip();
+    slipStore = { ...useSlip(), ...useSendLock() };
     return null;
   }
 
@@ -93,6 +130,7 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
       <Drawer.Navigator
         initialRouteName={underTestInDrawer ? (route as DrawerRoute) : 'Campeonatos'}
         drawerContent={options.withDrawerPanel ? (p) => <DrawerPanel {...p} /> : undefined}
+        screenLayout={DrawerScene}
       >
         {DRAWER_ROUTES.map((name) => (
           <Drawer.Screen
@@ -100,6 +138,7 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
             name={name}
             component={name === route ? UnderTest : Recorder}
             initialParams={name === route ? (options.params as never) : undefined}
+            options={(HIDDEN_ROUTES as Record<string, object>)[name]}
           />
         ))}
       </Drawer.Navigator>
@@ -127,7 +166,8 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
     return replaced ? <Text>{`opened:${replaced}`}</Text> : <UnderTest {...{ navigation }} />;
   }
 
-  const utils = render(
+  const utils = inPhoneOrder(() => render(
+    <SafeAreaProvider initialMetrics={{ frame: PHONE_FRAME, insets: options.insets ?? PHONE_BARS }}>
     <ServicesProvider services={{ platform, api }}>
       <GameListsProvider>
         <ApostaProvider initial={options.slip ? [...options.slip] : undefined} initialUnsettled={options.unsettled}>
@@ -160,8 +200,9 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
           </UserContext.Provider>
         </ApostaProvider>
       </GameListsProvider>
-    </ServicesProvider>,
-  );
+    </ServicesProvider>
+    </SafeAreaProvider>,
+  ));
 
   return {
     ...utils,
@@ -169,6 +210,12 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
     api,
     user,
     visits,
+    underTheBars: () => {
+      const insets = options.insets ?? PHONE_BARS;
+      const headed = underTestInDrawer && (HIDDEN_ROUTES as Record<string, { headerShown?: boolean }>)[route]?.headerShown !== false;
+      // Android's header is 56 dp tall under the status bar, which it keeps clear of itself.
+      return controlsUnderTheBars(utils.UNSAFE_root.findByType(UnderTest), insets, { belowHeader: headed ? insets.top + 56 : 0 });
+    },
     slip: () => {
       if (!slipStore) throw new Error('slip not mounted');
       return slipStore;

@@ -20,7 +20,7 @@ export interface ChoiceButton {
 export interface ChoiceRequest {
   title: string;
   message: string;
-  /** In the order shown. Mark the one that changes nothing with style `cancel`. */
+  /** In the order shown, three at most. Mark the one that changes nothing with style `cancel`. */
   buttons: ChoiceButton[];
 }
 
@@ -31,8 +31,9 @@ export interface Alerts {
   /** Two buttons: the cancelling one first. */
   confirm(request: ConfirmRequest): void;
   /**
-   * Any number of buttons. Escape, a tap outside or the back button presses
-   * the button marked `cancel`; when none is marked they do nothing.
+   * Up to three buttons (Android has no room for more). Escape, a tap outside
+   * or the back button presses the button marked `cancel`; when none is
+   * marked they do nothing.
    */
   choose(request: ChoiceRequest): void;
 }

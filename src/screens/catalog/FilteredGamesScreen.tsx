@@ -178,7 +178,8 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
             onRetry={() => void (reply ? lists.fetch(key) : load(date))}
           />
         ) : null}
-        {countries ? (
+        {/* Drawn once the settings that price its rows are in: a busy day's rows are not drawn twice. */}
+        {countries && !loading ? (
           <RowMemoryProvider memory={memory}>
             <GameList
               testID="filtered-list"

@@ -39,6 +39,24 @@ export function literalSearch(text: string): SearchPatterns {
   return { text, country: new RegExp(escaped, 'iu'), championship: new RegExp(escaped), literal: true, engine: 'literal' };
 }
 
+/**
+ * The linear engine is a large library whose code the JavaScript engine
+ * compiles at its first use: done once, in a task of its own soon after the
+ * first list is indexed, the first pattern the agent types does not pay it.
+ */
+let warmed = false;
+function warmLinearEngine(): void {
+  if (warmed) return;
+  warmed = true;
+  setTimeout(() => {
+    try {
+      RE2JS.compile(RE2JS.translateRegExp('(a|b)+c'), RE2JS.CASE_INSENSITIVE).test('Sport Club');
+    } catch (error) {
+      console.debug('search engine warm-up:', error);
+    }
+  }, 0);
+}
+
 /** The pattern run by RE2; undefined when RE2 cannot express it. */
 function linearSearch(text: string): SearchPatterns | undefined {
   if (hasBackReference(text)) return undefined;
@@ -217,6 +235,7 @@ export interface CountrySearchOptions {
  */
 export function createCountrySearch(index: readonly CountryIndexEntry[], options: CountrySearchOptions = {}) {
   const { keep = 32 } = options;
+  if (index.length > 0) warmLinearEngine();
   const cache = new Map<string, SearchResult>();
   let last: SearchResult | undefined;
 

@@ -4,6 +4,7 @@ import { MaterialIcons } from '../../ui/common/icons';
 import { useServices } from '../../app/services';
 import type { CameraAccess, ScannedCode } from '../../platform';
 import { refusalOf, ticketCodeOf } from './scannedCode';
+import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
 
 type Stage = 'asking' | Exclude<CameraAccess, 'granted'> | 'scanning' | 'failed' | 'read';
 
@@ -148,7 +149,7 @@ export function ScanScreen({ onRead, onCancel }: ScanScreenProps) {
 
   return (
     <Modal visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.page} testID="scan-screen" role="dialog" aria-label={SCAN_TEXTS.title}>
+      <KeyboardFrame style={styles.page} testID="scan-screen" role="dialog" aria-label={SCAN_TEXTS.title}>
         <Text style={styles.title} role="heading">
           {SCAN_TEXTS.title}
         </Text>
@@ -171,7 +172,7 @@ export function ScanScreen({ onRead, onCancel }: ScanScreenProps) {
             <Text style={[styles.buttonText, styles.cancelText]}>Cancelar</Text>
           </Pressable>
         </View>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../ui/common/icons';
 import { useServices } from '../../app/services';
 import { linkFollower } from '../../platform';
+import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
 
 export interface TicketPageDialogProps {
   show: boolean;
@@ -20,7 +21,7 @@ export function TicketPageDialog({ show, url, onBack, onPrint }: TicketPageDialo
   return (
     // The system back does not close it: the agent leaves with " ⬅ Voltar".
     <Modal visible={show} animationType="slide" onRequestClose={() => undefined}>
-      <View style={styles.page} testID="bet-page-dialog" role="dialog" aria-label="Bilhete">
+      <KeyboardFrame style={styles.page} testID="bet-page-dialog" role="dialog" aria-label="Bilhete">
         <Pressable testID="bet-page-back" role="button" onPress={onBack} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
           <Text style={styles.backText}> ⬅ Voltar</Text>
         </Pressable>
@@ -29,7 +30,7 @@ export function TicketPageDialog({ show, url, onBack, onPrint }: TicketPageDialo
           <MaterialIcons name="print" size={20} color="#fff" aria-hidden />
           <Text style={styles.printText}>Imprimir</Text>
         </Pressable>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }

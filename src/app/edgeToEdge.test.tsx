@@ -1,0 +1,152 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { ChangePasswordScreen } from '../screens/access/ChangePasswordScreen';
+import { LoginScreen } from '../screens/access/LoginScreen';
+import { ServerScreen } from '../screens/access/ServerScreen';
+import { CashScreen } from '../screens/backoffice/CashScreen';
+import { ClientsScreen } from '../screens/backoffice/ClientsScreen';
+import { PrinterScreen } from '../screens/backoffice/PrinterScreen';
+import { ReportsScreen } from '../screens/backoffice/ReportsScreen';
+import { ChampionshipScreen } from '../screens/catalog/ChampionshipScreen';
+import { FilteredGamesScreen } from '../screens/catalog/FilteredGamesScreen';
+import { HomeScreen } from '../screens/catalog/HomeScreen';
+import { GROUPS, MARKETS, rawGame } from '../screens/catalog/testData';
+import { LookupScreen } from '../screens/tickets/LookupScreen';
+import { MyBetsScreen } from '../screens/tickets/MyBetsScreen';
+import { TicketScreen } from '../screens/tickets/TicketScreen';
+import { ConfirmScreen } from '../slip/ConfirmScreen';
+import { controlsUnderTheBars } from '../testing/bars';
+import { renderScreen, TEST_HOUSE, type ScreenHarness } from '../testing/renderScreen';
+import { KeyboardFrame } from '../ui/common/KeyboardFrame';
+
+/**
+ * Android draws the app edge to edge: a 24 dp status bar and a 48 dp
+ * three-button navigation bar lie over the window. No control of any screen
+ * or full-screen panel may lie under them.
+ */
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const GAMES = [rawGame(1, 'Flamengo', 'Santos', { campeonato: 77 }), rawGame(2, 'Palmeiras', 'Bahia', { campeonato: 77 })];
+const TICKET = { urlBilhete: 'https://banca.test/bilhete/T1', token: 'T1', codigo: '30405060', status: 2 };
+const LISTED = { id: 1, codigo: '30405060', cliente: 'Ana', statusTitle: 'Aberto', statusClass: 'info', jogos: 1, valor: 2, retorno: 3, comissao: 0, urlBilhete: 'https://banca.test/bilhete/T1', token: 'T1' };
+
+function house({ session = true } = {}): FakePlatform {
+  const p = createFakePlatform({ '@serverURL': TEST_HOUSE, '@serverData': JSON.stringify({ apostaMin: 2 }), '@diccotacoes': JSON.stringify(MARKETS) });
+  p.http.on('GET', '/api', { apostaMin: 2, apostaMax: 1000, minJogos: 1, background: 'https://banca.test/bg.png', 'background-mobile': 'https://banca.test/bg.png', logotipo: 'https://banca.test/logo.png' });
+  p.http.on('GET', '/api/clientes/', { clientes: [{ id: 31, nome: 'João' }] });
+  p.http.on('GET', '/api/user/dados', session ? { user: { tipo: 1, creditos: 10, nome: 'Ana' }, tipo: 'Cambista' } : {});
+  p.http.on('GET', /jogosFilter/, { paises: [{ id: 1, title: 'Brasil', img: '', campeonatos: [{ id: 50, campeonato: 77, title: 'Série A', jogos: GAMES }] }], cotacoes: MARKETS, grupos: GROUPS });
+  p.http.on('POST', '/api/apostas/consultar', { result: 1, aposta: TICKET });
+  p.http.on('POST', /minhasApostas/, { results: { apostas: [LISTED], sumario: { aguardando: 0, apostas: 1, jogos: 1, canceladas: 0, perdidas: 0, premio: 0, valor: 2, comissao: 0, possivel_retorno: 3 } } });
+  return p;
+}
+
+const CHAMPIONSHIP = { game: { id: 50, campeonato: 77, title: 'Série A', jogos: GAMES }, dicGrupos: GROUPS, dicCotacoes: MARKETS, serverData: { apostaMin: 2 }, isLive: false };
+const SLIP = [{ title: 'Flamengo x Santos', valor: 1.5, jogo: 1, tempo: 90, cotacao: 'casa' }];
+
+type Open = (p: FakePlatform) => ScreenHarness;
+const SCREENS: Array<[string, Open]> = [
+  ['the domain screen (headerless)', (platform) => renderScreen('ServerScreen', ServerScreen as never, { platform })],
+  ['the login screen (headerless)', () => renderScreen('Login', LoginScreen as never, { platform: house({ session: false }) })],
+  ['the confirmation (headerless)', (platform) => renderScreen('Finalizar', ConfirmScreen as never, { platform, slip: SLIP, params: { apostas: SLIP, valorApostado: '2', retornoCalculado: '3.00', cotacao_valor: 1.5, dicCotacoes: MARKETS } })],
+  ['a championship (headerless)', (platform) => renderScreen('Campeonato', ChampionshipScreen as never, { platform, params: CHAMPIONSHIP })],
+  ['a day of games (headerless)', (platform) => renderScreen('CampeonatoComFiltro', FilteredGamesScreen as never, { platform, params: { date: '2024-05-14', screenTitle: 'HOJE', serverData: { apostaMin: 2 }, isLive: false } })],
+  ['the championships', (platform) => renderScreen('Campeonatos', HomeScreen as never, { platform })],
+  ['the issued ticket', (platform) => renderScreen('Bilhete', TicketScreen as never, { platform, params: { result: 1, aposta: TICKET } })],
+  ['the ticket lookup', (platform) => renderScreen('Consultar Bilhete', LookupScreen as never, { platform })],
+  ['my bets', (platform) => renderScreen('Minhas Apostas', MyBetsScreen as never, { platform })],
+  ['the cash summary', (platform) => renderScreen('Caixa', CashScreen as never, { platform })],
+  ['the reports', (platform) => renderScreen('Relatórios', ReportsScreen as never, { platform })],
+  ['the clients', (platform) => renderScreen('Clientes', ClientsScreen as never, { platform })],
+  ['the change of password', (platform) => renderScreen('Trocar Senha', ChangePasswordScreen as never, { platform })],
+  ['the printer', (platform) => renderScreen('Impressora', PrinterScreen as never, { platform })],
+];
+
+describe('no control under the status bar or the navigation bar', () => {
+  it.each(SCREENS)('%s', async (_case, open) => {
+    const h = open(house());
+    await waitFor(() => expect(screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && typeof n.props.onClick === 'function').length).toBeGreaterThan(0));
+    await settle();
+    expect(h.underTheBars()).toEqual([]);
+  });
+
+  it.each<[string, Open, (h: ScreenHarness) => Promise<void>]>([
+    [
+      "a game's more-odds panel",
+      (platform) => renderScreen('Campeonato', ChampionshipScreen as never, { platform, params: CHAMPIONSHIP }),
+      async () => {
+        fireEvent.press(await screen.findByTestId('more-1'));
+        await screen.findByTestId('odds-panel-1');
+      },
+    ],
+    [
+      'a ticket page over "Minhas Apostas" (" ⬅ Voltar" and "Imprimir")',
+      (platform) => renderScreen('Minhas Apostas', MyBetsScreen as never, { platform }),
+      async () => {
+        fireEvent.press(screen.getByTestId('period-search'));
+        fireEvent.press(await screen.findByTestId('bet-card-30405060'));
+        await screen.findByTestId('bet-page-dialog');
+        expect(screen.getByTestId('bet-page-back')).toBeTruthy();
+        expect(screen.getByTestId('bet-page-print')).toBeTruthy();
+      },
+    ],
+    [
+      'the code scanner',
+      (platform) => renderScreen('Consultar Bilhete', LookupScreen as never, { platform }),
+      async () => {
+        fireEvent.press(screen.getByTestId('lookup-scan'));
+        await screen.findByTestId('scan-screen');
+        await settle();
+      },
+    ],
+    [
+      "the confirmation's new-customer dialog",
+      (platform) => renderScreen('Finalizar', ConfirmScreen as never, { platform, slip: SLIP, params: { apostas: SLIP, valorApostado: '2', retornoCalculado: '3.00', cotacao_valor: 1.5, dicCotacoes: MARKETS } }),
+      async () => {
+        fireEvent.press(screen.getByTestId('confirm-add-customer'));
+        await screen.findByTestId('add-customer-dialog');
+      },
+    ],
+  ])('%s', async (_case, open, reach) => {
+    const h = open(house());
+    await settle();
+    await reach(h);
+    expect(h.underTheBars()).toEqual([]);
+  });
+
+  it('keeps the dialog above the keyboard, which covers the navigation bar', async () => {
+    const platform = house();
+    const h = renderScreen('Finalizar', ConfirmScreen as never, { platform, slip: SLIP, params: { apostas: SLIP, valorApostado: '2', retornoCalculado: '3.00', cotacao_valor: 1.5, dicCotacoes: MARKETS } });
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm-add-customer'));
+    await screen.findByTestId('add-customer-dialog');
+    act(() => platform.keyboard.show(300));
+    expect(h.underTheBars()).toEqual([]);
+    const bottomPads = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && (n.props.style as unknown) !== undefined).map((n) => {
+      const s = [n.props.style].flat(Infinity) as Array<{ paddingBottom?: number } | undefined>;
+      return s.reduce((v, x) => (x && typeof x.paddingBottom === 'number' ? x.paddingBottom : v), 0);
+    });
+    expect(Math.max(...bottomPads)).toBeGreaterThanOrEqual(300);
+    // The back button hides the keyboard first; the dialog stays.
+    act(() => void platform.back.press());
+    expect(platform.keyboard.visible).toBe(false);
+    expect(screen.getByTestId('add-customer-dialog')).toBeTruthy();
+  });
+});
+
+describe('what the checker catches', () => {
+  const bars = { top: 24, bottom: 48, left: 0, right: 0 };
+  const button = (testID: string, style?: object) => <Pressable testID={testID} onPress={() => undefined} style={style} />;
+  it.each<[string, React.ReactElement, string[]]>([
+    ['a page that ignores the bars', <View style={{ flex: 1 }}>{button('top')}<View style={{ flex: 1 }} />{button('bottom')}</View>, ['top: 0 dp from the top, under the 24 dp status bar', 'bottom: 0 dp from the bottom, under the 48 dp navigation bar']],
+    ['the same page in the frame', <KeyboardFrame style={{ flex: 1 }}>{button('top')}<View style={{ flex: 1 }} />{button('bottom')}</KeyboardFrame>, []],
+    ['a bar fixed to the bottom inside the frame', <KeyboardFrame style={{ flex: 1 }}>{button('floating', { position: 'absolute', bottom: 12 })}</KeyboardFrame>, ['floating: 12 dp from the bottom, under the 48 dp navigation bar']],
+    ['a control under a fixed-height band', <View style={{ flex: 1 }}><View style={{ height: 30 }} />{button('below')}<View style={{ flex: 1 }} /></View>, []],
+  ])('%s', (_case, tree, faults) => {
+    render(<SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: bars }}>{tree}</SafeAreaProvider>);
+    expect(controlsUnderTheBars(screen.UNSAFE_root, bars)).toEqual(faults);
+  });
+});
