@@ -124,6 +124,8 @@ test('a dialog takes the focus when it opens and hands it back to what opened it
   ];
   for (const dialog of DIALOGS) {
     await goTo(page, dialog.screen);
+    // The screen first takes the focus to its title as it arrives; the opener is focused after that, not raced by it.
+    await expect(page.getByRole('heading', { name: dialog.screen, exact: true })).toBeFocused();
     const opener = page.locator(`[data-testid="${dialog.opener}"]:visible`);
     await opener.focus();
     await page.keyboard.press('Enter');
