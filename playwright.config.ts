@@ -25,7 +25,7 @@ export default defineConfig({
     // A fresh house for every run; the build carries the loopback-HTTP development setting.
     command: `rm -f ${HOUSE_DB} ${HOUSE_DB}-wal ${HOUSE_DB}-shm && ${process.env.E2E_SKIP_BUILD ? 'true' : 'npm run build:web'} && exec node --import tsx server/main.ts`,
     url: `http://127.0.0.1:${E2E_PORT}/api`,
-    env: { HOUSE_PORT: String(E2E_PORT), HOUSE_DB, HOUSE_CLOCK_SHIFT: String(CLOCK_SHIFT_SECONDS) },
+    env: { HOUSE_PORT: String(E2E_PORT), HOUSE_DB, HOUSE_CLOCK_SHIFT: String(CLOCK_SHIFT_SECONDS), HOUSE_TEST_CONTROL: '1' },
     timeout: 240_000,
     reuseExistingServer: false,
     stdout: 'ignore',

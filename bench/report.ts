@@ -1,13 +1,13 @@
 /** The benchmark's figures: a table for the terminal and the markdown kept in bench/results. */
 import type { BundleFigures } from './bundle';
-import type { FirstScreen, ListFigures, TypingFigures } from './scenarios';
+import type { FirstScreen, ListFigures, PressFigures, TypingFigures } from './scenarios';
 import { median, medianInterval, percentile } from './stats';
 
 export interface Round {
   round: number;
   /** Which side was measured first in the round: it alternates. */
   appFirst: boolean;
-  app: { first: FirstScreen; loginMs: number; typing: TypingFigures[]; runaway: TypingFigures[]; dayMs: number; bets: ListFigures };
+  app: { first: FirstScreen; loginMs: number; typing: TypingFigures[]; runaway: TypingFigures[]; dayMs: number; bets: ListFigures; presses?: PressFigures };
   floor: { first: FirstScreen; loginMs: number; typing: TypingFigures[]; dayMs: number; bets: ListFigures };
 }
 
@@ -45,6 +45,7 @@ export const AIM = {
   fps: 58,
   droppedRatio: 2,
   costRatio: 1.5,
+  pressMs: 100,
 };
 
 const keys = (t: TypingFigures[]) => t.flatMap((f) => f.latencies);
@@ -83,6 +84,9 @@ export function figures(result: BenchResult) {
     longestFrame: pick((a) => a.bets.steady.longestFrameMs, (f) => f.bets.steady.longestFrameMs),
     elements: pick((a) => a.bets.elements, (f) => f.bets.elements),
     heap: pick((a) => a.bets.heapBytes, (f) => f.bets.heapBytes),
+    pressOpen: r.map((x) => x.app.presses?.openMs ?? NaN),
+    pressPick: r.map((x) => (x.app.presses ? Math.max(...x.app.presses.pickMs) : NaN)),
+    pressFinalize: r.map((x) => x.app.presses?.finalizeMs ?? NaN),
   };
 }
 
@@ -146,6 +150,17 @@ export function renderReport(result: BenchResult): { table: string; markdown: st
     row('steady scroll, longest frame', f.longestFrame, ms),
     row('elements added by the list', f.elements, (n) => n.toFixed(0), `≤ ${AIM.costRatio}×: ${verdict(ratioOf(f.elements) <= AIM.costRatio)}`),
     row('JS heap added by the list', f.heap, kb, `≤ ${AIM.costRatio}×: ${verdict(ratioOf(f.heap) <= AIM.costRatio)}`),
+    ...(
+      [
+        ['a championship opened, press → first rows painted', f.pressOpen],
+        ['a pick on it, press → next paint (slowest of three)', f.pressPick],
+        ['"Finalizar" → the confirmation painted', f.pressFinalize],
+      ] as const
+    ).map(([name, values]) => {
+      const [low, high] = medianInterval(values.filter(Number.isFinite));
+      const m = median(values.filter(Number.isFinite));
+      return [name, ms(m), '', '', Number.isFinite(low) ? `${ms(low)}–${ms(high)}` : '—', `≤ ${AIM.pressMs} ms: ${verdict(m <= AIM.pressMs)}`];
+    }),
   ]);
   const rounds = table([
     ['round', 'first', 'first screen', 'login → list', 'key p75', 'key max', 'runaway task', 'busiest day', 'bets rows', 'bets jump', 'fps', 'elements', 'heap'],
@@ -211,6 +226,9 @@ ${rounds}
   for ${st.steadyScroll.ms / 1000} s, counting frames drawn and missed (a gap of n frame times misses n − 1). Elements and JS heap (after a
   collection) added between before the press and after the first rows. The floor (\`floors/tickets.html\`) asks the house for the
   same list on its press and draws it as fixed-height cards of 17 elements with the same texts and buttons.
+- Presses (no floor; the aim is the time itself): from the home list, the first country's first championship opened (until a
+  game row is painted), the first three visible "casa" prices picked one by one (until the frame that shows each lit), then
+  "Finalizar" (until the confirmation's send button is painted). Their interval is that of the median of the rounds' values.
 - The floor pages (all but the hello-world export) are served by the house itself, beside the app and from its origin: they
   log in when they load (not timed) and ask the house for the same replies as the app, with the same bytes and compression.
 - Ratios are medians of the rounds' own ratios, so that a slow moment on a shared machine counts on both sides. Beside each is

@@ -18,6 +18,7 @@ import { renderReport, type BenchResult, type Round } from './report';
 import { median, medianInterval } from './stats';
 import {
   enterAndLogIn,
+  championshipPresses,
   enterHouse,
   firstScreen,
   freshPage,
@@ -167,7 +168,9 @@ async function appRound(c: Context): Promise<Round['app']> {
     await reloadToHome(page);
     await openMyBets(page);
     const bets = await measureList(page, cdp, '[data-testid="period-search"]', BETS.list, BETS.card, (name, action) => profiled(cdp, name, action, c.browser, page));
-    return { first, loginMs, typing, runaway, dayMs, bets };
+    await reloadToHome(page);
+    const presses = await profiled(cdp, 'presses', () => championshipPresses(page), c.browser, page);
+    return { first, loginMs, typing, runaway, dayMs, bets, presses };
   } finally {
     await context.close();
   }
@@ -185,7 +188,7 @@ async function onFreshPage<T>(browser: Browser, url: string, action: (page: Page
   }
 }
 
-type OnlyFigure = 'first' | 'login' | 'day';
+type OnlyFigure = 'first' | 'login' | 'day' | 'presses';
 
 /** BENCH_ONLY=first, login or day: that figure alone, app and floor taking turns first, for trying a change quickly; nothing written. */
 async function oneFigureOnly(c: Context, figure: OnlyFigure): Promise<void> {
@@ -231,6 +234,32 @@ async function oneFigureOnly(c: Context, figure: OnlyFigure): Promise<void> {
   }
   const [low, high] = medianInterval(ratios);
   log(`${figure}: app ${median(apps).toFixed(0)} ms, floor ${median(floors).toFixed(0)} ms, ${median(ratios).toFixed(2)}× (90 % interval ${low.toFixed(2)}–${high.toFixed(2)}×)`);
+}
+
+/** BENCH_ONLY=presses: the championship's presses alone, for BENCH_ROUNDS rounds, with each median's 90 % interval. */
+async function pressesOnly(c: Context): Promise<void> {
+  const open: number[] = [];
+  const pick: number[] = [];
+  const finalize: number[] = [];
+  for (let round = 1; round <= Math.max(RUN.rounds, 5); round++) {
+    const { context, page } = await freshPage(c.browser);
+    try {
+      await page.goto(`http://${c.domain}/`);
+      await enterAndLogIn(page, c.domain);
+      await quiet(page);
+      const p = await championshipPresses(page);
+      open.push(p.openMs);
+      pick.push(Math.max(...p.pickMs));
+      finalize.push(p.finalizeMs);
+      log(`  round ${round}: open ${p.openMs.toFixed(0)} ms, picks ${p.pickMs.map((m) => m.toFixed(0)).join(' ')} ms, finalize ${p.finalizeMs.toFixed(0)} ms`);
+    } finally {
+      await context.close();
+    }
+  }
+  for (const [name, values] of [['championship opened', open], ['slowest pick of three', pick], ['"Finalizar" → confirmation', finalize]] as const) {
+    const [low, high] = medianInterval(values);
+    log(`${name}: ${median(values).toFixed(0)} ms (90 % interval ${low.toFixed(0)}–${high.toFixed(0)} ms)`);
+  }
 }
 
 async function floorRound(c: Context): Promise<Round['floor']> {
@@ -298,6 +327,10 @@ async function main(): Promise<void> {
     const c: Context = { browser, house, floor, domain, floors: `http://${domain}/${FLOORS_DIR}`, typed, runaway, day };
     if (env.BENCH_PROFILE || env.BENCH_TRACE) {
       await appRound(c);
+      return;
+    }
+    if (env.BENCH_ONLY === 'presses') {
+      await pressesOnly(c);
       return;
     }
     if (env.BENCH_ONLY === 'first' || env.BENCH_ONLY === 'login' || env.BENCH_ONLY === 'day') {

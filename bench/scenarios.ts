@@ -202,3 +202,41 @@ export async function openMyBets(page: Page): Promise<void> {
   await page.getByTestId('drawer-entry-Minhas Apostas').click();
   await page.getByTestId('period-search').waitFor({ state: 'visible' });
 }
+
+// ---- Presses on a championship: aims of their own (≤ 100 ms to the next paint), no floor ----
+
+export interface PressFigures {
+  /** A championship's button → its first game row painted. */
+  openMs: number;
+  /** Each price pressed → the frame that shows it picked. */
+  pickMs: number[];
+  /** "Finalizar" → the confirmation painted. */
+  finalizeMs: number;
+}
+
+/** `opening`, or NaN when the screen does not show within the limit (an alert instead, say). */
+async function openingWithin(page: Page, trigger: string, shown: string, limitMs = 15_000): Promise<number> {
+  const result = page.evaluate(`window.__bench.opening(${JSON.stringify(shown)}, '')`) as Promise<number>;
+  await page.locator(trigger).first().click();
+  return Promise.race([result, sleep(limitMs).then(() => NaN)]);
+}
+
+/** From the home list: the first country's first championship opened, three prices picked, the confirmation opened. */
+export async function championshipPresses(page: Page): Promise<PressFigures> {
+  const header = page.locator('[data-testid^="country-"]:not([data-testid^="country-badge"])').first();
+  await header.click();
+  await page.locator('[data-testid^="champ-"]').first().waitFor({ state: 'visible' });
+  await quiet(page, 500);
+  const openMs = await openingWithin(page, '[data-testid^="champ-"]', '[data-testid="championship-list"] [data-testid^="game-"]');
+  await quiet(page, 500);
+  const ids = await page
+    .locator('[data-testid="championship-list"] [data-testid^="price-"][data-testid$="-casa"]')
+    .evaluateAll((els) => els.filter((e) => e.getClientRects().length > 0).map((e) => e.getAttribute('data-testid') ?? ''));
+  const pickMs: number[] = [];
+  for (const id of ids.slice(0, 3)) {
+    pickMs.push(await openingWithin(page, `[data-testid="${id}"]`, `[data-testid="${id}"][aria-pressed="true"]`));
+    await quiet(page, 300);
+  }
+  const finalizeMs = await openingWithin(page, '[data-testid="finalize-button"]', '[data-testid="confirm-send"]');
+  return { openMs, pickMs, finalizeMs };
+}

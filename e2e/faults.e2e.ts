@@ -370,10 +370,21 @@ const sendReady = async (page: Page) => {
   await expect(page.getByTestId('settle-panel')).toHaveCount(0);
   await expect(page.getByTestId('confirm-send')).toBeEnabled();
 };
+/** A reply that leaves the outcome unknown locks the slip: the minute of look-ups is run out at once and the slip freed by the explicit question. */
+const settledThenReady = async (page: Page) => {
+  if ((await page.getByTestId('settle-panel').count()) > 0) {
+    await page.clock.fastForward('01:01');
+    await page.getByTestId('settle-release').click();
+    await page.getByTestId('settle-release-yes').click();
+  }
+  await sendReady(page);
+};
 
 suite(
   'the confirmation',
   async (page) => {
+    // The page's clock, to run out the look-ups after a lost reply; it runs on at real speed otherwise.
+    if (CLOCK_SHIFT_SECONDS === 0) await page.clock.install();
     await enterAndLogin(page);
     await pickForSale(page, ['casa']);
     // A stake no other sale of the suite uses: the look-up after a lost reply finds nothing.
@@ -419,7 +430,7 @@ suite(
       path: '/api/apostar/apostar',
       trigger: (page) => page.getByTestId('confirm-send').click(),
       tells: always,
-      after: sendReady,
+      after: settledThenReady,
     },
     {
       name: 'getClientes',

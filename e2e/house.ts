@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { HOUSE_DB } from './env';
+import { E2E_PORT, HOUSE_DB } from './env';
 
 /** Reads the stand-in house's own database, as the house sees a sale. */
 export function houseDb<T>(read: (db: Database.Database) => T): T {
@@ -48,4 +48,28 @@ export function houseTicket(codigo: string): { status: number; cliente_nome: str
         .prepare('SELECT t.status, t.cliente_nome, u.username FROM tickets t LEFT JOIN users u ON u.id = t.user_id WHERE t.codigo = ?')
         .get(codigo) as { status: number; cliente_nome: string; username: string | null },
   );
+}
+
+/** Changes the stand-in house's database, as a test sets a scene up (a balance, an older sale). */
+export function houseWrite(write: (db: Database.Database) => void): void {
+  const db = new Database(HOUSE_DB, { fileMustExist: true });
+  try {
+    db.pragma('busy_timeout = 2000');
+    write(db);
+  } finally {
+    db.close();
+  }
+}
+
+export function balanceOf(username: string): number {
+  return houseDb((db) => (db.prepare('SELECT creditos FROM users WHERE username = ?').get(username) as { creditos: number }).creditos);
+}
+
+/**
+ * How the house answers from now on (server/answerModes.ts); `{}` gives back
+ * the modes it started with. Each call says the whole change.
+ */
+export async function setHouseModes(modes: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`http://127.0.0.1:${E2E_PORT}/teste/modos`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(modes) });
+  if (!r.ok) throw new Error(`the house refused the modes ${JSON.stringify(modes)}: ${await r.text()}`);
 }

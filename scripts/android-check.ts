@@ -11,7 +11,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sta
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { ANDROID_CHECKS, declaredModules, type AndroidProject, type CommandRun, type ExportMetadata, type LinkedLibrary } from './androidChecks';
+import { ANDROID_CHECKS, declaredModules, type AndroidProject, type CommandRun, type ExportMetadata, type LinkedLibrary, type NetworkSources } from './androidChecks';
 import { zipEntries } from './zipEntries';
 
 const root = join(__dirname, '..');
@@ -112,6 +112,21 @@ function coreNames(): Set<string> {
   return names;
 }
 
+/** The prebuilt MainApplication.kt and the sources of the clients under the app's fetch. */
+function networkSources(appDir: string): NetworkSources {
+  const [main] = filesUnder(join(appDir, 'src', 'main', 'java'), (name) => name === 'MainApplication.kt');
+  const lib = (...path: string[]) => readIf(join(root, 'node_modules', ...path)) ?? '';
+  const network = ['react-native', 'ReactAndroid', 'src', 'main', 'java', 'com', 'facebook', 'react', 'modules', 'network'];
+  return {
+    mainApplication: main === undefined ? undefined : readIf(main),
+    provider: lib(...network, 'OkHttpClientProvider.kt'),
+    expoFetch: lib('expo', 'android', 'src', 'main', 'java', 'expo', 'modules', 'fetch', 'ExpoFetchModule.kt'),
+    rnFetch: lib(...network, 'NetworkingModule.kt'),
+    fetchRuntime: lib('expo', 'src', 'winter', 'runtime.native.ts'),
+    useRnFetch: ['1', 'true'].includes(process.env.EXPO_PUBLIC_USE_RN_FETCH ?? ''),
+  };
+}
+
 async function gather(work: string): Promise<AndroidProject> {
   const project = join(work, 'project');
   for (const entry of ['app.json', 'package.json', 'plugins', 'src/assets']) cpSync(join(root, entry), join(project, entry), { recursive: true });
@@ -155,6 +170,7 @@ async function gather(work: string): Promise<AndroidProject> {
     libraries: linkedLibraries(project),
     coreNames: coreNames(),
     expoVersion,
+    network: networkSources(appDir),
     template: { file: basename(templateFile), ...(existsSync(templateFile) && statSync(templateFile).isFile() ? tarballPackage(templateFile) : { version: '?' }) },
   };
 }

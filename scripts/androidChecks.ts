@@ -55,6 +55,23 @@ export interface AndroidProject {
   expoVersion: string;
   /** The prebuild template's package.json. */
   template: { file: string; version: string; expo?: string };
+  /** What decides whether the phone's HTTP stack may send a ticket twice (`noResendOnConnectionFailure`). */
+  network?: NetworkSources;
+}
+
+/** The prebuilt MainApplication.kt, and the library sources that say which OkHttp client the app's fetch uses. */
+export interface NetworkSources {
+  mainApplication?: string;
+  /** React Native's OkHttpClientProvider.kt. */
+  provider: string;
+  /** Expo's fetch module (ExpoFetchModule.kt), under the global fetch on Android. */
+  expoFetch: string;
+  /** React Native's own NetworkingModule.kt. */
+  rnFetch: string;
+  /** Expo's runtime that installs its fetch as the global one (expo/src/winter/runtime.native.ts). */
+  fetchRuntime: string;
+  /** EXPO_PUBLIC_USE_RN_FETCH at the build: React Native's fetch instead of Expo's. */
+  useRnFetch: boolean;
 }
 
 export interface ExportMetadata {
@@ -276,6 +293,39 @@ export function darkStart(colors: string | undefined, strings: string | undefine
 
 // ---------------------------------------------------------------- the list
 
+/**
+ * No resend of a ticket by the phone's HTTP stack: OkHttp retries a request
+ * whose connection failed, a POST too, unless its client says otherwise. The
+ * app's fetch (Expo's, or React Native's) and React Native's networking take
+ * their clients from OkHttpClientProvider, which asks its factory first; the
+ * prebuilt app must set that factory before React Native starts, to a client
+ * built without the retry.
+ */
+export function noResendOnConnectionFailure(n: NetworkSources | undefined): Finding[] {
+  const what = "the OkHttp client under the app's fetch does not retry on connection failure (its factory is set before React Native starts)";
+  const onCreate = /override fun onCreate\(\)\s*\{([\s\S]*?)\n {2}\}/.exec(n?.mainApplication ?? '')?.[1] ?? '';
+  const factory = onCreate.indexOf('OkHttpClientProvider.setOkHttpClientFactory');
+  const started = onCreate.indexOf('loadReactNative(');
+  const set = factory >= 0 && started > factory && /setOkHttpClientFactory\s*\{[^}]*\.retryOnConnectionFailure\(false\)[^}]*\.build\(\)\s*\}/.test(onCreate);
+  const sources = n
+    ? [
+        [/fun createClient\(context: Context\): OkHttpClient \{\s*return factory\?\.createNewNetworkModuleClient\(\)/.test(n.provider), 'OkHttpClientProvider.createClient(context) no longer asks the factory first'],
+        [/OkHttpClientProvider\.createClient\(reactContext\)/.test(n.expoFetch), "Expo's fetch module no longer takes its client from OkHttpClientProvider"],
+        [/OkHttpClientProvider\.createClient\(context\.applicationContext\)/.test(n.rnFetch), "React Native's networking no longer takes its client from OkHttpClientProvider"],
+        [n.useRnFetch || /install\('fetch', \(\) => require\('\.\/fetch'\)\.fetch\)/.test(n.fetchRuntime), "Expo's runtime no longer installs its fetch: which client serves the app?"],
+      ]
+    : [];
+  const broken = sources.filter(([ok]) => !ok).map(([, why]) => String(why));
+  return [
+    { ok: set, what, detail: set ? undefined : [n?.mainApplication === undefined ? 'MainApplication.kt not found' : 'onCreate does not set the factory to a client built with retryOnConnectionFailure(false) before loadReactNative'] },
+    {
+      ok: n !== undefined && broken.length === 0,
+      what: `the app's fetch (${n?.useRnFetch ? "React Native's" : "Expo's"}) and React Native's networking take their client from that factory`,
+      detail: n === undefined ? ['the library sources were not read'] : broken.length ? broken : undefined,
+    },
+  ];
+}
+
 const prebuilt = (p: AndroidProject, run: (app: NonNullable<AndroidProject['app']>) => Finding[]): Finding[] => (p.app ? run(p.app) : []);
 const appOwner = (app: NonNullable<AndroidProject['app']>): ManifestOwner => ({ name: 'app', manifests: [app.manifest], resource: app.resource });
 
@@ -291,6 +341,7 @@ export const ANDROID_CHECKS: AndroidCheck[] = [
   { name: 'backup', run: (p) => prebuilt(p, (app) => [backupOff(app.manifest), dataStaysOnThePhone(app.manifest, app.resource)]) },
   { name: 'signing', run: (p) => prebuilt(p, (app) => [releaseSigned(app.read('build.gradle'))]) },
   { name: 'dark start', run: (p) => prebuilt(p, (app) => darkStart(app.read('src/main/res/values/colors.xml'), app.read('src/main/res/values/strings.xml'))) },
+  { name: 'no resend', run: (p) => prebuilt(p, () => noResendOnConnectionFailure(p.network)) },
 ];
 
 function lastLines(text: string, n: number): string[] {

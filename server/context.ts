@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { User } from './auth';
 import type { Catalogue } from './catalogue';
+import type { AnswerModes } from './answerModes';
 import type { Clock } from './clock';
 import type { Db } from './db';
 import { BadRequest, parseJsonBody } from './http';
@@ -14,6 +15,8 @@ export interface HouseState {
   cancelSeconds: number;
   /** Failed logins per user name: times of the recent failures. */
   loginFailures: Map<string, number[]>;
+  /** How the house answers where real houses differ; a test house may change them while it runs. */
+  modes: AnswerModes;
 }
 
 export interface RequestContext {
@@ -41,6 +44,11 @@ export class Raw {
     readonly type = 'text/plain; charset=utf-8',
     readonly status = 200,
   ) {}
+}
+
+/** A reply that never comes whole: the connection is reset, or left open with nothing sent. */
+export class Fault {
+  constructor(readonly kind: 'reset' | 'never') {}
 }
 
 export type Handler = (ctx: RequestContext) => unknown;

@@ -3,11 +3,12 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { changePassword, login, userData } from './access';
+import { DEFAULT_MODES, readModes, type AnswerModes } from './answerModes';
 import { sessionUser } from './auth';
 import { addCustomer, cashSummary, customerReport, deleteCustomer, listCustomers } from './backoffice';
 import { Catalogue } from './catalogue';
 import { makeClock, type Clock } from './clock';
-import { Raw, type AgentHandler, type Handler, type HouseState, type RequestContext } from './context';
+import { Fault, Raw, type AgentHandler, type Handler, type HouseState, type RequestContext } from './context';
 import { openDb, type Db } from './db';
 import { liveFlat, liveGrouped, liveQuote, liveService, preMatchFlat, preMatchGrouped, preMatchQuote } from './games';
 import { BadRequest, isJsonType, originOf, readBody, sendJson, sendText } from './http';
@@ -58,6 +59,13 @@ export interface HouseOptions {
   cancelMinutes?: number;
   /** Extra tickets for the first agent, for benchmarks. */
   benchTickets?: number;
+  /** How the house answers where real houses differ (print content type, returns, refusals, lost replies). */
+  modes?: Partial<AnswerModes>;
+  /**
+   * Lets tests change the modes while the house runs, by POST /teste/modos.
+   * Never for a house others reach: anyone could make it misbehave.
+   */
+  testControl?: boolean;
   /** Sees every request as it reached the house. */
   onRequest?: (request: ObservedRequest) => void;
   /** The live-results service answers each game's question this many milliseconds late (a slow outside service). */
@@ -72,6 +80,8 @@ export interface House {
   port: number;
   url: string;
   catalogue: Catalogue;
+  /** The modes it answers by now; tests may change them. */
+  modes: AnswerModes;
   close(): Promise<void>;
 }
 
@@ -143,6 +153,11 @@ export function buildRoutes(): Routes {
 
 function answer(res: ServerResponse, value: unknown): void {
   if (res.headersSent || value === undefined) return;
+  if (value instanceof Fault) {
+    // A reset as a proxy or a dropped link gives it; "never" keeps the connection with nothing sent.
+    if (value.kind === 'reset') res.socket?.resetAndDestroy();
+    return;
+  }
   if (value instanceof Raw) {
     res.setHeader('X-Content-Type-Options', 'nosniff');
     // The ticket page runs no script and loads only the house's own pictures.
@@ -159,6 +174,7 @@ export async function startHouse(options: HouseOptions): Promise<House> {
   catalogue.ensure(clock());
   seedIfEmpty(db, { now: clock(), password: options.demoPassword ?? 'senha123', catalogue });
   if (options.benchTickets) seedBenchTickets(db, catalogue, clock(), options.benchTickets);
+  const startModes: AnswerModes = { ...DEFAULT_MODES, ...options.modes };
   const state: HouseState = {
     db,
     clock,
@@ -166,6 +182,7 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     sessionSeconds: Math.max(60, Math.round((options.sessionHours ?? 12) * 3600)),
     cancelSeconds: Math.round((options.cancelMinutes ?? 15) * 60),
     loginFailures: new Map(),
+    modes: startModes,
   };
   const routes = buildRoutes();
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
@@ -197,6 +214,22 @@ export async function startHouse(options: HouseOptions): Promise<House> {
       return sendJson(res, { result: 0, message: 'Requisição inválida: o corpo deve ser JSON (Content-Type: application/json).' }, 415);
     }
 
+    if (options.testControl && path === '/teste/modos') {
+      if (req.method === 'POST') {
+        let asked: unknown;
+        try {
+          asked = JSON.parse(body || '{}');
+        } catch {
+          return sendJson(res, { result: 0, message: 'o corpo não é JSON' }, 400);
+        }
+        // Over the modes the house started with: each call says the whole change from them.
+        const modes = readModes(startModes, asked);
+        if (typeof modes === 'string') return sendJson(res, { result: 0, message: modes }, 400);
+        state.modes = modes;
+      }
+      return sendJson(res, { result: 1, modes: state.modes });
+    }
+
     const now = clock();
     catalogue.ensure(now);
     const ctx: RequestContext = { req, res, url, db, origin: originOf(req), body, now, house: state };
@@ -216,8 +249,10 @@ export async function startHouse(options: HouseOptions): Promise<House> {
       }
       settleTickets(db, now);
       const agentCtx = { ...ctx, user };
-      if (agentRoute) return answer(res, await agentRoute(agentCtx));
-      return answer(res, await agentPrefix![1](agentCtx, key.slice(agentPrefix![0].length)));
+      const value = agentRoute ? await agentRoute(agentCtx) : await agentPrefix![1](agentCtx, key.slice(agentPrefix![0].length));
+      // Print texts, refusals included, go out in the content type the house's web stack gives them.
+      const printed = routes.printed.has(agentPrefix ? agentPrefix[0] : key);
+      return answer(res, printed && value instanceof Raw ? new Raw(value.text, state.modes.printType, value.status) : value);
     }
     if (isApi) return sendJson(res, { result: 0, message: 'Operação desconhecida.' }, 404);
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 'Método não permitido', 405);
@@ -266,6 +301,12 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     port,
     url: `http://127.0.0.1:${port}`,
     catalogue,
+    get modes() {
+      return state.modes;
+    },
+    set modes(modes: AnswerModes) {
+      state.modes = modes;
+    },
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { modesFromEnv } from './answerModes';
 import { startHouse } from './house';
 
 // Settings of the stand-in house, all optional (see the README).
@@ -22,6 +23,14 @@ const distDir = env.HOUSE_DIST ?? resolve(__dirname, '..', 'dist');
 const pinned = num('HOUSE_NOW');
 const shift = num('HOUSE_CLOCK_SHIFT');
 
+let modes;
+try {
+  modes = modesFromEnv(env);
+} catch (error) {
+  console.error(`The stand-in house's answer settings: ${(error as Error).message}`);
+  process.exit(1);
+}
+
 if (!memory) mkdirSync(dirname(dbPath), { recursive: true });
 
 startHouse({
@@ -37,6 +46,8 @@ startHouse({
   sessionHours: num('HOUSE_SESSION_HOURS'),
   cancelMinutes: num('HOUSE_CANCEL_MINUTES'),
   benchTickets: num('HOUSE_BENCH_TICKETS'),
+  modes,
+  testControl: env.HOUSE_TEST_CONTROL === '1',
   liveDelayMs: num('HOUSE_LIVE_DELAY_MS'),
 }).then(
   (house) => {

@@ -4,7 +4,8 @@ import type { User } from './auth';
 import { type GameRow, driftedTable, MATCH_SECONDS } from './catalogue';
 import { houseDateTime, periodBounds } from './clock';
 import type { Db } from './db';
-import { idValue, jsonBody, ok, refuse, textField, type AgentContext } from './context';
+import { GATEWAY_TIMEOUT_PAGE } from './answerModes';
+import { Fault, idValue, jsonBody, ok, Raw, refuse, textField, type AgentContext } from './context';
 import { leagueById } from './leagues';
 import { LAST_BET_MINUTE, LIVE_GRACE_SECONDS, liveState } from './live';
 import { marketTitle, PERIOD_TITLES, periodKey } from './markets';
@@ -192,11 +193,20 @@ export function customerOf(db: Db, user: User, value: unknown): { id: number; no
   return db.prepare('SELECT id, nome FROM customers WHERE id = ? AND user_id = ?').get(id, user.id) as { id: number; nome: string } | undefined;
 }
 
-/** Registers a ticket the agent sells, after every check a house makes. */
-export function placeTicket(ctx: AgentContext, live: boolean) {
+/** A sale that passed every check, ready to be registered. */
+interface Sale {
+  live: boolean;
+  stake: number;
+  customer: { id: number; nome: string };
+  priced: Priced[];
+}
+
+/** Every check a house makes before it sells: a refusal, or the sale to register. */
+function checkSale(ctx: AgentContext, live: boolean): { refusal: string } | Sale {
   const { db, user, now } = ctx;
   const body = jsonBody(ctx);
   const settings = settingsOf(db);
+  const refuse = (refusal: string) => ({ refusal });
   if (!BETTING_TYPES.includes(user.tipo)) return refuse('O seu tipo de usuário não pode fazer apostas.');
   if (live && Number(settings.aovivo) !== 1) return refuse('A banca não oferece apostas ao vivo.');
 
@@ -234,12 +244,23 @@ export function placeTicket(ctx: AgentContext, live: boolean) {
   const product = priced.reduce((p, s) => p * s.valor, 1);
   const minOdds = n <= 4 ? numberSetting(settings, `cotacaomin${n}`) : undefined;
   if (minOdds !== undefined && product < minOdds) return refuse(`A cotação mínima para ${COUNT_WORDS[n]} é de ${minOdds}.`);
+  if (user.creditos < stake) return refuse(`Saldo insuficiente: o seu saldo é de ${money(user.creditos)}.`);
+  return { live, stake, customer, priced };
+}
 
-  const retorno = possibleReturn(stake, priced.map((s) => s.valor), numberSetting(settings, 'retornoMaximo'));
+/** Registers a checked sale at the moment `at`; undefined when the balance no longer covers it. */
+function registerSale(ctx: AgentContext, sale: Sale, at: number): TicketRow | undefined {
+  const { db, user } = ctx;
+  const settings = settingsOf(db);
+  const { stake, customer, priced, live } = sale;
+  const product = priced.reduce((p, s) => p * s.valor, 1);
+  const maxReturn = numberSetting(settings, 'retornoMaximo');
+  // Some houses work the return out from the total odds as they print them, rounded to two places.
+  const retorno = ctx.house.modes.returnFrom === 'rounded-odds' ? possibleReturn(stake, [round2(product)], maxReturn) : possibleReturn(stake, priced.map((s) => s.valor), maxReturn);
   const comissao = round2((stake * user.comissao_pct) / 100);
   const codigo = newCode(db);
   const token = newToken();
-  const sold = db.transaction(() => {
+  return db.transaction(() => {
     const paid = db.prepare('UPDATE users SET creditos = round(creditos - ?, 2) WHERE id = ? AND creditos >= ?').run(stake, user.id, stake);
     if (paid.changes !== 1) return undefined;
     const id = Number(
@@ -248,7 +269,7 @@ export function placeTicket(ctx: AgentContext, live: boolean) {
           `INSERT INTO tickets (codigo, token, user_id, customer_id, cliente_nome, status, ao_vivo, valor, cotacao, retorno, comissao, jogos, criado_em, vendido_em, termina_em)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(codigo, token, user.id, customer.id, customer.nome, OPEN, live ? 1 : 0, stake, round2(product), retorno, comissao, n, Math.floor(now), Math.floor(now), lastEnd(priced.map((s) => s.game.inicio)))
+        .run(codigo, token, user.id, customer.id, customer.nome, OPEN, live ? 1 : 0, stake, round2(product), retorno, comissao, priced.length, Math.floor(at), Math.floor(at), lastEnd(priced.map((s) => s.game.inicio)))
         .lastInsertRowid,
     );
     const insert = db.prepare(
@@ -260,8 +281,35 @@ export function placeTicket(ctx: AgentContext, live: boolean) {
     );
     return db.prepare('SELECT * FROM tickets WHERE id = ?').get(id) as TicketRow;
   })();
-  if (!sold) return refuse(`Saldo insuficiente: o seu saldo é de ${money(user.creditos)}.`);
-  return ok('Bilhete cadastrado com sucesso.', { aposta: fullTicket(db, sold, ctx.origin) });
+}
+
+/**
+ * Sells a ticket, answering as the house's modes say: with the ticket, or
+ * as houses and the networks in front of them sometimes do.
+ */
+export function placeTicket(ctx: AgentContext, live: boolean) {
+  const modes = ctx.house.modes;
+  const sale = checkSale(ctx, live);
+  const refusal = (message: string) => (modes.sendRefusal === 'message' ? { message } : refuse(message));
+  if ('refusal' in sale) return refusal(sale.refusal);
+  if (modes.sendAnswer === 'no-ticket') return { result: 1, message: 'ok' };
+  if (modes.sendAnswer === 'ticket') {
+    const sold = registerSale(ctx, sale, ctx.now);
+    if (!sold) return refusal(`Saldo insuficiente: o seu saldo é de ${money(ctx.user.creditos)}.`);
+    return ok('Bilhete cadastrado com sucesso.', { aposta: fullTicket(ctx.db, sold, ctx.origin) });
+  }
+  // Registered, but the reply is lost on its way: now, or the registration comes some seconds after the answer.
+  const register = () => {
+    try {
+      registerSale(ctx, sale, ctx.house.clock());
+    } catch (error) {
+      console.error('house: a delayed registration failed', error);
+    }
+  };
+  if (modes.registerDelaySeconds > 0) setTimeout(register, modes.registerDelaySeconds * 1000).unref();
+  else register();
+  if (modes.sendAnswer === 'gateway-timeout') return new Raw(GATEWAY_TIMEOUT_PAGE, 'text/html', 504);
+  return new Fault(modes.sendAnswer === 'reset' ? 'reset' : 'never');
 }
 
 const byCode = (db: Db, codigo: string) => db.prepare('SELECT * FROM tickets WHERE codigo = ?').get(codigo) as TicketRow | undefined;

@@ -117,8 +117,13 @@ export interface TicketReply extends MessageReply {
   aposta?: Ticket;
   /** The record as received: a registered ticket's reply is handed on whole. */
   raw: JsonRecord;
-  /** False when the JSON was no reply record at all: it says nothing of the ticket. */
-  wellFormed: boolean;
+  /**
+   * What the reply says of the ticket: registered (a `result` of 1 with the
+   * ticket and its token), refused (another `result`, or the house's own
+   * message without one), or nothing (JSON that is no reply record, a
+   * success that names no ticket, a gateway's words about the house).
+   */
+  says: 'registered' | 'refused' | 'nothing';
 }
 
 export interface MyTicketsReply {
@@ -139,21 +144,28 @@ function readMessage(value: unknown, missing: MissingMessage): MessageReply {
   return { result, message: messageOf(r.message, result, missing) };
 }
 
-function readTicketReply(value: unknown, missing: MissingMessage): TicketReply {
+function readTicketReply(value: unknown, missing: MissingMessage, status: number): TicketReply {
   const r = isRecord(value) ? value : {};
-  return { ...readMessage(r, missing), aposta: readTicket(r.aposta), raw: r, wellFormed: isTicketReply(value) };
+  const aposta = readTicket(r.aposta);
+  return { ...readMessage(r, missing), aposta, raw: r, says: isRecord(value) ? whatItSays(r, aposta, status) : 'nothing' };
 }
 
-/**
- * A reply that says what became of a ticket: a record whose `result` is a
- * number or a text, and whose `message`, when present, is a text. JSON that
- * is anything else (null, a list, a record without `result`) says nothing.
- */
-function isTicketReply(value: unknown): boolean {
-  if (!isRecord(value)) return false;
-  const { result, message } = value;
-  const resultRead = typeof result === 'number' || (typeof result === 'string' && result.trim() !== '');
-  return resultRead && (message === undefined || message === null || typeof message === 'string');
+/** A `result` the app can read: a number, or a text that holds one. */
+function readableResult(result: unknown): boolean {
+  if (typeof result === 'number') return Number.isFinite(result);
+  return typeof result === 'string' && result.trim() !== '' && Number.isFinite(Number(result));
+}
+
+function whatItSays(r: JsonRecord, aposta: Ticket | undefined, status: number): TicketReply['says'] {
+  if (readableResult(r.result)) {
+    if (!sameNumber(r.result, 1)) return 'refused';
+    // A success that names no ticket may stand for one registered or for none.
+    return aposta && aposta.token !== '' ? 'registered' : 'nothing';
+  }
+  // Some houses refuse with their message alone. A gateway in front of a house that
+  // took too long answers a 5xx with words of its own: those say nothing of the ticket.
+  const message = r.message;
+  return typeof message === 'string' && message.trim() !== '' && status < 500 ? 'refused' : 'nothing';
 }
 
 function readCustomersReply(value: unknown, missing: MissingMessage): CustomersReply {
@@ -166,9 +178,46 @@ function readPrice(value: unknown): PriceReply {
   return 'valor' in r ? { valor: scalar(r.valor) ?? undefined, hasValor: true } : { hasValor: false };
 }
 
-function isPrintText(reply: HttpResponse): boolean {
-  if (reply.status < 200 || reply.status > 299) return false;
-  return reply.contentType === undefined || /^text\/plain\s*(;|$)/i.test(reply.contentType);
+// Bodies that no house sends as a receipt, whatever it says of their type.
+const NOT_TEXT = /^\s*(image|audio|video|font)\/|^\s*application\/(pdf|zip|gzip|x-gzip|vnd\.ms-|vnd\.openxmlformats)/i;
+const JSON_TYPE = /^\s*application\/([\w.+-]+\+)?json\s*(;|$)/i;
+const HTML_DOCUMENT = /^\uFEFF?\s*(<!doctype\s+html\b|<html[\s>]|<head[\s>]|<body[\s>])/i;
+
+/** JSON that is a record, a list or null: a reply of the API, never a text to print. */
+function isJsonReply(body: string): boolean {
+  if (!/^\s*[[{n]/.test(body)) return false;
+  try {
+    const value: unknown = JSON.parse(body);
+    return value === null || typeof value === 'object';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The receipt in a print reply, or undefined when the reply is a failed
+ * request. Houses serve their texts under any content type (most web stacks
+ * say `text/html`, some `application/octet-stream`), so every successful
+ * reply whose body is text counts, as the client decoded it by its charset.
+ * An error status, an HTML document (an error page), a reply declared or
+ * written as JSON (a refusal, an error record) and a body that is no text
+ * never reach the paper.
+ */
+export function printText(reply: HttpResponse): string | undefined {
+  if (reply.status < 200 || reply.status > 299) return undefined;
+  const type = reply.contentType ?? '';
+  if (NOT_TEXT.test(type) || JSON_TYPE.test(type)) return undefined;
+  if (HTML_DOCUMENT.test(reply.text) || isJsonReply(reply.text)) return undefined;
+  return reply.text;
+}
+
+/** The reply's JSON; a body that is not JSON fails the request. */
+function parsed(reply: HttpResponse, path: string): unknown {
+  try {
+    return JSON.parse(reply.text);
+  } catch {
+    throw new RequestFailed(`${path}: reply is not JSON (status ${reply.status})`);
+  }
 }
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -242,12 +291,7 @@ export class ServerApi {
   }
 
   private async json(method: 'GET' | 'POST', path: string, limit: TimeLimit, body?: object): Promise<unknown> {
-    const reply = await this.exchange(method, path, limit, body);
-    try {
-      return JSON.parse(reply.text);
-    } catch {
-      throw new RequestFailed(`${path}: reply is not JSON (status ${reply.status})`);
-    }
+    return parsed(await this.exchange(method, path, limit, body), path);
   }
 
   /** Absent on failure. */
@@ -260,15 +304,11 @@ export class ServerApi {
     }
   }
 
-  /**
-   * A print text goes to the printer as it is, so only a successful plain-text
-   * reply counts: an error page, a refusal in JSON or a picture is a failed
-   * request, and the empty text.
-   */
+  /** A print text goes to the printer as it is; a failed request gives the empty text. */
   private async textOrEmpty(path: string, beforeSend?: (url: string) => void): Promise<string> {
     try {
       const reply = await this.exchange('GET', path, 'print', undefined, beforeSend);
-      return isPrintText(reply) ? reply.text : '';
+      return printText(reply) ?? '';
     } catch (error) {
       if (error instanceof RequestFailed) return '';
       throw error;
@@ -418,20 +458,30 @@ export class ServerApi {
     return reply === undefined ? undefined : readPrice(reply);
   }
 
-  async FinalizarBilhete(send: SendRecord): Promise<TicketReply | undefined> {
-    const reply = await this.jsonOrNothing('POST', '/api/apostar/apostar', 'send', send);
-    return reply === undefined ? undefined : readTicketReply(reply, MISSING_MESSAGES.sendTicket);
+  FinalizarBilhete(send: SendRecord): Promise<TicketReply | undefined> {
+    return this.sendTicket('/api/apostar/apostar', send);
   }
 
-  async FinalizarBilheteAoVivo(send: SendRecord): Promise<TicketReply | undefined> {
-    const reply = await this.jsonOrNothing('POST', '/api/aovivo/apostar', 'send', send);
-    return reply === undefined ? undefined : readTicketReply(reply, MISSING_MESSAGES.sendTicket);
+  FinalizarBilheteAoVivo(send: SendRecord): Promise<TicketReply | undefined> {
+    return this.sendTicket('/api/aovivo/apostar', send);
+  }
+
+  /** No reply, a reply that is not JSON, or one given up after the send's limit: absent. */
+  private async sendTicket(path: string, send: SendRecord): Promise<TicketReply | undefined> {
+    try {
+      const reply = await this.exchange('POST', path, 'send', send);
+      return readTicketReply(parsed(reply, path), MISSING_MESSAGES.sendTicket, reply.status);
+    } catch (error) {
+      if (error instanceof RequestFailed) return undefined;
+      throw error;
+    }
   }
 
   // ---- Issued tickets ----
 
   async ticketDetails(codigo: string): Promise<TicketReply> {
-    return readTicketReply(await this.json('POST', '/api/apostas/consultar', 'lookup', { codigo }), MISSING_MESSAGES.ticketDetails);
+    const reply = await this.exchange('POST', '/api/apostas/consultar', 'lookup', { codigo });
+    return readTicketReply(parsed(reply, '/api/apostas/consultar'), MISSING_MESSAGES.ticketDetails, reply.status);
   }
 
   async validarAposta(approval: ApprovalRecord): Promise<MessageReply | undefined> {

@@ -313,14 +313,37 @@ describe('messages the operations show', () => {
 
 describe('print texts', () => {
   it.each([
-    ['a plain text', 200, 'text/plain; charset=utf-8', 'CASA BANCA\n'],
-    ['a plain text with an error status', 401, 'text/plain; charset=utf-8', ''],
-    ['an HTML page with status 200', 200, 'text/html', ''],
-    ['JSON with status 200', 200, 'application/json', ''],
-    ['a picture', 200, 'image/png', ''],
-  ])('go to the printer only as a successful plain text: %s', async (_case, status, contentType, printed) => {
-    h.canned = () => ({ status, body: 'CASA BANCA\n', contentType });
+    ['a plain text', 200, 'text/plain; charset=utf-8', 'CASA BANCA\n', 'CASA BANCA\n'],
+    ['a text said to be HTML, as most web stacks say', 200, 'text/html; charset=UTF-8', 'CASA BANCA\n', 'CASA BANCA\n'],
+    ['a text said to be bytes', 200, 'application/octet-stream', 'CASA BANCA\n', 'CASA BANCA\n'],
+    ['a text that opens with a brace', 200, 'text/plain', '{ BANCA }\n', '{ BANCA }\n'],
+    ['a text declared as JSON', 200, 'application/json', 'CASA BANCA\n', ''],
+    ['a plain text with an error status', 401, 'text/plain; charset=utf-8', 'CASA BANCA\n', ''],
+    ['a text with status 500', 500, 'text/html', 'CASA BANCA\n', ''],
+    ['an HTML error page with status 200', 200, 'text/html', '<!DOCTYPE html><html><body>Erro</body></html>', ''],
+    ['an HTML page without its doctype', 200, 'text/plain', '\n  <html lang="pt"><body>Erro</body></html>', ''],
+    ['a JSON refusal with status 200', 200, 'application/json', '{"result":0,"message":"Bilhete não encontrado"}', ''],
+    ['a JSON refusal said to be HTML', 200, 'text/html', '{"result":0,"message":"Bilhete não encontrado"}', ''],
+    ['JSON null said to be text', 200, 'text/plain', 'null', ''],
+    ['a JSON list said to be text', 200, 'text/plain', '[{"result":1}]', ''],
+    ['a picture', 200, 'image/png', 'CASA BANCA\n', ''],
+  ])('reach the printer when the reply is a successful text: %s', async (_case, status, contentType, body, printed) => {
+    h.canned = () => ({ status, body, contentType });
     expect(await h.api.getImpressaoBilhete(fixture().sold)).toBe(printed);
+  });
+
+  it.each([
+    ['UTF-8', 'text/html; charset=UTF-8', Buffer.from('Cotação: 1.50\n', 'utf8')],
+    ['ISO-8859-1', 'text/html; charset=ISO-8859-1', Buffer.from('Cotação: 1.50\n', 'latin1')],
+  ])('are decoded by the charset they name: %s', async (_case, contentType, bytes) => {
+    h.canned = () => ({ status: 200, body: bytes as unknown as string, contentType });
+    expect(await h.api.getImpressaoBilhete(fixture().sold)).toBe('Cotação: 1.50\n');
+  });
+
+  it('from the stand-in house, whose texts say text/html, come whole', async () => {
+    const text = await h.api.getImpressaoBilhete(fixture().sold);
+    expect(text).toContain(DEMO_CODES.sold);
+    expect(h.seen.at(-1)?.path).toBe(`/api/apostas/impressao/${fixture().sold}`);
   });
 });
 
@@ -344,17 +367,39 @@ describe('a reply without the house\'s message', () => {
 
 describe('a send reply', () => {
   it.each([
-    ['a registration', '{"result":1,"message":"ok","aposta":{}}', true],
-    ['a refusal with a text result', '{"result":"0","message":"Jogo iniciado"}', true],
-    ['a refusal without a message', '{"result":0}', true],
-    ['null', 'null', false],
-    ['a list', '[{"result":1}]', false],
-    ['a record without result', '{"message":"ok"}', false],
-    ['a result of the wrong type', '{"result":{"ok":1}}', false],
-    ['a message of the wrong type', '{"result":0,"message":["x"]}', false],
-  ])('tells whether it says anything of the ticket: %s', async (_case, body, wellFormed) => {
-    h.canned = () => ({ status: 200, body });
-    expect((await h.api.FinalizarBilhete(sendRecord(fixture())))?.wellFormed).toBe(wellFormed);
+    ['a registration', 200, '{"result":1,"message":"ok","aposta":{"token":"T1"}}', 'registered'],
+    ['a registration with a text result', 200, '{"result":"1","aposta":{"token":"T1","codigo":"5"}}', 'registered'],
+    ['a success that names no ticket', 200, '{"result":1,"message":"ok"}', 'nothing'],
+    ['a success whose ticket has no token', 200, '{"result":1,"message":"ok","aposta":{"codigo":"5"}}', 'nothing'],
+    ['a refusal with a text result', 200, '{"result":"0","message":"Jogo iniciado"}', 'refused'],
+    ['a refusal without a message', 200, '{"result":0}', 'refused'],
+    ['a refusal whose message is no text', 200, '{"result":0,"message":["x"]}', 'refused'],
+    ['a refusal with an error status', 500, '{"result":0,"message":"Erro interno"}', 'refused'],
+    ['the house\'s message without a result', 200, '{"message":"Saldo insuficiente"}', 'refused'],
+    ['the house\'s message without a result, with a refusal status', 422, '{"message":"Saldo insuficiente"}', 'refused'],
+    ['a gateway\'s message with a 504', 504, '{"message":"Endpoint request timed out"}', 'nothing'],
+    ['null', 200, 'null', 'nothing'],
+    ['a list', 200, '[{"result":1}]', 'nothing'],
+    ['a record with neither', 200, '{"ok":true}', 'nothing'],
+    ['an empty message and no result', 200, '{"message":" "}', 'nothing'],
+    ['a result of the wrong type', 200, '{"result":{"ok":1}}', 'nothing'],
+    ['a result that is no number', 200, '{"result":"sim"}', 'nothing'],
+  ])('says what it says of the ticket: %s', async (_case, status, body, says) => {
+    h.canned = () => ({ status, body });
+    expect((await h.api.FinalizarBilhete(sendRecord(fixture())))?.says).toBe(says);
+  });
+
+  it.each([
+    ['a gateway\'s 504 page', { status: 504, body: '<!DOCTYPE html><html><body>504 Gateway Time-out</body></html>', contentType: 'text/html' }],
+    ['a reply that is not JSON', { status: 200, body: 'ok' }],
+  ])('is no reply when it is %s', async (_case, canned) => {
+    h.canned = () => canned;
+    expect(await h.api.FinalizarBilhete(sendRecord(fixture()))).toBeUndefined();
+  });
+
+  it('the house\'s refusal as a message alone keeps that message', async () => {
+    h.canned = () => ({ status: 200, body: '{"message":"Saldo insuficiente"}' });
+    expect(await h.api.FinalizarBilhete(sendRecord(fixture()))).toMatchObject({ says: 'refused', message: 'Saldo insuficiente' });
   });
 });
 

@@ -273,6 +273,8 @@ export interface Ticket {
   valor?: Scalar;
   retorno?: Scalar;
   comissao?: Scalar;
+  /** When it was sold, as the house writes it ("25/12/2026 14:03"). */
+  data?: Scalar;
   urlBilhete: string;
   token: string;
 }
@@ -291,6 +293,7 @@ export function readTicket(value: unknown): Ticket | undefined {
     valor: scalar(value.valor),
     retorno: scalar(value.retorno),
     comissao: scalar(value.comissao),
+    data: scalar(value.data),
     urlBilhete: text(value.urlBilhete),
     token: text(value.token),
   };

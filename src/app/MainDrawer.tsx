@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { createDrawerNavigator, useDrawerStatus, type DrawerNavigationOptions, type DrawerNavigationProp } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
@@ -6,6 +6,7 @@ import { HomeScreen } from '../screens/catalog/HomeScreen';
 import { a11y } from '../platform/a11y';
 import { FontAwesome5, Ionicons, type FontAwesome5Name } from '../ui/common/icons';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
+import { useSettleFirst } from '../slip/useSettleFirst';
 import { DrawerPanel } from './DrawerPanel';
 import { CashScreen } from '../screens/backoffice/CashScreen';
 import { ClientsScreen } from '../screens/backoffice/ClientsScreen';
@@ -17,6 +18,7 @@ import { FilteredGamesScreen } from '../screens/catalog/FilteredGamesScreen';
 import { LookupScreen } from '../screens/tickets/LookupScreen';
 import { MyBetsScreen } from '../screens/tickets/MyBetsScreen';
 import { TicketScreen } from '../screens/tickets/TicketScreen';
+import { ConfirmScreen } from '../slip/ConfirmScreen';
 import type { DrawerParamList } from './routes';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 
@@ -88,8 +90,22 @@ const drawerOptions = ({ navigation }: { navigation: DrawerNavigationProp<ParamL
   overlayAccessibilityLabel: 'Fechar menu',
 });
 
+/**
+ * A sale's screens' code, run ahead once the home list is up: the browser build
+ * runs a module at its first use, and a screen's first press must not pay for it.
+ * Reading each name is that use.
+ */
+function warmSaleScreens(): void {
+  void [ChampionshipScreen, FilteredGamesScreen, ConfirmScreen, TicketScreen].length;
+}
+
 // In the browser a screen's module runs at its first use: asked for by the navigator, not at the drawer's first drawing.
 export function MainDrawer() {
+  useSettleFirst();
+  useEffect(() => {
+    const timer = setTimeout(warmSaleScreens, 1500);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     // Back walks through the drawer screens visited, then closes the drawer.
     <Drawer.Navigator

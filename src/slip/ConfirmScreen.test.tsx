@@ -539,16 +539,22 @@ describe('a send whose outcome is unknown', () => {
     ...over,
   });
 
-  it('covers the screen with the matching tickets, each page a tap away, and the one taken opens as the issued ticket', async () => {
+  it('covers the screen with a modal panel of the matching ticket, its page a tap away, and the one taken opens as the issued ticket', async () => {
     const h = await open();
     h.platform.http.on('POST', '/api/apostar/apostar', () => 'network-error');
-    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, { results: { apostas: [listed('77'), listed('76', { valor: 5 })] } });
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, { results: { apostas: [listed('77', { data: '25/12/2026 14:03' }), listed('76', { valor: 5 })] } });
     chooseCustomer('31', 1);
     tapSend();
     await waitFor(() => expect(screen.getByTestId('settle-match-77')).toBeTruthy());
     expect(screen.queryByTestId('settle-match-76')).toBeNull();
-    expect(drawn('settle-sent')).toBe('Enviado: João · 3 jogos · valor R$ 2.00 · retorno R$ 7.20');
-    expect(screen.getByTestId('confirm-send').props.accessibilityState?.disabled).toBe(true);
+    expect(drawn('settle-sent')).toMatch(/^Enviado às \d\d:\d\d: João · 3 jogos · valor R\$ 2\.00 · retorno R\$ 7\.20$/);
+    expect(drawn('settle-sent-games')).toBe('Time 1 x Rival 1 · Time 2 x Rival 2 · Time 3 x Rival 3');
+    expect(drawn('settle-time-77')).toBe('Vendido em: 25/12/2026 14:03');
+    // A named modal region with its heading; the screen under it is out of reach until it closes.
+    expect(screen.getByTestId('settle-panel').props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'O servidor não confirmou o envio' });
+    expect(screen.getByTestId('settle-title').props.role).toBe('heading');
+    expect(screen.queryByTestId('confirm-send')).toBeNull();
+    expect(screen.getByTestId('confirm-send', { includeHiddenElements: true }).props.accessibilityState?.disabled).toBe(true);
 
     fireEvent.press(screen.getByTestId('settle-open-77'));
     expect(within(screen.getByTestId('settle-ticket-page')).getByText(`page:${TEST_HOUSE}/bilhete/tok-77`)).toBeTruthy();
@@ -561,27 +567,35 @@ describe('a send whose outcome is unknown', () => {
     expect(sends(h)).toHaveLength(1);
   });
 
-  it('keeps the slip locked on a new visit, which looks the ticket up again', async () => {
+  it('keeps the slip locked on a new visit, read back from the store, which looks the ticket up again; only the explicit question frees it', async () => {
     const h = await open();
     h.platform.http.on('POST', '/api/apostar/apostar', () => 'network-error');
     h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, () => 'network-error');
     chooseCustomer('31', 1);
     tapSend();
-    await waitFor(() => expect(screen.getByTestId('settle-failed-text')).toBeTruthy());
-    const sent = h.slip().unsettled;
+    await waitFor(() => expect(screen.getByTestId('settle-checking-text')).toBeTruthy());
+    await act(async () => jest.advanceTimersByTime(61_000));
+    await waitFor(() => expect(screen.getByTestId('settle-notFound-text')).toBeTruthy());
+    expect(h.platform.http.to('/api/apostas/minhasApostas')).toHaveLength(5);
+    // "Voltar" leaves the screen; the lock stays.
+    fireEvent.press(screen.getByTestId('settle-leave'));
     h.unmount();
 
-    const again = await open({ platform: h.platform, slip: [], unsettled: sent });
-    await waitFor(() => expect(again.platform.http.to('/api/apostas/minhasApostas')).toHaveLength(2));
-    await waitFor(() => expect(screen.getByTestId('settle-failed-text')).toBeTruthy());
+    const again = await open({ platform: h.platform, slip: [] });
+    await waitFor(() => expect(again.platform.http.to('/api/apostas/minhasApostas')).toHaveLength(6));
+    expect(screen.getByTestId('confirm-send', { includeHiddenElements: true }).props.accessibilityState?.disabled).toBe(true);
+    await act(async () => jest.advanceTimersByTime(61_000));
+    await waitFor(() => expect(screen.getByTestId('settle-notFound-text')).toBeTruthy());
     // Releasing takes a second, explicit answer; "Não" keeps the lock.
     fireEvent.press(screen.getByTestId('settle-release'));
+    expect(drawn('settle-release-text')).toMatch(/Liberar o novo envio mesmo assim\?$/);
     fireEvent.press(screen.getByTestId('settle-release-no'));
-    expect(screen.getByTestId('settle-failed-text')).toBeTruthy();
+    expect(screen.getByTestId('settle-notFound-text')).toBeTruthy();
     fireEvent.press(screen.getByTestId('settle-release'));
     fireEvent.press(screen.getByTestId('settle-release-yes'));
-    expect(screen.queryByTestId('settle-panel')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('settle-panel')).toBeNull());
     expect(screen.getByTestId('confirm-send').props.accessibilityState?.disabled).toBeFalsy();
+    expect(h.platform.storage.values.has('@envioPendente')).toBe(false);
   });
 });
 

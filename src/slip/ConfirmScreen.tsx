@@ -14,7 +14,7 @@ import { LoadingOverlay } from '../ui/common/LoadingOverlay';
 import { RetryNotice } from '../ui/common/RequestCues';
 import { colours } from '../ui/theme';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
-import { useSlip } from './ApostaProvider';
+import { useSendLock, useSlip } from './ApostaProvider';
 import { marketName, parseDictionary, possibleReturn, totalPrice } from './confirm';
 import { withPeriod } from './priceLabels';
 import { QuickStakes } from './QuickStakes';
@@ -26,7 +26,7 @@ import { useSend } from './useSend';
 import { useUndoableClear } from './useUndoableClear';
 import { useGameLists } from '../screens/catalog/GameListsProvider';
 
-export { NO_MATCH, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './useSend';
+export { LOCK_NOT_KEPT, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './useSend';
 
 const CARD_GAP = 10;
 /** Below this height the controls under the cards would leave the cards no room. */
@@ -48,7 +48,8 @@ export const CUSTOMERS_NO_REPLY = 'Não foi possível carregar os clientes. Veri
 
 export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const { api, platform } = useServices();
-  const { apostas, setApostas, unsettled } = useSlip();
+  const { apostas, setApostas } = useSlip();
+  const { unsettled, lockRead } = useSendLock();
   const isLive = Boolean(route.params?.isLive);
 
   const [dictionary, setDictionary] = useState<MarketEntry[]>([]);
@@ -145,7 +146,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     if (reply.id !== undefined) setCustomerId(reply.id);
   };
 
-  const locked = send.sending || unsettled !== undefined;
+  const locked = send.sending || unsettled !== undefined || !lockRead;
 
   const rows = apostas.map((s) => ({ selection: s, market: withPeriod(s.tempo, marketName(dictionary, s.cotacao)) }));
   // A short window (a small phone, a zoomed page) scrolls cards and controls together, so that every control stays in reach.
@@ -180,7 +181,8 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   ));
 
   return (
-    <KeyboardFrame style={styles.page}>
+    // Under the panel of an unknown outcome nothing can be reached or read until it closes.
+    <KeyboardFrame style={styles.page} over={<SettlePanel flow={send} onLeave={() => navigation.goBack()} />} hiddenWhile={send.settling.step !== 'none'}>
       <View style={styles.header}>
         <Pressable testID="confirm-back" role="button" accessibilityLabel="Voltar" onPress={() => navigation.goBack()} style={styles.back} hitSlop={8}>
           <MaterialIcons name="arrow-back" size={26} color="#fff" />
@@ -263,7 +265,6 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
       </Shell>
 
       {dialogDrawn ? <AddCustomerDialog show={dialogOpen} requestClose={() => setDialogOpen(false)} cbClient={customerAdded} /> : null}
-      <SettlePanel flow={send} />
       <LoadingOverlay show={send.overlay.shown} text={send.overlay.text} />
     </KeyboardFrame>
   );

@@ -1,141 +1,274 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { text } from '../api/loose';
 import type { Ticket } from '../api/records';
 import { useServices } from '../app/services';
 import { linkFollower } from '../platform';
+import { a11y, type FocusTarget } from '../platform/a11y';
 import { amountText, fixed2 } from '../ui/common/format';
-import type { SendFlow } from './useSend';
-import type { PriceChange, SentTicket } from './unknownOutcome';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
+import type { SentTicket } from './pendingSend';
+import type { CancelState, SendFlow, Settling } from './useSend';
+import { houseClockText, type PriceChange } from './unknownOutcome';
+
+export const SETTLE_TITLE = 'O servidor não confirmou o envio';
 
 const games = (n: number) => (n === 1 ? '1 jogo' : `${n} jogos`);
 
 function SentLine({ sent }: { sent: SentTicket }) {
   return (
-    <Text style={styles.sent} testID="settle-sent">
-      Enviado: {sent.cliente || 'cliente'} · {games(sent.games)} · valor R$ {fixed2(sent.stake)} · retorno R$ {fixed2(sent.retorno)}
-    </Text>
+    <View style={styles.sentBox}>
+      <Text style={styles.sent} testID="settle-sent">
+        Enviado às {houseClockText(sent.sentAt)}: {sent.cliente || 'cliente'} · {games(sent.games)} · valor R$ {fixed2(sent.stake)} · retorno R$ {fixed2(sent.retorno)}
+      </Text>
+      {sent.titles.length > 0 ? (
+        <Text style={styles.titles} testID="settle-sent-games">
+          {sent.titles.join(' · ')}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
-function Button({ testID, label, onPress, kind = 'plain' }: { testID: string; label: string; onPress: () => void; kind?: 'plain' | 'go' | 'risk' }) {
+type Kind = 'plain' | 'go' | 'risk';
+
+function Button({ testID, label, onPress, kind = 'plain', disabled = false }: { testID: string; label: string; onPress: () => void; kind?: Kind; disabled?: boolean }) {
   return (
     <Pressable
       testID={testID}
       role="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.button, kind === 'go' && styles.go, kind === 'risk' && styles.risk, pressed && styles.pressed]}
+      disabled={disabled}
+      aria-disabled={disabled}
+      style={({ pressed }) => [styles.button, kind === 'go' && styles.go, kind === 'risk' && styles.risk, disabled && styles.disabled, pressed && styles.pressed]}
     >
-      <Text style={[styles.buttonText, kind === 'plain' && styles.plainText]}>{label}</Text>
+      <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
 }
 
-function MatchCard({ ticket, onOpen, onTake }: { ticket: Ticket; onOpen: () => void; onTake: () => void }) {
-  const code = text(ticket.codigo);
+function TicketLines({ ticket, cancelled = false }: { ticket: Ticket; cancelled?: boolean }) {
   return (
-    <View style={styles.card} testID={`settle-match-${code}`}>
-      <Text style={styles.code}>Bilhete {code}</Text>
+    <>
+      <Text style={styles.line} testID={`settle-time-${text(ticket.codigo)}`}>
+        Vendido em: <Text style={styles.bold}>{ticket.data === undefined || ticket.data === null || ticket.data === '' ? 'hora não informada' : text(ticket.data)}</Text>
+      </Text>
       <Text style={styles.line}>
         Cliente: <Text style={styles.bold}>{text(ticket.cliente)}</Text> · Jogos: <Text style={styles.bold}>{text(ticket.jogos)}</Text>
       </Text>
       <Text style={styles.line}>
         Valor: <Text style={styles.bold}>R$ {amountText(ticket.valor)}</Text> · Retorno: <Text style={styles.bold}>R$ {amountText(ticket.retorno)}</Text>
       </Text>
-      {ticket.statusTitle !== undefined ? <Text style={styles.line}>Situação: {text(ticket.statusTitle)}</Text> : null}
-      <View style={styles.row}>
-        <Button testID={`settle-open-${code}`} label="Ver bilhete" onPress={onOpen} />
-        <Button testID={`settle-take-${code}`} label="É este" kind="go" onPress={onTake} />
-      </View>
-    </View>
+      {ticket.statusTitle !== undefined || cancelled ? <Text style={styles.line}>Situação: {cancelled ? 'Cancelada' : text(ticket.statusTitle)}</Text> : null}
+    </>
   );
 }
 
 /** A listed ticket's page; " ⬅ Voltar" and the system back only close it. */
-function MatchPage({ ticket, onBack, onTake }: { ticket: Ticket; onBack: () => void; onTake: () => void }) {
+function MatchPage({ ticket, onBack, onTake, takeLabel }: { ticket: Ticket; onBack: () => void; onTake?: () => void; takeLabel: string }) {
   const { platform } = useServices();
   const follow = useMemo(() => linkFollower(platform.alerts, platform.opener), [platform]);
   const WebPage = platform.WebPage;
   return (
     <Modal visible animationType="slide" onRequestClose={onBack}>
-      <KeyboardFrame style={styles.pageBox} testID="settle-page">
+      <KeyboardFrame style={styles.pageBox} testID="settle-page" role="dialog" aria-modal aria-label={`Bilhete ${text(ticket.codigo)}`}>
         <Pressable testID="settle-page-back" role="button" onPress={onBack} style={styles.pageBack}>
           <Text style={styles.pageBackText}> ⬅ Voltar</Text>
         </Pressable>
         <View style={styles.stage}>
           {ticket.urlBilhete ? <WebPage testID="settle-ticket-page" url={ticket.urlBilhete} shouldLoad={follow} style={styles.web} /> : null}
         </View>
-        <View style={styles.pageFoot}>
-          <Button testID="settle-page-take" label="É este o bilhete vendido" kind="go" onPress={onTake} />
-        </View>
+        {onTake ? (
+          <View style={styles.pageFoot}>
+            <Button testID="settle-page-take" label={takeLabel} kind="go" onPress={onTake} />
+          </View>
+        ) : null}
       </KeyboardFrame>
     </Modal>
   );
 }
 
-/**
- * Over the confirmation while a send's outcome is unknown. Every way out that
- * is not a button press (back, leaving the screen) keeps the slip locked.
- */
-export function SettlePanel({ flow }: { flow: SendFlow }) {
-  const [page, setPage] = useState<Ticket | undefined>(undefined);
-  const s = flow.settling;
-  if (s.step === 'none') return null;
-  const take = (ticket: Ticket) => {
-    setPage(undefined);
-    flow.take(ticket);
-  };
+/** Seconds left until `at`, drawn again each second. */
+function useSecondsUntil(at: number | undefined): number | undefined {
+  const [, tick] = useState(0);
+  useEffect(() => {
+    if (at === undefined) return;
+    const timer = setInterval(() => tick((n) => n + 1), 1000);
+    return () => clearInterval(timer);
+  }, [at]);
+  return at === undefined ? undefined : Math.max(0, Math.ceil((at - Date.now()) / 1000));
+}
+
+/** What the panel says of where the search stands: read out by screen readers whenever it changes. */
+function statusText(s: Exclude<Settling, { step: 'none' }>): string {
+  switch (s.step) {
+    case 'checking':
+      return s.nextAt === undefined
+        ? `Conferindo nas suas apostas se o bilhete foi registrado (conferência ${s.round} de ${s.rounds})...`
+        : `O bilhete ainda não apareceu nas suas apostas. A banca pode levar alguns segundos para registrá-lo: nova conferência em instantes (${s.round} de ${s.rounds}).`;
+    case 'matches':
+      if (s.matches.length === 1)
+        return 'Este bilhete confere com o que foi enviado (cliente, jogos, valor, retorno e hora). Abra o bilhete para conferir os jogos e diga se é o que acabou de ser vendido.';
+      if (s.kept === undefined)
+        return `A banca registrou ${s.matches.length} bilhetes para uma venda: o envio chegou a ela mais de uma vez. Fique com um deles; os outros podem ser cancelados em seguida.`;
+      return `Você ficou com o bilhete ${text(s.matches.find((t) => t.token === s.kept)?.codigo)}. Os outros ${s.matches.length - 1} também foram cobrados do seu saldo: cancele cada um enquanto a banca permite.`;
+    case 'notFound':
+      return s.answered
+        ? 'O bilhete não foi encontrado nas suas apostas, nem depois de um minuto. Ele ainda pode ter sido registrado: confira em "Minhas Apostas" antes de enviar de novo. O envio fica bloqueado até lá.'
+        : 'A banca não respondeu às conferências: não foi possível saber se o bilhete foi registrado. O envio fica bloqueado até a conferência.';
+    case 'release':
+      return 'Se o bilhete já foi registrado, um novo envio cria um segundo bilhete e cobra o valor outra vez. Confira em "Minhas Apostas" antes. Liberar o novo envio mesmo assim?';
+  }
+}
+
+function CancelLine({ code, state, flow, token }: { code: string; state: CancelState | undefined; flow: SendFlow; token: string }) {
+  if (!state)
+    return (
+      <View style={styles.row}>
+        <Button testID={`settle-cancel-${code}`} label={`Cancelar o bilhete ${code}`} kind="risk" onPress={() => flow.askCancel(token)} />
+      </View>
+    );
+  if (state.step === 'asking')
+    return (
+      <View>
+        <Text style={styles.question} testID={`settle-cancel-question-${code}`}>
+          Cancelar o bilhete {code}? O valor volta ao seu saldo.
+        </Text>
+        <View style={styles.row}>
+          <Button testID={`settle-cancel-no-${code}`} label="Não" onPress={() => flow.dropCancel(token)} />
+          <Button testID={`settle-cancel-yes-${code}`} label="Sim, cancelar" kind="risk" onPress={() => flow.confirmCancel(token)} />
+        </View>
+      </View>
+    );
+  if (state.step === 'cancelling')
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator color="#FFD54F" />
+        <Text style={styles.text}>Cancelando o bilhete {code}...</Text>
+      </View>
+    );
   return (
-    <View style={styles.panel} testID="settle-panel">
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title}>O servidor não confirmou o envio</Text>
-        <SentLine sent={s.sent} />
-        {s.step === 'checking' ? (
-          <View style={styles.waiting} testID="settle-checking">
-            <ActivityIndicator color="#FFD54F" />
-            <Text style={styles.text}>Conferindo nas suas apostas de hoje se o bilhete foi registrado...</Text>
-          </View>
-        ) : null}
-        {s.step === 'matches' ? (
-          <>
-            <Text style={styles.text} testID="settle-matches-text">
-              {s.matches.length === 1 ? 'Este bilhete de hoje confere' : `Estes ${s.matches.length} bilhetes de hoje conferem`} com o que foi enviado
-              (cliente, jogos, valor e retorno), o mais novo primeiro. Abra o bilhete para conferir os jogos e escolha o que acabou de ser vendido.
-            </Text>
-            {s.matches.map((t, i) => (
-              <MatchCard key={`${text(t.codigo)}-${i}`} ticket={t} onOpen={() => setPage(t)} onTake={() => take(t)} />
-            ))}
-            <Button testID="settle-none" label="Nenhum destes: enviar de novo" onPress={flow.noneIsIt} />
-          </>
-        ) : null}
-        {s.step === 'lookupFailed' && !s.confirming ? (
-          <>
-            <Text style={styles.text} testID="settle-failed-text">
-              Também não foi possível conferir nas suas apostas se o bilhete foi registrado. O envio fica bloqueado até a conferência, para que o
-              mesmo bilhete não seja vendido duas vezes.
-            </Text>
-            <View style={styles.row}>
-              <Button testID="settle-again" label="Conferir de novo" kind="go" onPress={flow.lookAgain} />
-              <Button testID="settle-release" label="Liberar novo envio" onPress={flow.askRelease} />
-            </View>
-          </>
-        ) : null}
-        {s.step === 'lookupFailed' && s.confirming ? (
-          <>
-            <Text style={styles.text} testID="settle-confirm-text">
-              Se o bilhete já foi registrado, um novo envio cria um segundo bilhete e cobra o valor outra vez. Confira em &quot;Minhas Apostas&quot;
-              antes. Liberar o novo envio mesmo assim?
-            </Text>
-            <View style={styles.row}>
-              <Button testID="settle-release-no" label="Não" kind="go" onPress={flow.cancelRelease} />
-              <Button testID="settle-release-yes" label="Sim, liberar" kind="risk" onPress={flow.release} />
-            </View>
-          </>
-        ) : null}
-      </ScrollView>
-      {page ? <MatchPage ticket={page} onBack={() => setPage(undefined)} onTake={() => take(page)} /> : null}
+    <View>
+      <Text style={[styles.outcome, state.cancelled ? styles.outcomeDone : styles.outcomeFailed]} testID={`settle-cancel-outcome-${code}`}>
+        {state.cancelled ? 'Cancelado: ' : 'Não cancelado: '}
+        {state.message}
+      </Text>
+      {state.cancelled ? null : (
+        <View style={styles.row}>
+          <Button testID={`settle-cancel-${code}`} label="Tentar cancelar de novo" kind="risk" onPress={() => flow.askCancel(token)} />
+        </View>
+      )}
     </View>
+  );
+}
+
+const cancelled = (c: CancelState | undefined) => c?.step === 'done' && c.cancelled;
+
+function Matches({ s, flow, open }: { s: Extract<Settling, { step: 'matches' }>; flow: SendFlow; open: (t: Ticket) => void }) {
+  const one = s.matches.length === 1;
+  const started = Object.values(s.cancels).some((c) => c.step !== 'asking');
+  return (
+    <>
+      {s.matches.map((t, i) => {
+        const code = text(t.codigo);
+        const kept = s.kept === t.token;
+        return (
+          <View key={`${code}-${i}`} style={[styles.card, kept && styles.keptCard]} testID={`settle-match-${code}`}>
+            <Text style={styles.code}>
+              Bilhete {code}
+              {kept ? ' · mantido' : ''}
+            </Text>
+            <TicketLines ticket={t} cancelled={cancelled(s.cancels[t.token])} />
+            <View style={styles.row}>
+              <Button testID={`settle-open-${code}`} label="Ver bilhete" onPress={() => open(t)} />
+              {one ? <Button testID={`settle-take-${code}`} label="É este" kind="go" onPress={() => flow.take(t)} /> : null}
+              {!one && s.kept === undefined ? <Button testID={`settle-keep-${code}`} label="Ficar com este" kind="go" onPress={() => flow.keep(t.token)} /> : null}
+            </View>
+            {!one && s.kept !== undefined && !kept ? <CancelLine code={code} token={t.token} state={s.cancels[t.token]} flow={flow} /> : null}
+          </View>
+        );
+      })}
+      {one ? <Button testID="settle-none" label="Não é este" onPress={flow.noneIsIt} /> : null}
+      {!one && s.kept !== undefined ? (
+        <>
+          <Button
+            testID="settle-finish"
+            label={`Concluir com o bilhete ${text(s.matches.find((t) => t.token === s.kept)?.codigo)}`}
+            kind="go"
+            onPress={flow.finishKept}
+          />
+          {started ? null : <Button testID="settle-unkeep" label="Escolher outro" onPress={flow.unkeep} />}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * Over the confirmation while a send's outcome is unknown: a modal region
+ * that takes the focus, names itself and reads out where the search stands.
+ * "Voltar" and the system back leave the screen with the slip still locked;
+ * only the agent's answers settle it.
+ */
+export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => void }) {
+  const [page, setPage] = useState<Ticket | undefined>(undefined);
+  const heading = useRef<Text>(null);
+  const s = flow.settling;
+  const shown = s.step !== 'none';
+  const nextIn = useSecondsUntil(s.step === 'checking' ? s.nextAt : undefined);
+  useEffect(() => {
+    if (shown) a11y.focusSoon(() => heading.current as FocusTarget);
+  }, [shown]);
+  if (s.step === 'none') return null;
+
+  const one = s.step === 'matches' && s.matches.length === 1;
+  const pageTake = page && s.step === 'matches' ? (one ? () => (setPage(undefined), flow.take(page)) : s.kept === undefined ? () => (setPage(undefined), flow.keep(page.token)) : undefined) : undefined;
+
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={onLeave}>
+      <KeyboardFrame style={styles.veil}>
+        <View style={styles.panel} testID="settle-panel" role="dialog" aria-modal aria-label={SETTLE_TITLE}>
+          <View style={styles.header}>
+            <Pressable testID="settle-leave" role="button" aria-label="Voltar" onPress={onLeave} style={styles.leave} hitSlop={8}>
+              <Text style={styles.leaveText}> ⬅ Voltar</Text>
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text ref={heading} style={styles.title} {...a11y.headingProps()} testID="settle-title">
+              {SETTLE_TITLE}
+            </Text>
+            <SentLine sent={s.sent} />
+            <View aria-live="polite" accessibilityLiveRegion="polite" testID="settle-notice">
+              <View style={s.step === 'checking' ? styles.waiting : undefined}>
+                {s.step === 'checking' ? <ActivityIndicator color="#FFD54F" /> : null}
+                <Text style={[styles.text, s.step === 'release' && styles.question]} testID={`settle-${s.step}-text`}>
+                  {statusText(s)}
+                </Text>
+              </View>
+            </View>
+            {s.step === 'checking' && nextIn !== undefined ? (
+              <Text style={styles.note} testID="settle-next">
+                Próxima conferência em {nextIn} s.
+              </Text>
+            ) : null}
+            {s.step === 'matches' ? <Matches s={s} flow={flow} open={setPage} /> : null}
+            {s.step === 'notFound' ? (
+              <View style={styles.row}>
+                <Button testID="settle-again" label="Conferir de novo" kind="go" onPress={flow.lookAgain} />
+                <Button testID="settle-release" label="Liberar novo envio" onPress={flow.askRelease} />
+              </View>
+            ) : null}
+            {s.step === 'release' ? (
+              <View style={styles.row}>
+                <Button testID="settle-release-no" label="Não" kind="go" onPress={flow.cancelRelease} />
+                <Button testID="settle-release-yes" label="Sim, liberar" kind="risk" onPress={flow.release} />
+              </View>
+            ) : null}
+          </ScrollView>
+        </View>
+      </KeyboardFrame>
+      {page ? <MatchPage ticket={page} onBack={() => setPage(undefined)} onTake={pageTake} takeLabel={one ? 'É este o bilhete vendido' : 'Ficar com este'} /> : null}
+    </Modal>
   );
 }
 
@@ -166,16 +299,29 @@ export function PriceChanges({ changes, onSend, sending }: { changes: readonly P
 }
 
 const styles = StyleSheet.create({
-  panel: { ...StyleSheet.absoluteFill, top: 56, backgroundColor: '#121212', zIndex: 10 },
+  veil: { flex: 1, backgroundColor: '#0b0b0b' },
+  // Within the phone's column on a wide window, as the screen under it.
+  panel: { flex: 1, width: '100%', maxWidth: 560, alignSelf: 'center', backgroundColor: '#121212' },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: '#1b1b1b' },
+  leave: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
+  leaveText: { color: '#FFD54F', fontSize: 17, fontWeight: '700' },
   content: { padding: 14, paddingBottom: 40 },
   title: { color: '#FFD54F', fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  sent: { color: '#fff', fontSize: 14, lineHeight: 20, marginBottom: 12 },
+  sentBox: { marginBottom: 12 },
+  sent: { color: '#fff', fontSize: 14, lineHeight: 20 },
+  titles: { color: '#ccc', fontSize: 13, lineHeight: 19, marginTop: 2 },
   text: { color: '#ddd', fontSize: 15, lineHeight: 21, marginBottom: 12, flexShrink: 1 },
+  question: { color: '#fff', fontSize: 15, lineHeight: 21, fontWeight: '700', marginBottom: 4 },
+  note: { color: '#bbb', fontSize: 13, marginTop: -6, marginBottom: 12 },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   card: { backgroundColor: '#2a2a2a', borderRadius: 8, padding: 12, marginBottom: 10 },
+  keptCard: { borderWidth: 2, borderColor: '#66BB6A' },
   code: { color: '#fff', fontSize: 16, fontWeight: '700', letterSpacing: 1, marginBottom: 4 },
   line: { color: '#ddd', fontSize: 14, lineHeight: 21 },
   bold: { fontWeight: '700', color: '#fff' },
+  outcome: { fontSize: 14, lineHeight: 20, marginTop: 8, fontWeight: '700' },
+  outcomeDone: { color: '#A5D6A7' },
+  outcomeFailed: { color: '#FFAB91' },
   row: { flexDirection: 'row', gap: 8, marginTop: 8 },
   button: {
     flexGrow: 1,
@@ -192,7 +338,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
   buttonText: { color: '#fff', fontWeight: '700', fontSize: 14, textAlign: 'center' },
-  plainText: { color: '#fff' },
   pageBox: { flex: 1, backgroundColor: '#121212' },
   pageBack: { height: 48, justifyContent: 'center', paddingHorizontal: 14, backgroundColor: '#1b1b1b' },
   pageBackText: { color: '#FFD54F', fontSize: 17, fontWeight: '700' },

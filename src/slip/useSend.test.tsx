@@ -5,7 +5,9 @@ import type { HttpResponse } from '../platform';
 import { createFakePlatform } from '../platform/fake';
 import { renderScreen, TEST_HOUSE, type ScreenHarness } from '../testing/renderScreen';
 import type { BetSelection } from './selection';
-import { NO_MATCH, PRICE_CHECK_MS, useSend, type SendFlow, type SendInputs } from './useSend';
+import { pendingSendText, readPendingSend, sentTicket, type SentTicket } from './pendingSend';
+import { LOOKUP_SCHEDULE_MS } from './unknownOutcome';
+import { CANCEL_NO_REPLY, LOCK_NOT_KEPT, PRICE_CHECK_MS, useSend, type SendFlow, type SendInputs } from './useSend';
 
 const NOW = new Date(2026, 11, 23, 15, 30);
 const CUSTOMERS: Customer[] = [
@@ -15,6 +17,14 @@ const CUSTOMERS: Customer[] = [
 const USER = { user: { tipo: 1, creditos: 90, nome: 'Agente', img: '', email: '' } };
 const sel = (jogo: number, valor: number, cotacao = 'casa'): BetSelection => ({ title: `Time ${jogo} x Rival ${jogo}`, valor, jogo, tempo: 90, cotacao });
 /** 10 × 1.5 × 2 = 30: a ticket of the day as the house lists it. */
+/** A moment as the house writes it in its lists: its own clock, four hours behind UTC. */
+const houseText = (ms: number) => {
+  const d = new Date(ms - 4 * 3_600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+};
+const SOLD_AFTER = houseText(NOW.getTime() + 60_000);
+const SOLD_BEFORE = houseText(NOW.getTime() - 3 * 3_600_000);
 const listed = (codigo: string, over: object = {}) => ({
   id: Number(codigo),
   codigo,
@@ -23,6 +33,7 @@ const listed = (codigo: string, over: object = {}) => ({
   jogos: 2,
   valor: 10,
   retorno: 30,
+  data: SOLD_AFTER,
   statusTitle: 'Aberto',
   urlBilhete: `${TEST_HOUSE}/bilhete/tok-${codigo}`,
   ...over,
@@ -49,7 +60,11 @@ function open(o: { isLive?: boolean; slip?: BetSelection[]; h?: ScreenHarness } 
 const path = (live: boolean) => (live ? '/api/aovivo/apostar' : '/api/apostar/apostar');
 const sends = (h: ScreenHarness, live = false) => h.platform.http.to(path(live));
 const lookups = (h: ScreenHarness) => h.platform.http.to('/api/apostas/minhasApostas');
-const press = async (action: () => void) => act(async () => action());
+// The first press waits, as an agent's does, for the store's answer on a pending send.
+const press = async (action: () => void) => {
+  await act(async () => undefined);
+  await act(async () => action());
+};
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -57,45 +72,163 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+const pending = (h: ScreenHarness) => readPendingSend(h.platform.storage.values.get('@envioPendente'));
+/** Runs the look-ups still due: about a minute of them. */
+const lookUpToTheEnd = () => act(async () => jest.advanceTimersByTime(LOOKUP_SCHEDULE_MS.at(-1)! + 1000));
+
 describe('a send whose outcome is unknown', () => {
   it.each<[string, HttpResponse | 'network-error']>([
     ['no reply at all', 'network-error'],
     ['an HTML page', { status: 200, text: '<html>ok</html>' }],
+    ['a gateway\'s 504 page', { status: 504, text: '<!DOCTYPE html><html><body>504 Gateway Time-out</body></html>' }],
     ['null', json(null)],
     ['a list', json([{ result: 1 }])],
-    ['a record without result', json({ message: 'ok' })],
-  ])('after %s locks the slip and looks the day\'s tickets up', async (_case, reply) => {
+    ['a record with neither result nor message', json({ ok: true })],
+    ['a success that names no ticket', json({ result: 1, message: 'ok' })],
+    ['a gateway\'s message with a 504', { status: 504, text: JSON.stringify({ message: 'Endpoint request timed out' }) }],
+  ])('after %s keeps the slip locked, in the store too, and looks the day\'s tickets up', async (_case, reply) => {
     const h = open();
     h.platform.http.on('POST', '/api/apostar/apostar', () => reply);
     h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, () => new Promise<never>(() => undefined));
     await press(flow.finish);
-    await waitFor(() => expect(flow.settling.step).toBe('checking'));
+    await waitFor(() => expect(flow.settling).toMatchObject({ step: 'checking', round: 1 }));
     expect(JSON.parse(lookups(h)[0].body ?? '')).toEqual({ dataInicial: '2026-12-22', dataFinal: '2026-12-24', forpage: '10000' });
-    expect(h.slip().unsettled).toMatchObject({ cliente: 'Maria', games: 2, stake: 10, retorno: 30 });
+    expect(h.slip().unsettled).toMatchObject({ cliente: 'Maria', games: 2, stake: 10, retorno: 30, titles: ['Time 1 x Rival 1', 'Time 2 x Rival 2'], house: TEST_HOUSE });
+    expect(pending(h)).toEqual(h.slip().unsettled);
     await press(flow.finish);
     expect(sends(h)).toHaveLength(1);
     expect(h.platform.alerts.shown).toEqual([]);
+    expect(opened).toEqual([]);
   });
 
-  it('lists the tickets that could be it; the one taken opens as the issued ticket and the slip empties', async () => {
+  it('writes the lock to the store before the request leaves, with the moment it left, and clears it once the house answers', async () => {
+    const h = open();
+    let storedWhenSent: SentTicket | undefined;
+    h.platform.http.on('POST', '/api/apostar/apostar', () => {
+      storedWhenSent = pending(h);
+      return json({ result: 1, message: 'ok', aposta: { token: 'T9', urlBilhete: 'u' } });
+    });
+    await press(flow.finish);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(storedWhenSent).toMatchObject({ cliente: 'Maria', stake: 10, sentAt: NOW.getTime(), record: { valor: '10', clienteId: '32' } });
+    expect(h.platform.storage.values.has('@envioPendente')).toBe(false);
+    expect(h.slip().unsettled).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal', { result: 0, message: 'Jogo iniciado' }, 'Jogo iniciado'],
+    ['the house\'s message without a result', { message: 'Saldo insuficiente' }, 'Saldo insuficiente'],
+  ])('clears the lock after %s and alerts the house\'s message', async (_case, reply, message) => {
+    const h = open();
+    h.platform.http.on('POST', '/api/apostar/apostar', reply);
+    h.platform.http.on('GET', /cotacao/, (r) => json({ valor: r.url.includes('id=1&') ? 1.5 : 2 }));
+    await press(flow.finish);
+    await waitFor(() => expect(flow.sending).toBe(false));
+    expect(h.platform.alerts.shown).toEqual([{ title: 'erro', message }]);
+    expect([h.platform.storage.values.has('@envioPendente'), h.slip().unsettled, flow.settling.step]).toEqual([false, undefined, 'none']);
+  });
+
+  it('sends nothing when the lock cannot be kept, and says so', async () => {
+    const h = open();
+    h.platform.storage.quota = 10;
+    await press(flow.finish);
+    await waitFor(() => expect(h.platform.alerts.shown).toEqual([{ title: 'Erro', message: LOCK_NOT_KEPT }]));
+    expect(sends(h)).toEqual([]);
+    expect(flow.sending).toBe(false);
+  });
+
+  it('looks again over about a minute, and finds a ticket the house registered some seconds after its gateway gave up', async () => {
+    const h = open();
+    h.platform.http.on('POST', '/api/apostar/apostar', () => ({ status: 504, text: '<html>504</html>' }));
+    let registered = false;
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, () => json(day(registered ? [listed('910')] : [])));
+    await press(flow.finish);
+    await waitFor(() => expect(lookups(h)).toHaveLength(1));
+    await waitFor(() => expect(flow.settling).toMatchObject({ step: 'checking', round: 2, nextAt: NOW.getTime() + 5000 }));
+    await act(async () => jest.advanceTimersByTime(5000));
+    await waitFor(() => expect(lookups(h)).toHaveLength(2));
+    registered = true;
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await waitFor(() => expect(flow.settling.step).toBe('matches'));
+    expect(lookups(h)).toHaveLength(3);
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(lookups(h)).toHaveLength(3);
+  });
+
+  it('lists the ticket that could be it; taken, it opens as the issued ticket, the slip empties and the lock goes', async () => {
     const h = open();
     h.platform.http.on('POST', '/api/apostar/apostar', () => 'network-error');
-    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, day([listed('902'), listed('901', { cliente: 'João' }), listed('900')]));
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, day([listed('902'), listed('901', { cliente: 'João' }), listed('900', { data: SOLD_BEFORE })]));
     await press(flow.finish);
     await waitFor(() => expect(flow.settling.step).toBe('matches'));
     if (flow.settling.step !== 'matches') throw new Error('no matches');
-    expect(flow.settling.matches.map((t) => t.codigo)).toEqual(['902', '900']);
+    expect(flow.settling.matches.map((t) => t.codigo)).toEqual(['902']);
 
     await press(() => flow.take(flow.settling.step === 'matches' ? flow.settling.matches[0] : undefined!));
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]).toEqual({ result: 1, message: 'Bilhete cadastrado com sucesso.', aposta: listed('902') });
     expect(h.slip().apostas).toEqual([]);
     expect(h.slip().unsettled).toBeUndefined();
+    expect(h.platform.storage.values.has('@envioPendente')).toBe(false);
     expect(h.user.creditos).toBe(90);
     expect(sends(h)).toHaveLength(1);
   });
 
-  it('sends again once the agent says none is it, and leaves out the ticket this app saw registered', async () => {
+  it('several tickets for one send: the agent keeps one, cancels the others with a tap each and is told each outcome', async () => {
+    const h = open();
+    h.platform.http.on('POST', '/api/apostar/apostar', () => 'network-error');
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, day([listed('923'), listed('922'), listed('921')]));
+    const cancelled: string[] = [];
+    h.platform.http.on('POST', '/api/apostas/cancelar', (r) => {
+      const { token } = JSON.parse(r.body ?? '{}');
+      if (token === 'tok-921') return json({ result: 0, message: 'O prazo para cancelar este bilhete já passou.' });
+      cancelled.push(token);
+      return json({ result: 1, message: `Bilhete ${token} cancelado.` });
+    });
+    await press(flow.finish);
+    await waitFor(() => expect(flow.settling.step).toBe('matches'));
+    await press(() => flow.keep('tok-922'));
+    expect(flow.settling).toMatchObject({ kept: 'tok-922', cancels: {} });
+    // Nothing is cancelled without the agent's tap, and each tap asks first.
+    expect(h.platform.http.to('/api/apostas/cancelar')).toEqual([]);
+    await press(() => flow.askCancel('tok-923'));
+    await press(() => flow.dropCancel('tok-923'));
+    await press(() => flow.askCancel('tok-923'));
+    await press(() => flow.confirmCancel('tok-923'));
+    await press(() => flow.askCancel('tok-921'));
+    await press(() => flow.confirmCancel('tok-921'));
+    await waitFor(() =>
+      expect(flow.settling.step === 'matches' && flow.settling.cancels).toEqual({
+        'tok-923': { step: 'done', cancelled: true, message: 'Bilhete tok-923 cancelado.' },
+        'tok-921': { step: 'done', cancelled: false, message: 'O prazo para cancelar este bilhete já passou.' },
+      }),
+    );
+    expect(cancelled).toEqual(['tok-923']);
+    // Once one is cancelled the kept ticket cannot change.
+    await press(flow.unkeep);
+    expect(flow.settling).toMatchObject({ kept: 'tok-922' });
+    await press(flow.finishKept);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toMatchObject({ result: 1, aposta: { codigo: '922', token: 'tok-922' } });
+    expect(h.slip().unsettled).toBeUndefined();
+  });
+
+  it('a cancellation without a reply is told as such and may be tried again', async () => {
+    const h = open();
+    h.platform.http.on('POST', '/api/apostar/apostar', () => 'network-error');
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, day([listed('931'), listed('930')]));
+    h.platform.http.on('POST', '/api/apostas/cancelar', () => 'network-error');
+    await press(flow.finish);
+    await waitFor(() => expect(flow.settling.step).toBe('matches'));
+    await press(() => flow.keep('tok-931'));
+    await press(() => flow.askCancel('tok-930'));
+    await press(() => flow.confirmCancel('tok-930'));
+    await waitFor(() => expect(flow.settling).toMatchObject({ cancels: { 'tok-930': { step: 'done', cancelled: false, message: CANCEL_NO_REPLY } } }));
+    await press(() => flow.askCancel('tok-930'));
+    expect(flow.settling).toMatchObject({ cancels: { 'tok-930': { step: 'asking' } } });
+  });
+
+  it('leaves out the ticket this app saw registered; "not this one" still asks before the slip may go again', async () => {
     const h = open();
     h.slip().noteIssued('tok-900');
     h.platform.http.on('POST', '/api/apostar/apostar', () => 'network-error');
@@ -103,7 +236,13 @@ describe('a send whose outcome is unknown', () => {
     await press(flow.finish);
     await waitFor(() => expect(flow.settling.step).toBe('matches'));
     expect(flow.settling.step === 'matches' && flow.settling.matches.map((t) => t.codigo)).toEqual(['901']);
+    expect(pending(h)?.known).toEqual(['tok-900']);
     await press(flow.noneIsIt);
+    expect(flow.settling.step).toBe('release');
+    await press(flow.cancelRelease);
+    expect(flow.settling.step).toBe('matches');
+    await press(flow.noneIsIt);
+    await press(flow.release);
     expect(h.slip().unsettled).toBeUndefined();
     h.platform.http.on('POST', '/api/apostar/apostar', { result: 1, message: 'ok', aposta: { token: 'tok-903' } });
     await press(flow.finish);
@@ -111,37 +250,45 @@ describe('a send whose outcome is unknown', () => {
     expect(sends(h)).toHaveLength(2);
   });
 
-  it('says so when no ticket of the day matches, and the slip may go again', async () => {
+  it('never says the ticket was not registered: after the last look-up it was not found, and the slip stays locked behind the question', async () => {
     const h = open();
     h.platform.http.on('POST', '/api/apostar/apostar', () => 'network-error');
     h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, day([listed('901', { valor: 20 })]));
     await press(flow.finish);
-    await waitFor(() => expect(h.platform.alerts.shown).toEqual([{ title: 'Atenção', message: NO_MATCH }]));
-    expect(flow.settling.step).toBe('none');
-    expect(h.slip().unsettled).toBeUndefined();
-    expect(h.slip().apostas).toHaveLength(2);
+    await waitFor(() => expect(flow.settling.step).toBe('checking'));
+    await lookUpToTheEnd();
+    await waitFor(() => expect(flow.settling).toMatchObject({ step: 'notFound', answered: true }));
+    expect(lookups(h)).toHaveLength(LOOKUP_SCHEDULE_MS.length);
+    expect(h.platform.alerts.shown).toEqual([]);
+    expect(h.slip().unsettled).toBeDefined();
+    await press(flow.finish);
+    expect(sends(h)).toHaveLength(1);
+    await press(flow.askRelease);
+    await press(flow.release);
+    expect([h.slip().unsettled, h.platform.storage.values.has('@envioPendente'), h.slip().apostas.length]).toEqual([undefined, false, 2]);
   });
 
   it.each([
     ['no reply', (): 'network-error' => 'network-error'],
     ['a reply without the list', () => json({ result: 401, message: 'Sessão expirada, faça login novamente.' })],
-  ])('keeps the slip locked when the look-up gets %s, until asked again or released on confirmation', async (_case, failure) => {
+  ])('keeps the slip locked when every look-up gets %s, until asked again or released on confirmation', async (_case, failure) => {
     const h = open();
     h.platform.http.on('POST', '/api/apostar/apostar', () => 'network-error');
     h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, failure);
     await press(flow.finish);
-    await waitFor(() => expect(flow.settling).toMatchObject({ step: 'lookupFailed', confirming: false }));
+    await lookUpToTheEnd();
+    await waitFor(() => expect(flow.settling).toMatchObject({ step: 'notFound', answered: false }));
     await press(flow.finish);
     expect(sends(h)).toHaveLength(1);
 
     await press(flow.lookAgain);
-    await waitFor(() => expect(lookups(h)).toHaveLength(2));
-    await waitFor(() => expect(flow.settling.step).toBe('lookupFailed'));
+    await waitFor(() => expect(lookups(h)).toHaveLength(LOOKUP_SCHEDULE_MS.length + 1));
+    await waitFor(() => expect(flow.settling.step).toBe('notFound'));
 
     await press(flow.askRelease);
-    expect(flow.settling).toMatchObject({ step: 'lookupFailed', confirming: true });
+    expect(flow.settling).toMatchObject({ step: 'release', back: { step: 'notFound' } });
     await press(flow.cancelRelease);
-    expect(flow.settling).toMatchObject({ step: 'lookupFailed', confirming: false });
+    expect(flow.settling).toMatchObject({ step: 'notFound' });
     expect(h.slip().unsettled).toBeDefined();
 
     await press(flow.askRelease);
@@ -151,15 +298,32 @@ describe('a send whose outcome is unknown', () => {
     await waitFor(() => expect(sends(h)).toHaveLength(2));
   });
 
-  it('treats a live send the same, 15 seconds after the tap', async () => {
+  it('treats a live send the same, locked when it leaves 15 seconds after the tap', async () => {
     const h = open({ isLive: true });
     h.platform.http.on('POST', '/api/aovivo/apostar', () => 'network-error');
     h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, day([listed('950')]));
     await press(flow.finish);
+    expect(pending(h)).toBeUndefined();
     await act(async () => jest.advanceTimersByTime(15_000));
     await waitFor(() => expect(flow.settling.step).toBe('matches'));
-    expect(h.slip().unsettled).toMatchObject({ live: true });
+    expect(h.slip().unsettled).toMatchObject({ live: true, sentAt: NOW.getTime() + 15_000 });
     expect(sends(h, true)).toHaveLength(1);
+  });
+
+  it('a send left pending by an earlier run is looked up at once, and nothing goes before the store has been read', async () => {
+    const platform = createFakePlatform({ '@serverURL': TEST_HOUSE });
+    let read: (v: string | null) => void = () => undefined;
+    const stored = sentTicket({ valor: '10', clienteId: '32', jogos: [{ jogo: 1, tempo: 90, cotacao: 'casa', valor: 1.5 }, { jogo: 2, tempo: 90, cotacao: 'fora', valor: 2 }] }, false, 10, CUSTOMERS, {}, { sentAt: NOW.getTime() - 60_000, house: TEST_HOUSE });
+    jest.spyOn(platform.storage, 'get').mockImplementation((key) => (key === '@envioPendente' ? new Promise((r) => (read = r as never)) : Promise.resolve(key === '@serverURL' ? TEST_HOUSE : null)) as never);
+    platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, day([listed('960')]));
+    const h = open({ h: { platform } as ScreenHarness });
+    await press(flow.finish);
+    expect(sends(h)).toEqual([]);
+    await act(async () => read(pendingSendText(stored)));
+    await waitFor(() => expect(flow.settling.step).toBe('matches'));
+    expect(h.slip().unsettled).toEqual(stored);
+    await press(flow.finish);
+    expect(sends(h)).toEqual([]);
   });
 });
 

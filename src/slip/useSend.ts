@@ -1,25 +1,18 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import type { Id } from '../api/loose';
+import { sameNumber, type Id } from '../api/loose';
 import type { Customer, MarketEntry, ServerSettings, Ticket } from '../api/records';
 import type { SendRecord, TicketReply } from '../api/ServerApi';
 import type { BilheteParams } from '../app/routes';
 import { useServices } from '../app/services';
 import { useUser } from '../app/UserContext';
 import { isNoCustomer } from '../ui/common/CustomerPicker';
-import { useSlip } from './ApostaProvider';
+import { useSendLock, useSlip } from './ApostaProvider';
 import { buildSendRecord, copyUserData, countRuleRefusal, marketName, refreshedPrice, stakeAmount, totalPrice, userMayBet } from './confirm';
 import { withPeriod } from './priceLabels';
 import type { BetSelection } from './selection';
 import { slipProduct } from './slipRules';
-import {
-  issuedParams,
-  lookupDays,
-  matchingTickets,
-  sendOutcome,
-  sentTicket,
-  type PriceChange,
-  type SentTicket,
-} from './unknownOutcome';
+import { sentTicket, type SentTicket } from './pendingSend';
+import { issuedParams, LOOKUP_SCHEDULE_MS, lookupDays, matchingTickets, sendOutcome, type PriceChange } from './unknownOutcome';
 
 export const IDLE_TEXT = 'Analisando Dados...';
 /** The live send's texts, by milliseconds after the tap; the ticket goes at LIVE_SEND_AT. */
@@ -37,18 +30,29 @@ export const PRICE_CHECK_MS = 5000;
 export const STAKE_NOT_A_NUMBER = 'O valor da aposta não é um número válido. Use apenas algarismos e vírgula para os centavos (exemplo: 2,50).';
 export const REFRESH_NO_REPLY = 'A banca não respondeu por todas as cotações: as que não vieram ficaram como estavam. Tente novamente.';
 export const USER_DATA_UNREADABLE = 'Não foi possível ler os dados do usuário. Verifique a conexão e tente novamente.';
-export const NO_MATCH =
-  'Nenhum bilhete de hoje confere com o que foi enviado: o bilhete não foi registrado. Confira a aposta e envie de novo.';
+export const LOCK_NOT_KEPT =
+  'Não foi possível guardar o envio neste aparelho, e o bilhete não foi enviado. Tente de novo; se continuar, libere espaço no aparelho.';
+/** Said when a cancellation gets no reply, as in "Minhas Apostas". */
+export const CANCEL_NO_REPLY = 'Erro na comunicação com o servidor';
+
+/** A cancellation of an extra ticket, asked for by the agent. */
+export type CancelState = { step: 'asking' } | { step: 'cancelling' } | { step: 'done'; cancelled: boolean; message: string };
 
 /** Where a send whose outcome is unknown stands. */
 export type Settling =
   | { step: 'none' }
-  /** Looking the agent's tickets up. */
-  | { step: 'checking'; sent: SentTicket }
-  /** Tickets that could be the one sent: the agent takes one or says none is it. */
-  | { step: 'matches'; sent: SentTicket; matches: Ticket[] }
-  /** The look-up got no answer: ask again, or release the slip after a confirmation. */
-  | { step: 'lookupFailed'; sent: SentTicket; confirming: boolean };
+  /** Looking the agent's tickets up: look-up `round` of `rounds`, or waiting for it until `nextAt`. */
+  | { step: 'checking'; sent: SentTicket; round: number; rounds: number; nextAt?: number }
+  /**
+   * Tickets that could be the one sent. One: the agent takes it, or says it
+   * is not it. Several: the house registered the sale more than once; the
+   * agent keeps one and may cancel the others, each with a tap.
+   */
+  | { step: 'matches'; sent: SentTicket; matches: Ticket[]; kept?: string; cancels: Readonly<Record<string, CancelState>> }
+  /** No look-up found it (or none was answered): look again, or release the slip behind a question. */
+  | { step: 'notFound'; sent: SentTicket; answered: boolean }
+  /** The question before a new send of a ticket that may be registered; "Não" goes back to `back`. */
+  | { step: 'release'; sent: SentTicket; back: Exclude<Settling, { step: 'none' } | { step: 'release' }> };
 
 export type PriceCheck =
   | { step: 'none' }
@@ -99,6 +103,7 @@ function within<T>(ms: number, answer: Promise<T>): Promise<T | undefined> {
 export function useSend(inputs: SendInputs) {
   const { api, platform } = useServices();
   const slip = useSlip();
+  const sendLock = useSendLock();
   const agent = useUser();
   const { isLive } = inputs;
 
@@ -114,8 +119,13 @@ export function useSend(inputs: SendInputs) {
   const overlayUp = useRef(false);
   const now = useRef(inputs);
   now.current = inputs;
-  const unsettled = useRef(slip.unsettled);
-  unsettled.current = slip.unsettled;
+  const unsettled = useRef(sendLock.unsettled);
+  unsettled.current = sendLock.unsettled;
+  const lockRead = useRef(sendLock.lockRead);
+  lockRead.current = sendLock.lockRead;
+  // Each look-up run has a number: a run overtaken by another (or by the agent's answer) stops.
+  const settleRun = useRef(0);
+  const settleStarted = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -130,9 +140,11 @@ export function useSend(inputs: SendInputs) {
   };
   const setOverlayText = (text: string) => setOverlay((o) => ({ ...o, text }));
 
-  const lock = (sent: SentTicket | undefined) => {
-    unsettled.current = sent;
-    slip.setUnsettled(sent);
+  const unlock = async () => {
+    unsettled.current = undefined;
+    settleRun.current++;
+    setSettling({ step: 'none' });
+    await sendLock.unlock();
   };
 
   const askQuote = (selection: BetSelection) => (isLive ? api.updateCotacaoAoVivo(selection) : api.updateCotacaoPreJogo(selection));
@@ -210,53 +222,95 @@ export function useSend(inputs: SendInputs) {
     now.current.onRegistered(params);
   };
 
-  /** Looks the sent ticket up among the agent's tickets of the day. */
+  /**
+   * Looks the sent ticket up among the agent's tickets, at once and then
+   * again over about a minute: a house may register it some seconds after a
+   * gateway gave up on it. The first look-up that lists it ends the search.
+   */
   const settle = useCallback(
-    async (sent: SentTicket) => {
-      setSettling({ step: 'checking', sent });
-      const { first, last } = lookupDays(new Date());
-      const reply = await api.findTicketsWithFilter(first, last, 1).catch(() => undefined);
-      if (!alive.current || unsettled.current !== sent) return;
-      if (!reply?.apostas) {
-        setSettling({ step: 'lookupFailed', sent, confirming: false });
-        return;
+    async (sent: SentTicket, schedule: readonly number[] = LOOKUP_SCHEDULE_MS) => {
+      settleStarted.current = true;
+      const run = ++settleRun.current;
+      const stale = () => !alive.current || settleRun.current !== run || unsettled.current !== sent;
+      const started = Date.now();
+      let answered = false;
+      for (const [i, at] of schedule.entries()) {
+        const round = { step: 'checking' as const, sent, round: i + 1, rounds: schedule.length };
+        const due = started + at;
+        if (Date.now() < due) {
+          setSettling({ ...round, nextAt: due });
+          await wait(due - Date.now());
+          if (stale()) return;
+        }
+        setSettling(round);
+        const { first, last } = lookupDays(new Date());
+        const reply = await api.findTicketsWithFilter(first, last, 1).catch(() => undefined);
+        if (stale()) return;
+        if (!reply?.apostas) continue;
+        answered = true;
+        const matches = matchingTickets(reply.apostas, sent, slip.issued);
+        if (matches.length > 0) {
+          setSettling({ step: 'matches', sent, matches, cancels: {} });
+          return;
+        }
       }
-      const matches = matchingTickets(reply.apostas, sent, slip.issued);
-      if (matches.length > 0) {
-        setSettling({ step: 'matches', sent, matches });
-        return;
-      }
-      lock(undefined);
-      setSettling({ step: 'none' });
-      platform.alerts.alert(NO_MATCH, 'Atenção');
+      setSettling({ step: 'notFound', sent, answered });
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [api, platform],
+    [api],
   );
 
-  // A send left unsettled on an earlier visit is looked up again at once.
+  // A send left unsettled before (on an earlier visit, or before the app was
+  // closed) is looked up as soon as the confirmation opens, before anything can go.
   useEffect(() => {
-    if (slip.unsettled) void settle(slip.unsettled);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!sendLock.lockRead || settleStarted.current || !sendLock.unsettled) return;
+    void settle(sendLock.unsettled);
+  }, [sendLock.lockRead, sendLock.unsettled, settle]);
 
-  const sendPreMatch = async (record: SendRecord): Promise<TicketReply | undefined> => {
+  /** Keeps the send in the device's store before it leaves; undefined when the store fails. */
+  const lockBeforeSending = async (
+    record: SendRecord,
+    amount: number,
+    titles: string[],
+    customers: readonly Customer[],
+    settings: ServerSettings | undefined,
+  ): Promise<SentTicket | undefined> => {
+    const house = (await platform.storage.get('@serverURL').catch(() => null)) ?? '';
+    const sent = sentTicket(record, isLive, amount, customers, settings, { titles, sentAt: Date.now(), house, known: slip.issued });
+    try {
+      // Looked up only if its outcome turns out unknown.
+      settleStarted.current = true;
+      await sendLock.lockSend(sent);
+      unsettled.current = sent;
+      return sent;
+    } catch (error) {
+      console.debug('the pending send could not be stored:', error);
+      return undefined;
+    }
+  };
+
+  /** The reply, or undefined for none; `lock` undefined when the send could not be kept and did not go. */
+  type Sent = { lock: SentTicket | undefined; reply?: TicketReply };
+
+  const sendPreMatch = async (record: SendRecord, lockIt: () => Promise<SentTicket | undefined>): Promise<Sent> => {
     showOverlay(true, 'Enviando...');
     try {
-      return await api.FinalizarBilhete(record);
+      const lock = await lockIt();
+      return lock ? { lock, reply: await api.FinalizarBilhete(record) } : { lock };
     } finally {
       showOverlay(false, IDLE_TEXT);
     }
   };
 
-  const sendLive = async (record: SendRecord, tappedAt: number): Promise<TicketReply | undefined> => {
+  const sendLive = async (record: SendRecord, tappedAt: number, lockIt: () => Promise<SentTicket | undefined>): Promise<Sent> => {
     showOverlay(true);
     // The stages count from the tap, not from the end of the checks.
     const after = (ms: number) => Math.max(0, ms - (Date.now() - tappedAt));
     for (const [at, text] of LIVE_STAGES) setTimeout(() => setOverlayText(text), after(at));
     await wait(after(LIVE_SEND_AT));
     try {
-      return await api.FinalizarBilheteAoVivo(record);
+      const lock = await lockIt();
+      return lock ? { lock, reply: await api.FinalizarBilheteAoVivo(record) } : { lock };
     } finally {
       // Otherwise "Aguarde..." would greet the next price refresh.
       showOverlay(false, IDLE_TEXT);
@@ -265,7 +319,8 @@ export function useSend(inputs: SendInputs) {
 
   const finish = async () => {
     // One tap, one ticket: the flag must hold before React draws the disabled button.
-    if (busy.current || unsettled.current) return;
+    // Nothing goes before the store has said whether an earlier send is pending.
+    if (busy.current || unsettled.current || !lockRead.current) return;
     busy.current = true;
     setSending(true);
     setPriceCheck({ step: 'none' });
@@ -287,6 +342,7 @@ export function useSend(inputs: SendInputs) {
       if (isNoCustomer(customerId)) return refuse(now.current.noCustomerMessage ?? 'Selecione um cliente.');
       // The ticket is what the agent saw at the tap, whatever changes while it is checked and sent.
       const record = buildSendRecord(stake, customerId, slip.apostas);
+      const titles = slip.apostas.map((s) => s.title);
       const tappedProduct = slipProduct(slip.apostas);
 
       const dados = await api.getDados();
@@ -296,16 +352,17 @@ export function useSend(inputs: SendInputs) {
       const rule = countRuleRefusal(record.jogos.length, amount, totalPrice(tappedProduct, settings), settings);
       if (rule) return refuse(rule.message, rule.title);
 
-      const reply = isLive ? await sendLive(record, tappedAt) : await sendPreMatch(record);
+      const lockIt = () => lockBeforeSending(record, amount, titles, customers, settings);
+      const { lock: sent, reply } = isLive ? await sendLive(record, tappedAt, lockIt) : await sendPreMatch(record, lockIt);
+      if (!sent) return refuse(LOCK_NOT_KEPT);
       const outcome = sendOutcome(reply);
       if (outcome === 'unknown' || !reply) {
         // No answer does not mean no ticket: the slip stays locked until the look-up settles it.
-        const sent = sentTicket(record, isLive, amount, customers, settings);
-        lock(sent);
         release();
         void settle(sent);
         return;
       }
+      await unlock();
       if (outcome === 'refused') {
         platform.alerts.alert(reply.message, 'erro');
         await checkPrices();
@@ -320,7 +377,33 @@ export function useSend(inputs: SendInputs) {
     }
   };
 
-  const current = (): SentTicket | undefined => (settling.step === 'none' ? undefined : settling.sent);
+  const inMatches = (change: (m: Extract<Settling, { step: 'matches' }>) => Settling) =>
+    setSettling((s) => (s.step === 'matches' ? change(s) : s));
+  const setCancel = (token: string, state: CancelState | undefined) =>
+    inMatches((m) => {
+      const cancels = { ...m.cancels };
+      if (state) cancels[token] = state;
+      else delete cancels[token];
+      return { ...m, cancels };
+    });
+
+  /** The agent's tap: the house's cancel operation for one extra ticket, and its outcome told on its card. */
+  const cancelExtra = async (token: string) => {
+    setCancel(token, { step: 'cancelling' });
+    const reply = await api.cancelTicket(token).catch(() => undefined);
+    if (!alive.current) return;
+    setCancel(token, reply ? { step: 'done', cancelled: sameNumber(reply.result, 1), message: reply.message } : { step: 'done', cancelled: false, message: CANCEL_NO_REPLY });
+  };
+
+  /** The ticket the agent says is the one just sold: it opens as the issued ticket. */
+  const take = (ticket: Ticket) => {
+    void unlock()
+      .then(() => registered(issuedParams(ticket), ticket.token))
+      .catch((error: unknown) => console.debug('taking a ticket:', error));
+  };
+
+  const askRelease = () =>
+    setSettling((s) => (s.step === 'none' || s.step === 'release' ? s : { step: 'release', sent: s.sent, back: s }));
 
   return {
     sending,
@@ -331,28 +414,30 @@ export function useSend(inputs: SendInputs) {
     refresh,
     finish: () => void finish(),
     dismissPriceChanges: () => setPriceCheck({ step: 'none' }),
-    /** The agent says this listed ticket is the one just sold: it opens as the issued ticket. */
-    take: (ticket: Ticket) => {
-      lock(undefined);
-      setSettling({ step: 'none' });
-      registered(issuedParams(ticket), ticket.token).catch((error: unknown) => console.debug('taking a ticket:', error));
+    take,
+    /** Of several tickets for one sale, the one the agent keeps. */
+    keep: (token: string) => inMatches((m) => ({ ...m, kept: token })),
+    /** Back to choosing: only while nothing has been cancelled. */
+    unkeep: () => inMatches((m) => (Object.values(m.cancels).some((c) => c.step !== 'asking') ? m : { ...m, kept: undefined, cancels: {} })),
+    askCancel: (token: string) => setCancel(token, { step: 'asking' }),
+    dropCancel: (token: string) => setCancel(token, undefined),
+    confirmCancel: (token: string) => void cancelExtra(token),
+    /** Done with the extra tickets: the kept one opens as the issued ticket. */
+    finishKept: () => {
+      const s = settling;
+      const kept = s.step === 'matches' ? s.matches.find((t) => t.token === s.kept) : undefined;
+      if (kept) take(kept);
     },
-    /** None of the listed tickets is the one sent: the slip may go again. */
-    noneIsIt: () => {
-      lock(undefined);
-      setSettling({ step: 'none' });
-    },
+    /** None of the listed tickets is the one sent: a new send still takes the explicit question. */
+    noneIsIt: askRelease,
     lookAgain: () => {
-      const sent = current();
-      if (sent) void settle(sent);
+      const s = settling;
+      if (s.step !== 'none') void settle(s.sent, [0]);
     },
-    askRelease: () => setSettling((s) => (s.step === 'lookupFailed' ? { ...s, confirming: true } : s)),
-    cancelRelease: () => setSettling((s) => (s.step === 'lookupFailed' ? { ...s, confirming: false } : s)),
+    askRelease,
+    cancelRelease: () => setSettling((s) => (s.step === 'release' ? s.back : s)),
     /** Confirmed: the agent takes the risk of a second ticket. */
-    release: () => {
-      lock(undefined);
-      setSettling({ step: 'none' });
-    },
+    release: () => void unlock(),
   };
 }
 

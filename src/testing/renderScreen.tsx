@@ -16,7 +16,7 @@ import type { DrawerParamList, StackParamList } from '../app/routes';
 import { ServicesProvider } from '../app/services';
 import { createUserRecord, UserContext, type AgentRecord } from '../app/UserContext';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { ApostaProvider, useSlip, type SlipStore } from '../slip/ApostaProvider';
+import { ApostaProvider, useSendLock, useSlip, type SendLock, type SlipStore } from '../slip/ApostaProvider';
 import type { BetSelection } from '../slip/selection';
 import type { SentTicket } from '../slip/unknownOutcome';
 import { controlsUnderTheBars } from './bars';
@@ -44,8 +44,8 @@ export interface ScreenHarness extends RenderResult {
   platform: FakePlatform;
   api: ServerApi;
   user: AgentRecord;
-  /** The live slip store, as the screens see it. */
-  slip: () => SlipStore;
+  /** The live slip store and send lock, as the screens see them. */
+  slip: () => SlipStore & SendLock;
   /** Routes other than the one under test that were opened, in order, with their parameters. */
   visits: Visit[];
   /** The controls now drawn under the status or the navigation bar (see testing/bars.ts). */
@@ -104,7 +104,7 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
   const api = new ServerApi({ ...platform, liveServiceHost: TEST_LIVE_HOST });
   const user = Object.assign(createUserRecord(), options.user);
   const visits: Visit[] = [];
-  let slipStore: SlipStore | undefined;
+  let slipStore: (SlipStore & SendLock) | undefined;
 
   function Recorder() {
     const r = useRoute();
@@ -116,7 +116,7 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
   }
 
   function SlipProbe() {
-    slipStore = useSlip();
+    slipStore = { ...useSlip(), ...useSendLock() };
     return null;
   }
 

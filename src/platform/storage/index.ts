@@ -13,6 +13,11 @@ export interface StoredValues {
   '@ultimoCliente': string;
   /** JSON text of the agent's printer choice and whether receipts carry the ticket's QR code. */
   '@impressora': string;
+  /**
+   * JSON text of a ticket sent whose outcome is not known yet (slip/pendingSend):
+   * written before the request leaves, removed once the outcome is settled.
+   */
+  '@envioPendente': string;
 }
 
 export type StoredKey = keyof StoredValues;

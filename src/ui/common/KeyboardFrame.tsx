@@ -1,6 +1,7 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { a11y } from '../../platform/a11y';
 
 export type FrameEdge = 'top' | 'bottom';
 
@@ -8,6 +9,9 @@ export interface KeyboardFrameProps extends ViewProps {
   /** The bars it keeps clear of; a screen under a header leaves the top to it. */
   edges?: readonly FrameEdge[];
   children: React.ReactNode;
+  /** A modal panel drawn over what the frame holds; `hiddenWhile` takes all the rest out of reach (no Tab stop, nothing read aloud). */
+  over?: React.ReactNode;
+  hiddenWhile?: boolean;
 }
 
 /** The keyboard's height while it is up; Android tells only when it has shown and hidden. */
@@ -37,7 +41,8 @@ const numberOr0 = (...values: unknown[]) => {
  * and its bottom by the navigation bar or the keyboard, whichever is taller,
  * on top of its own padding. Its background still fills under the bars.
  */
-export function KeyboardFrame({ style, edges = ['top', 'bottom'], children, ...view }: KeyboardFrameProps) {
+export function KeyboardFrame({ style, edges = ['top', 'bottom'], children, over, hiddenWhile, ...view }: KeyboardFrameProps) {
+  const hidden = a11y.hideWhile(hiddenWhile === true);
   // Outside a safe-area provider (a dialog drawn on its own in a test) nothing lies over the window.
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const keyboard = useKeyboardHeight();
@@ -49,7 +54,18 @@ export function KeyboardFrame({ style, edges = ['top', 'bottom'], children, ...v
   if (insets.right) pad.paddingRight = numberOr0(own.paddingRight, own.paddingHorizontal, own.padding) + insets.right;
   return (
     <View {...view} style={[style, pad]}>
-      {children}
+      {over === undefined ? (
+        children
+      ) : (
+        <>
+          <View ref={hidden.ref} {...hidden.props} style={styles.fill}>
+            {children}
+          </View>
+          {over}
+        </>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
