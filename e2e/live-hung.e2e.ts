@@ -32,7 +32,8 @@ test('a live service that never answers: the house still answers within a second
     asked++;
     out.set(r.url(), (out.get(r.url()) ?? 0) + 1);
     mostPerGame = Math.max(mostPerGame, ...out.values());
-    void r.allHeaders().then((h) => h.cookie !== undefined && withCookie.push(r.url()));
+    // A question sent as the test ends has no headers to read any more.
+    void r.allHeaders().then((h) => h.cookie !== undefined && withCookie.push(r.url()), () => undefined);
   });
   const ended = (r: { url(): string }) => {
     if (isLive(r.url())) out.set(r.url(), (out.get(r.url()) ?? 1) - 1);

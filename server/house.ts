@@ -200,6 +200,8 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     const canned = await options.intercept?.(observed);
     if (options.liveDelayMs && path === '/zembo/cs-games.php' && url.searchParams.has('inplay-result')) {
       await new Promise((resolve) => setTimeout(resolve, options.liveDelayMs));
+      // Closed while the question waited: nothing is left to answer it with.
+      if (!db.open) return void res.destroy();
     }
     if (canned) {
       for (const [name, value] of Object.entries(canned.headers ?? {})) res.setHeader(name, value);

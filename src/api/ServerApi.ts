@@ -47,8 +47,8 @@ const EARLY_LIST_LIFE_MS = 60_000;
  * does), so two stay free for the house whatever the service does.
  */
 export const LIVE_LANE_WIDTH = 4;
-/** A live question nobody gave up sooner ends by this (a row gives its own up at its next 10-second tick). */
-export const LIVE_TIMEOUT_MS = 10_000;
+/** A live question is given up this long after it went out: before the next 10-second tick of the row that asked at its tick. */
+export const LIVE_TIMEOUT_MS = 8000;
 
 export const SESSION_EXPIRED = 'Sessão expirada, faça login novamente.';
 export const API_UNREACHABLE = 'Erro ao conectar a API';

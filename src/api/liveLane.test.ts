@@ -44,10 +44,11 @@ describe('the lane of live questions', () => {
     expect(lane.outstanding).toBe(0);
   });
 
-  it('gives a question up at its time-out, counted from the asking, letting its connection go', async () => {
+  it('gives a question up at its time-out, counted from when it went out, letting its connection go', async () => {
     const lane = new LiveLane(1, 8000);
     const [hung, waiting] = [question(), question()];
     const first = lane.ask('hung', hung.ask);
+    await settle();
     await act(() => jest.advanceTimersByTime(4000));
     const second = lane.ask('waiting', waiting.ask);
     await act(() => jest.advanceTimersByTime(3999));
@@ -55,39 +56,33 @@ describe('the lane of live questions', () => {
     await act(() => jest.advanceTimersByTime(1));
     expect(hung.signal?.aborted).toBe(true);
     expect(await first).toBeUndefined();
-    // The second waited its turn for 4 s: it has 4 s left once out.
+    await settle();
+    // The second waited its turn for 4 s and still has its whole 8 s once out.
     expect(waiting.sent).toBe(true);
-    await act(() => jest.advanceTimersByTime(4000));
+    await act(() => jest.advanceTimersByTime(7999));
+    expect(waiting.signal?.aborted).toBe(false);
+    await act(() => jest.advanceTimersByTime(1));
     expect(await second).toBeUndefined();
     expect(lane.outstanding).toBe(0);
   });
 
-  it('gives up a question still waiting at its time-out without ever sending it', async () => {
+  it('keeps a question waiting its turn, in the order asked, however long the ones out take', async () => {
     const lane = new LiveLane(1, 8000);
-    const [hung, waiting] = [question(), question()];
+    const [hung, second, third] = [question(), question(), question()];
     void lane.ask('hung', hung.ask);
-    await act(() => jest.advanceTimersByTime(1000));
-    const late = lane.ask('waiting', waiting.ask);
-    await act(() => jest.advanceTimersByTime(8000));
-    expect(await late).toBeUndefined();
-    expect(waiting.sent).toBe(false);
-  });
-
-  it('gives up unsent a question whose turn comes with under a second left, and passes the turn on', async () => {
-    const lane = new LiveLane(1, 8000);
-    const [first, late, fresh] = [question(), question(), question()];
-    void lane.ask('first', first.ask);
-    await act(() => jest.advanceTimersByTime(500));
-    const doomed = lane.ask('late', late.ask);
-    await act(() => jest.advanceTimersByTime(7000));
-    const next = lane.ask('fresh', fresh.ask);
-    await act(() => jest.advanceTimersByTime(500));
-    // The first is given up at 8 s; the second then has 0.5 s left.
-    expect(await doomed).toBeUndefined();
-    expect(late.sent).toBe(false);
-    expect(fresh.sent).toBe(true);
-    fresh.answer('F');
-    expect(await next).toBe('F');
+    await settle();
+    const sent: string[] = [];
+    const answers = [lane.ask('second', second.ask, undefined, () => sent.push('second')), lane.ask('third', third.ask, undefined, () => sent.push('third'))];
+    await act(() => jest.advanceTimersByTime(7999));
+    expect(sent).toEqual([]);
+    await act(() => jest.advanceTimersByTime(1));
+    await settle();
+    expect(sent).toEqual(['second']);
+    second.answer('B');
+    await settle();
+    expect(sent).toEqual(['second', 'third']);
+    third.answer('C');
+    expect(await Promise.all(answers)).toEqual(['B', 'C']);
   });
 
   it('joins a question already out for the same key instead of asking twice', async () => {

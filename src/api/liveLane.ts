@@ -3,19 +3,19 @@
  * service may share its host with the house, and a host gets only six
  * connections: a service that stops answering must never hold them all. So
  * at most `width` questions are out at once, each is given up (its
- * connection let go) `timeoutMs` after it was asked, also while it still
- * waits its turn (one whose turn comes with under a second left is given
- * up unsent), and a question already out for the same key is joined rather
- * than asked twice. The asker may give its question up sooner (a live row
+ * connection let go) `timeoutMs` after it went out, the others wait their
+ * turn in the order asked, and a question already out for the same key is
+ * joined rather than asked twice. The asker may give its question up sooner (a live row
  * does at its next tick): it then gets nothing, and the question is let go
  * once nobody waits for it.
  */
-const MIN_LEFT_MS = 1000;
-
 interface Shared {
   answer: Promise<unknown>;
   controller: AbortController;
   waiters: number;
+  /** Out at the service (not waiting its turn any more). */
+  sent: boolean;
+  onSent: Array<() => void>;
 }
 
 export class LiveLane {
@@ -28,20 +28,31 @@ export class LiveLane {
     private readonly timeoutMs: number,
   ) {}
 
-  /** The question's answer, or undefined when it failed or was given up (by the lane, or through `signal`). */
-  ask<T>(key: string, question: (signal: AbortSignal) => Promise<T>, signal?: AbortSignal): Promise<T | undefined> {
+  /**
+   * The question's answer, or undefined when it failed or was given up (by
+   * the lane, or through `signal`). `onSent` is told when the question goes
+   * out to the service (at once for one joined that is already out).
+   */
+  ask<T>(key: string, question: (signal: AbortSignal) => Promise<T>, signal?: AbortSignal, onSent?: () => void): Promise<T | undefined> {
     if (signal?.aborted) return Promise.resolve(undefined);
     let shared = this.inFlight.get(key);
     if (!shared) {
       const controller = new AbortController();
-      const answer = this.run(question, controller).finally(() => {
+      const created: Shared = { answer: Promise.resolve(undefined), controller, waiters: 0, sent: false, onSent: [] };
+      created.answer = this.run(question, controller, () => {
+        created.sent = true;
+        for (const told of created.onSent.splice(0)) told();
+      }).finally(() => {
         if (this.inFlight.get(key) === created) this.inFlight.delete(key);
       });
-      const created: Shared = { answer, controller, waiters: 0 };
       this.inFlight.set(key, created);
       shared = created;
     }
     const mine = shared;
+    if (onSent) {
+      if (mine.sent) onSent();
+      else mine.onSent.push(onSent);
+    }
     mine.waiters++;
     return new Promise<T | undefined>((resolve) => {
       let done = false;
@@ -70,26 +81,24 @@ export class LiveLane {
     return this.inFlight.size;
   }
 
-  private async run<T>(question: (signal: AbortSignal) => Promise<T>, controller: AbortController): Promise<T | undefined> {
-    const deadline = Date.now() + this.timeoutMs;
+  private async run<T>(question: (signal: AbortSignal) => Promise<T>, controller: AbortController, sent: () => void): Promise<T | undefined> {
+    if (!(await this.turn(controller.signal))) return undefined;
+    // Counted from when it goes out: a question that waited its turn still gets its whole time at the service.
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
-      if (!(await this.turn(controller.signal, deadline))) return undefined;
-      try {
-        return await question(controller.signal);
-      } catch {
-        return undefined;
-      } finally {
-        this.running--;
-        this.waiting.shift()?.();
-      }
+      sent();
+      return await question(controller.signal);
+    } catch {
+      return undefined;
     } finally {
       clearTimeout(timer);
+      this.running--;
+      this.waiting.shift()?.();
     }
   }
 
-  /** Resolves true once the question may go out, false when it was given up first. */
-  private turn(signal: AbortSignal, deadline: number): Promise<boolean> {
+  /** Resolves true once the question may go out, false when its asker gave it up first. */
+  private turn(signal: AbortSignal): Promise<boolean> {
     if (this.running < this.width) {
       this.running++;
       return Promise.resolve(true);
@@ -97,11 +106,6 @@ export class LiveLane {
     return new Promise<boolean>((resolve) => {
       const go = () => {
         signal.removeEventListener('abort', giveUp);
-        if (deadline - Date.now() < MIN_LEFT_MS) {
-          resolve(false);
-          this.waiting.shift()?.();
-          return;
-        }
         this.running++;
         resolve(true);
       };

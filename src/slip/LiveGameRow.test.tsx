@@ -323,7 +323,7 @@ describe('keeping the live data fresh', () => {
     expect(asks.sort()).toEqual(onScreen(100));
   });
 
-  it('keeps one question out at a time: an unanswered one is given up at the next tick, which asks again', async () => {
+  it('keeps one question out at a time: an unanswered one is given up before the next tick, which asks again', async () => {
     const h = await setup();
     h.platform.http.on('GET', /inplay-result=ev-1$/, () => new Promise<never>(() => undefined));
     const start = asked(h, 'ev-1');
@@ -335,19 +335,15 @@ describe('keeping the live data fresh', () => {
     await press('price-1-Fulltime_Result_X');
     expect(asked(h, 'ev-1')).toBe(start + 1);
 
-    // The next tick (10 s after the latest drawing) lets the unanswered one go and asks again.
-    await act(async () => jest.advanceTimersByTime(9999));
-    expect(hung.signal?.aborted).toBe(false);
-    await act(async () => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(LIVE_TIMEOUT_MS));
     expect(hung.signal?.aborted).toBe(true);
-    expect(asked(h, 'ev-1')).toBe(start + 2);
     expect(row(1)).toEqual(['prohibited', 'prohibited', 'prohibited']);
 
     h.platform.http.on('GET', /inplay-result=ev-1$/, JSON.stringify(withHome(2)));
     await act(async () => jest.advanceTimersByTime(10_000));
-    expect(asked(h, 'ev-1')).toBe(start + 3);
+    expect(asked(h, 'ev-1')).toBe(start + 2);
     expect(drawnText(screen.getByTestId('live-event-1'))).toBe('45:00 | 0-0 | Intervalo');
-    expect(LIVE_TIMEOUT_MS).toBeGreaterThanOrEqual(10_000);
+    expect(LIVE_TIMEOUT_MS).toBeLessThan(10_000);
   });
 
   it('asks nothing more once the screen is gone', async () => {

@@ -22,9 +22,10 @@ export interface LiveFeed {
  * is asked every 10 s counted from the component's latest drawing, and a
  * timer exists only for a mounted row on screen in a focused screen.
  *
- * A row keeps at most one question out: asking while one is out does
- * nothing, and the 10-second tick gives the one out up (its answer would
- * come too late to be worth showing) and asks again. Every answer belongs to
+ * A row keeps at most one question out: asking while one is out (or still
+ * waiting its turn behind other rows' questions) does nothing; the lane
+ * gives a question up 8 s after it went out, so the row's next 10-second
+ * tick asks anew, and a question given up counts as no reply. Every answer belongs to
  * the game it was asked for: a row that now shows another game gives the
  * old game's question up and never shows its answer.
  */
@@ -52,41 +53,32 @@ export function useLiveResult(jogo: Id, refimport: Id | undefined): LiveFeed {
     };
   }, []);
 
-  /** Asks unless a question for this game is out; `renew` gives that one up and asks again. */
-  const question = useCallback(
-    (renew: boolean) => {
-      const { gameKey: game, ref: asked, memory: kept } = now.current;
-      if (asked === undefined) return;
-      const tag = `${game}|${asked}`;
-      const pending = out.current;
-      if (pending && pending.game === tag && !renew) return;
-      if (pending) {
-        pending.controller.abort();
-        // Given up: no answer, as the service's own silence would be.
-        if (pending.game === tag) {
-          kept.live.set(game, undefined);
-          setReply({ game, live: undefined });
-        }
-      }
-      const controller = new AbortController();
-      out.current = { game: tag, controller };
-      void api.getJogosAoVivoEachSecond(asked, controller.signal).then((live) => {
-        if (out.current?.controller !== controller) return;
-        out.current = null;
-        if (!mounted.current) return;
-        kept.live.set(game, live);
-        setReply({ game, live });
-      });
-    },
-    [api],
-  );
-  const ask = useCallback(() => question(false), [question]);
+  /** Asks unless a question for this game is out; one for another game (the row moved on) is given up. */
+  const ask = useCallback(() => {
+    const { gameKey: game, ref: asked, memory: kept } = now.current;
+    if (asked === undefined) return;
+    const tag = `${game}|${asked}`;
+    const pending = out.current;
+    // One question at a time: the service's lane gives one up 8 s after it went out, before the
+    // next tick of a row that asked at its tick; one still waiting its turn keeps its place.
+    if (pending && pending.game === tag) return;
+    pending?.controller.abort();
+    const controller = new AbortController();
+    out.current = { game: tag, controller };
+    void api.getJogosAoVivoEachSecond(asked, controller.signal).then((live) => {
+      if (out.current?.controller !== controller) return;
+      out.current = null;
+      if (!mounted.current) return;
+      kept.live.set(game, live);
+      setReply({ game, live });
+    });
+  }, [api]);
 
   // Restarted by every drawing, which is what the 10 s count from; repeating, so
   // that a question given up does not end the updates.
   useEffect(() => {
     if (!active) return;
-    const timer = setInterval(() => question(true), LIVE_REFRESH_MS);
+    const timer = setInterval(ask, LIVE_REFRESH_MS);
     return () => clearInterval(timer);
   });
 
