@@ -27,8 +27,12 @@ function topOf(testID: string): unknown {
 }
 const scrollTo = (y: number, height = 700) => fireEvent.scroll(screen.UNSAFE_getByProps({ 'data-testid': 'list' }), { currentTarget: { scrollTop: y, clientHeight: height } });
 
-/** The frame after the first: the rows beyond the screen's edges are drawn then. */
-const settle = () => act(() => new Promise((done) => setTimeout(done, 50)));
+/**
+ * The frame after the first: the rows beyond the screen's edges are drawn
+ * then. The list waits a frame and a task; waiting for a frame and a task
+ * asked after its own comes after them however late the timers run.
+ */
+const settle = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 
 describe('the grouped game list in the browser', () => {
   const offsets = blockOffsets(ROWS);
