@@ -21,28 +21,20 @@ export interface LoadingOverlayProps {
  */
 export function LoadingOverlay({ show, text = 'Carregando...', inline = false }: LoadingOverlayProps) {
   if (!show) return null;
-  if (inline) {
-    return (
-      <View style={[StyleSheet.absoluteFill, styles.veil]} testID="loading-overlay">
-        <View style={styles.box} role="progressbar" aria-busy aria-label={text}>
-          <ActivityIndicator size="large" color="#fff" />
-          <Text style={styles.text} testID="loading-overlay-text">
-            {text}
-          </Text>
-        </View>
+  const veil = (
+    <View style={inline ? [StyleSheet.absoluteFill, styles.veil] : styles.veil} testID="loading-overlay">
+      <View style={styles.box} role="progressbar" aria-busy aria-label={text}>
+        <ActivityIndicator size="large" color="#fff" />
+        <Text style={styles.text} testID="loading-overlay-text">
+          {text}
+        </Text>
       </View>
-    );
-  }
+    </View>
+  );
+  if (inline) return veil;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
-      <View style={styles.veil} testID="loading-overlay">
-        <View style={styles.box} role="progressbar" aria-busy aria-label={text}>
-          <ActivityIndicator size="large" color="#fff" />
-          <Text style={styles.text} testID="loading-overlay-text">
-            {text}
-          </Text>
-        </View>
-      </View>
+      {veil}
     </Modal>
   );
 }
