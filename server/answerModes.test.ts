@@ -46,6 +46,8 @@ describe('the modes a test may ask for', () => {
     ['a known mode', { sendAnswer: 'reset' }, { ...DEFAULT_MODES, sendAnswer: 'reset' }],
     ['a content type with its charset', { printType: 'application/octet-stream' }, { ...DEFAULT_MODES, printType: 'application/octet-stream' }],
     ['nothing: the modes the house started with', {}, DEFAULT_MODES],
+    ['Latin-1 bytes', { printBytes: 'latin1' }, { ...DEFAULT_MODES, printBytes: 'latin1' }],
+    ['an unknown kind of bytes', { printBytes: 'ebcdic' }, 'printBytes: declared, latin1'],
     ['an unknown mode', { sendAnwser: 'reset' }, 'modo desconhecido: sendAnwser'],
     ['an unknown answer', { sendAnswer: 'lost' }, expect.stringMatching(/^sendAnswer: ticket, /)],
     ['a delay that is no number', { registerDelaySeconds: '6' }, 'registerDelaySeconds: de 0 a 3600'],

@@ -8,10 +8,17 @@
 export const SEND_ANSWERS = ['ticket', 'no-ticket', 'gateway-timeout', 'reset', 'never'] as const;
 export const RETURNS_FROM = ['product', 'rounded-odds'] as const;
 export const SEND_REFUSALS = ['result', 'message'] as const;
+export const PRINT_BYTES = ['declared', 'latin1'] as const;
 
 export interface AnswerModes {
   /** Content type of every print text (receipts and odds tables). */
   printType: string;
+  /**
+   * The bytes of a print text: in the charset its type names (UTF-8 when it
+   * names none or another), or in Latin-1 whatever the type says, as older
+   * houses send their receipts.
+   */
+  printBytes: (typeof PRINT_BYTES)[number];
   /** The possible return: stake × product of the prices, or stake × the total odds rounded to two places. */
   returnFrom: (typeof RETURNS_FROM)[number];
   /** A refused send: `{result: 0, message}`, or `{message}` alone. */
@@ -29,6 +36,7 @@ export interface AnswerModes {
 export const DEFAULT_MODES: AnswerModes = {
   // What most web stacks say of any text they serve.
   printType: 'text/html; charset=UTF-8',
+  printBytes: 'declared',
   returnFrom: 'product',
   sendRefusal: 'result',
   sendAnswer: 'ticket',
@@ -50,6 +58,10 @@ export function readModes(base: AnswerModes, changes: unknown): AnswerModes | st
       case 'printType':
         if (typeof value !== 'string' || !/^[\w.+-]+\/[\w.+-]+(\s*;.*)?$/.test(value)) return `printType inválido: ${String(value)}`;
         out.printType = value;
+        break;
+      case 'printBytes':
+        if (!oneOf(PRINT_BYTES, value)) return `printBytes: ${PRINT_BYTES.join(', ')}`;
+        out.printBytes = value;
         break;
       case 'returnFrom':
         if (!oneOf(RETURNS_FROM, value)) return `returnFrom: ${RETURNS_FROM.join(', ')}`;
@@ -82,6 +94,7 @@ export function modesFromEnv(env: NodeJS.ProcessEnv): AnswerModes {
     if (v) asked[key] = number ? Number(v) : v;
   };
   take('HOUSE_PRINT_TYPE', 'printType');
+  take('HOUSE_PRINT_BYTES', 'printBytes');
   take('HOUSE_RETURN_FROM', 'returnFrom');
   take('HOUSE_SEND_REFUSAL', 'sendRefusal');
   take('HOUSE_SEND_ANSWER', 'sendAnswer');
@@ -89,6 +102,13 @@ export function modesFromEnv(env: NodeJS.ProcessEnv): AnswerModes {
   const modes = readModes(DEFAULT_MODES, asked);
   if (typeof modes === 'string') throw new Error(modes);
   return modes;
+}
+
+const LATIN1_NAMES = /;\s*charset\s*=\s*"?(iso-?8859-1|iso_8859-1|latin-?1|windows-1252|cp1252)"?\s*(;|$)/i;
+
+/** How a print text's characters become bytes under these modes. */
+export function printEncoding(modes: AnswerModes): 'utf8' | 'latin1' {
+  return modes.printBytes === 'latin1' || LATIN1_NAMES.test(modes.printType) ? 'latin1' : 'utf8';
 }
 
 /** What a gateway in front of the house says when the house took too long. */

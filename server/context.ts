@@ -43,6 +43,7 @@ export class Raw {
     readonly text: string,
     readonly type = 'text/plain; charset=utf-8',
     readonly status = 200,
+    readonly encoding: 'utf8' | 'latin1' = 'utf8',
   ) {}
 }
 

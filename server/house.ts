@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { changePassword, login, userData } from './access';
-import { DEFAULT_MODES, readModes, type AnswerModes } from './answerModes';
+import { DEFAULT_MODES, printEncoding, readModes, type AnswerModes } from './answerModes';
 import { sessionUser } from './auth';
 import { addCustomer, cashSummary, customerReport, deleteCustomer, listCustomers } from './backoffice';
 import { Catalogue } from './catalogue';
@@ -162,7 +162,7 @@ function answer(res: ServerResponse, value: unknown): void {
     res.setHeader('X-Content-Type-Options', 'nosniff');
     // The ticket page runs no script and loads only the house's own pictures.
     if (value.type.startsWith('text/html')) res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'");
-    return sendText(res, value.text, value.status, value.type);
+    return sendText(res, value.text, value.status, value.type, value.encoding);
   }
   sendJson(res, value);
 }
@@ -252,7 +252,7 @@ export async function startHouse(options: HouseOptions): Promise<House> {
       const value = agentRoute ? await agentRoute(agentCtx) : await agentPrefix![1](agentCtx, key.slice(agentPrefix![0].length));
       // Print texts, refusals included, go out in the content type the house's web stack gives them.
       const printed = routes.printed.has(agentPrefix ? agentPrefix[0] : key);
-      return answer(res, printed && value instanceof Raw ? new Raw(value.text, state.modes.printType, value.status) : value);
+      return answer(res, printed && value instanceof Raw ? new Raw(value.text, state.modes.printType, value.status, printEncoding(state.modes)) : value);
     }
     if (isApi) return sendJson(res, { result: 0, message: 'Operação desconhecida.' }, 404);
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 'Método não permitido', 405);

@@ -30,9 +30,10 @@ export function sendPrepared(req: IncomingMessage, res: ServerResponse, type: st
   res.end(text);
 }
 
-export function sendText(res: ServerResponse, text: string, status = 200, type = 'text/plain; charset=utf-8'): void {
+export function sendText(res: ServerResponse, text: string, status = 200, type = 'text/plain; charset=utf-8', encoding: 'utf8' | 'latin1' = 'utf8'): void {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-  res.end(text);
+  // Latin-1 has no byte for what lies beyond U+00FF: such a house writes "?".
+  res.end(encoding === 'latin1' ? Buffer.from(text.replace(/[^\u0000-\u00ff]/gu, '?'), 'latin1') : text);
 }
 
 /** The whole body as text; refuses bodies above the limit without keeping them. */
