@@ -98,7 +98,7 @@ test('a connection reset after the house registered: Chromium sends it again on 
   expect(balanceOf(USER)).toBe(before - 5);
 });
 
-test('a send the house never answers: the agent is told within the limit, the look-up finds the one ticket, and the receipt of a house that says text/html prints whole', async ({ page }) => {
+test('a send the house never answers: the agent is told within the limit, the look-up finds the one ticket, and the receipt of a house that says text/html, or sends Latin-1 without saying so, prints whole', async ({ page }) => {
   await ownClock(page);
   const customer = await confirmation(page);
   const before = balanceOf(USER);
@@ -136,6 +136,12 @@ test('a send the house never answers: the agent is told within the limit, the lo
     await page.unroute(PRINT);
   }
   expect(await printedTexts(page)).toEqual([text]);
+
+  // A house that sends the same receipt in Latin-1 without naming its charset prints the same text.
+  expect(text).toMatch(/[çãé]/);
+  await setHouseModes({ printType: 'text/html', printBytes: 'latin1' });
+  await page.getByTestId('ticket-print').click();
+  await expect.poll(() => printedTexts(page)).toEqual([text, text]);
 
   expect(ticketsFor(customer).map((t) => t.status)).toEqual([OPEN]);
   expect(balanceOf(USER)).toBe(before - 5);

@@ -269,8 +269,11 @@ export class ServerApi {
     if (!base) throw new RequestFailed('no server address stored');
     const url = base + path;
     beforeSend?.(url);
+    const request: HttpRequest = method === 'GET' ? { method, url } : { method, url, headers: JSON_HEADERS, body: JSON.stringify(body) };
+    // Print texts are small, and some houses send them in Latin-1 without naming it.
+    if (limit === 'print') request.guessCharset = true;
     try {
-      return await this.limited(limit, method === 'GET' ? { method, url } : { method, url, headers: JSON_HEADERS, body: JSON.stringify(body) });
+      return await this.limited(limit, request);
     } catch (error) {
       throw new RequestFailed(`${method} ${url}: ${String(error)}`);
     }

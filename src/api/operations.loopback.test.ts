@@ -1,3 +1,4 @@
+import type { AnswerModes } from '../../server/answerModes';
 import { DEMO_CODES, DEMO_SETTINGS } from '../../server/seed';
 import type { GameRow } from '../../server/catalogue';
 import { liveState } from '../../server/live';
@@ -234,7 +235,9 @@ describe('every operation against the house', () => {
     const reply = await c.call(h.api, f);
     const url = `https://${h.domain}${c.path(f)}`;
     expect(h.sent).toEqual([
-      c.method === 'GET' ? { method: 'GET', url } : { method: 'POST', url, headers: { Accept: 'application/json', 'Content-Type': 'application/json' }, body: c.body!(f) },
+      c.method === 'GET'
+        ? { method: 'GET', url, ...(c.outcome === 'empty text' && { guessCharset: true }) }
+        : { method: 'POST', url, headers: { Accept: 'application/json', 'Content-Type': 'application/json' }, body: c.body!(f) },
     ]);
     expect(h.seen).toHaveLength(1);
     const seen = h.seen[0];
@@ -335,7 +338,10 @@ describe('print texts', () => {
   it.each([
     ['UTF-8', 'text/html; charset=UTF-8', Buffer.from('Cotação: 1.50\n', 'utf8')],
     ['ISO-8859-1', 'text/html; charset=ISO-8859-1', Buffer.from('Cotação: 1.50\n', 'latin1')],
-  ])('are decoded by the charset they name: %s', async (_case, contentType, bytes) => {
+    ['UTF-8 that names no charset', 'text/html', Buffer.from('Cotação: 1.50\n', 'utf8')],
+    ['Latin-1 that names no charset', 'text/html', Buffer.from('Cotação: 1.50\n', 'latin1')],
+    ['Latin-1 said to be bytes', 'application/octet-stream', Buffer.from('Cotação: 1.50\n', 'latin1')],
+  ])('are decoded by the charset they name, or told by their bytes: %s', async (_case, contentType, bytes) => {
     h.canned = () => ({ status: 200, body: bytes as unknown as string, contentType });
     expect(await h.api.getImpressaoBilhete(fixture().sold)).toBe('Cotação: 1.50\n');
   });
@@ -344,6 +350,24 @@ describe('print texts', () => {
     const text = await h.api.getImpressaoBilhete(fixture().sold);
     expect(text).toContain(DEMO_CODES.sold);
     expect(h.seen.at(-1)?.path).toBe(`/api/apostas/impressao/${fixture().sold}`);
+  });
+
+  it.each<[string, Partial<AnswerModes>]>([
+    ['Latin-1 and says so', { printType: 'text/plain; charset=ISO-8859-1' }],
+    ['Latin-1 and names no charset', { printType: 'text/html', printBytes: 'latin1' }],
+    ['UTF-8 and names no charset', { printType: 'text/plain' }],
+  ])('from a house that writes them in %s, keep their accents', async (_case, modes) => {
+    const other = await startHarness({ modes });
+    try {
+      await other.login();
+      const token = (other.house.db.prepare('SELECT token FROM tickets WHERE codigo = ?').get(DEMO_CODES.sold) as { token: string }).token;
+      const text = await other.api.getImpressaoBilhete(token);
+      expect(text).toContain(`Código:`);
+      expect(text).toContain('Situação:');
+      expect(text).not.toMatch(/\ufffd|Ã/);
+    } finally {
+      await other.close();
+    }
   });
 });
 

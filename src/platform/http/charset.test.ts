@@ -1,4 +1,4 @@
-import { charsetOf, decodeBody } from './charset';
+import { charsetOf, decodeBody, decodeUndeclared } from './charset';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -32,5 +32,18 @@ describe('a body decoded by its charset', () => {
   it('reads well-formed UTF-8 as Node does', () => {
     const all = Array.from({ length: 0x3000 }, (_, i) => String.fromCodePoint(i + 0x20)).join('') + '𝄞😀';
     expect(decodeBody(utf8(all), null)).toBe(Buffer.from(utf8(all)).toString('utf8'));
+  });
+});
+
+describe('a text that names no charset, told by its bytes', () => {
+  it.each<[string, Uint8Array, string]>([
+    ['UTF-8', utf8('Cotação: 1.50 ⚽'), 'Cotação: 1.50 ⚽'],
+    ['UTF-8 with a byte-order mark', bytes(0xef, 0xbb, 0xbf, 0x4f, 0x6c, 0xc3, 0xa1), 'Olá'],
+    ['plain ASCII', utf8('CASA BANCA\n'), 'CASA BANCA\n'],
+    ['Latin-1, as older houses send it', Uint8Array.from(Buffer.from('Cotação Situação Possível', 'latin1')), 'Cotação Situação Possível'],
+    ['windows-1252 quotes and dashes', bytes(0x93, 0x78, 0x94, 0x20, 0x96), '“x” –'],
+    ['UTF-8 cut short at the end', bytes(0x61, 0xc3), 'aÃ'],
+  ])('%s', (_case, body, text) => {
+    expect(decodeUndeclared(body)).toBe(text);
   });
 });

@@ -3,7 +3,8 @@
  * always reads UTF-8, so a house that sends its receipts in ISO-8859-1 would
  * print "Cota��o". UTF-8 and the Latin-1 family are decoded here, the same on
  * every platform (Hermes may have no TextDecoder); other charsets go to
- * TextDecoder where there is one; UTF-8 when none is named or known.
+ * TextDecoder where there is one; UTF-8 when none is named or known (print
+ * texts that name none are told by their bytes).
  */
 
 /** The `charset` parameter of a Content-Type header, lower-cased; undefined when there is none. */
@@ -24,8 +25,10 @@ function decodeWindows1252(bytes: Uint8Array): string {
   return out;
 }
 
-/** UTF-8, with a replacement character for each malformed sequence. */
-function decodeUtf8(bytes: Uint8Array): string {
+/** UTF-8, with a replacement character for each malformed sequence; strictly, nothing at the first one. */
+function decodeUtf8(bytes: Uint8Array): string;
+function decodeUtf8(bytes: Uint8Array, strict: true): string | undefined;
+function decodeUtf8(bytes: Uint8Array, strict = false): string | undefined {
   const units: number[] = [];
   let out = '';
   const flush = () => {
@@ -42,6 +45,7 @@ function decodeUtf8(bytes: Uint8Array): string {
     else if (b >= 0xc2 && b <= 0xdf) [need, code, min] = [1, b & 0x1f, 0x80];
     else if (b >= 0xe0 && b <= 0xef) [need, code, min] = [2, b & 0x0f, 0x800];
     else if (b >= 0xf0 && b <= 0xf4) [need, code, min] = [3, b & 0x07, 0x10000];
+    else if (strict) return undefined;
     else code = 0xfffd;
     let j = 1;
     for (; j <= need; j++) {
@@ -50,6 +54,7 @@ function decodeUtf8(bytes: Uint8Array): string {
       code = (code << 6) | (c & 0x3f);
     }
     if (j <= need || code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
+      if (strict) return undefined;
       units.push(0xfffd);
       i += Math.max(1, j);
       continue;
@@ -81,6 +86,15 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
   return decodeUtf8(bytes);
 }
 
+/**
+ * A text whose reply names no charset: UTF-8 when its bytes are well-formed
+ * UTF-8, else windows-1252. Older houses send Latin-1 receipts without saying
+ * so, and accented Latin-1 text is never well-formed UTF-8.
+ */
+export function decodeUndeclared(bytes: Uint8Array): string {
+  return decodeUtf8(bytes, true) ?? decodeWindows1252(bytes);
+}
+
 /** What `readBody` needs of a fetch Response. */
 export interface FetchedBody {
   headers: { get(name: string): string | null };
@@ -91,11 +105,13 @@ export interface FetchedBody {
 /**
  * The reply's text. fetch's own `text()` reads UTF-8, and natively faster
  * than a decoder in JavaScript, so it serves every UTF-8 reply; the bytes are
- * read only for a reply in another charset.
+ * read only for a reply in another charset, or one that names none when the
+ * caller asks for its charset to be told from its bytes (small texts only).
  */
-export async function readBody(reply: FetchedBody): Promise<string> {
+export async function readBody(reply: FetchedBody, guessUndeclared = false): Promise<string> {
   const contentType = reply.headers.get('content-type');
   const charset = charsetOf(contentType);
+  if (charset === undefined && guessUndeclared) return decodeUndeclared(new Uint8Array(await reply.arrayBuffer()));
   if (charset === undefined || UTF8.has(charset)) return reply.text();
   return decodeBody(new Uint8Array(await reply.arrayBuffer()), contentType);
 }

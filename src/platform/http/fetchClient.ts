@@ -18,7 +18,7 @@ export function createFetchClient(allowLoopbackHttp: boolean): HttpClient {
         credentials: request.withoutCredentials ? 'omit' : 'include',
         signal: request.signal,
       });
-      return { status: reply.status, text: await readBody(reply), contentType: reply.headers.get('content-type') ?? undefined };
+      return { status: reply.status, text: await readBody(reply, request.guessCharset), contentType: reply.headers.get('content-type') ?? undefined };
     },
   };
 }

@@ -5,6 +5,8 @@ export interface HttpRequest {
   body?: string;
   /** Sent with no cookies and keeping none it is given: for services other than the house. */
   withoutCredentials?: true;
+  /** A small text whose reply names no charset is read as UTF-8 when its bytes are, else as windows-1252. */
+  guessCharset?: true;
   /** Aborting gives the request up: it rejects, and the connection it held is let go. */
   signal?: AbortSignal;
 }
