@@ -128,7 +128,10 @@ test('a dialog takes the focus when it opens and hands it back to what opened it
     await expect(page.getByRole('heading', { name: dialog.screen, exact: true })).toBeFocused();
     const opener = page.locator(`[data-testid="${dialog.opener}"]:visible`);
     await opener.focus();
-    await page.keyboard.press('Enter');
+    // As a person presses it, the key is still down when the dialog takes the focus: its release there must not answer the dialog.
+    await page.keyboard.down('Enter');
+    await expect(page.getByTestId(dialog.inside), dialog.name).toBeFocused();
+    await page.keyboard.up('Enter');
     await expect(page.getByTestId(dialog.inside), dialog.name).toBeFocused();
     // A sliding dialog takes Escape once it is in place: react-native-web gives its layer the dialog role then.
     await expect(page.locator(`[role="dialog"]:has([role="dialog"] [data-testid="${dialog.inside}"], [role="alertdialog"] [data-testid="${dialog.inside}"])`)).toHaveCount(1);

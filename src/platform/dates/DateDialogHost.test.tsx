@@ -37,6 +37,16 @@ describe("the browser's date dialog", () => {
     expect(screen.queryByTestId('date-dialog')).toBeNull();
   });
 
+  it('confirms on an Enter pressed in its field, not on the release of the Enter that opened it', async () => {
+    const { dialog, open } = setup();
+    const answer = open({ initial: new Date(2024, 4, 13, 15) });
+    act(() => input().props.onKeyUp({ key: 'Enter' }));
+    expect(dialog.pending).toBeDefined();
+    act(() => input().props.onKeyDown({ key: 'Enter' }));
+    act(() => input().props.onKeyUp({ key: 'Enter' }));
+    await expect(answer).resolves.toEqual(new Date(2024, 4, 13));
+  });
+
   it('answers null when cancelled', async () => {
     const { open } = setup();
     const answer = open({ initial: new Date(2024, 0, 1) });

@@ -30,6 +30,7 @@ function DatePanel({ pick }: { pick: PendingPick }) {
 
   // Focused once the dialog has taken the focus trap, so that closing hands the focus back to the field that opened it.
   const input = useRef<FocusTarget>(null);
+  const enterPressed = useRef(false);
 
   return (
     <DialogFrame visible label="Escolha a data" onDismiss={dismiss} initialFocus={input} testID="date-dialog" cardStyle={styles.card}>
@@ -42,7 +43,15 @@ function DatePanel({ pick }: { pick: PendingPick }) {
         'data-testid': 'date-dialog-input',
         onChange: (event: { target: { value: string } }) => setValue(event.target.value),
         // On the key's release: the focus then goes back to the field that opened the dialog, and must not take the release as a press.
-        onKeyUp: (event: { key: string }) => event.key === 'Enter' && confirm(),
+        // Only an Enter pressed here confirms: the release of the Enter that opened the dialog lands here once the field has the focus.
+        onKeyDown: (event: { key: string }) => {
+          if (event.key === 'Enter') enterPressed.current = true;
+        },
+        onKeyUp: (event: { key: string }) => {
+          if (event.key !== 'Enter' || !enterPressed.current) return;
+          enterPressed.current = false;
+          confirm();
+        },
         style: INPUT_STYLE,
       })}
       <View style={styles.buttons}>
