@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { PAPER_OUT } from '../src/ui/common/receiptPrinting';
-import { AGENT, alertDialog, enterAndLogin, expectAlert, goTo, openChampionship, printedJobs, printedTexts, storedValue, submitLogin } from './steps';
+import { AGENT, alertDialog, enterAndLogin, expectAlert, goTo, openChampionship, printedJobs, printedTexts, storedValue } from './steps';
 
 test('a table that cannot reach the printer is said, not lost; once the printer is back it prints', async ({ page }) => {
   await enterAndLogin(page);
@@ -69,10 +69,9 @@ test('the printer screen: one of several paired printers chosen and kept, its st
   expect(await printedJobs(page)).toHaveLength(1);
 
   // The choice outlives the page: after a reload a table goes to the chosen printer.
+  // The house still holds the session, so the login screen goes straight in (the agent types nothing).
   await page.reload();
-  const user = page.getByTestId('login-user');
-  await expect(user.or(page.locator('[data-testid="drawer-open"]:visible').first())).toBeVisible();
-  if (await user.isVisible()) await submitLogin(page, AGENT.username, AGENT.password);
+  await expect(page.locator('[data-testid="drawer-open"]:visible').first()).toBeVisible();
   await openChampionship(page);
   await page.getByTestId('print-button').click();
   await alertDialog(page).getByTestId('alert-button-0').click();
