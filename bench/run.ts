@@ -11,7 +11,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { chromiumPath } from '../e2e/env';
 import { dayAfter, parseClockSeconds, referenceFromSeconds } from '../src/screens/catalog/dayDates';
 import type { GameListReply } from '../src/api/records';
-import { buildCountryIndex, createCountrySearch } from '../src/screens/catalog/search';
+import { buildCountryIndex, createCountrySearch, searchWaitsForPause } from '../src/screens/catalog/search';
 import { bundleFigures } from './bundle';
 import { mainThreadTime, topFunctions, type TraceEvent } from './diagnose';
 import { renderReport, type BenchResult, type Round } from './report';
@@ -47,7 +47,9 @@ const RUN: { games: number; tickets: number; rounds: number; words: string[]; ru
   // then a text that finds nothing until its last key makes it a pattern that matches everything.
   words: (env.BENCH_WORDS ?? 'castelo branco,zq|').split(','),
   // An empty BENCH_RUNAWAY types none: a build without the guard would freeze on them for minutes.
-  runaway: (env.BENCH_RUNAWAY ?? '(.+)+x,(.|.)*x,.*.*.*.*.*x').split(',').filter(Boolean),
+  // The detector's cases: nested, repeated alternatives, many stars, and the fewer stars it once let through;
+  // a look-behind beside a nested group, which the linear engine cannot run.
+  runaway: (env.BENCH_RUNAWAY ?? '(.+)+x,(.|.)*x,.*.*.*.*.*x,.*.*.*.*x,.*.*.*x,(?<=a)(b+)+c').split(',').filter(Boolean),
 };
 const DAYS = [
   { testID: 'day-hoje', days: 0 },
@@ -59,10 +61,19 @@ const log = (text: string) => process.stdout.write(text + '\n');
 // Keys are pressed one by one: plain ASCII only.
 for (const w of [...RUN.words, ...RUN.runaway]) if (!/^[\x20-\x7e]+$/.test(w)) throw new Error(`typed texts must be plain ASCII, got "${w}"`);
 
-/** What the home list shows after each key of a text, worked out by the app's own search over the same reply. */
+/**
+ * What the home list shows after each key of a text, worked out by the app's own search over the same reply;
+ * none for a text the list searches only once typing pauses (the next key comes first).
+ */
 function typedText(reply: GameListReply, text: string): TypedText {
   const search = createCountrySearch(buildCountryIndex(reply));
-  return { text, listed: [...text].map((_, i) => search(text.slice(0, i + 1)).countries.map((e) => e.key)) };
+  return {
+    text,
+    listed: [...text].map((_, i) => {
+      const typed = text.slice(0, i + 1);
+      return searchWaitsForPause(typed) && i < text.length - 1 ? null : search(typed).countries.map((e) => e.key);
+    }),
+  };
 }
 
 async function busiestDay(session: Awaited<ReturnType<typeof houseSession>>): Promise<{ testID: string; date: string; games: number; text: string }> {
@@ -312,7 +323,7 @@ async function main(): Promise<void> {
     const reply = JSON.parse(searchText) as GameListReply;
     const typed = RUN.words.map((w) => typedText(reply, w));
     const runaway = RUN.runaway.map((w) => typedText(reply, w));
-    for (const t of typed) log(`"${t.text}" lists ${t.listed.map((l) => l.length).join(', ')} key by key.`);
+    for (const t of typed) log(`"${t.text}" lists ${t.listed.map((l) => l?.length ?? '…').join(', ')} key by key.`);
     const day = await busiestDay(session);
     const ticketsText = await session.postText(TICKETS_PATH, TICKETS_BODY);
     const ticketCount = (JSON.parse(ticketsText) as { results: { apostas: unknown[] } }).results.apostas.length;
