@@ -35,7 +35,7 @@ describe('the busy indicator', () => {
   it('stops turning when the system setting changes while it shows', async () => {
     let tell: (reduced: boolean) => void = () => undefined;
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-      tell = handler as (reduced: boolean) => void;
+      tell = handler as unknown as (reduced: boolean) => void;
       return { remove: jest.fn() } as unknown as ReturnType<typeof AccessibilityInfo.addEventListener>;
     });
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
