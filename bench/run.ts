@@ -13,6 +13,7 @@ import { dayAfter, parseClockSeconds, referenceFromSeconds } from '../src/screen
 import type { GameListReply } from '../src/api/records';
 import { buildCountryIndex, createCountrySearch, searchWaitsForPause } from '../src/screens/catalog/search';
 import { bundleFigures } from './bundle';
+import { pureFigures } from './engines';
 import { mainThreadTime, topFunctions, type TraceEvent } from './diagnose';
 import { renderReport, type BenchResult, type Round } from './report';
 import { median, medianInterval } from './stats';
@@ -51,6 +52,8 @@ const RUN: { games: number; tickets: number; rounds: number; words: string[]; ru
   // a look-behind beside a nested group, which the linear engine cannot run.
   runaway: (env.BENCH_RUNAWAY ?? '(.+)+x,(.|.)*x,.*.*.*.*.*x,.*.*.*.*x,.*.*.*x,(?<=a)(b+)+c').split(',').filter(Boolean),
 };
+/** Patterns searched whole in the pure paths: the runaway set, and some whose literal most names hold, so that the slow engine is asked. */
+const PURE_RUNAWAY = [...RUN.runaway, '.*.*.*.*o', '(.|.)*o', '(fla|flu)+', '(?<=S)ociedade', '.*.*.*e.*.*.*ç'];
 const DAYS = [
   { testID: 'day-hoje', days: 0 },
   { testID: 'day-amanha', days: 1 },
@@ -77,6 +80,7 @@ function typedText(reply: GameListReply, text: string): TypedText {
 }
 
 async function busiestDay(session: Awaited<ReturnType<typeof houseSession>>): Promise<{ testID: string; date: string; games: number; text: string }> {
+  // (Its reply's text is kept: the pure paths read it too.)
   // The day buttons' dates as the app works them out: the house's clock, four hours back.
   const seconds = parseClockSeconds(await session.getText('/zembo/cs-games.php?now-time'));
   if (seconds === undefined) throw new Error('the house clock gave no time');
@@ -107,6 +111,8 @@ function buildHelloFloor(): string {
 }
 
 interface Context {
+  /** The inputs of the pure paths, as the house sent them. */
+  pure: { dir: string; texts: { home: string; day: string; table: string } };
   browser: Browser;
   house: RunningHouse;
   /** The hello-world floor's own server. */
@@ -335,7 +341,9 @@ async function main(): Promise<void> {
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--enable-precise-memory-info'],
     });
     const domain = `banca.demo.localhost:${house.port}`;
-    const c: Context = { browser, house, floor, domain, floors: `http://${domain}/${FLOORS_DIR}`, typed, runaway, day };
+    const table = await session.getText(`/api/apostar/ImprimirTabelaTxt?data=${day.date}`);
+    const pure = { dir: join(tmpdir(), `banca-bench-pure-${process.pid}`), texts: { home: searchText, day: day.text, table } };
+    const c: Context = { pure, browser, house, floor, domain, floors: `http://${domain}/${FLOORS_DIR}`, typed, runaway, day };
     if (env.BENCH_PROFILE || env.BENCH_TRACE) {
       await appRound(c);
       return;
@@ -355,7 +363,9 @@ async function main(): Promise<void> {
       const floorBefore = appFirst ? undefined : await floorRound(c);
       const app = await appRound(c);
       const floorFigures = floorBefore ?? (await floorRound(c));
-      rounds.push({ round, appFirst, app, floor: floorFigures });
+      // The pure paths on Node and on the interpreter, each against its floor in the same process.
+      const engines = await pureFigures(c.pure.dir, c.pure.texts, { words: RUN.words, runaway: PURE_RUNAWAY, repeats: 5 });
+      rounds.push({ round, appFirst, app, floor: floorFigures, engines });
       log(
         `  round ${round} (${appFirst ? 'app' : 'floor'} first): first ${app.first.ms.toFixed(0)}/${floorFigures.first.ms.toFixed(0)} ms, ` +
           `login ${app.loginMs.toFixed(0)}/${floorFigures.loginMs.toFixed(0)} ms, ` +
@@ -390,6 +400,7 @@ async function main(): Promise<void> {
     await floor?.stop();
     await house.stop();
     rmSync(floorsCopy, { recursive: true, force: true });
+    rmSync(join(tmpdir(), `banca-bench-pure-${process.pid}`), { recursive: true, force: true });
   }
 }
 
