@@ -20,6 +20,26 @@ import { useFreshList, useGameLists, useListEntry } from '../../lists/GameListsP
 
 type Kind = 'pre' | 'live';
 
+/** The championship screen's parameters while it is drawn ahead: no games, nothing to ask for. */
+const AHEAD_CHAMPIONSHIP = { game: { title: '', jogos: [] }, dicGrupos: [], dicCotacoes: [], serverData: {}, isLive: false };
+
+/** Runs `work` once a frame has been drawn and the page is idle; gives back what cancels it. */
+function whenIdleAfterFrame(work: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: 2000 });
+      else work();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 const EMPTY_REPLY: GameListReply = { paises: [], campeonatos: [], cotacoes: [], grupos: [], hasLists: true, raw: {} };
 
 const NO_REPLY = 'Não foi possível carregar os jogos. Verifique a conexão.';
@@ -111,6 +131,13 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
       alive = false;
     };
   }, [api, lists, accept]);
+
+  // Once the list is on screen and the page idle, the championship screen is drawn once, empty, out of sight:
+  // the first championship opened then only hands it its games instead of building the whole screen in the press.
+  useEffect(() => {
+    if (loading || !navigation.getState().routeNames.includes('Campeonato')) return;
+    return whenIdleAfterFrame(() => navigation.preload('Campeonato', AHEAD_CHAMPIONSHIP));
+  }, [loading, navigation]);
 
   const presses = useRef(0);
   const chooseMode = useCallback(
