@@ -1,5 +1,5 @@
 import type { Customer } from '../../api/records';
-import { customerEntries, searchForm } from './customerEntries';
+import { customerEntries, defaultCustomer, onlyMatch, readWalkIn, searchForm, walkInText } from './customerEntries';
 
 const LIST: Customer[] = [
   { id: 1, nome: 'Ana Souza' },
@@ -31,5 +31,40 @@ describe('the customers the picker lists', () => {
 
   it('compares names without case or accents', () => {
     expect(searchForm(' Conceição ÁVILA ')).toBe('conceicao avila');
+  });
+});
+
+describe('who the next sale goes to', () => {
+  it.each<[string, Parameters<typeof defaultCustomer>[1], Parameters<typeof defaultCustomer>[2], unknown]>([
+    ['nobody yet', null, null, undefined],
+    ['the last customer, as the house lists it', '3', 4, 3],
+    ['the walk-in customer when there was no last one', null, '2', '2'],
+    ['the walk-in customer when the last one is gone', 99, 4, 4],
+    ['nobody when both are gone', 99, 98, undefined],
+    ['a stored sentinel is nobody', '0', 1, 1],
+  ])('%s', (_case, last, walkIn, expected) => {
+    expect(defaultCustomer(LIST, last, walkIn)).toBe(expected);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['one match', 'bia', 'Bia'],
+    ['one match, without accents', 'jose', 'José Lima'],
+    ['two matches', 'jo', undefined],
+    ['none', 'zz', undefined],
+    ['an empty search', '  ', undefined],
+  ])('a search with %s', (_case, query, expected) => {
+    expect(onlyMatch(LIST, query)?.nome).toBe(expected);
+  });
+
+  const me = { house: 'https://banca.example', agent: 'carlos@banca.example' };
+  it.each<[string, string | null, unknown]>([
+    ['kept for this agent at this house', walkInText({ ...me, id: 3, nome: 'Balcão' }), { ...me, id: 3, nome: 'Balcão' }],
+    ['kept by another agent', walkInText({ ...me, agent: 'mariana@banca.example', id: 3, nome: 'Balcão' }), undefined],
+    ['kept at another house', walkInText({ ...me, house: 'https://outra.example', id: 3, nome: 'Balcão' }), undefined],
+    ['nothing kept', null, undefined],
+    ['not JSON', '{', undefined],
+    ['without an id', JSON.stringify({ ...me, nome: 'Balcão' }), undefined],
+  ])('the walk-in customer %s', (_case, stored, expected) => {
+    expect(readWalkIn(stored, me)).toEqual(expected);
   });
 });
