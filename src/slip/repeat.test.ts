@@ -1,5 +1,5 @@
 import { CLOSED, NO_ANSWER, repeatedSlip, type RepeatQuote } from './repeat';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 
 const picks: BetSelection[] = [
   { title: 'A x B', valor: 2.1, jogo: 1, tempo: 90, cotacao: 'casa' },

@@ -1,6 +1,6 @@
 import type { PriceReply } from '../api/ServerApi';
 import { refreshedPrice } from './confirm';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 
 /** A pick whose price moved since the ticket it repeats. */
 export interface RepeatMoved {

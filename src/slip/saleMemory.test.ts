@@ -1,4 +1,4 @@
-import { seller } from '../ui/common/seller';
+import { seller } from '../services/seller';
 import { lastSale, readSales, saleOf, salesText, SALES_KEPT, withSale, type SaleRecord } from './saleMemory';
 
 const pick = { title: 'Flamengo x Vasco', valor: 2.1, jogo: 7, tempo: 90, cotacao: 'casa' };
@@ -31,12 +31,16 @@ describe('the sales kept on the device', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['without a token', { token: '' }],
-    ['without picks', { picks: [] }],
+    ['whose picks are not a list', { picks: null }],
     ['with a pick that lost its price', { picks: [{ ...pick, valor: 'x' }] }],
     ['without a customer', { clienteId: null }],
   ])('leaves out a sale %s, keeps the others', (_case, broken) => {
     const stored = JSON.stringify([{ ...sale('x'), ...broken }, sale('a')]);
     expect(readSales(stored)).toEqual([sale('a')]);
+  });
+
+  it('keeps a sale whose picks the app did not see go: it can be reprinted', () => {
+    expect(readSales(salesText([sale('a', { picks: [] })]))).toEqual([sale('a', { picks: [] })]);
   });
 
   it('keeps the newest first, one copy per ticket, and no more than it can use', () => {

@@ -1,6 +1,6 @@
 import { id, isRecord, looseEqual, type Id } from '../api/loose';
-import { sameSeller, type Seller } from '../ui/common/seller';
-import type { BetSelection } from './selection';
+import { sameSeller, type Seller } from '../services/seller';
+import type { BetSelection } from '../services/selection';
 
 /**
  * A ticket this device sold, as the app sent it: what "Reimprimir último"
@@ -18,7 +18,7 @@ export interface SaleRecord {
   /** The stake as it was sent. */
   stake: string;
   clienteId: Id;
-  /** The slip as it was sent, in its order. */
+  /** The slip as it was sent, in its order; none when the app did not see it go (a send settled after a restart): it reprints, but cannot be repeated. */
   picks: BetSelection[];
   /** When it was registered, by the device's clock (milliseconds). */
   soldAt: number;
@@ -47,7 +47,7 @@ function readSale(value: unknown): SaleRecord | undefined {
   if (typeof token !== 'string' || token === '' || typeof house !== 'string' || typeof agent !== 'string' || clienteId === undefined) return undefined;
   if (typeof stake !== 'string' || !finite(soldAt) || !Array.isArray(value.picks)) return undefined;
   const picks = value.picks.map(readPick);
-  if (picks.length === 0 || picks.some((p) => p === undefined)) return undefined;
+  if (picks.some((p) => p === undefined)) return undefined;
   return {
     token,
     ...(typeof codigo === 'string' && codigo !== '' ? { codigo } : {}),

@@ -70,7 +70,8 @@ export function readPrinterSettings(stored: string | null | undefined): PrinterS
 }
 
 export function writePrinterSettings(settings: PrinterSettings): string {
-  return JSON.stringify({ endereco: settings.address ?? null, codigoNoRecibo: settings.codeOnReceipt, imprimirAoVender: settings.printOnSale === true });
+  // Off writes nothing new: the text stays what an earlier version of the app reads.
+  return JSON.stringify({ endereco: settings.address ?? null, codigoNoRecibo: settings.codeOnReceipt, ...(settings.printOnSale ? { imprimirAoVender: true } : {}) });
 }
 
 /** The printer receipts go to: the agent's choice while it is paired, else the first of the list. */

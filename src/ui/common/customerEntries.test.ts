@@ -35,15 +35,17 @@ describe('the customers the picker lists', () => {
 });
 
 describe('who the next sale goes to', () => {
-  it.each<[string, Parameters<typeof defaultCustomer>[1], Parameters<typeof defaultCustomer>[2], unknown]>([
-    ['nobody yet', null, null, undefined],
-    ['the last customer, as the house lists it', '3', 4, 3],
-    ['the walk-in customer when there was no last one', null, '2', '2'],
-    ['the walk-in customer when the last one is gone', 99, 4, 4],
-    ['nobody when both are gone', 99, 98, undefined],
-    ['a stored sentinel is nobody', '0', 1, 1],
-  ])('%s', (_case, last, walkIn, expected) => {
-    expect(defaultCustomer(LIST, last, walkIn)).toBe(expected);
+  it.each<[string, Array<number | string | null | undefined>, unknown]>([
+    ['nobody yet', [undefined, null, null], undefined],
+    ['the last customer, as the house lists it', [undefined, '3', 4], 3],
+    ['the walk-in customer when there was no last one', [undefined, null, '2'], '2'],
+    ['the walk-in customer when the last one is gone', [undefined, 99, 4], 4],
+    ['nobody when all are gone', [97, 99, 98], undefined],
+    ['a stored sentinel is nobody', [undefined, '0', 1], 1],
+    ['the repeated ticket’s customer before the last one', [4, 3, 1], 4],
+    ['the last one when the repeated ticket’s customer is gone', [96, 3, 1], 3],
+  ])('%s', (_case, wanted, expected) => {
+    expect(defaultCustomer(LIST, ...wanted)).toBe(expected);
   });
 
   it.each<[string, string, string | undefined]>([

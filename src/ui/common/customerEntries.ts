@@ -1,6 +1,6 @@
 import type { Id } from '../../api/loose';
 import type { Customer } from '../../api/records';
-import { sameSeller, type Seller } from './seller';
+import { sameSeller, type Seller } from '../../services/seller';
 
 /** A name as the search compares it: no case, no accents, blanks at the ends gone ("José" is "jose"). */
 export function searchForm(text: string): string {
@@ -53,14 +53,18 @@ export function readWalkIn(stored: string | null | undefined, who: Seller): Walk
 export const walkInText = (walkIn: WalkInCustomer): string => JSON.stringify(walkIn);
 
 /**
- * Who the next sale goes to unless the agent says otherwise: the customer of
- * the last sale, else the walk-in customer, else nobody; only one the house
- * still lists, so that the picker never shows a choice it cannot send.
+ * Who the next sale goes to unless the agent says otherwise: the first of
+ * `wanted` the house still lists (the repeated ticket's customer, the last
+ * sale's, the walk-in customer), as the house lists it; else nobody, so that
+ * the picker never shows a choice it cannot send.
  */
-export function defaultCustomer(customers: readonly Customer[], last: Id | null | undefined, walkIn: Id | null | undefined): Id | undefined {
-  const listed = (wanted: Id | null | undefined) =>
-    wanted === undefined || wanted === null || String(wanted) === '0' ? undefined : customers.find((c) => String(c.id) === String(wanted))?.id;
-  return listed(last) ?? listed(walkIn);
+export function defaultCustomer(customers: readonly Customer[], ...wanted: Array<Id | null | undefined>): Id | undefined {
+  for (const w of wanted) {
+    if (w === undefined || w === null || String(w) === '0') continue;
+    const found = customers.find((c) => String(c.id) === String(w));
+    if (found) return found.id;
+  }
+  return undefined;
 }
 
 /** The one customer a search names, when it names exactly one. */

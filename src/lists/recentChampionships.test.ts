@@ -1,5 +1,5 @@
-import { readGameList } from '../../api/records';
-import { rawGame } from './testData';
+import { readGameList } from '../api/records';
+import { rawGame } from '../testing/testData';
 import { readRecentChampionships, recentIn, recentOf, recentText, RECENT_KEPT, withOpened, type RecentChampionship } from './recentChampionships';
 
 const list = (campeonatos: unknown[]) => readGameList({ paises: [{ id: 1, title: 'Brasil' }, { id: 2, title: 'Inglaterra' }], campeonatos, cotacoes: [], grupos: [] });

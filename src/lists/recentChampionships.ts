@@ -1,5 +1,5 @@
-import { id, isRecord, looseEqual, type Id } from '../../api/loose';
-import type { ChampionshipRecord, GameListReply } from '../../api/records';
+import { id, isRecord, looseEqual, type Id } from '../api/loose';
+import type { ChampionshipRecord, GameListReply } from '../api/records';
 
 /** A championship the agent opened, as the device keeps it under "@campeonatosRecentes". */
 export interface RecentChampionship {
