@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isRecord } from '../../api/loose';
 import { readTicket } from '../../api/records';
 import type { DrawerProps } from '../../services/routes';
@@ -8,6 +8,7 @@ import { linkFollower, type PairedPrinter } from '../../platform';
 import { saleOf } from '../../slip/saleMemory';
 import { useSales } from '../../slip/salesStore';
 import { useRepeat } from '../../slip/useRepeat';
+import { BusyIndicator } from '../../ui/common/BusyIndicator';
 import { connectFirst, printerSettings, printTable, readPrinters } from '../../ui/common/receiptPrinting';
 import { pressedLook } from '../../ui/theme';
 
@@ -83,7 +84,7 @@ export function TicketScreen({ navigation, route }: DrawerProps<'Bilhete'>) {
             onPress={() => repeat(sale)}
             style={({ pressed }) => [styles.again, styles.repeat, pressed && styles.pressed]}
           >
-            {repeating !== null ? <ActivityIndicator size="small" color="#111" aria-label="Repetindo aposta" /> : null}
+            {repeating !== null ? <BusyIndicator label="Consultando as cotações de agora..." color="#111" /> : null}
             <Text style={[styles.againText, styles.repeatText]}>Repetir aposta</Text>
           </Pressable>
         ) : null}
