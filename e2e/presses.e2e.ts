@@ -5,7 +5,8 @@ import { selectionsOf, ticketsOf, type SoldTicket } from './house';
 import { installPressCounter, liveGameForSale, newCustomer, pressesOf } from './presses';
 import { goTo, enterAndLogin, openDrawer, printedTexts } from './steps';
 
-const SELLER = 'agente2';
+// Nobody else's test reads this agent's balance or tickets of the day.
+const SELLER = 'admin';
 
 /**
  * The presses each task takes at the counter, at most. Measured before the
