@@ -8,6 +8,7 @@
 
 import { iconFontsCutDown, type ShippedFont } from './iconFontCheck';
 import type { Finding } from './finding';
+import { sameAnswers, type EngineAnswers } from './hermes/phoneEngine';
 
 export type { Finding } from './finding';
 
@@ -22,12 +23,23 @@ export interface CommandRun {
 /** A native library that autolinking puts into the app. */
 export interface LinkedLibrary {
   name: string;
+  version?: string;
   /** The manifests Gradle merges from it: its source manifest and those of its prebuilt archives. */
   manifests: string[];
   /** One of its resource files by type and name ('xml/network_security_config'), if it has it. */
   resource(path: string): string | undefined;
-  /** The native module and component names its Android side declares. */
-  names: ReadonlySet<string>;
+  /** The native modules and view managers it registers, by its own module list (`nativeModules.ts`). */
+  registers: ReadonlySet<string>;
+  /** Classes its list names whose sources were not found (so what they register is not known). */
+  unreadClasses?: string[];
+}
+
+/** A native package as autolinking found it, with the other copies of it that it passed over. */
+export interface AutolinkedPackage {
+  name: string;
+  version: string;
+  path: string;
+  duplicates: Array<{ version: string; path: string }>;
 }
 
 export interface AndroidProject {
@@ -45,12 +57,18 @@ export interface AndroidProject {
     read(path: string): string | undefined;
   };
   libraries: LinkedLibrary[];
+  /** Every package autolinking links, direct or transitive (`expo-modules-autolinking verify`). */
+  autolinked: AutolinkedPackage[];
+  /** The versions the SDK names for native packages (`expo/bundledNativeModules.json`). */
+  sdkModules: Record<string, string>;
   /** Names React Native's own Android side provides. */
   coreNames: ReadonlySet<string>;
   /** The installed `expo` package's version. */
   expoVersion: string;
   /** The prebuild template's package.json. */
   template: { file: string; version: string; expo?: string };
+  /** The app's pure paths as Node and the phone's engine answered them. */
+  phoneEngine?: EngineAnswers;
   /** What decides whether the phone's HTTP stack may send a ticket twice (`noResendOnConnectionFailure`). */
   network?: NetworkSources;
 }
@@ -266,13 +284,65 @@ const DECLARES = /\b(requireNativeModule|requireOptionalNativeModule|requireNati
 export const askedModules = (bundle: string) => [...new Set([...bundle.matchAll(ASKS)].map((m) => m[3]))].sort();
 export const declaredModules = (source: string) => [...source.matchAll(DECLARES)].map((m) => m[3]);
 
-/** A module the bundle asks for and no linked library provides is a crash at the first screen that uses it. */
-export function nativeModulesLinked(bundle: string | undefined, provided: ReadonlySet<string>): Finding {
-  const what = 'every native module the bundle asks for is linked';
+/**
+ * A module the bundle asks for and no linked library registers is a crash
+ * at the first screen that uses it (an Expo module whose package lists no
+ * Android modules registers nothing, whatever its sources say).
+ */
+export function nativeModulesLinked(bundle: string | undefined, core: ReadonlySet<string>, libraries: Pick<LinkedLibrary, 'name' | 'version' | 'registers' | 'unreadClasses'>[]): Finding {
+  const what = 'every native module the bundle asks for is registered by a linked package';
   if (bundle === undefined) return { ok: false, what, detail: ['no plain bundle to read'] };
   const asked = askedModules(bundle);
-  const missing = asked.filter((name) => !provided.has(name) && !(name in OPTIONAL_MODULES));
-  return { ok: missing.length === 0, what, detail: missing.length ? missing.map((m) => `${m} is asked for and not linked`) : [`${asked.length} asked for, all linked`] };
+  const by = (name: string) => libraries.find((l) => l.registers.has(name));
+  const missing = asked.filter((name) => !core.has(name) && !by(name) && !(name in OPTIONAL_MODULES));
+  const unread = libraries.filter((l) => l.unreadClasses?.length).map((l) => `${l.name}${l.version ? ` ${l.version}` : ''} lists classes whose sources are not there: ${l.unreadClasses!.join(', ')}`);
+  return {
+    ok: missing.length === 0,
+    what,
+    detail: missing.length ? [...missing.map((m) => `${m} is asked for and registered by no linked package`), ...unread] : [`${asked.length} asked for, all registered`],
+  };
+}
+
+/** `version` within `range` as npm reads the ranges the SDK uses: exact, `~x.y.z` (same minor) or `^x.y.z` (same major, or same minor below 1.0). */
+export function withinRange(version: string, range: string): boolean {
+  const parse = (v: string) => /^(\d+)\.(\d+)\.(\d+)(-[\w.]+)?$/.exec(v.trim());
+  const kind = /^[~^]/.test(range) ? range[0] : '=';
+  const want = parse(kind === '=' ? range : range.slice(1));
+  const have = parse(version);
+  if (!want || !have) return false;
+  // A pre-release satisfies only a range that names one of the same release.
+  if (have[4] && !(want[4] && have.slice(1, 4).join('.') === want.slice(1, 4).join('.'))) return false;
+  if (kind === '=') return have[0] === want[0];
+  const [a, b, c] = [1, 2, 3].map((i) => Number(have[i]));
+  const [x, y, z] = [1, 2, 3].map((i) => Number(want[i]));
+  const atLeast = a > x || (a === x && (b > y || (b === y && c >= z))) || false;
+  if (!atLeast) return false;
+  if (kind === '~' || x === 0) return a === x && b === y;
+  return a === x;
+}
+
+/**
+ * Every native package the app links, direct or pulled in by another (npm may
+ * hoist a peer of another SDK above the SDK's own), at a version its SDK
+ * names: another SDK's module may not even load in this one's Gradle set-up.
+ */
+export function sdkVersionsLinked(autolinked: readonly AutolinkedPackage[], sdkModules: Record<string, string>, expoVersion: string): Finding {
+  const off = autolinked.filter((p) => p.name in sdkModules && !withinRange(p.version, sdkModules[p.name]));
+  return {
+    ok: off.length === 0,
+    what: `every autolinked native package is at the version SDK ${major(expoVersion)} names`,
+    detail: off.length ? off.map((p) => `${p.name} ${p.version} (${p.path}); SDK ${major(expoVersion)} names ${sdkModules[p.name]}`) : [`${autolinked.length} linked, ${autolinked.filter((p) => p.name in sdkModules).length} of them named by the SDK`],
+  };
+}
+
+/** Two copies of one native package: autolinking links one, and the other's JavaScript may ask it for what it lacks. */
+export function noDuplicateNativePackages(autolinked: readonly AutolinkedPackage[]): Finding {
+  const twice = autolinked.filter((p) => p.duplicates.length > 0);
+  return {
+    ok: twice.length === 0,
+    what: 'one copy of each native package (expo-modules-autolinking verify)',
+    detail: twice.length ? twice.map((p) => `${p.name}: ${p.version} (${p.path}, linked) and ${p.duplicates.map((d) => `${d.version} (${d.path})`).join(', ')}`) : undefined,
+  };
 }
 
 export function releaseSigned(gradle: string | undefined): Finding {
@@ -328,8 +398,10 @@ const appOwner = (app: NonNullable<AndroidProject['app']>): ManifestOwner => ({ 
 export const ANDROID_CHECKS: AndroidCheck[] = [
   { name: 'export', run: (p) => [commandSucceeded(p.exportRun), ...(p.exportRun.status === 0 ? [warningsOf(p.exportRun)] : [])] },
   { name: 'hermes', run: (p) => (p.exported ? [hermesBytecode(p.exported)] : []) },
+  { name: 'phone engine', run: (p) => (p.phoneEngine ? sameAnswers(p.phoneEngine) : []) },
   { name: 'icon fonts', run: (p) => (p.exported ? iconFontsCutDown(p.exported.fonts ?? []) : []) },
-  { name: 'native modules', run: (p) => (p.exported ? [nativeModulesLinked(p.plainBundle, new Set([...p.coreNames, ...p.libraries.flatMap((l) => [...l.names])]))] : []) },
+  { name: 'native packages', run: (p) => [sdkVersionsLinked(p.autolinked, p.sdkModules, p.expoVersion), noDuplicateNativePackages(p.autolinked)] },
+  { name: 'native modules', run: (p) => (p.exported ? [nativeModulesLinked(p.plainBundle, p.coreNames, p.libraries)] : []) },
   { name: 'template', run: (p) => [templateMatchesSdk(p.template, p.expoVersion)] },
   { name: 'prebuild', run: (p) => [commandSucceeded(p.prebuildRun), ...(p.prebuildRun.status === 0 ? [warningsOf(p.prebuildRun)] : [])] },
   { name: 'permissions', run: (p) => prebuilt(p, (app) => [permissionsAllowed(app.manifest, p.libraries)]) },
