@@ -9,6 +9,7 @@
 import { iconFontsCutDown, type ShippedFont } from './iconFontCheck';
 import type { Finding } from './finding';
 import { sameAnswers, type EngineAnswers } from './hermes/phoneEngine';
+import { clientFactoryOf } from './okhttp/clientFactory';
 
 export type { Finding } from './finding';
 
@@ -359,34 +360,49 @@ export function darkStart(colors: string | undefined, strings: string | undefine
 
 // ---------------------------------------------------------------- the list
 
+/** A house's usual keep-alive: Apache's and Node's 5 s, the shortest default of the common servers. */
+export const HOUSE_KEEP_ALIVE_MS = 5000;
+
 /**
- * No resend of a ticket by the phone's HTTP stack: OkHttp retries a request
- * whose connection failed, a POST too, unless its client says otherwise. The
+ * The phone's HTTP stack never sends a sale twice and still recovers. The
  * app's fetch (Expo's, or React Native's) and React Native's networking take
- * their clients from OkHttpClientProvider, which asks its factory first; the
- * prebuilt app must set that factory before React Native starts, to a client
- * built without the retry.
+ * their OkHttp clients from OkHttpClientProvider, which asks its factory
+ * first; the prebuilt app must set that factory in onCreate, in every build,
+ * before React Native starts, to React Native's own builder (its cookie jar
+ * container: the fetch module and the image pipeline cast it at start) with
+ * OkHttp's retry kept, every body but a GET's one-shot by an application
+ * interceptor (OkHttp never sends a one-shot body twice), and idle
+ * connections dropped before a house's usual keep-alive closes them.
  */
 export function noResendOnConnectionFailure(n: NetworkSources | undefined): Finding[] {
-  const what = "the OkHttp client under the app's fetch does not retry on connection failure (its factory is set before React Native starts)";
-  const onCreate = /override fun onCreate\(\)\s*\{([\s\S]*?)\n {2}\}/.exec(n?.mainApplication ?? '')?.[1] ?? '';
-  const factory = onCreate.indexOf('OkHttpClientProvider.setOkHttpClientFactory');
-  const started = onCreate.indexOf('loadReactNative(');
-  const set = factory >= 0 && started > factory && /setOkHttpClientFactory\s*\{[^}]*\.retryOnConnectionFailure\(false\)[^}]*\.build\(\)\s*\}/.test(onCreate);
+  const f = clientFactoryOf(n?.mainApplication);
+  const notSet = n?.mainApplication === undefined ? 'MainApplication.kt not found' : f.setConditionally ? 'the factory is set only inside a nested block of onCreate (a debug-only branch?)' : 'onCreate does not set the OkHttp client factory';
+  const factory = (ok: boolean, what: string, why: string): Finding => ({ ok: f.setInOnCreate && ok, what, detail: f.setInOnCreate ? (ok ? undefined : [why]) : [notSet] });
   const sources = n
     ? [
         [/fun createClient\(context: Context\): OkHttpClient \{\s*return factory\?\.createNewNetworkModuleClient\(\)/.test(n.provider), 'OkHttpClientProvider.createClient(context) no longer asks the factory first'],
-        [/OkHttpClientProvider\.createClient\(reactContext\)/.test(n.expoFetch), "Expo's fetch module no longer takes its client from OkHttpClientProvider"],
+        [/fun createClientBuilder\(\): OkHttpClient\.Builder \{[^}]*\.cookieJar\(ReactCookieJarContainer\(\)\)/.test(n.provider), "React Native's client builder no longer sets its cookie jar container"],
+        [/OkHttpClientProvider\.createClient\(reactContext\)\s*\.newBuilder\(\)/.test(n.expoFetch), "Expo's fetch module no longer builds on the client OkHttpClientProvider gives"],
+        [!/retryOnConnectionFailure|\.connectionPool\(/.test(n.expoFetch), "Expo's fetch module sets OkHttp's retry or pool itself"],
         [/OkHttpClientProvider\.createClient\(context\.applicationContext\)/.test(n.rnFetch), "React Native's networking no longer takes its client from OkHttpClientProvider"],
         [n.useRnFetch || /install\('fetch', \(\) => require\('\.\/fetch'\)\.fetch\)/.test(n.fetchRuntime), "Expo's runtime no longer installs its fetch: which client serves the app?"],
       ]
     : [];
   const broken = sources.filter(([ok]) => !ok).map(([, why]) => String(why));
+  const seconds = f.setup.keepAliveMs / 1000;
   return [
-    { ok: set, what, detail: set ? undefined : [n?.mainApplication === undefined ? 'MainApplication.kt not found' : 'onCreate does not set the factory to a client built with retryOnConnectionFailure(false) before loadReactNative'] },
+    factory(f.beforeReactNative, 'the OkHttp client factory is set in onCreate, in every build, before React Native starts', 'the factory is set after loadReactNative, once React Native has built its clients'),
+    factory(f.reactCookieJar, "its client is React Native's builder with its cookie jar container, and is built", f.chain ? `the factory builds: ${f.chain.replace(/\s+/g, ' ')}` : 'no builder'),
+    factory(f.setup.retryOnConnectionFailure, "OkHttp's retry after a failed connection is kept (GETs recover from a pooled connection the house closed, and from a refused address)", 'retryOnConnectionFailure(false): every request after a pause, or to a host whose first address refuses, fails'),
+    factory(
+      f.oneShot === 'application',
+      "every body but a GET's is one-shot, made so by an application interceptor before OkHttp's retry (so never sent twice)",
+      f.oneShot === 'network' ? "the one-shot interceptor is a network interceptor: OkHttp's retry, before it, still holds the body as it was" : 'no interceptor of the file makes the bodies one-shot',
+    ),
+    factory(f.setup.keepAliveMs < HOUSE_KEEP_ALIVE_MS, `idle connections are dropped after ${seconds} s, before a house's usual ${HOUSE_KEEP_ALIVE_MS / 1000} s keep-alive closes them`, `the pool keeps idle connections ${seconds} s`),
     {
       ok: n !== undefined && broken.length === 0,
-      what: `the app's fetch (${n?.useRnFetch ? "React Native's" : "Expo's"}) and React Native's networking take their client from that factory`,
+      what: `the app's fetch (${n?.useRnFetch ? "React Native's" : "Expo's"}) and React Native's networking take their client from that factory, unchanged where it matters`,
       detail: n === undefined ? ['the library sources were not read'] : broken.length ? broken : undefined,
     },
   ];
