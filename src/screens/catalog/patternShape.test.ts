@@ -1,4 +1,4 @@
-import { RE2JS } from 're2js';
+import { RE2JS } from '../../platform/regex';
 import { foldForSearch, patternShape } from './patternShape';
 
 describe('a search pattern read for its structure', () => {
