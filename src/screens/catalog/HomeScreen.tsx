@@ -14,7 +14,7 @@ import { CountryList } from './CountryList';
 import { NO_SEARCH } from './countryListLayout';
 import { DateFilter, dateFilterHeight } from './DateFilter';
 import { SearchBox } from './SearchBox';
-import { buildCountryIndex, createCountrySearch, searchWaitsForPause } from './search';
+import { buildCountryIndex, createCountrySearch, searchWaitsForPause, warmSearch } from './search';
 import { dayKey, LIVE_DAY } from '../../lists/gameLists';
 import { useFreshList, useGameLists, useListEntry } from '../../lists/GameListsProvider';
 import { readRecentChampionships, recentIn, recentOf, recentText, withOpened, type RecentChampionship } from '../../lists/recentChampionships';
@@ -169,6 +169,8 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
 
   const index = useMemo(() => buildCountryIndex(shown), [shown]);
   const searchIndex = useMemo(() => createCountrySearch(index), [index]);
+  // The names the search reads are gathered once the list is on screen, not before it is drawn.
+  useEffect(() => (loading ? undefined : whenIdleAfterFrame(() => warmSearch(index))), [loading, index]);
   const toggle = useCallback((key: string) => {
     setOpenKeys((keys) => {
       const next = new Set(keys);

@@ -25,6 +25,15 @@ describe('a search pattern read for its structure', () => {
   });
 
   it.each([
+    { text: 'fla+m.*ngo', literals: ['fla', 'ngo', 'am'] },
+    { text: '.*.*.*e.*.*.*ç', literals: ['ç', 'e'] },
+    { text: 'x(abc)+y', literals: ['xabc', 'abcy'] },
+    { text: '(sport|porto)+', literals: [] },
+  ])('$text holds each of $literals in every match', ({ text, literals }) => {
+    expect(patternShape(text).requiredLiterals).toEqual(literals);
+  });
+
+  it.each([
     { text: '.*.*.*x', open: 3, nested: false, alternation: false },
     { text: '(a+)+', open: 2, nested: true, alternation: false },
     { text: '(a+)?', open: 1, nested: false, alternation: false },

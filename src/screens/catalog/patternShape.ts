@@ -21,6 +21,8 @@ export interface PatternShape {
   backReference: boolean;
   /** The longest literal run every match holds, folded as `foldForSearch` folds names; '' when none. */
   requiredLiteral: string;
+  /** Every literal run the reader found that each match holds, the longest first. */
+  requiredLiterals: string[];
   /** The same pattern with each look-around dropped and each back-reference read as any text: it matches wherever the pattern does. */
   wider: string;
 }
@@ -60,31 +62,34 @@ interface Node {
   char?: string;
 }
 
-/** Literal runs a match holds in order: `prefix` at its start, `suffix` at its end, `best` anywhere; `whole` when the node is one literal. */
+/**
+ * Literal runs a match holds in order: `prefix` at its start, `suffix` at its
+ * end, `inner` between them; `whole` when the node is one literal.
+ */
 interface LiteralRuns {
   whole: string | null;
   prefix: string;
   suffix: string;
-  best: string;
+  inner: string[];
 }
 
-const EMPTY_RUNS: LiteralRuns = { whole: '', prefix: '', suffix: '', best: '' };
-const NO_RUNS: LiteralRuns = { whole: null, prefix: '', suffix: '', best: '' };
-
-const longer = (a: string, b: string) => (b.length > a.length ? b : a);
+const EMPTY_RUNS: LiteralRuns = { whole: '', prefix: '', suffix: '', inner: [] };
+const NO_RUNS: LiteralRuns = { whole: null, prefix: '', suffix: '', inner: [] };
 
 function concat(a: LiteralRuns, b: LiteralRuns): LiteralRuns {
   if (a.whole !== null && b.whole !== null) {
     const whole = a.whole + b.whole;
-    return { whole, prefix: whole, suffix: whole, best: whole };
+    return { whole, prefix: whole, suffix: whole, inner: [] };
   }
-  const joint = a.suffix + b.prefix;
-  return {
-    whole: null,
-    prefix: a.whole !== null ? a.whole + b.prefix : a.prefix,
-    suffix: b.whole !== null ? a.suffix + b.whole : b.suffix,
-    best: longer(longer(a.best, b.best), joint),
-  };
+  if (a.whole !== null) return { whole: null, prefix: a.whole + b.prefix, suffix: b.suffix, inner: b.inner };
+  if (b.whole !== null) return { whole: null, prefix: a.prefix, suffix: a.suffix + b.whole, inner: a.inner };
+  return { whole: null, prefix: a.prefix, suffix: b.suffix, inner: [...a.inner, a.suffix + b.prefix, ...b.inner] };
+}
+
+/** The runs every match holds, longest first, each once. */
+function runsOf(runs: LiteralRuns): string[] {
+  const all = runs.whole !== null ? [runs.whole] : [runs.prefix, runs.suffix, ...runs.inner];
+  return [...new Set(all.filter((r) => r !== ''))].sort((x, y) => y.length - x.length);
 }
 
 function commonPrefix(a: string, b: string): string {
@@ -102,9 +107,7 @@ function commonSuffix(a: string, b: string): string {
 /** Runs every alternative shares: the common start of their starts, the common end of their ends. */
 function either(a: LiteralRuns, b: LiteralRuns): LiteralRuns {
   if (a.whole !== null && a.whole === b.whole) return a;
-  const prefix = commonPrefix(a.prefix, b.prefix);
-  const suffix = commonSuffix(a.suffix, b.suffix);
-  return { whole: null, prefix, suffix, best: longer(prefix, suffix) };
+  return { whole: null, prefix: commonPrefix(a.prefix, b.prefix), suffix: commonSuffix(a.suffix, b.suffix), inner: [] };
 }
 
 /** Reads the structure of `text`, a pattern the platform compiles with the `u` flag. */
@@ -209,7 +212,7 @@ export function patternShape(text: string): PatternShape {
       open ||= atom.open || q.open;
       wider += atom.wider === '' ? '' : atom.wider + q.raw;
       // A part that may be left out holds no required text; one that must come at least once holds its own runs, its edges apart.
-      const kept: LiteralRuns = q.min === 0 ? NO_RUNS : { whole: null, prefix: atom.literal.prefix, suffix: atom.literal.suffix, best: atom.literal.best };
+      const kept: LiteralRuns = q.min === 0 ? NO_RUNS : { whole: null, prefix: atom.literal.prefix, suffix: atom.literal.suffix, inner: atom.literal.inner };
       literal = concat(literal, q.min === 0 ? NO_RUNS : kept);
     }
     return { open, alternatives: false, literal, wider };
@@ -254,10 +257,10 @@ export function patternShape(text: string): PatternShape {
   const charNode = (char: string | undefined, raw: string): Node => {
     if (char === undefined || !literalChar(char)) return { open: false, alternatives: false, literal: NO_RUNS, wider: raw };
     const folded = foldForSearch(char);
-    return { open: false, alternatives: false, literal: { whole: folded, prefix: folded, suffix: folded, best: folded }, wider: raw, char };
+    return { open: false, alternatives: false, literal: { whole: folded, prefix: folded, suffix: folded, inner: [] }, wider: raw, char };
   };
 
   const top = readAlternation();
-  const runs = top.literal;
-  return { ...shape, requiredLiteral: runs.whole ?? runs.best, wider: top.wider };
+  const requiredLiterals = runsOf(top.literal);
+  return { ...shape, requiredLiteral: requiredLiterals[0] ?? '', requiredLiterals, wider: top.wider };
 }

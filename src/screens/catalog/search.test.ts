@@ -206,11 +206,12 @@ describe('the home search', () => {
       { text: 'grêm.*.*.*o', prefilter: 'grêm', countries: ['Dois', 'Três'] },
       { text: '(fla|flu)+', prefilter: 'fl', countries: ['Quatro'] },
       { text: '(?<=S)port.*.*.*', prefilter: 'port', countries: ['Um', 'Três'] },
+      { text: '.*.*.*a.*.*.*ç', prefilter: 'ç', countries: ['Três'] },
     ])('$text asks only names holding "$prefilter"', ({ text, prefilter, countries }) => {
       const patterns = compileSearch(text);
       expect(patterns.prefilter).toBe(prefilter);
       expect(filterCountries(odd, patterns).map((e) => e.country.title)).toEqual(countries);
-      expect(filterCountries(odd, { ...patterns, prefilter: '' }).map((e) => e.country.title)).toEqual(countries);
+      expect(filterCountries(odd, { ...patterns, prefilter: '', prefilters: [] }).map((e) => e.country.title)).toEqual(countries);
     });
 
     it.each([
@@ -283,12 +284,12 @@ describe('the linear engine on a JavaScript engine whose TypedArray.from ignores
     expect(lists(search, 'Atlético Fla')).toEqual({ engine: 'native', countries: ['Brasil'] });
   });
 
-  it('the self-check runs as the warm-up, in a task of its own after the first list is indexed', () => {
+  it('the self-check runs as the warm-up, in a task of its own once the first list is drawn', () => {
     jest.useFakeTimers({ now: new Date('2027-03-01T12:00:00Z') });
     try {
       const search = freshSearch(false);
       const check = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-      search.createCountrySearch(search.buildCountryIndex({ paises: teams, campeonatos: [] }));
+      search.warmSearch(search.buildCountryIndex({ paises: teams, campeonatos: [] }));
       expect(check).not.toHaveBeenCalled();
       jest.runOnlyPendingTimers();
       expect(check).toHaveBeenCalledWith(expect.stringContaining('searched literally'));

@@ -34,6 +34,8 @@ export interface SearchPatterns {
   engine: SearchEngine;
   /** Text every match holds, folded as `foldForSearch` folds names: names without it are not asked. */
   prefilter: string;
+  /** Every text the reader found that each match holds (`prefilter` among them): a name must hold them all. */
+  prefilters?: readonly string[];
   /**
    * A pattern that asks the slow engine of every name: searched once the agent
    * pauses, not at each key of a text being typed.
@@ -93,8 +95,8 @@ export function linearEngineSound(): boolean {
 /**
  * The linear engine is a large library whose code the JavaScript engine
  * compiles at its first use: its self-check, run once in a task of its own
- * soon after the first list is indexed, is that first use, so the first
- * pattern the agent types does not pay it.
+ * once the first list is drawn (`warmSearch`), is that first use, so the
+ * first pattern the agent types does not pay it.
  */
 let warmed = false;
 function warmLinearEngine(): void {
@@ -150,9 +152,10 @@ export function compileSearch(text: string): SearchPatterns {
   // An engine on which RE2 answers wrong gets no pattern that could run away: those are searched as written there.
   if (!linearEngineSound()) return literalSearch(text);
   const prefilter = shape.requiredLiteral;
+  const prefilters = shape.requiredLiterals;
   const waitsForPause = prefilter === '';
   const linear = shape.lookaround || shape.backReference ? undefined : linearPair(text);
-  if (linear) return { text, ...linear, literal: false, engine: 'linear', prefilter, waitsForPause };
+  if (linear) return { text, ...linear, literal: false, engine: 'linear', prefilter, prefilters, waitsForPause };
   const wider = linearPair(shape.wider);
   const bound = guardedLength(shape);
   return {
@@ -162,6 +165,7 @@ export function compileSearch(text: string): SearchPatterns {
     literal: false,
     engine: 'guarded',
     prefilter,
+    prefilters,
     waitsForPause,
   };
 }
@@ -205,7 +209,7 @@ export interface CountryIndexEntry {
   /** Every game of every championship, whatever the search. */
   gameCount: number;
   /** The country's title, its championships' titles and every team name, each once. */
-  texts: string[];
+  readonly texts: string[];
   /** `texts` folded for the literal prefilter: made at the first search that has one. */
   folded?: string[];
 }
@@ -229,18 +233,49 @@ export function buildCountryIndex(reply: Pick<GameListReply, 'paises' | 'campeon
     if (keys.has(key)) key = `${key}#${position}`;
     keys.add(key);
     const championships = byCountry.get(String(country.id)) ?? [];
-    const texts = new Set<string>([country.title]);
     let gameCount = 0;
-    for (const c of championships) {
+    for (const c of championships) gameCount += c.jogos.length;
+    return new IndexEntry(key, country, championships, gameCount);
+  });
+}
+
+/**
+ * An entry whose names are gathered at the first search that reads them (or
+ * when the page is idle, `warmSearch`): the list is drawn without them.
+ */
+class IndexEntry implements CountryIndexEntry {
+  folded?: string[];
+  private names?: string[];
+
+  constructor(
+    readonly key: string,
+    readonly country: CountryRecord,
+    readonly championships: ChampionshipRecord[],
+    readonly gameCount: number,
+  ) {}
+
+  get texts(): string[] {
+    if (this.names) return this.names;
+    const texts = new Set<string>([this.country.title]);
+    for (const c of this.championships) {
       texts.add(c.title);
-      gameCount += c.jogos.length;
       for (const g of c.jogos) {
         texts.add(g.casa);
         texts.add(g.fora);
       }
     }
-    return { key, country, championships, gameCount, texts: [...texts] };
-  });
+    this.names = [...texts];
+    return this.names;
+  }
+}
+
+/**
+ * What the first search would otherwise pay, done when the page is idle after
+ * the list is drawn: every entry's names, and the linear engine's first run.
+ */
+export function warmSearch(index: readonly CountryIndexEntry[]): void {
+  for (const entry of index) void entry.texts;
+  if (index.length > 0) warmLinearEngine();
 }
 
 /** The countries to list for a search, in reply order. */
@@ -248,13 +283,13 @@ export function filterCountries(index: readonly CountryIndexEntry[], patterns: S
   const re = patterns.country;
   if (!re) return [...index];
   const found: CountryIndexEntry[] = [];
-  const literal = patterns.prefilter;
+  const literals = patterns.prefilters ?? (patterns.prefilter ? [patterns.prefilter] : []);
   for (const entry of index) {
     const texts = entry.texts;
-    // A slow engine asks only the names that hold the text every match holds.
-    const folded = literal ? (entry.folded ??= texts.map(foldForSearch)) : undefined;
+    // A slow engine asks only the names that hold the texts every match holds.
+    const folded = literals.length > 0 ? (entry.folded ??= texts.map(foldForSearch)) : undefined;
     for (let i = 0; i < texts.length; i++) {
-      if (folded && !folded[i].includes(literal)) continue;
+      if (folded && !holdsAll(folded[i], literals)) continue;
       if (re.test(texts[i])) {
         found.push(entry);
         break;
@@ -262,6 +297,11 @@ export function filterCountries(index: readonly CountryIndexEntry[], patterns: S
     }
   }
   return found;
+}
+
+function holdsAll(name: string, literals: readonly string[]): boolean {
+  for (const literal of literals) if (!name.includes(literal)) return false;
+  return true;
 }
 
 /** A text that matches itself only: a longer text containing it can only match fewer countries. */
@@ -293,7 +333,6 @@ export interface CountrySearchOptions {
  */
 export function createCountrySearch(index: readonly CountryIndexEntry[], options: CountrySearchOptions = {}) {
   const { keep = 32 } = options;
-  if (index.length > 0) warmLinearEngine();
   const cache = new Map<string, SearchResult>();
   let last: SearchResult | undefined;
 
