@@ -346,6 +346,48 @@ export function readTicket(value: unknown): Ticket | undefined {
   };
 }
 
+/**
+ * A period's tickets, each read (`readTicket`) the first time it is looked at:
+ * a list of ten thousand is drawn a few cards at a time, and reading them all
+ * at the press cost it a frame. Entries that are no record are left out, as
+ * `list` leaves them out; the records read are kept, the raw ones forgotten.
+ */
+export function ticketsAsLooked(raw: readonly unknown[]): Ticket[] {
+  const records: Array<JsonRecord | undefined> = raw.filter(isRecord);
+  const read: Ticket[] = new Array<Ticket>(records.length);
+  const place = (property: string | symbol, length: number): number | undefined => {
+    if (typeof property !== 'string') return undefined;
+    const i = Number(property);
+    return Number.isInteger(i) && i >= 0 && i < length ? i : undefined;
+  };
+  const readAt = (target: Ticket[], i: number) => {
+    if (!(i in target)) {
+      target[i] = readTicket(records[i]) as Ticket;
+      records[i] = undefined;
+    }
+  };
+  return new Proxy(read, {
+    get(target, property, receiver) {
+      const i = place(property, target.length);
+      if (i !== undefined) readAt(target, i);
+      return Reflect.get(target, property, receiver);
+    },
+    // Every place holds a ticket, read or not: map, filter and the rest visit them all.
+    has(target, property) {
+      return place(property, target.length) !== undefined || Reflect.has(target, property);
+    },
+    getOwnPropertyDescriptor(target, property) {
+      const i = place(property, target.length);
+      if (i !== undefined) readAt(target, i);
+      return Reflect.getOwnPropertyDescriptor(target, property);
+    },
+    ownKeys(target) {
+      for (let i = 0; i < target.length; i++) readAt(target, i);
+      return Reflect.ownKeys(target);
+    },
+  });
+}
+
 export interface TicketSummary {
   aguardando?: Scalar;
   apostas?: Scalar;
