@@ -33,6 +33,9 @@ export const TRAILING_FEED = 3;
 /** ESC a n: left (0) or centred (1) lines. */
 const align = (n: 0 | 1) => [ESC, 0x61, n];
 
+/** The most bytes one character can become (a look-alike such as "EUR"). */
+const LONGEST_LOOK_ALIKE = Math.max(...Object.values(LOOK_ALIKES).map((a) => a.length));
+
 /** Code page 860's byte for each character of the Basic Multilingual Plane it holds; 0 where it has none. */
 const CP860_BYTE = new Uint8Array(0x10000);
 for (let code = 0; code < 0x80; code++) CP860_BYTE[code] = code;
@@ -45,34 +48,33 @@ for (const [ch, byte] of TO_CP860) CP860_BYTE[ch.charCodeAt(0)] = byte;
  * milliseconds.
  */
 export function cp860Bytes(text: string): Uint8Array {
-  const nfc = text.normalize('NFC');
-  let out = new Uint8Array(nfc.length);
+  // Below U+0300 every character is already in its composed form: most texts need no normalising.
+  const nfc = /[^\u0000-\u02ff]/.test(text) ? text.normalize('NFC') : text;
+  let out = new Uint8Array(nfc.length + LONGEST_LOOK_ALIKE);
   let n = 0;
-  const put = (byte: number) => {
-    if (n === out.length) {
-      const grown = new Uint8Array(out.length * 2 + 16);
+  for (let i = 0; i < nfc.length; i++) {
+    if (n + LONGEST_LOOK_ALIKE > out.length) {
+      const grown = new Uint8Array(out.length * 2);
       grown.set(out);
       out = grown;
     }
-    out[n++] = byte;
-  };
-  for (let i = 0; i < nfc.length; i++) {
     const unit = nfc.charCodeAt(i);
+    if (unit < 0x80) {
+      out[n++] = unit;
+      continue;
+    }
     const byte = CP860_BYTE[unit];
-    if (byte !== 0 || unit === 0) {
-      put(byte);
-      continue;
+    if (byte !== 0) {
+      out[n++] = byte;
+    } else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < nfc.length && nfc.charCodeAt(i + 1) >= 0xdc00 && nfc.charCodeAt(i + 1) <= 0xdfff) {
+      // A character beyond the plane is two code units and one question mark.
+      i++;
+      out[n++] = 0x3f;
+    } else {
+      const alike = LOOK_ALIKES[nfc[i]];
+      if (alike === undefined) out[n++] = 0x3f;
+      else for (let k = 0; k < alike.length; k++) out[n++] = CP860_BYTE[alike.charCodeAt(k)] || 0x3f;
     }
-    // A character beyond the plane is two code units and one question mark.
-    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < nfc.length) {
-      const next = nfc.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) i++;
-      put(0x3f);
-      continue;
-    }
-    const alike = LOOK_ALIKES[nfc[i]];
-    if (alike !== undefined) for (const b of cp860Bytes(alike)) put(b);
-    else put(0x3f);
   }
   return out.subarray(0, n);
 }
