@@ -1,20 +1,23 @@
 /**
  * The app's hot pure paths and their plain floors, timed in whatever engine
- * runs this file: the bench runs it on Node and on an interpreter like the
- * phone's (see `engines.ts`), so that a change that helps only an optimising
- * compiler cannot pass for a phone's gain. Reads the inputs the bench wrote
- * (the house's home list, its busiest day, an odds table's print text) and
- * prints one JSON line of medians in milliseconds.
- *
- *   node bench/purePaths.ts INPUT_DIR   (through tsx; `--jitless` for the interpreter)
+ * runs them: the bench runs them on Node, on V8 without its JIT and on the
+ * Hermes VM (see `engines.ts`), so that a change that helps only an
+ * optimising compiler cannot pass for a phone's gain. Given the inputs the
+ * bench took from the house (its home list, its busiest day, an odds table's
+ * print text), gives medians in milliseconds. Nothing here needs Node: the
+ * entries `pureNode.ts` and `pureHermes.ts` hand the inputs in.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { readGameList, readGroupedGameList, type GameListReply } from '../src/api/records';
 import { encodeReceipt } from '../src/platform/printer/escpos';
 import { blockOffsets, blockRows } from '../src/screens/catalog/gameBlocks';
 import { buildCountryIndex, createCountrySearch } from '../src/screens/catalog/search';
-import { median, percentile } from './stats';
+import { median } from './stats';
+
+export interface PureTexts {
+  home: string;
+  day: string;
+  table: string;
+}
 
 export interface PureInputs {
   /** Texts typed key by key into the home search. */
@@ -33,8 +36,8 @@ export interface PurePair {
 export interface PureFigures {
   parseHome: number;
   readHome: PurePair;
-  searchKeyP75: PurePair;
-  searchKeyMax: PurePair;
+  /** A key typed into the home search, on average over the typed texts. */
+  searchKey: PurePair;
   /** Per runaway pattern over long names, against a plain word over the same names. */
   runawayLong: Array<{ pattern: string; app: number; floor: number }>;
   /** The same over the house's home list (every name of 20,000 games): the linear engine's cost per name shows here. */
@@ -43,17 +46,25 @@ export interface PureFigures {
   receipt: PurePair;
 }
 
-const now = () => performance.now();
+// Hermes's VM has no `performance`; its clock counts milliseconds, so short work is timed in batches.
+const now: () => number = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
+let sink: unknown;
 
-function timeMedian(repeats: number, work: () => unknown): number {
-  const times: number[] = [];
-  let sink: unknown;
-  for (let i = 0; i < repeats; i++) {
+/** Milliseconds one run of `work` takes: the median of `samples` batches, each long enough for the clock. */
+function timeMedian(samples: number, work: () => unknown, batchMs = 25): number {
+  let runs = 1;
+  for (;;) {
     const t = now();
-    sink = work();
-    times.push(now() - t);
+    for (let i = 0; i < runs; i++) sink = work();
+    if (now() - t >= batchMs || runs >= 1 << 16) break;
+    runs *= 2;
   }
-  if (sink === Symbol.for('never')) console.log(sink);
+  const times: number[] = [];
+  for (let s = 0; s < samples; s++) {
+    const t = now();
+    for (let i = 0; i < runs; i++) sink = work();
+    times.push((now() - t) / runs);
+  }
   return median(times);
 }
 
@@ -145,41 +156,38 @@ export function longNamesList(): GameListReply {
   return { paises, campeonatos, cotacoes: [], grupos: [], hasLists: true, raw: {} };
 }
 
-export function runPurePaths(dir: string, inputs: PureInputs): PureFigures {
-  const homeText = readFileSync(join(dir, 'home.json'), 'utf8');
-  const dayText = readFileSync(join(dir, 'day.json'), 'utf8');
-  const receiptText = readFileSync(join(dir, 'table.txt'), 'utf8');
+export function runPurePaths(texts: PureTexts, inputs: PureInputs): PureFigures {
+  const { home: homeText, day: dayText, table: receiptText } = texts;
   const r = inputs.repeats;
 
   const parseHome = timeMedian(r, () => JSON.parse(homeText));
-  // Reading starts from a parsed reply, each time a fresh one (the app's reader keeps records as they came).
-  const parsed = Array.from({ length: r }, () => JSON.parse(homeText) as unknown);
-  let k = 0;
-  const floorParsed = Array.from({ length: r }, () => JSON.parse(homeText) as Parameters<typeof floorIndex>[0]);
-  let f = 0;
+  // Both read the same parsed reply (the app's reader keeps records as they came, so it changes nothing).
+  const parsed = JSON.parse(homeText) as unknown;
   const readHome = {
-    app: timeMedian(r, () => buildCountryIndex(readGameList(parsed[k++]))),
-    floor: timeMedian(r, () => floorIndex(floorParsed[f++])),
+    // The names included, which the app gathers once the list is drawn: the whole of what the floor does.
+    app: timeMedian(r, () => {
+      const read = buildCountryIndex(readGameList(parsed));
+      for (const entry of read) void entry.texts;
+      return read;
+    }),
+    floor: timeMedian(r, () => floorIndex(parsed as Parameters<typeof floorIndex>[0])),
   };
 
   const index = buildCountryIndex(readGameList(JSON.parse(homeText)));
   const floor = floorIndex(JSON.parse(homeText));
-  const appKeys: number[] = [];
-  const floorKeys: number[] = [];
-  for (let round = 0; round < r; round++) {
-    const search = createCountrySearch(index);
-    for (const word of inputs.words) {
-      for (let i = 1; i <= word.length; i++) {
-        const typed = word.slice(0, i);
-        let t = now();
-        search(typed);
-        appKeys.push(now() - t);
-        t = now();
-        floorFilter(floor, typed);
-        floorKeys.push(now() - t);
+  const typed = inputs.words.flatMap((word) => [...word].map((_, i) => word.slice(0, i + 1)));
+  // Each text typed key by key into a search of its own, as the agent types it into an emptied box.
+  const searchKey = {
+    app: timeMedian(r, () => {
+      for (const word of inputs.words) {
+        const search = createCountrySearch(index);
+        for (let i = 1; i <= word.length; i++) search(word.slice(0, i));
       }
-    }
-  }
+    }) / typed.length,
+    floor: timeMedian(r, () => {
+      for (const text of typed) floorFilter(floor, text);
+    }) / typed.length,
+  };
 
   const long = buildCountryIndex(longNamesList());
   const longFloor = floorIndex(longNamesList());
@@ -189,34 +197,14 @@ export function runPurePaths(dir: string, inputs: PureInputs): PureFigures {
   const plainHome = timeMedian(r, () => floorFilter(floor, 'fla'));
   const runawayHome = inputs.runaway.map((pattern) => ({ pattern, app: timeMedian(r, () => createCountrySearch(index)(pattern)), floor: plainHome }));
 
-  const dayParsed = Array.from({ length: r }, () => JSON.parse(dayText) as unknown);
-  const dayFloorParsed = Array.from({ length: r }, () => JSON.parse(dayText) as Parameters<typeof floorDayRows>[0]);
-  let d = 0;
-  let e = 0;
+  const dayParsed = JSON.parse(dayText) as unknown;
   const day = {
-    app: timeMedian(r, () => {
-      const rows = blockRows(readGroupedGameList(dayParsed[d++]).paises);
-      return blockOffsets(rows);
-    }),
-    floor: timeMedian(r, () => floorDayRows(dayFloorParsed[e++])),
+    app: timeMedian(r, () => blockOffsets(blockRows(readGroupedGameList(dayParsed).paises))),
+    floor: timeMedian(r, () => floorDayRows(dayParsed as Parameters<typeof floorDayRows>[0])),
   };
 
   const receipt = { app: timeMedian(r, () => encodeReceipt({ text: receiptText })), floor: timeMedian(r, () => floorEncode(receiptText)) };
+  if (sink === Symbol.for('never')) throw new Error('unreachable');
 
-  return {
-    parseHome,
-    readHome,
-    searchKeyP75: { app: percentile(appKeys, 75), floor: percentile(floorKeys, 75) },
-    searchKeyMax: { app: percentile(appKeys, 100), floor: percentile(floorKeys, 100) },
-    runawayLong,
-    runawayHome,
-    day,
-    receipt,
-  };
-}
-
-if (require.main === module) {
-  const dir = process.argv[2];
-  const inputs = JSON.parse(readFileSync(join(dir, 'inputs.json'), 'utf8')) as PureInputs;
-  process.stdout.write(JSON.stringify(runPurePaths(dir, inputs)) + '\n');
+  return { parseHome, readHome, searchKey, runawayLong, runawayHome, day, receipt };
 }

@@ -106,7 +106,7 @@ const x = (n: number) => (Number.isFinite(n) ? `${n.toFixed(2)}×` : '—');
 const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
 const interval = ([low, high]: [number, number]) => (Number.isFinite(low) ? `${low.toFixed(2)}–${high.toFixed(2)}×` : '—');
 
-const ENGINE_NAMES: Record<EngineFigures['engine'], string> = { node: 'Node (V8, JIT)', jitless: 'V8 --jitless (the phone)' };
+const ENGINE_NAMES: Record<EngineFigures['engine'], string> = { node: 'Node (V8, JIT)', jitless: 'V8 --jitless', hermes: 'Hermes VM (the phone)' };
 
 /** The pure paths' figures, per engine: app and floor medians over the rounds, the median ratio and its interval. */
 function pureTable(result: BenchResult): string {
@@ -114,7 +114,8 @@ function pureTable(result: BenchResult): string {
   if (rounds.length === 0) return '';
   const rows: string[][] = [['pure path (median over rounds)', 'engine', 'app', 'floor', 'app/floor', '90 % interval']];
   const fine = (n: number) => (Number.isFinite(n) ? `${n < 1 ? n.toFixed(3) : n.toFixed(1)} ms` : '—');
-  for (const engine of ['node', 'jitless'] as const) {
+  for (const engine of ['node', 'jitless', 'hermes'] as const) {
+    if (!rounds.some((r) => r.engines?.some((e) => e.engine === engine))) continue;
     const of = (r: Round) => r.engines?.find((e) => e.engine === engine)?.figures;
     const pair = (name: string, get: (f: NonNullable<ReturnType<typeof of>>) => PurePair) => {
       const pairs = rounds.map((r) => of(r)).filter((f) => f !== undefined).map(get);
@@ -123,8 +124,7 @@ function pureTable(result: BenchResult): string {
     };
     pair('JSON.parse of the home list (both)', (f) => ({ app: f.parseHome, floor: f.parseHome }));
     pair('home list read into records and search index', (f) => f.readHome);
-    pair('home search, per key p75', (f) => f.searchKeyP75);
-    pair('home search, per key max', (f) => f.searchKeyMax);
+    pair('home search, a key (mean over the typed texts)', (f) => f.searchKey);
     pair('busiest day read into rows', (f) => f.day);
     pair('odds table print encoded (ESC/POS)', (f) => f.receipt);
     const patterns = of(rounds[0])?.runawayLong.map((p) => p.pattern) ?? [];
@@ -269,10 +269,11 @@ ${rounds}
   log in when they load (not timed) and ask the house for the same replies as the app, with the same bytes and compression.
 - Pure paths: after each round, the app's reading of the home list (records and search index) and of the busiest day (its
   rows), the search per key of the typed texts, whole patterns over 300 long names and over the home list, and the encoding
-  of the busiest day's odds table are timed (median of 5 runs) in a Node process of their own and again in one run with
-  \`--jitless\`: V8's interpreter alone, standing in for the phone's Hermes, which interprets bytecode and compiles nothing
-  at run time. Each has a plain floor in the same process: the floor page's own index and filter, a bare loop over the day's
-  rows, one byte per character. CPU throttling plays no part there, so neither does a worker.
+  of the busiest day's odds table are timed (median of 5 batches, each long enough for the engine's clock) in a Node process
+  of their own, again with \`--jitless\` (V8's interpreter alone), and on the Hermes VM for Linux that CI runs the pure paths
+  on (\`scripts/hermes\`), fed a bundle made as the phone's is made: an interpreter of the phone's family, which compiles
+  nothing at run time. Each has a plain floor in the same process: the floor page's own index and filter, a bare loop over
+  the day's rows, one byte per character. CPU throttling plays no part there, so neither does a worker.
 - Ratios are medians of the rounds' own ratios, so that a slow moment on a shared machine counts on both sides. Beside each is
   its 90 % interval: the nearest-rank values that bound the median of the rounds' ratios at 90 % at least, whatever their
   spread's shape (with 10 rounds, the 2nd and the 9th of the ratios in order).

@@ -13,7 +13,7 @@ import { dayAfter, parseClockSeconds, referenceFromSeconds } from '../src/screen
 import type { GameListReply } from '../src/api/records';
 import { buildCountryIndex, createCountrySearch, searchWaitsForPause } from '../src/screens/catalog/search';
 import { bundleFigures } from './bundle';
-import { pureFigures } from './engines';
+import { preparePure, pureFigures, type PureSetup } from './engines';
 import { mainThreadTime, topFunctions, type TraceEvent } from './diagnose';
 import { renderReport, type BenchResult, type Round } from './report';
 import { median, medianInterval } from './stats';
@@ -111,8 +111,8 @@ function buildHelloFloor(): string {
 }
 
 interface Context {
-  /** The inputs of the pure paths, as the house sent them. */
-  pure: { dir: string; texts: { home: string; day: string; table: string } };
+  /** The pure paths' inputs, as the house sent them, and their Hermes bundle. */
+  pure: PureSetup;
   browser: Browser;
   house: RunningHouse;
   /** The hello-world floor's own server. */
@@ -342,7 +342,8 @@ async function main(): Promise<void> {
     });
     const domain = `banca.demo.localhost:${house.port}`;
     const table = await session.getText(`/api/apostar/ImprimirTabelaTxt?data=${day.date}`);
-    const pure = { dir: join(tmpdir(), `banca-bench-pure-${process.pid}`), texts: { home: searchText, day: day.text, table } };
+    log('Bundling the pure paths for the Hermes VM…');
+    const pure = await preparePure(join(tmpdir(), `banca-bench-pure-${process.pid}`), { home: searchText, day: day.text, table }, { words: RUN.words, runaway: PURE_RUNAWAY, repeats: 5 });
     const c: Context = { pure, browser, house, floor, domain, floors: `http://${domain}/${FLOORS_DIR}`, typed, runaway, day };
     if (env.BENCH_PROFILE || env.BENCH_TRACE) {
       await appRound(c);
@@ -364,7 +365,7 @@ async function main(): Promise<void> {
       const app = await appRound(c);
       const floorFigures = floorBefore ?? (await floorRound(c));
       // The pure paths on Node and on the interpreter, each against its floor in the same process.
-      const engines = await pureFigures(c.pure.dir, c.pure.texts, { words: RUN.words, runaway: PURE_RUNAWAY, repeats: 5 });
+      const engines = await pureFigures(c.pure);
       rounds.push({ round, appFirst, app, floor: floorFigures, engines });
       log(
         `  round ${round} (${appFirst ? 'app' : 'floor'} first): first ${app.first.ms.toFixed(0)}/${floorFigures.first.ms.toFixed(0)} ms, ` +
