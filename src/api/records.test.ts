@@ -1,4 +1,4 @@
-import { readChampionship, readGame, readGameList, readGroupedGameList } from './records';
+import { readChampionship, readGame, readGameList, readGroupedGameList, readTicket, ticketsAsLooked } from './records';
 
 const good = () => ({
   id: 7,
@@ -62,5 +62,22 @@ describe('the game list readers', () => {
     const day = readGroupedGameList(grouped);
     expect(day.paises).toBe(grouped.paises);
     expect(day.paises[0].campeonatos[0].jogos[0]).toBe(flat.campeonatos[0].jogos[0]);
+  });
+});
+
+describe("a period's tickets", () => {
+  const raw = (n: number) => ({ id: n, codigo: `${10_000_000 + n}`, cliente: 'Ana', statusTitle: 'Aberto', urlBilhete: `https://banca.test/b/${n}`, token: `t${n}`, extra: 'x'.repeat(10) });
+
+  it('are read as each is looked at, and read as readTicket reads them, leaving out what is no record', () => {
+    const list = [raw(1), 'lixo', null, raw(2), raw(3)];
+    const tickets = ticketsAsLooked(list);
+    expect(tickets).toHaveLength(3);
+    expect(tickets[1]).toEqual(readTicket(raw(2)));
+    expect(tickets[1]).toBe(tickets[1]);
+    expect(tickets.map((t) => t.codigo)).toEqual(['10000001', '10000002', '10000003']);
+    expect(tickets.filter((t) => t.id !== 2)).toHaveLength(2);
+    expect([...tickets].map((t) => t.token)).toEqual(['t1', 't2', 't3']);
+    expect(JSON.parse(JSON.stringify(tickets))).toEqual([raw(1), raw(2), raw(3)].map(readTicket));
+    expect(tickets[3]).toBeUndefined();
   });
 });
