@@ -1,0 +1,13 @@
+import React from 'react';
+import { Modal, type ModalProps } from 'react-native';
+
+/**
+ * In the browser a modal that closes leaves at once instead of sliding or
+ * fading out. react-native-web keeps a leaving modal's focus trap on until its
+ * animation ends: for that time it pulls the focus back from wherever the
+ * agent moved it (the menu just opened, the screen under it), and then drops
+ * it on the page when it goes.
+ */
+export function AppModal(props: ModalProps) {
+  return <Modal {...props} animationType={props.visible === false ? 'none' : props.animationType} />;
+}
