@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppModal } from '../ui/common/AppModal';
+import { Modal } from '../ui/common/Modal';
 import type { Id } from '../api/loose';
 import type { PriceTable } from '../api/records';
 import { useSlip } from './ApostaProvider';
@@ -87,7 +87,7 @@ export function OddsPanelFrame({ jogo, gameName, title, teams, minimum, closeLab
   );
 
   return (
-    <AppModal visible={show} animationType="slide" onRequestClose={handleClose}>
+    <Modal visible={show} animationType="slide" onRequestClose={handleClose}>
       <KeyboardFrame style={styles.page} testID={`odds-panel-${gameKey}`} role="dialog" aria-label={title}>
         <View style={styles.top}>
           <View style={styles.heading}>
@@ -134,7 +134,7 @@ export function OddsPanelFrame({ jogo, gameName, title, teams, minimum, closeLab
           contentContainerStyle={styles.list}
         />
       </KeyboardFrame>
-    </AppModal>
+    </Modal>
   );
 }
 

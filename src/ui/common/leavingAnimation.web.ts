@@ -1,5 +1,4 @@
-import React from 'react';
-import { Modal, type ModalProps } from 'react-native';
+import type { ModalProps } from 'react-native';
 
 /**
  * In the browser a modal that closes leaves at once instead of sliding or
@@ -8,6 +7,6 @@ import { Modal, type ModalProps } from 'react-native';
  * agent moved it (the menu just opened, the screen under it), and then drops
  * it on the page when it goes.
  */
-export function AppModal(props: ModalProps) {
-  return <Modal {...props} animationType={props.visible === false ? 'none' : props.animationType} />;
+export function leavingAnimation(props: ModalProps): ModalProps['animationType'] {
+  return props.visible === false ? 'none' : props.animationType;
 }
