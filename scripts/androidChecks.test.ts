@@ -13,6 +13,7 @@ import {
   withinRange,
   permissionsAllowed,
   templateMatchesSdk,
+  turnsInPlace,
   warningsOf,
   type CommandRun,
 } from './androidChecks';
@@ -260,3 +261,16 @@ function zipOf(files: Record<string, string>): Buffer {
   end.writeUInt32LE(offset, 16);
   return Buffer.concat([...locals, dir, end]);
 }
+
+describe('a turn or a fold on a large screen', () => {
+  const activity = (attrs: string) => manifest('').replace('/></manifest>', `><activity android:name=".MainActivity" ${attrs}/></application></manifest>`);
+  const TEMPLATE = 'android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths" android:screenOrientation="portrait"';
+  it.each<[string, string, boolean]>([
+    ['the template’s activity, held upright', TEMPLATE, true],
+    ['a fold not taken (smallestScreenSize)', TEMPLATE.replace('|smallestScreenSize', ''), false],
+    ['a turn not taken', TEMPLATE.replace('orientation|', ''), false],
+    ['free to turn on phones too', TEMPLATE.replace(' android:screenOrientation="portrait"', ''), false],
+  ])('%s', (_case, attrs, ok) => {
+    expect(turnsInPlace(activity(attrs)).ok).toBe(ok);
+  });
+});

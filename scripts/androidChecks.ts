@@ -258,6 +258,26 @@ export function backupOff(appManifest: string): Finding {
   return { ok: attribute(application, 'android:allowBackup') === 'false', what: 'allowBackup is off' };
 }
 
+/** What a turn, a fold or a window resized changes: the activity must take each itself, or Android makes it anew mid-sale. */
+export const TURN_CHANGES = ['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize'];
+
+/**
+ * Phones keep the app upright; on screens of 600 dp and more Android 16
+ * turns it whatever the lock says, so the main activity must live through a
+ * turn, a fold and a resized window (the screens hold the phone's column).
+ */
+export function turnsInPlace(appManifest: string): Finding {
+  const what = 'the main activity stays upright on phones and lives through a turn or a fold';
+  const main = tags(appManifest, 'activity').find((tag) => /(^|\.)MainActivity$/.test(attribute(tag, 'android:name') ?? ''));
+  if (!main) return { ok: false, what, detail: ['no MainActivity in the manifest'] };
+  const changes = (attribute(main, 'android:configChanges') ?? '').split('|').map((c) => c.trim());
+  const detail = [
+    ...TURN_CHANGES.filter((c) => !changes.includes(c)).map((c) => `configChanges lacks ${c}: the activity would be made anew`),
+    ...(attribute(main, 'android:screenOrientation') === 'portrait' ? [] : ['the activity is not held upright on phones (screenOrientation)']),
+  ];
+  return { ok: detail.length === 0, what, detail: detail.length ? detail : undefined };
+}
+
 /** Every place the app keeps a file, as data-extraction rules name them. */
 export const DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
 /** The web view's cookie store (the session), under the app's data folder. */
@@ -458,6 +478,7 @@ export const ANDROID_CHECKS: AndroidCheck[] = [
   { name: 'cleartext', run: (p) => prebuilt(p, (app) => [cleartextRefused([appOwner(app), ...p.libraries])]) },
   { name: 'backup', run: (p) => prebuilt(p, (app) => [backupOff(app.manifest), dataStaysOnThePhone(app.manifest, app.resource)]) },
   { name: 'signing', run: (p) => prebuilt(p, (app) => [releaseSigned(app.read('build.gradle'))]) },
+  { name: 'turns', run: (p) => prebuilt(p, (app) => [turnsInPlace(app.manifest)]) },
   { name: 'dark start', run: (p) => prebuilt(p, (app) => darkStart(app.read('src/main/res/values/colors.xml'), app.read('src/main/res/values/strings.xml'))) },
   { name: 'no resend', run: (p) => prebuilt(p, () => noResendOnConnectionFailure(p.network)) },
 ];
