@@ -79,7 +79,7 @@ test('a headset paired with the phone is listed but never becomes the receipt pr
   await goTo(page, 'Impressora');
   const option = page.getByTestId(`printer-option-${headset}`);
   await expect(option).toHaveAttribute('aria-disabled', 'true');
-  await expect(page.getByTestId(`printer-option-${headset}-why`)).toHaveText(NOT_A_PRINTER);
+  await expect(page.getByTestId(`printer-why-${headset}`)).toHaveText(NOT_A_PRINTER);
   await option.click({ force: true });
   await expect(page.getByTestId('printer-option-66:55:44:33:22:11')).toHaveAttribute('aria-checked', 'true');
   await expect(option).toHaveAttribute('aria-checked', 'false');

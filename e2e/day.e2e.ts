@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { openNamedChampionship, saleChampionships, type ListedGame, type SaleChampionship } from './catalogue';
 import { expect, test } from './fixtures';
 import { selectionsOf, ticketsOf } from './house';
-import { alertDialog, enterAndLogin, goTo } from './steps';
+import { alertDialog, enterAndLogin, fetchOnLoopback, goTo } from './steps';
 import { DIMMED_OPACITY } from '../src/ui/theme';
 
 type NamedGame = ListedGame & { casa: string; fora: string };
@@ -44,6 +44,12 @@ test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
   test('a sale: both names whole, a stake with a decimal comma, and a bar that starts afresh', async ({ page }) => {
+    // Names too long for one line at this width, whatever clubs the day's catalogue drew.
+    await page.route('**/api/apostar/jogos', async (route) => {
+      const listed = (await (await fetchOnLoopback(route)).json()) as { campeonatos: Array<{ jogos: NamedGame[] }> };
+      for (const c of listed.campeonatos) for (const g of c.jogos) Object.assign(g, { casa: `${g.casa} Futebol Clube`, fora: `${g.fora} Esporte Clube` });
+      await route.fulfill({ json: listed });
+    });
     await enterAndLogin(page);
     const settings = (await page.evaluate(async () => (await (await fetch('/api')).json()) as { cotacaoMin: number }));
     const { championship, game } = await longestNamedGame(page);

@@ -53,7 +53,7 @@ describe('the printer screen', () => {
     await screen.findByTestId(`printer-option-${HEADSET.address}`);
     expect(inUse()).toEqual(['MPT-II']);
     expect(option(HEADSET).props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByTestId(`printer-option-${HEADSET.address}-why`)).toHaveTextContent(NOT_A_PRINTER);
+    expect(screen.getByTestId(`printer-why-${HEADSET.address}`)).toHaveTextContent(NOT_A_PRINTER);
     fireEvent.press(option(HEADSET));
     fireEvent.press(option(COUNTER));
     await waitFor(() => expect(inUse()).toEqual(['Balcão']));

@@ -137,7 +137,7 @@ export function PrinterScreen() {
                   {p.address} · {p.isPrinter ? 'impressora' : 'outro aparelho'}
                 </Text>
                 {choosable ? null : (
-                  <Text style={styles.detail} testID={`printer-option-${p.address}-why`}>
+                  <Text style={styles.detail} testID={`printer-why-${p.address}`}>
                     {NOT_A_PRINTER}
                   </Text>
                 )}
