@@ -92,6 +92,9 @@ test('the focus lands on each new screen’s title or first field, and the drawe
   }
   await page.keyboard.press('Shift+Tab');
   await tabTo(page, page.getByTestId('drawer-entry-Campeonatos'), { back: true, most: 20 });
+  // Above the entries, "Reimprimir último"; above it, round to the last one.
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByTestId('drawer-reprint')).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(page.getByTestId('drawer-exit')).toBeFocused();
   await page.keyboard.press('Escape');

@@ -147,6 +147,8 @@ test('my bets: a period with a ticket sold now, its receipt, its code, its page 
   await expect(alertDialog(page).getByTestId('alert-button-1')).toHaveText('SIM');
   await alertDialog(page).getByTestId('alert-button-0').click();
   await page.getByTestId(`bet-cancel-${codigo}`).click();
+  // A key goes to the question once a person would see it there: up, and on its button that changes nothing.
+  await expect(alertDialog(page).getByTestId('alert-button-0')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(alertDialog(page)).toHaveCount(0);
   expect(cancels).toEqual([]);
