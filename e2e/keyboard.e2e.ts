@@ -4,7 +4,7 @@ import { openNamedChampionship, pickForSale, saleChampionships } from './catalog
 import { expect, test } from './fixtures';
 import { DOMAIN } from './env';
 import { ticketsOf } from './house';
-import { AGENT, alertDialog, enterAndLogin, goTo, openDrawer, printedTexts } from './steps';
+import { AGENT, alertDialog, dialogUp, enterAndLogin, goTo, openDrawer, printedTexts } from './steps';
 import { contrastRatio } from '../src/ui/contrast';
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus; fails after `most` presses. */
@@ -190,7 +190,7 @@ test('dismissing a question never answers yes: Escape and a tap outside leave ev
     await question.prepare?.();
     for (const dismiss of [() => page.keyboard.press('Escape'), () => page.getByTestId('alert-dialog-outside').click({ position: { x: 5, y: 5 } })]) {
       await question.ask();
-      await expect(alertDialog(page)).toBeVisible();
+      await dialogUp(page, alertDialog(page));
       await expect(alertDialog(page).getByTestId('alert-button-0')).toBeFocused();
       await dismiss();
       await expect(alertDialog(page), question.name).toBeHidden();
