@@ -28,7 +28,8 @@ export default tseslint.config(
   },
   {
     files: ['src/screens/**', 'src/ui/**', 'src/slip/**', 'src/app/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/app/App.tsx'],
+    // The device's composition and the browser's drawing of its dialogs reach the implementations on purpose.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/app/App.tsx', 'src/app/device.*', 'src/ui/device/**'],
     rules: { 'no-restricted-imports': ['error', DEVICE_LIBRARIES] },
   },
   {

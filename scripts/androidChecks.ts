@@ -7,13 +7,9 @@
  */
 
 import { iconFontsCutDown, type ShippedFont } from './iconFontCheck';
+import type { Finding } from './finding';
 
-export interface Finding {
-  ok: boolean;
-  what: string;
-  /** Lines that say what was wrong (or, for a passing check, what was seen). */
-  detail?: string[];
-}
+export type { Finding } from './finding';
 
 export interface CommandRun {
   what: string;

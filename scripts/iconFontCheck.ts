@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FULL_FONTS_DIR, ICON_FONTS } from '../src/ui/common/iconFonts';
-import type { Finding } from './androidChecks';
+import type { Finding } from './finding';
 import { codePoints, glyphCount } from './fontFile';
 
 export interface ShippedFont {

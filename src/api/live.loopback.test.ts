@@ -1,7 +1,7 @@
 import { liveState } from '../../server/live';
 import { createNodeClient } from '../platform/http/nodeClient';
 import { ServerApi } from './ServerApi';
-import { closedPort, startHarness, type Harness } from './loopbackHarness';
+import { closedPort, startHarness, type Harness } from '../testing/loopbackHarness';
 
 let h: Harness;
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { liveState } from '../../server/live';
 import { livePrice, preMatchPrice } from '../../server/pricing';
 import { MISSING_MESSAGES } from './messages';
 import { RequestFailed, SESSION_EXPIRED, type ServerApi } from './ServerApi';
-import { closedPort, startHarness, type Harness } from './loopbackHarness';
+import { closedPort, startHarness, type Harness } from '../testing/loopbackHarness';
 
 let h: Harness;
 beforeEach(async () => {

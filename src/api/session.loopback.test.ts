@@ -1,4 +1,4 @@
-import { startHarness, HARNESS_NOW, type Harness } from './loopbackHarness';
+import { startHarness, HARNESS_NOW, type Harness } from '../testing/loopbackHarness';
 
 let h: Harness;
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { API_UNREACHABLE, HOUSE_NOT_KEPT, RequestFailed } from './ServerApi';
-import { closedPort, startHarness, type Harness } from './loopbackHarness';
+import { closedPort, startHarness, type Harness } from '../testing/loopbackHarness';
 
 let h: Harness;
 beforeEach(async () => {

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { ServerScreen } from '../screens/access/ServerScreen';
 import { ScreenFocusContext, type ScreenFocus } from '../ui/common/screenFocus';
-import { AccessContext, nextAccessStack, type Access, type AccessEntry, type AccessNavigation, type AccessRoute } from './access';
+import { AccessContext, nextAccessStack, type Access, type AccessEntry, type AccessNavigation, type AccessRoute } from '../services/access';
 import { RootNavigator } from './screens';
-import { useServices } from './services';
+import { useServices } from '../services/services';
 
 const FrontContext = createContext(true);
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ServerApi } from '../api/ServerApi';
-import { DeviceOverlay, devicePlatform } from '../platform/device';
+import { DeviceOverlay, devicePlatform } from './device';
 import { AppRoot } from './AppRoot';
-import { config, timeLimitScale } from './config';
+import { config, timeLimitScale } from '../services/config';
 
 const services = {
   platform: devicePlatform,

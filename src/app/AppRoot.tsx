@@ -2,12 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApostaProvider } from '../slip/ApostaProvider';
-import type { AccessRoute } from './access';
+import type { AccessRoute } from '../services/access';
 import { AccessFlow } from './AccessFlow';
 import { firstScreen } from './firstScreen';
 import { GestureRoot } from './GestureRoot';
-import { ServicesProvider, type Services } from './services';
-import { createUserRecord, UserContext } from './UserContext';
+import { ServicesProvider, type Services } from '../services/services';
+import { createUserRecord, UserContext } from '../services/UserContext';
 
 /**
  * The root: services, the one bet slip and the one user record around the

@@ -5,8 +5,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { drawnText } from '../testing/drawnText';
 import { renderScreen } from '../testing/renderScreen';
-import { MENU_ROUTES, type DrawerParamList } from './routes';
-import type { AgentRecord } from './UserContext';
+import { MENU_ROUTES, type DrawerParamList } from '../services/routes';
+import type { AgentRecord } from '../services/UserContext';
 
 /** A drawer screen that can open the drawer, standing in for the real ones. */
 function SomeScreen() {

@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '../ui/common/icons';
 import { a11y } from '../platform/a11y';
 import { amountText } from '../ui/common/format';
-import { useAccess } from './access';
-import { MENU_ROUTES } from './routes';
-import { useUser } from './UserContext';
+import { useAccess } from '../services/access';
+import { MENU_ROUTES } from '../services/routes';
+import { useUser } from '../services/UserContext';
 import { pressedLook } from '../ui/theme';
 
 const MENU: ReadonlySet<string> = new Set(MENU_ROUTES);

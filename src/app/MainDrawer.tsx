@@ -20,7 +20,7 @@ import { LookupScreen } from '../screens/tickets/LookupScreen';
 import { MyBetsScreen } from '../screens/tickets/MyBetsScreen';
 import { TicketScreen } from '../screens/tickets/TicketScreen';
 import { ConfirmScreen } from '../slip/ConfirmScreen';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../services/routes';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

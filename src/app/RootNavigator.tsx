@@ -2,9 +2,9 @@ import React from 'react';
 import { DarkTheme, NavigationContainer, useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ScreenFocusContext, type ScreenFocus } from '../ui/common/screenFocus';
-import { GameListsProvider } from '../screens/catalog/GameListsProvider';
+import { GameListsProvider } from '../lists/GameListsProvider';
 import { MainDrawer } from './MainDrawer';
-import type { StackParamList } from './routes';
+import type { StackParamList } from '../services/routes';
 import { ConfirmScreen } from '../slip/ConfirmScreen';
 
 const Stack = createNativeStackNavigator<StackParamList>();

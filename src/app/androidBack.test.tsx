@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createFakePlatform } from '../platform/fake';
 import { ChampionshipScreen } from '../screens/catalog/ChampionshipScreen';
-import { GROUPS, MARKETS, rawGame } from '../screens/catalog/testData';
+import { GROUPS, MARKETS, rawGame } from '../testing/testData';
 import { MyBetsScreen } from '../screens/tickets/MyBetsScreen';
 import { ConfirmScreen } from '../slip/ConfirmScreen';
 import { renderScreen, TEST_HOUSE } from '../testing/renderScreen';

@@ -13,7 +13,7 @@ import { ReportsScreen } from '../screens/backoffice/ReportsScreen';
 import { ChampionshipScreen } from '../screens/catalog/ChampionshipScreen';
 import { FilteredGamesScreen } from '../screens/catalog/FilteredGamesScreen';
 import { HomeScreen } from '../screens/catalog/HomeScreen';
-import { GROUPS, MARKETS, rawGame } from '../screens/catalog/testData';
+import { GROUPS, MARKETS, rawGame } from '../testing/testData';
 import { LookupScreen } from '../screens/tickets/LookupScreen';
 import { MyBetsScreen } from '../screens/tickets/MyBetsScreen';
 import { TicketScreen } from '../screens/tickets/TicketScreen';

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform';
-import type { AccessRoute } from './access';
+import type { AccessRoute } from '../services/access';
 
 /** A stored house address starts at the login; nothing stored, or a store that fails, at the domain screen. */
 export async function firstScreen(storage: KeyValueStore): Promise<AccessRoute> {

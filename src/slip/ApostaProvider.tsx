@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { useServices } from '../app/services';
+import { useServices } from '../services/services';
 import { pendingSendText, readPendingSend, type SentTicket } from './pendingSend';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 
 export interface SlipStore {
   /** The one list of the process: every reader holds this same array. */

@@ -3,7 +3,7 @@ import type { HttpResponse } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { renderScreen, TEST_HOUSE, type ScreenHarness } from '../testing/renderScreen';
 import { ConfirmScreen, CUSTOMERS_NO_REPLY, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './ConfirmScreen';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 import type { SentTicket } from './unknownOutcome';
 import { drawnText } from '../testing/drawnText';
 import { pickerLabels } from '../testing/picker';

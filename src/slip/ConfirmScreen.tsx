@@ -4,8 +4,8 @@ import { FontAwesome, MaterialIcons } from '../ui/common/icons';
 import { type Id } from '../api/loose';
 import { readServerSettings, type Customer, type MarketEntry, type ServerSettings } from '../api/records';
 import { runAction, type CustomersReply } from '../api/ServerApi';
-import type { StackProps } from '../app/routes';
-import { useServices } from '../app/services';
+import type { StackProps } from '../services/routes';
+import { useServices } from '../services/services';
 import { AddCustomerDialog } from '../ui/common/AddCustomerDialog';
 import { CustomerPicker } from '../ui/common/CustomerPicker';
 import { fixed2 } from '../ui/common/format';
@@ -24,7 +24,7 @@ import { useStakeField } from './StakeField';
 import { UndoNotice } from './UndoNotice';
 import { useSend } from './useSend';
 import { useUndoableClear } from './useUndoableClear';
-import { useGameLists } from '../screens/catalog/GameListsProvider';
+import { useGameLists } from '../lists/GameListsProvider';
 
 export { LOCK_NOT_KEPT, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './useSend';
 

@@ -2,14 +2,14 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { readChampionship, type ChampionshipRecord } from '../api/records';
 import { LIVE_TIMEOUT_MS } from '../api/ServerApi';
-import type { DrawerProps } from '../app/routes';
+import type { DrawerProps } from '../services/routes';
 import { createFakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform';
 import { ChampionshipScreen } from '../screens/catalog/ChampionshipScreen';
-import { rawGame } from '../screens/catalog/testData';
+import { rawGame } from '../testing/testData';
 import { drawnText } from '../testing/drawnText';
 import { renderScreen, TEST_HOUSE } from '../testing/renderScreen';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 
 // The signs of a locked box are its picture, hidden from screen readers: the box names itself.
 const HIDDEN = { includeHiddenElements: true };

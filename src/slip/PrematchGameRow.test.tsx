@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { readChampionship, type ChampionshipRecord } from '../api/records';
 import { createFakePlatform } from '../platform/fake';
 import { ChampionshipScreen } from '../screens/catalog/ChampionshipScreen';
-import { GROUPS, MARKETS, pick, rawGame } from '../screens/catalog/testData';
+import { GROUPS, MARKETS, pick, rawGame } from '../testing/testData';
 import { renderScreen, TEST_HOUSE } from '../testing/renderScreen';
 import { StyleSheet } from 'react-native';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 import { DIMMED_OPACITY } from '../ui/theme';
 
 // The signs of a locked box are its picture, hidden from screen readers: the box names itself.

@@ -1,6 +1,6 @@
 import { blockOffsets, blockRows, CHAMPIONSHIP_BLOCK_HEIGHT, COUNTRY_BLOCK_HEIGHT } from '../screens/catalog/gameBlocks';
 import { readCountry, type CountryRecord } from '../api/records';
-import { rawGame } from '../screens/catalog/testData';
+import { rawGame } from '../testing/testData';
 import { RowHeights, rowOffsets } from './RowMemory';
 
 describe('measured row heights', () => {

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { text } from '../api/loose';
 import type { Ticket } from '../api/records';
-import { useServices } from '../app/services';
+import { useServices } from '../services/services';
 import { linkFollower } from '../platform';
 import { a11y, type FocusTarget } from '../platform/a11y';
 import { amountText, fixed2 } from '../ui/common/format';

@@ -1,5 +1,5 @@
 import type { ServerSettings } from '../api/records';
-import { createUserRecord } from '../app/UserContext';
+import { createUserRecord } from '../services/UserContext';
 import {
   buildSendRecord,
   copyUserData,
@@ -13,7 +13,7 @@ import {
   userMayBet,
 } from './confirm';
 import { slipProduct, withoutGame } from './slipRules';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 
 const pick = (jogo: number | string, valor: number, cotacao = 'casa'): BetSelection => ({ title: `A${jogo} x B${jogo}`, valor, jogo, tempo: 90, cotacao });
 const slipOf = (...prices: number[]) => prices.map((p, i) => pick(i + 1, p));

@@ -1,9 +1,9 @@
 import { list, toNumber, type Id, type Scalar } from '../api/loose';
 import { readMarketEntry, type MarketEntry, type ServerSettings } from '../api/records';
 import type { SendRecord } from '../api/ServerApi';
-import type { AgentRecord } from '../app/UserContext';
+import type { AgentRecord } from '../services/UserContext';
 import { fixed2, messageValue } from '../ui/common/format';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 import { stakeAmount, stakePointForm } from './stake';
 
 export { stakeAmount };

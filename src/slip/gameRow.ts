@@ -1,6 +1,6 @@
 import type { Id } from '../api/loose';
 import type { GameRecord, MarketEntry, MarketGroup, ServerSettings } from '../api/records';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 
 /** What a game screen gives each of its rows, pre-match or live. */
 export interface GameRowProps {

@@ -4,7 +4,7 @@ import type { GameRecord, PriceTable } from '../api/records';
 import { numberOf } from './numbers';
 import { basePrice, isBlocked, selectionTitle, type MainBox } from './prematchRow';
 import { livePrice, livePriceText, type PricingSettings } from './pricing';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 import { makeSelection } from './slipRules';
 
 /** The live row's three main markets of the whole game, in the columns 1, X and 2. */

@@ -1,6 +1,6 @@
 import type { GameRecord, MarketEntry, MarketGroup } from '../api/records';
 import { isLit, livePanelLines, panelLines, periodTabs, tabLabel } from './oddsPanel';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 
 describe('the period tabs', () => {
   it('puts whole-number keys first in ascending order, then the rest as sent', () => {

@@ -3,7 +3,7 @@ import type { GameRecord, MarketEntry, MarketGroup, PriceTable } from '../api/re
 import { basePrice, quotedPrice } from './prematchRow';
 import { fixed2 } from '../ui/common/format';
 import { livePanelPriceText, panelPriceText, type PricingSettings } from './pricing';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 
 const TAB_LABELS: Record<string, string> = { '90': 'Jogo Compl.', pt: '1º Tempo', st: '2º Tempo', '10': '10 Min' };
 

@@ -3,7 +3,7 @@ import type { GameRecord, PriceTable } from '../api/records';
 import { prematchValor, rowPriceText, type PricingSettings } from './pricing';
 import { numberOf } from './numbers';
 import { fixed2 } from '../ui/common/format';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 import { makeSelection } from './slipRules';
 
 /** The row's three main markets of the whole game, in the columns 1, X and 2. */

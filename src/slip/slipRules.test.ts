@@ -1,4 +1,4 @@
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 import { addSelection, findSelection, makeSelection, sameSelection, slipProduct, slipSum, withoutGame } from './slipRules';
 
 const pick = (jogo: number | string, cotacao = 'casa', tempo: number | string = 90, valor = 2, refimport?: number): BetSelection =>

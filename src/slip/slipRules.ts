@@ -1,7 +1,7 @@
 import { looseEqual, type Id, type Scalar } from '../api/loose';
 import { messageValue } from '../ui/common/format';
 import { numberOf } from './numbers';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 
 /** Builds a selection with its fields in the one order that identity relies on. */
 export function makeSelection(s: BetSelection): BetSelection {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { readGame, type GameRecord } from '../api/records';
 import { createFakePlatform } from '../platform/fake';
 import type { HttpResponse } from '../platform';
-import { rawGame } from '../screens/catalog/testData';
+import { rawGame } from '../testing/testData';
 import { drawnText } from '../testing/drawnText';
 import { renderScreen, TEST_HOUSE } from '../testing/renderScreen';
 import { LiveGameRow } from './LiveGameRow';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LiveResult } from '../api/live';
 import type { Id } from '../api/loose';
-import { useServices } from '../app/services';
+import { useServices } from '../services/services';
 import { useRowMemory, useRowVisible } from './RowMemory';
 import { useScreenIsFocused } from '../ui/common/screenFocus';
 

@@ -1,10 +1,10 @@
 import { act, waitFor } from '@testing-library/react-native';
 import type { Customer } from '../api/records';
-import type { BilheteParams } from '../app/routes';
+import type { BilheteParams } from '../services/routes';
 import type { HttpResponse } from '../platform';
 import { createFakePlatform } from '../platform/fake';
 import { renderScreen, TEST_HOUSE, type ScreenHarness } from '../testing/renderScreen';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 import { pendingSendText, readPendingSend, sentTicket, type SentTicket } from './pendingSend';
 import { LOOKUP_SCHEDULE_MS } from './unknownOutcome';
 import { CANCEL_NO_REPLY, LOCK_NOT_KEPT, PRICE_CHECK_MS, useSend, type SendFlow, type SendInputs } from './useSend';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { StackParamList } from '../app/routes';
+import type { StackParamList } from '../services/routes';
 import { fixed2 } from '../ui/common/format';
 import { useSendLock } from './ApostaProvider';
 

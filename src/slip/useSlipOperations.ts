@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
 import type { Id } from '../api/loose';
 import type { ServerSettings } from '../api/records';
-import { useServices } from '../app/services';
+import { useServices } from '../services/services';
 import { useSlip } from './ApostaProvider';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 import { addSelection, withoutGame } from './slipRules';
 
 export interface SlipOperations {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { BetSelection } from './selection';
+import type { BetSelection } from '../services/selection';
 
 /** How long "Desfazer" is offered after "Limpar Escolhas". */
 export const UNDO_MS = 6000;

@@ -7,17 +7,17 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { render, type RenderResult } from '@testing-library/react-native';
 import { ServerApi } from '../api/ServerApi';
 import { ScreenFocusContext } from '../ui/common/screenFocus';
-import { GameListsProvider } from '../screens/catalog/GameListsProvider';
-import { AccessContext, type AccessNavigation } from '../app/access';
+import { GameListsProvider } from '../lists/GameListsProvider';
+import { AccessContext, type AccessNavigation } from '../services/access';
 import { DrawerPanel } from '../app/DrawerPanel';
 import { navigatorFocus } from '../app/RootNavigator';
 import { DrawerScene, HIDDEN_ROUTES } from '../app/MainDrawer';
-import type { DrawerParamList, StackParamList } from '../app/routes';
-import { ServicesProvider } from '../app/services';
-import { createUserRecord, UserContext, type AgentRecord } from '../app/UserContext';
+import type { DrawerParamList, StackParamList } from '../services/routes';
+import { ServicesProvider } from '../services/services';
+import { createUserRecord, UserContext, type AgentRecord } from '../services/UserContext';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { ApostaProvider, useSendLock, useSlip, type SendLock, type SlipStore } from '../slip/ApostaProvider';
-import type { BetSelection } from '../slip/selection';
+import type { BetSelection } from '../services/selection';
 import type { SentTicket } from '../slip/unknownOutcome';
 import { controlsUnderTheBars } from './bars';
 

@@ -1,4 +1,4 @@
-import type { ChoiceButton, ChoiceRequest, ConfirmRequest } from './index';
+import type { ChoiceButton, ChoiceRequest, ConfirmRequest } from './requests';
 
 /**
  * The button that a dismissal (Escape, a tap outside, the back button)

@@ -1,15 +1,9 @@
 import type { PrinterCondition, ReceiptContent } from './escpos';
 
-export type { PrinterCondition, ReceiptContent } from './escpos';
-export { DEFAULT_PRINTER_SETTINGS, printerInUse, readPrinterSettings, writePrinterSettings, type PrinterSettings } from './printerChoice';
+import type { PairedPrinter } from './printerChoice';
 
-export interface PairedPrinter {
-  name: string;
-  /** MAC address, the key by which the printer is connected and written to. */
-  address: string;
-  /** Whether the device's Bluetooth class says it is a printer (headsets, watches and cars are paired too). */
-  isPrinter: boolean;
-}
+export type { PrinterCondition, ReceiptContent } from './escpos';
+export { DEFAULT_PRINTER_SETTINGS, printerInUse, readPrinterSettings, writePrinterSettings, type PairedPrinter, type PrinterSettings } from './printerChoice';
 
 /** Whether the app may reach paired devices: `blocked` once the agent has denied it for good. */
 export type PrinterPermission = 'granted' | 'denied' | 'blocked';

@@ -1,4 +1,10 @@
-import type { PairedPrinter } from './index';
+export interface PairedPrinter {
+  name: string;
+  /** MAC address, the key by which the printer is connected and written to. */
+  address: string;
+  /** Whether the device's Bluetooth class says it is a printer (headsets, watches and cars are paired too). */
+  isPrinter: boolean;
+}
 
 /** A bonded device as the Bluetooth library lists it; its class is a map, though typed otherwise. */
 export interface BondedDevice {

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { runAction } from '../../api/ServerApi';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { pressedLook } from '../../ui/theme';
 
 /** All checking is the house's: the three texts go as typed and its answer is shown. */

@@ -3,9 +3,9 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextIn
 import { isTruthy, sameNumber, text } from '../../api/loose';
 import type { ServerSettings } from '../../api/records';
 import { runAction } from '../../api/ServerApi';
-import type { AccessNavigation } from '../../app/access';
-import { useServices } from '../../app/services';
-import { useUser } from '../../app/UserContext';
+import type { AccessNavigation } from '../../services/access';
+import { useServices } from '../../services/services';
+import { useUser } from '../../services/UserContext';
 import { colours, pressedLook } from '../../ui/theme';
 import { useScreenFocus } from '../../ui/common/useScreenFocus';
 import { fillAgentRecord } from './agentRecord';

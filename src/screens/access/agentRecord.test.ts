@@ -1,5 +1,5 @@
 import { readUserData } from '../../api/records';
-import { createUserRecord } from '../../app/UserContext';
+import { createUserRecord } from '../../services/UserContext';
 import { fillAgentRecord } from './agentRecord';
 
 const reply = (user: object, extra: object = {}) => readUserData({ user: { nome: 'Ana', img: 'https://x/a.png', email: 'a@x', ...user }, ...extra });

@@ -1,6 +1,6 @@
 import { isTruthy, text } from '../../api/loose';
 import type { UserDataReply } from '../../api/records';
-import type { AgentRecord } from '../../app/UserContext';
+import type { AgentRecord } from '../../services/UserContext';
 import { amountOf } from '../../ui/common/format';
 
 /**

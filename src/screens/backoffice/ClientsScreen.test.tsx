@@ -1,7 +1,7 @@
 import { MISSING_MESSAGES } from '../../api/messages';
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { DrawerProps } from '../../app/routes';
+import type { DrawerProps } from '../../services/routes';
 import { drawnText } from '../../testing/drawnText';
 import { renderScreen } from '../../testing/renderScreen';
 import { NO_REPLY_TRY_AGAIN } from '../../ui/common/useAsking';

@@ -4,7 +4,7 @@ import { AntDesign } from '../../ui/common/icons';
 import { sameNumber } from '../../api/loose';
 import type { Customer } from '../../api/records';
 import { runAction, type CustomersReply } from '../../api/ServerApi';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { AddCustomerDialog } from '../../ui/common/AddCustomerDialog';
 import { NO_REPLY_TRY_AGAIN, replyOrNothing } from '../../ui/common/useAsking';
 import { pressedLook } from '../../ui/theme';

@@ -1,8 +1,8 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import appConfig from '../../../app.json';
-import { useServices } from '../../app/services';
-import { useUser } from '../../app/UserContext';
+import { useServices } from '../../services/services';
+import { useUser } from '../../services/UserContext';
 import { printerInUse, writePrinterSettings, type PrinterSettings } from '../../platform/printer';
 import type { PairedPrinter, PrinterPermission, PrinterStatus } from '../../platform';
 import { PERMISSION_BLOCKED, printComposed, printerSettings, readPrinters } from '../../ui/common/receiptPrinting';

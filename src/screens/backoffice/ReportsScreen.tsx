@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Id } from '../../api/loose';
 import type { Customer, ReportLine } from '../../api/records';
 import { runAction } from '../../api/ServerApi';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { CustomerPicker, NO_CUSTOMER } from '../../ui/common/CustomerPicker';
 import { EMPTY_PERIOD, type Period } from '../../ui/common/dates';
 import { amountText } from '../../ui/common/format';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { readChampionship, type ChampionshipRecord } from '../../api/records';
-import type { CampeonatoParams } from '../../app/routes';
+import type { CampeonatoParams } from '../../services/routes';
 import { createFakePlatform } from '../../platform/fake';
-import type { BetSelection } from '../../slip/selection';
+import type { BetSelection } from '../../services/selection';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
 import { STAKE_CENTS, STAKE_MIXED, STAKE_REFUSED } from '../../slip/stake';
 import { PRINT_TEXT_MISSING } from '../../ui/common/receiptPrinting';
 import { ChampionshipScreen } from './ChampionshipScreen';
-import { GROUPS, MARKETS, pick, rawGame } from './testData';
+import { GROUPS, MARKETS, pick, rawGame } from '../../testing/testData';
 
 // The signs of a locked box are its picture, hidden from screen readers: the box names itself.
 const HIDDEN = { includeHiddenElements: true };

@@ -1,15 +1,15 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { parseStoredSettings, type ServerSettings } from '../../api/records';
-import type { DrawerProps } from '../../app/routes';
-import { useServices } from '../../app/services';
+import type { DrawerProps } from '../../services/routes';
+import { useServices } from '../../services/services';
 import type { PairedPrinter } from '../../platform';
 import { messageValue } from '../../ui/common/format';
 import { useSlip } from '../../slip/ApostaProvider';
 import { LiveGameRow } from '../../slip/LiveGameRow';
 import { PrematchGameRow } from '../../slip/PrematchGameRow';
 import { createRowMemory, RowMemoryProvider, useRowHeightsVersion } from '../../slip/RowMemory';
-import type { BetSelection } from '../../slip/selection';
+import type { BetSelection } from '../../services/selection';
 import { findSelection } from '../../slip/slipRules';
 import { useSlipOperations } from '../../slip/useSlipOperations';
 import { BetBar } from './BetBar';
@@ -21,8 +21,8 @@ import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptP
 import { useScreenFocusEffect } from '../../ui/common/screenFocus';
 import { RetryNotice } from '../../ui/common/RequestCues';
 import { staleNotice } from '../../ui/common/staleData';
-import { sameChampionshipIn } from './gameLists';
-import { useFreshList, useGameLists, useListEntry } from './GameListsProvider';
+import { sameChampionshipIn } from '../../lists/gameLists';
+import { useFreshList, useGameLists, useListEntry } from '../../lists/GameListsProvider';
 
 const RETURN_RULE = { zeroWhenProductIsOne: true };
 const COLUMNS = [' 1', 'X', '2 '] as const;

@@ -1,9 +1,9 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FontAwesome5 } from '../../ui/common/icons';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { dayAfter, parseClockSeconds, referenceFromDevice, referenceFromSeconds, thirdDayLabel } from './dayDates';
-import { useGameLists } from './GameListsProvider';
+import { useGameLists } from '../../lists/GameListsProvider';
 
 export const DATE_FILTER_HEIGHT = 76;
 /** Below this width (a small phone at 200 % zoom) the four day buttons stand two by two, so their names fit. */

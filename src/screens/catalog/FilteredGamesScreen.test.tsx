@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { CampeonatoComFiltroParams, DrawerProps } from '../../app/routes';
+import type { CampeonatoComFiltroParams, DrawerProps } from '../../services/routes';
 import { createFakePlatform } from '../../platform/fake';
 import type { HttpResponse } from '../../platform';
-import type { BetSelection } from '../../slip/selection';
+import type { BetSelection } from '../../services/selection';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
 import { FilteredGamesScreen } from './FilteredGamesScreen';
-import { GROUPS, MARKETS, pick, rawGame } from './testData';
+import { GROUPS, MARKETS, pick, rawGame } from '../../testing/testData';
 import { clockTime } from '../../ui/common/staleData';
 
 const countries = (n: number, day = '2024-05-14') =>

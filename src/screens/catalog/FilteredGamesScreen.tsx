@@ -2,8 +2,8 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { leadingNumber, scalar } from '../../api/loose';
 import type { CountryRecord, GroupedGameListReply, ServerSettings } from '../../api/records';
-import type { DrawerProps } from '../../app/routes';
-import { useServices } from '../../app/services';
+import type { DrawerProps } from '../../services/routes';
+import { useServices } from '../../services/services';
 import { LoadingOverlay } from '../../ui/common/LoadingOverlay';
 import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
 import { staleNotice } from '../../ui/common/staleData';
@@ -22,8 +22,8 @@ import { blockOffsets, blockRowHeight, blockRows, firstGame, type BlockRow } fro
 import { GameList } from './GameList';
 import { TableHeader, TitleBar } from './GameScreenParts';
 import { printWithFreshList } from '../../ui/common/receiptPrinting';
-import { dayKey, LIVE_DAY } from './gameLists';
-import { useFreshList, useGameLists, useListEntry } from './GameListsProvider';
+import { dayKey, LIVE_DAY } from '../../lists/gameLists';
+import { useFreshList, useGameLists, useListEntry } from '../../lists/GameListsProvider';
 
 const PAGE = 5;
 const RETURN_RULE = { zeroWhenProductIsOne: false };

@@ -4,7 +4,7 @@ import type { HttpResponse } from '../../platform';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
 import { dayAfter, referenceFromDevice, thirdDayLabel } from './dayDates';
 import { HomeScreen } from './HomeScreen';
-import { GROUPS, MARKETS, rawGame } from './testData';
+import { GROUPS, MARKETS, rawGame } from '../../testing/testData';
 
 const LIVE_MARKETS = [{ id: 9, grupo: 1, campo: 'Fulltime_Result_1', title: 'Casa' }];
 const preReply = {

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import { FontAwesome5 } from '../../ui/common/icons';
 import { sameNumber, text } from '../../api/loose';
 import { parseStoredSettings, type ChampionshipRecord, type GameListReply, type MarketEntry, type ServerSettings } from '../../api/records';
-import type { DrawerProps } from '../../app/routes';
-import { useServices } from '../../app/services';
+import type { DrawerProps } from '../../services/routes';
+import { useServices } from '../../services/services';
 import { a11y } from '../../platform/a11y';
 import { colours } from '../../ui/theme';
 import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
@@ -14,8 +14,8 @@ import { NO_SEARCH } from './countryListLayout';
 import { DateFilter, dateFilterHeight } from './DateFilter';
 import { SearchBox } from './SearchBox';
 import { buildCountryIndex, createCountrySearch } from './search';
-import { dayKey, LIVE_DAY } from './gameLists';
-import { useFreshList, useGameLists, useListEntry } from './GameListsProvider';
+import { dayKey, LIVE_DAY } from '../../lists/gameLists';
+import { useFreshList, useGameLists, useListEntry } from '../../lists/GameListsProvider';
 
 type Kind = 'pre' | 'live';
 

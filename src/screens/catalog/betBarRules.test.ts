@@ -1,4 +1,4 @@
-import type { BetSelection } from '../../slip/selection';
+import type { BetSelection } from '../../services/selection';
 import { finalizeChecks, possibleReturn, stakeAlerts } from './betBarRules';
 
 const at = (...prices: number[]): BetSelection[] =>

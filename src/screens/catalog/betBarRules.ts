@@ -1,9 +1,9 @@
 import { leadingNumber } from '../../api/loose';
 import type { MarketEntry, ServerSettings } from '../../api/records';
-import type { FinalizarParams } from '../../app/routes';
+import type { FinalizarParams } from '../../services/routes';
 import { fixed2, messageValue } from '../../ui/common/format';
 import { numberOf } from '../../slip/numbers';
-import type { BetSelection } from '../../slip/selection';
+import type { BetSelection } from '../../services/selection';
 import { readStake, stakeAmount } from '../../slip/stake';
 import { slipProduct, slipSum } from '../../slip/slipRules';
 

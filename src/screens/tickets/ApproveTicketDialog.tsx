@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id } from '../../api/loose';
 import type { Customer } from '../../api/records';
 import { runAction } from '../../api/ServerApi';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { CustomerPicker } from '../../ui/common/CustomerPicker';
 import { useNewCustomer } from '../../ui/common/useNewCustomer';
 import { findCustomer } from './ticketRules';

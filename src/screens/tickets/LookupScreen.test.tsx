@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { DrawerProps } from '../../app/routes';
+import type { DrawerProps } from '../../services/routes';
 import { pageTriesToOpen } from '../../platform/webview/fake';
 import { choosePickerEntry, pickerChosenLabel, pickerLabels } from '../../testing/picker';
 import { renderScreen } from '../../testing/renderScreen';

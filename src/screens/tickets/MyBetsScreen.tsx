@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Ticket, TicketSummary } from '../../api/records';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import type { PairedPrinter } from '../../platform';
 import { EMPTY_PERIOD, type Period } from '../../ui/common/dates';
 import { PeriodFilter } from '../../ui/common/PeriodFilter';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerApi } from '../../api/ServerApi';
-import { ServicesProvider } from '../../app/services';
+import { ServicesProvider } from '../../services/services';
 import type { CameraAccess } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { SCAN_TEXTS, ScanScreen } from './ScanScreen';

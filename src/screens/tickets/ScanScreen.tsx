@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../ui/common/icons';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import type { CameraAccess, ScannedCode } from '../../platform';
 import { pressedLook } from '../../ui/theme';
 import { refusalOf, ticketCodeOf } from './scannedCode';

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../ui/common/icons';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { linkFollower } from '../../platform';
 import { a11y } from '../../platform/a11y';
 import { pressedLook } from '../../ui/theme';

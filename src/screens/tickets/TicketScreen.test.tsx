@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { DrawerProps } from '../../app/routes';
+import type { DrawerProps } from '../../services/routes';
 import type { HttpResponse } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { pageTriesToOpen } from '../../platform/webview/fake';

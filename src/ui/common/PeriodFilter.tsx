@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from './icons';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { colours, pressedLook } from '../theme';
 import { dateTexts, type DateTexts, type Period } from './dates';
 

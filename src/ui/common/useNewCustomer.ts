@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { sameNumber } from '../../api/loose';
 import { runAction, type CustomersReply } from '../../api/ServerApi';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { NO_REPLY_TRY_AGAIN, replyOrNothing } from './useAsking';
 
 /**

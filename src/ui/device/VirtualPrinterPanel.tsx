@@ -1,8 +1,8 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '../../ui/common/icons';
-import type { DrawnPiece } from './escposReader';
-import { VIRTUAL_CONDITIONS, VIRTUAL_DEVICES, type PrintJob, type VirtualPrinter } from './virtualPrinter';
+import { MaterialIcons } from '../common/icons';
+import type { DrawnPiece } from '../../platform/printer/escposReader';
+import { VIRTUAL_CONDITIONS, VIRTUAL_DEVICES, type PrintJob, type VirtualPrinter } from '../../platform/printer/virtualPrinter';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -27,7 +27,7 @@ function QrPiece({ data, moduleDots }: { data: string; moduleDots: number }) {
   const [picture, setPicture] = useState<{ uri: string; modules: number } | null>(null);
   useEffect(() => {
     let alive = true;
-    void import('./qrPicture').then(({ qrPicture }) => alive && setPicture(qrPicture(data)));
+    void import('../../platform/printer/qrPicture').then(({ qrPicture }) => alive && setPicture(qrPicture(data)));
     return () => {
       alive = false;
     };

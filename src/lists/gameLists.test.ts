@@ -1,6 +1,6 @@
-import { readGameList, readGroupedGameList, type GameListReply, type GroupedGameListReply } from '../../api/records';
+import { readGameList, readGroupedGameList, type GameListReply, type GroupedGameListReply } from '../api/records';
 import { GameLists, isFresh, LIVE_DAY, nextRereadAt, sameChampionshipIn, withQuote, type ListKey } from './gameLists';
-import { rawGame } from './testData';
+import { rawGame } from '../testing/testData';
 
 const at = (iso: string) => Date.parse(iso);
 

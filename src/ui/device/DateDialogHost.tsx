@@ -1,10 +1,10 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { isAfterDay, parseRequestDate, requestDate } from '../../ui/common/dates';
-import { DialogFrame } from '../../ui/common/DialogFrame';
-import { colours } from '../../ui/theme';
-import type { FocusTarget } from '../a11y';
-import type { PendingPick, WebDateDialog } from './webDateDialog';
+import { isAfterDay, parseRequestDate, requestDate } from '../common/dates';
+import { DialogFrame } from '../common/DialogFrame';
+import { colours } from '../theme';
+import type { FocusTarget } from '../../platform/a11y';
+import type { PendingPick, WebDateDialog } from '../../platform/dates/webDateDialog';
 
 /** Draws the browser's date dialog for the pick that waits. */
 export function DateDialogHost({ dialog }: { dialog: WebDateDialog }) {

@@ -5,7 +5,7 @@ import { FakeAlerts } from '../platform/alerts/fake';
 import type { HttpClient, HttpRequest } from '../platform/http';
 import { createNodeClient } from '../platform/http/nodeClient';
 import { FakeStore } from '../platform/storage/fake';
-import { ServerApi } from './ServerApi';
+import { ServerApi } from '../api/ServerApi';
 
 /** 2026-12-23 00:26:40 at the house (UTC−4): the moment a harness house runs at unless told otherwise. */
 export const HARNESS_NOW = 1_798_000_000;

@@ -1,5 +1,5 @@
 /** Small house replies for the catalogue's screen tests. */
-import type { BetSelection } from '../../slip/selection';
+import type { BetSelection } from '../services/selection';
 
 export interface RawGame {
   id: number | string;

@@ -3,7 +3,7 @@ import type { NavigatorScreenParams, CompositeScreenProps } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ChampionshipRecord, MarketEntry, MarketGroup, ServerSettings } from '../api/records';
 import type { JsonRecord } from '../api/loose';
-import type { BetSelection } from '../slip/selection';
+import type { BetSelection } from './selection';
 
 export type FinalizarParams = {
   apostas: BetSelection[];

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { DateDialogHost } from './DateDialogHost';
-import { WebDateDialog } from './webDateDialog';
+import { WebDateDialog } from '../../platform/dates/webDateDialog';
 
 function setup() {
   const dialog = new WebDateDialog();

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DialogFrame, dialogStyles } from '../../ui/common/DialogFrame';
-import { colours } from '../../ui/theme';
-import type { FocusTarget } from '../a11y';
-import { dismissalIndex } from './dismissal';
-import type { AlertQueue, QueuedAlert } from './queue';
+import { DialogFrame, dialogStyles } from '../common/DialogFrame';
+import { colours } from '../theme';
+import type { FocusTarget } from '../../platform/a11y';
+import { dismissalIndex } from '../../platform/alerts/dismissal';
+import type { AlertQueue, QueuedAlert } from '../../platform/alerts/queue';
 
 /** Draws the oldest waiting alert of the queue as a modal dialog. */
 export function AlertDialog({ queue }: { queue: AlertQueue }) {

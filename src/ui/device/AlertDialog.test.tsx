@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { AlertDialog } from './AlertDialog';
-import { AlertQueue } from './queue';
+import { AlertQueue } from '../../platform/alerts/queue';
 
 describe('the drawn alert dialog', () => {
   it('answers a question with its cancelling button when it is dismissed', () => {

@@ -1,21 +1,21 @@
 import React from 'react';
-import type { Platform } from './index';
-import { AlertDialog } from './alerts/AlertDialog';
-import { AlertQueue } from './alerts/queue';
-import { createFetchClient } from './http/fetchClient';
-import { VirtualPrinter } from './printer/virtualPrinter';
-import { VirtualPrinterPanel } from './printer/VirtualPrinterPanel';
-import { asyncStorageStore } from './storage/asyncStorage';
-import { webBack } from './back/webBack';
-import { webCamera } from './camera/webCamera';
-import { expoClipboard } from './clipboard/expoClipboard';
-import { WebDateDialog } from './dates/webDateDialog';
-import { DateDialogHost } from './dates/DateDialogHost';
-import { rnImageProbe } from './images/rnImageProbe';
-import { webOpener } from './linking/webOpener';
-import { WebPage } from './webview/WebPage.web';
-import { config } from '../app/config';
-import { watchInactiveModals } from './a11y/inactiveModals.web';
+import type { Platform } from '../platform/index';
+import { AlertDialog } from '../ui/device/AlertDialog';
+import { AlertQueue } from '../platform/alerts/queue';
+import { createFetchClient } from '../platform/http/fetchClient';
+import { VirtualPrinter } from '../platform/printer/virtualPrinter';
+import { VirtualPrinterPanel } from '../ui/device/VirtualPrinterPanel';
+import { asyncStorageStore } from '../platform/storage/asyncStorage';
+import { webBack } from '../platform/back/webBack';
+import { webCamera } from '../platform/camera/webCamera';
+import { expoClipboard } from '../platform/clipboard/expoClipboard';
+import { WebDateDialog } from '../platform/dates/webDateDialog';
+import { DateDialogHost } from '../ui/device/DateDialogHost';
+import { rnImageProbe } from '../platform/images/rnImageProbe';
+import { webOpener } from '../platform/linking/webOpener';
+import { WebPage } from '../platform/webview/WebPage.web';
+import { config } from '../services/config';
+import { watchInactiveModals } from '../platform/a11y/inactiveModals.web';
 
 const PAIRED_KEY = 'virtual-printer:paired';
 

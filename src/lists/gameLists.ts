@@ -1,5 +1,5 @@
-import { isRecord, looseEqual, type Id } from '../../api/loose';
-import type { ChampionshipRecord, GameListReply, GameRecord, GroupedGameListReply } from '../../api/records';
+import { isRecord, looseEqual, type Id } from '../api/loose';
+import type { ChampionshipRecord, GameListReply, GameRecord, GroupedGameListReply } from '../api/records';
 
 /**
  * The game lists the catalog screens show, kept for as long as the home

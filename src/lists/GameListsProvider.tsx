@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ServerApi } from '../../api/ServerApi';
-import { useServices } from '../../app/services';
-import { useScreenIsFocused } from '../../ui/common/screenFocus';
+import type { ServerApi } from '../api/ServerApi';
+import { useServices } from '../services/services';
+import { useScreenIsFocused } from '../ui/common/screenFocus';
 import { GameLists, nextRereadAt, type ListEntry, type ListKey, type ListReply } from './gameLists';
 
 /** Each list from its own operation of the house. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { drawnText } from '../../testing/drawnText';
-import { VIRTUAL_DEVICES, VIRTUAL_PRINTER, VirtualPrinter } from './virtualPrinter';
+import { VIRTUAL_DEVICES, VIRTUAL_PRINTER, VirtualPrinter } from '../../platform/printer/virtualPrinter';
 import { VirtualPrinterPanel } from './VirtualPrinterPanel';
 
 const paired = () => {
