@@ -1,9 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { iconLedNames, unreadableStates, wcagViolations } from './axe';
 import { pickForSale } from './catalogue';
 import { expect, test } from './fixtures';
 import { CLOCK_SHIFT_SECONDS, DOMAIN } from './env';
-import { alertDialog, AGENT, enterAndLogin, goTo, openDrawer, submitLogin } from './steps';
+import { setHouseModes } from './house';
+import { alertDialog, AGENT, enterAndLogin, enterHouse, goTo, openDrawer, submitLogin } from './steps';
 
 /** Sells in the journey: an agent whose balance and tickets no other browser test counts on. */
 const SELLER = 'gerente';
@@ -177,6 +178,155 @@ test.describe.serial('every screen and dialog of a day meets WCAG 2.1 A and AA',
       await reach(page);
       expect(await wcagViolations(page, { landmarks: true })).toEqual([]);
       expect(await iconLedNames(page), 'controls named from an icon').toEqual([]);
+    });
+  }
+});
+
+/**
+ * Holds every request to `url` at the browser, as a slow house would, until
+ * the function returned lets them go on (or answers them itself).
+ */
+async function holdReplies(page: Page, url: string): Promise<(answer?: (route: Route) => Promise<void>) => Promise<void>> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(url, (route) => (holding ? void held.push(route) : route.continue()));
+  return async (answer = (route) => route.continue()) => {
+    holding = false;
+    await Promise.all(held.map(answer));
+    await page.unroute(url);
+  };
+}
+
+/** The busy indicator of a wait, by the name it is read with. */
+const busy = (page: Page, name: string) => page.getByRole('progressbar', { name, exact: true });
+
+/**
+ * Each wait of a day, caught while the house is held: its screen, with its
+ * busy indicator, is checked as a settled one is. `check` runs while it waits.
+ */
+const WAITS: Array<[string, (page: Page, check: () => Promise<void>) => Promise<void>]> = [
+  ['the screens’ code on its way, then the first game list', async (page, check) => {
+    await enterHouse(page);
+    await expect(page.getByTestId('login-user')).toBeVisible();
+    const code = await holdReplies(page, '**/_expo/static/js/**');
+    const list = await holdReplies(page, '**/api/apostar/jogos');
+    await submitLogin(page, SELLER, AGENT.password);
+    await expect(busy(page, 'Abrindo a tela...')).toBeVisible();
+    await check();
+    await code();
+    await expect(busy(page, 'Carregando Jogos...')).toBeVisible();
+    await check();
+    await list();
+    await expect(page.locator('[data-testid^="country-"]').first()).toBeVisible();
+  }],
+  ['the live list asked for', async (page, check) => {
+    const list = await holdReplies(page, '**/api/aovivo/jogos');
+    await page.getByTestId('mode-live').click();
+    await expect(busy(page, 'Carregando Jogos...')).toBeVisible();
+    await check();
+    await list();
+    await expect(page.getByTestId('day-live')).toBeVisible();
+    await page.getByTestId('mode-prematch').click();
+  }],
+  ['a ticket on its way, then its outcome looked up', async (page, check) => {
+    await pickForSale(page, ['casa']);
+    await page.getByTestId('stake-input').fill('5');
+    await page.getByTestId('finalize-button').click();
+    await page.getByTestId('confirm-add-customer').click();
+    await page.getByTestId('add-customer-name').fill(`Espera ${Date.now()}`);
+    await page.getByText(' Adicionar ', { exact: true }).click();
+    await expect(page.getByTestId('add-customer-dialog')).toBeHidden();
+    const send = await holdReplies(page, '**/api/apostar/apostar');
+    await page.getByTestId('confirm-send').click();
+    await expect(busy(page, 'Enviando...')).toBeVisible();
+    await check();
+    // The house registers it, and a gateway answers for it: the app looks its tickets up.
+    const lookUp = await holdReplies(page, '**/api/apostas/minhasApostas**');
+    await setHouseModes({ sendAnswer: 'gateway-timeout' });
+    try {
+      await send();
+      await expect(page.getByTestId('settle-checking-text')).toBeVisible();
+    } finally {
+      await setHouseModes({});
+    }
+    await expect(busy(page, 'Conferindo o envio')).toBeVisible();
+    await check();
+    await lookUp();
+    await page.locator('[data-testid^="settle-take-"]').click();
+    await expect(page.getByText('Bilhete cadastrado com sucesso.')).toBeVisible();
+  }],
+  ['a day’s games loading', async (page, check) => {
+    await goTo(page, 'Campeonatos');
+    const list = await holdReplies(page, '**/api/apostar/jogosFilter**');
+    await page.getByTestId('day-amanha').click();
+    await expect(busy(page, 'Carregando...')).toBeVisible();
+    await check();
+    await list();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.locator('[data-testid="filtered-back"]:visible').click();
+  }],
+  ['a ticket looked up', async (page, check) => {
+    await goTo(page, 'Consultar Bilhete');
+    const lookUp = await holdReplies(page, '**/api/apostas/consultar');
+    await page.getByTestId('lookup-code').fill('30405060');
+    await page.getByTestId('lookup-submit').click();
+    await expect(busy(page, 'Consultando a banca...')).toBeVisible();
+    await check();
+    await lookUp();
+    await expect(page.getByTestId('lookup-waiting')).toHaveCount(0);
+  }],
+  ['the camera asked for', async (page, check) => {
+    // The browser's question stays unanswered.
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () => new Promise<MediaStream>(() => undefined);
+    });
+    await page.getByTestId('lookup-scan').click();
+    await expect(page.getByTestId('scan-asking')).toBeVisible();
+    await check();
+    await page.getByTestId('scan-cancel').click();
+  }],
+  ['my bets asked for', async (page, check) => {
+    await goTo(page, 'Minhas Apostas');
+    const list = await holdReplies(page, '**/api/apostas/minhasApostas**');
+    await page.locator('[data-testid="period-search"]:visible').click();
+    await expect(busy(page, 'Consultando a banca...')).toBeVisible();
+    await check();
+    await list();
+    await expect(page.locator('[data-testid^="bet-card-"]').first()).toBeVisible();
+  }],
+  ['the cash summary asked for', async (page, check) => {
+    const cash = await holdReplies(page, '**/api/caixa/');
+    await goTo(page, 'Caixa');
+    await expect(busy(page, 'Carregando ...')).toBeVisible();
+    await check();
+    await cash();
+    await expect(page.getByTestId('cash-figure-0')).toBeVisible();
+  }],
+  ['the reports asked for', async (page, check) => {
+    await goTo(page, 'Relatórios');
+    const reports = await holdReplies(page, '**/api/caixa/places');
+    await page.locator('[data-testid="period-search"]:visible').click();
+    await expect(busy(page, 'Consultando a banca...')).toBeVisible();
+    await check();
+    await reports();
+    await expect(page.getByTestId('report-line-0')).toBeVisible();
+  }],
+];
+
+test.describe.serial('every wait of a day meets WCAG 2.1 A and AA too', () => {
+  let page: Page;
+  test.beforeAll(async ({ browser }) => {
+    page = await (await browser.newContext()).newPage();
+    if (CLOCK_SHIFT_SECONDS !== 0) await page.clock.install({ time: Date.now() + CLOCK_SHIFT_SECONDS * 1000 });
+  });
+  test.afterAll(() => page.context().close());
+
+  for (const [state, run] of WAITS) {
+    test(state, async () => {
+      await run(page, async () => {
+        expect(await wcagViolations(page, { landmarks: true })).toEqual([]);
+        expect(await iconLedNames(page), 'controls named from an icon').toEqual([]);
+      });
     });
   }
 });

@@ -117,23 +117,53 @@ describe('no control under the status bar or the navigation bar', () => {
     expect(h.underTheBars()).toEqual([]);
   });
 
-  it('keeps the dialog above the keyboard, which covers the navigation bar', async () => {
-    const platform = house();
-    const h = renderScreen('Finalizar', ConfirmScreen as never, { platform, slip: SLIP, params: { apostas: SLIP, valorApostado: '2', retornoCalculado: '3.00', cotacao_valor: 1.5, dicCotacoes: MARKETS } });
+  // React Native's keyboard event leaves out the navigation bar's strip the keyboard stands on.
+  it.each(SCREENS)('%s, with the keyboard up', async (_case, open) => {
+    const h = open(house());
+    await waitFor(() => expect(screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && typeof n.props.onClick === 'function').length).toBeGreaterThan(0));
     await settle();
+    act(() => h.platform.keyboard.show(300));
+    expect(h.underTheBars()).toEqual([]);
+  });
+
+  const confirmation = (platform: FakePlatform) =>
+    renderScreen('Finalizar', ConfirmScreen as never, { platform, slip: SLIP, params: { apostas: SLIP, valorApostado: '2', retornoCalculado: '3.00', cotacao_valor: 1.5, dicCotacoes: MARKETS } });
+  const newCustomer = async () => {
     fireEvent.press(screen.getByTestId('confirm-add-customer'));
     await screen.findByTestId('add-customer-dialog');
+  };
+
+  it('keeps the dialog above the keyboard, which covers the navigation bar; the back button hides the keyboard first', async () => {
+    const platform = house();
+    const h = confirmation(platform);
+    await settle();
+    await newCustomer();
     act(() => platform.keyboard.show(300));
     expect(h.underTheBars()).toEqual([]);
-    const bottomPads = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && (n.props.style as unknown) !== undefined).map((n) => {
-      const s = [n.props.style].flat(Infinity) as Array<{ paddingBottom?: number } | undefined>;
-      return s.reduce((v, x) => (x && typeof x.paddingBottom === 'number' ? x.paddingBottom : v), 0);
-    });
-    expect(Math.max(...bottomPads)).toBeGreaterThanOrEqual(300);
-    // The back button hides the keyboard first; the dialog stays.
     act(() => void platform.back.press());
     expect(platform.keyboard.visible).toBe(false);
     expect(screen.getByTestId('add-customer-dialog')).toBeTruthy();
+    expect(h.underTheBars()).toEqual([]);
+  });
+
+  it('keeps a dialog opened while the keyboard is up above it', async () => {
+    const platform = house();
+    const h = confirmation(platform);
+    await settle();
+    act(() => platform.keyboard.show(300));
+    await newCustomer();
+    expect(h.underTheBars()).toEqual([]);
+  });
+
+  it('follows a keyboard that grows while shown, as Android 10 and earlier tell it', async () => {
+    const platform = house();
+    platform.keyboard.apiLevel = 29;
+    const h = confirmation(platform);
+    await settle();
+    await newCustomer();
+    act(() => platform.keyboard.show(260));
+    act(() => platform.keyboard.show(340));
+    expect(h.underTheBars()).toEqual([]);
   });
 });
 

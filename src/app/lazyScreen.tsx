@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BusyIndicator } from '../ui/common/BusyIndicator';
 
 /** A screen whose code comes in its own chunk of the browser bundle, fetched on its first visit. */
 export type LazyScreen<P extends object> = React.ComponentType<P> & {
@@ -48,7 +49,7 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
     if (found) return <found.Component {...props} />;
     if (failed) {
       return (
-        <View style={styles.fill} testID="screen-load-failed">
+        <View style={styles.fill} testID="screen-load-failed" role="main">
           <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
           <Pressable
             role="button"
@@ -65,8 +66,8 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
       );
     }
     return (
-      <View style={styles.fill} testID="screen-loading">
-        <ActivityIndicator size="large" color="#9e9e9e" />
+      <View style={styles.fill} testID="screen-loading" role="main">
+        <BusyIndicator label="Abrindo a tela..." size="large" color="#9e9e9e" />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { text } from '../api/loose';
 import type { Ticket } from '../api/records';
 import { useServices } from '../services/services';
@@ -7,6 +7,7 @@ import { linkFollower } from '../platform';
 import { a11y, type FocusTarget } from '../platform/a11y';
 import { amountText, fixed2 } from '../ui/common/format';
 import { disabledLook, pressedLook } from '../ui/theme';
+import { BusyIndicator } from '../ui/common/BusyIndicator';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import { houseName, type SentTicket } from './pendingSend';
 import type { CancelState, SendFlow, Settling } from './useSend';
@@ -194,10 +195,13 @@ function CancelLine({ code, state, flow, token }: { code: string; state: CancelS
   if (state.step === 'cancelling' || state.step === 'confirming')
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator color="#FFD54F" />
-        <Text style={styles.text} testID={`settle-cancel-${state.step}-${code}`}>
-          {state.step === 'cancelling' ? `Cancelando o bilhete ${code}...` : `Conferindo nas suas apostas se o bilhete ${code} foi cancelado...`}
-        </Text>
+        <BusyIndicator
+          label={state.step === 'cancelling' ? `Cancelando o bilhete ${code}...` : `Conferindo nas suas apostas se o bilhete ${code} foi cancelado...`}
+          labelShown="beside"
+          color="#FFD54F"
+          textStyle={styles.text}
+          textTestID={`settle-cancel-${state.step}-${code}`}
+        />
       </View>
     );
   return (
@@ -326,7 +330,7 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
             <SentLine sent={s.sent} />
             <View aria-live="polite" accessibilityLiveRegion="polite" testID="settle-notice">
               <View style={s.step === 'checking' ? styles.waiting : undefined}>
-                {s.step === 'checking' ? <ActivityIndicator color="#FFD54F" /> : null}
+                {s.step === 'checking' ? <BusyIndicator label="Conferindo o envio" color="#FFD54F" /> : null}
                 <Text style={[styles.text, s.step === 'release' && styles.question]} testID={`settle-${s.step}-text`}>
                   {statusText(s)}
                 </Text>

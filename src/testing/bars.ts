@@ -3,8 +3,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 /**
- * The controls drawn under the status bar or the navigation bar, read from
- * the drawn tree without a layout engine: within its window (the screen, or
+ * The controls drawn under the status bar, the navigation bar or the
+ * keyboard, read from the drawn tree without a layout engine: within its window (the screen, or
  * the Modal it is in) a control lies at least as far from the window's top as
  * the padding of the views around it and the fixed heights of the views
  * stacked above them (a view that takes the rest of the column puts it far
@@ -12,8 +12,14 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
  * absolutely counts from its own `top` or `bottom` instead. Hidden
  * controls (the veil a tap outside a dialog closes) are no controls.
  */
-export function controlsUnderTheBars(root: ReactTestInstance, insets: EdgeInsets, { belowHeader = 0 }: { belowHeader?: number } = {}): string[] {
+export function controlsUnderTheBars(
+  root: ReactTestInstance,
+  insets: EdgeInsets,
+  { belowHeader = 0, keyboard = 0 }: { belowHeader?: number; /** How far up from the bottom edge the keyboard reaches while it is up. */ keyboard?: number } = {},
+): string[] {
   const faults: string[] = [];
+  const under = keyboard > insets.bottom ? `the ${keyboard} dp keyboard` : `the ${insets.bottom} dp navigation bar`;
+  const floor = Math.max(insets.bottom, keyboard);
   for (const node of root.findAll((n) => typeof n.type === 'string' && isControl(n), { deep: true })) {
     if (hidden(node)) continue;
     const clear = clearance(node);
@@ -22,7 +28,7 @@ export function controlsUnderTheBars(root: ReactTestInstance, insets: EdgeInsets
     const bottom = clear.bottom;
     const name = describe(node);
     if (top < insets.top) faults.push(`${name}: ${top} dp from the top, under the ${insets.top} dp status bar`);
-    if (bottom < insets.bottom) faults.push(`${name}: ${bottom} dp from the bottom, under the ${insets.bottom} dp navigation bar`);
+    if (bottom < floor) faults.push(`${name}: ${bottom} dp from the bottom, under ${under}`);
   }
   return faults;
 }

@@ -48,7 +48,7 @@ export interface ScreenHarness extends RenderResult {
   slip: () => SlipStore & SendLock;
   /** Routes other than the one under test that were opened, in order, with their parameters. */
   visits: Visit[];
-  /** The controls now drawn under the status or the navigation bar (see testing/bars.ts). */
+  /** The controls now drawn under the status bar, the navigation bar or the keyboard (see testing/bars.ts). */
   underTheBars(): string[];
 }
 
@@ -101,6 +101,8 @@ function inPhoneOrder<T>(mount: () => T): T {
  */
 export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Screen: React.ComponentType<never>, options: RenderOptions = {}): ScreenHarness {
   const platform = options.platform ?? createFakePlatform({ '@serverURL': TEST_HOUSE });
+  const insets = options.insets ?? PHONE_BARS;
+  platform.keyboard.window = { width: PHONE_FRAME.width, height: PHONE_FRAME.height, barsBottom: insets.bottom };
   const api = new ServerApi({ ...platform, liveServiceHost: TEST_LIVE_HOST });
   const user = Object.assign(createUserRecord(), options.user);
   const visits: Visit[] = [];
@@ -167,7 +169,7 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
   }
 
   const utils = inPhoneOrder(() => render(
-    <SafeAreaProvider initialMetrics={{ frame: PHONE_FRAME, insets: options.insets ?? PHONE_BARS }}>
+    <SafeAreaProvider initialMetrics={{ frame: PHONE_FRAME, insets }}>
     <ServicesProvider services={{ platform, api }}>
       <GameListsProvider>
         <ApostaProvider initial={options.slip ? [...options.slip] : undefined} initialUnsettled={options.unsettled}>
@@ -211,10 +213,9 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
     user,
     visits,
     underTheBars: () => {
-      const insets = options.insets ?? PHONE_BARS;
       const headed = underTestInDrawer && (HIDDEN_ROUTES as Record<string, { headerShown?: boolean }>)[route]?.headerShown !== false;
       // Android's header is 56 dp tall under the status bar, which it keeps clear of itself.
-      return controlsUnderTheBars(utils.UNSAFE_root.findByType(UnderTest), insets, { belowHeader: headed ? insets.top + 56 : 0 });
+      return controlsUnderTheBars(utils.UNSAFE_root.findByType(UnderTest), insets, { belowHeader: headed ? insets.top + 56 : 0, keyboard: platform.keyboard.cover });
     },
     slip: () => {
       if (!slipStore) throw new Error('slip not mounted');

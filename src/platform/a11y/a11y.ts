@@ -1,5 +1,6 @@
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 import type { A11y } from './types';
+import { watchReducedMotion } from './reducedMotion';
 
 /**
  * The phone's screen readers: TalkBack reads a toggle button's checked state
@@ -23,4 +24,5 @@ export const a11y: A11y = {
   }),
   // A phone has no Tab key; TalkBack's swipes stay in what is not hidden.
   keepFocusWithin: () => () => undefined,
+  watchReducedMotion,
 };

@@ -1,4 +1,5 @@
 import type { A11y } from './types';
+import { watchReducedMotion } from './reducedMotion';
 
 /** What the browser can hold: a DOM element behind a react-native-web ref. */
 type Element = { focus?: (options?: { preventScroll?: boolean }) => void; inert?: boolean; isConnected?: boolean };
@@ -47,6 +48,7 @@ export const a11y: A11y = {
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
   },
+  watchReducedMotion,
 };
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';

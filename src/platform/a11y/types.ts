@@ -44,6 +44,12 @@ export interface A11y {
    * host element behind a View ref) and never leave it. Returns its stop.
    */
   keepFocusWithin(node: unknown): () => void;
+  /**
+   * Tells `onChange` whether the person asked the system for less motion
+   * (Android's "remove animations", the browser's `prefers-reduced-motion`),
+   * once at the start and at every change. Returns its stop.
+   */
+  watchReducedMotion(onChange: (reduced: boolean) => void): () => void;
 }
 
 export interface HiddenProps {

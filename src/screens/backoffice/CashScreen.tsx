@@ -9,6 +9,7 @@ import { cashSlip, shownDate } from './cashSlip';
 import { defaultWeek, localMidnightISO, periodOf, type Period } from '../../ui/common/dates';
 import { amountText } from '../../ui/common/format';
 import { PeriodFilter } from '../../ui/common/PeriodFilter';
+import { BusyIndicator } from '../../ui/common/BusyIndicator';
 import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
 import { STATUS_CARD_HEIGHT, StatusCard } from '../../ui/common/StatusCard';
 import { useAsking } from '../../ui/common/useAsking';
@@ -78,7 +79,7 @@ export function CashScreen() {
     return (
       <View style={styles.page}>
         <View style={styles.loading} testID="cash-loading">
-          <Text style={styles.loadingText}> Carregando ...</Text>
+          <BusyIndicator label=" Carregando ..." labelShown="beside" color="#E3BE55" textStyle={styles.loadingText} />
         </View>
       </View>
     );

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FontAwesome5 } from '../../ui/common/icons';
 import { sameNumber, text } from '../../api/loose';
 import { parseStoredSettings, type ChampionshipRecord, type GameListReply, type MarketEntry, type ServerSettings } from '../../api/records';
@@ -7,6 +7,7 @@ import type { DrawerProps } from '../../services/routes';
 import { useServices } from '../../services/services';
 import { a11y } from '../../platform/a11y';
 import { colours } from '../../ui/theme';
+import { BusyIndicator } from '../../ui/common/BusyIndicator';
 import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
 import { staleNotice } from '../../ui/common/staleData';
 import { CountryList } from './CountryList';
@@ -206,8 +207,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   if (loading) {
     return (
       <View style={[styles.page, styles.center]}>
-        <ActivityIndicator size="large" color="#9e9e9e" />
-        <Text style={styles.loadingText}>Carregando Jogos...</Text>
+        <BusyIndicator label="Carregando Jogos..." labelShown="below" size="large" color="#9e9e9e" textStyle={styles.loadingText} />
       </View>
     );
   }

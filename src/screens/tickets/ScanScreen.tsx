@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../ui/common/icons';
 import { useServices } from '../../services/services';
 import type { CameraAccess, ScannedCode } from '../../platform';
 import { pressedLook } from '../../ui/theme';
 import { refusalOf, ticketCodeOf } from './scannedCode';
+import { BusyIndicator } from '../../ui/common/BusyIndicator';
 import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
 
 type Stage = 'asking' | Exclude<CameraAccess, 'granted'> | 'scanning' | 'failed' | 'read';
@@ -112,8 +113,7 @@ export function ScanScreen({ onRead, onCancel }: ScanScreenProps) {
     case 'asking':
       body = (
         <View style={styles.message} testID="scan-asking">
-          <ActivityIndicator color="#e3be55" size="large" />
-          <Text style={styles.messageText}>{SCAN_TEXTS.asking}</Text>
+          <BusyIndicator label={SCAN_TEXTS.asking} labelShown="below" color="#e3be55" size="large" textStyle={styles.messageText} />
         </View>
       );
       break;

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+import { BusyIndicator } from './BusyIndicator';
 
 export interface LoadingOverlayProps {
   /** True while the overlay covers the screen. */
@@ -23,12 +24,7 @@ export function LoadingOverlay({ show, text = 'Carregando...', inline = false }:
   if (!show) return null;
   const veil = (
     <View style={inline ? [StyleSheet.absoluteFill, styles.veil] : styles.veil} testID="loading-overlay">
-      <View style={styles.box} role="progressbar" aria-busy aria-label={text}>
-        <ActivityIndicator size="large" color="#fff" />
-        <Text style={styles.text} testID="loading-overlay-text">
-          {text}
-        </Text>
-      </View>
+      <BusyIndicator style={styles.box} label={text} labelShown="below" size="large" color="#fff" textStyle={styles.text} textTestID="loading-overlay-text" />
     </View>
   );
   if (inline) return veil;

@@ -1,13 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BusyIndicator } from './BusyIndicator';
 
 /** A small sign that the house is answering; it covers nothing and disables nothing. */
 export function WaitingCue({ show, text = 'Consultando a banca...', testID }: { show: boolean; text?: string; testID: string }) {
   if (!show) return null;
   return (
     <View style={styles.waiting} testID={testID} role="status">
-      <ActivityIndicator size="small" color="#E3BE55" />
-      <Text style={styles.waitingText}>{text}</Text>
+      <BusyIndicator label={text} labelShown="beside" color="#E3BE55" textStyle={styles.waitingText} />
     </View>
   );
 }
@@ -25,7 +25,7 @@ export function RetryNotice({ text, onRetry, testID }: { text: string; onRetry: 
 }
 
 const styles = StyleSheet.create({
-  waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 8 },
+  waiting: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
   waitingText: { color: '#ddd', fontSize: 14 },
   notice: { margin: 16, padding: 16, borderRadius: 8, backgroundColor: '#2a2a2a', alignItems: 'center' },
   noticeText: { color: '#fff', textAlign: 'center', marginBottom: 12 },
