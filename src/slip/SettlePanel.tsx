@@ -228,8 +228,10 @@ function Concluding({ s, flow }: { s: Extract<Settling, { step: 'matches' }>; fl
   return (
     <View testID="settle-conclude">
       <Text style={styles.question} testID="settle-conclude-text">
-        {open.length === 1 ? `O bilhete ${text(open[0].codigo)} continua aberto` : `Os bilhetes ${open.map((t) => text(t.codigo)).join(', ')} continuam abertos`} e
-        cobrados do seu saldo: R$ {fixed2(stakesAtRisk(s))}. Concluir com o bilhete {kept} mesmo assim?
+        {open.length === 1
+          ? `O bilhete ${text(open[0].codigo)} continua aberto e cobrado do seu saldo`
+          : `Os bilhetes ${open.map((t) => text(t.codigo)).join(', ')} continuam abertos e cobrados do seu saldo`}
+        : R$ {fixed2(stakesAtRisk(s))}. Concluir com o bilhete {kept} mesmo assim?
       </Text>
       <View style={styles.row}>
         <Button testID="settle-conclude-no" label="Não, voltar" kind="go" onPress={flow.concludeNot} />

@@ -23,6 +23,8 @@ const houseText = (ms: number) => {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 };
+/** The house's day (UTC−4) holding a moment, moved by `days`, as year-month-day. */
+const houseDay = (ms: number, days: number) => new Date(ms - 4 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
 const SOLD_AFTER = houseText(NOW.getTime() + 60_000);
 const SOLD_BEFORE = houseText(NOW.getTime() - 3 * 3_600_000);
 const listed = (codigo: string, over: object = {}) => ({
@@ -92,7 +94,8 @@ describe('a send whose outcome is unknown', () => {
     h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, () => new Promise<never>(() => undefined));
     await press(flow.finish);
     await waitFor(() => expect(flow.settling).toMatchObject({ step: 'checking', round: 1 }));
-    expect(JSON.parse(lookups(h)[0].body ?? '')).toEqual({ dataInicial: '2026-12-22', dataFinal: '2026-12-24', forpage: '10000' });
+    // A day either side of the house's own day (UTC−4) at the send, whatever the device's zone makes of it.
+    expect(JSON.parse(lookups(h)[0].body ?? '')).toEqual({ dataInicial: houseDay(NOW.getTime(), -1), dataFinal: houseDay(NOW.getTime(), 1), forpage: '10000' });
     expect(h.slip().unsettled).toMatchObject({ cliente: 'Maria', games: 2, stake: 10, retorno: 30, titles: ['Time 1 x Rival 1', 'Time 2 x Rival 2'], house: TEST_HOUSE });
     expect(pending(h)).toEqual(h.slip().unsettled);
     await press(flow.finish);
