@@ -27,7 +27,7 @@ export const TEST_LIVE_HOST = 'live.test';
 const ACCESS_ROUTES = ['ServerScreen', 'Login'] as const;
 const STACK_ROUTES = ['MainDrawer', 'Finalizar'] as const;
 const DRAWER_ROUTES = [
-  'Campeonatos', 'Consultar Bilhete', 'Caixa', 'Minhas Apostas', 'Relatórios', 'Clientes', 'Trocar Senha', 'Impressora',
+  'Campeonatos', 'Consultar Bilhete', 'Caixa', 'Fechar Caixa', 'Minhas Apostas', 'Relatórios', 'Clientes', 'Trocar Senha', 'Impressora',
   'Campeonato', 'CampeonatoComFiltro', 'Bilhete',
 ] as const;
 
