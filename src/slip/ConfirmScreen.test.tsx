@@ -60,8 +60,7 @@ async function open(o: Setup = {}): Promise<ScreenHarness> {
     platform,
     slip,
     unsettled: o.unsettled,
-    // The agent logged in; the house's record of them, read again at the send, names them as the same e-mail.
-    user: { nome: 'Agente', email: 'novo@banca.test', creditos: 10, tipo: 'Cambista' },
+    user: { nome: 'Agente', creditos: 10, tipo: 'Cambista' },
     params: { apostas: slip, valorApostado: o.stake ?? '2', retornoCalculado: '0.00', cotacao_valor: 0, dicCotacoes: [], isLive: o.isLive },
   });
   await waitFor(() => expect(settingsAsked()).toBe(before + 1));

@@ -60,8 +60,8 @@ describe('the sends kept, one per house and agent', () => {
   it.each([
     ['the same e-mail, written otherwise', { nome: 'Ana', email: 'ana@b.test' }, { nome: 'Ana Paula', email: 'ANA@b.test' }, true],
     ['another e-mail', { nome: 'Ana', email: 'ana@b.test' }, { nome: 'Ana', email: 'bia@b.test' }, false],
-    ['by name where one has no e-mail', { nome: 'Ana', email: '' }, { nome: 'Ana', email: 'ana@b.test' }, true],
-    ['another name where one has no e-mail', { nome: 'Ana', email: '' }, { nome: 'Bia', email: 'bia@b.test' }, false],
+    ['by name where neither has an e-mail', { nome: ' Ana ', email: '' }, { nome: 'Ana', email: '' }, true],
+    ['a name against an e-mail', { nome: 'Ana', email: '' }, { nome: 'Ana', email: 'ana@b.test' }, false],
     ['a send kept without its agent', { nome: '', email: '' }, { nome: 'Bia', email: 'bia@b.test' }, true],
     ['an agent not known yet', { nome: 'Ana', email: 'ana@b.test' }, { nome: '', email: '' }, true],
   ])('%s: %p', (_case, a, b, same) => {

@@ -1,6 +1,7 @@
 import { id, isRecord, looseEqual, text, toNumber, type Id } from '../api/loose';
 import type { Customer, ServerSettings } from '../api/records';
 import type { SendRecord } from '../api/ServerApi';
+import { seller } from '../services/seller';
 
 /** Who sold: the house's own record of the agent, as it answered just before the send. */
 export interface SendingAgent {
@@ -106,14 +107,14 @@ export function sentTicket(
 }
 
 /**
- * The same agent: by e-mail where both have one, else by name. A send kept
- * without its agent is anyone's at its house, and an agent not known yet
- * may own any: neither can be told apart, and a lock wrongly held only asks.
+ * The same agent, as the device's records name one (the e-mail, else the
+ * name: services/seller). A send kept without its agent is anyone's at its
+ * house, and an agent not known yet may own any: neither can be told apart,
+ * and a lock wrongly held only asks.
  */
 export function sameAgent(a: SendingAgent, b: SendingAgent): boolean {
-  if ((a.nome === '' && a.email === '') || (b.nome === '' && b.email === '')) return true;
-  if (a.email !== '' && b.email !== '') return a.email.toLowerCase() === b.email.toLowerCase();
-  return a.nome.trim() === b.nome.trim();
+  const [x, y] = [seller('', a).agent.toLowerCase(), seller('', b).agent.toLowerCase()];
+  return x === '' || y === '' || x === y;
 }
 
 /** Is this send one the agent logged in at `house` may settle? */

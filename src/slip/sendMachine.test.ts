@@ -29,6 +29,7 @@ const SNAPSHOT: PressSnapshot = {
   house: 'https://banca.test',
   known: ['tok-old'],
   resendsPosts: false,
+  agent: { nome: 'Agente', email: 'a@banca.test' },
 };
 const DADOS = { user: { tipo: 1, creditos: 90, nome: 'Agente', img: '', email: 'a@banca.test' } };
 const CLOCK = { house: T, local: T };

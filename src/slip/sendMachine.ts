@@ -97,6 +97,8 @@ export interface PressSnapshot {
   zone?: number;
   /** The network stack may send the POST again by itself (a browser). */
   resendsPosts: boolean;
+  /** The agent logged in, as the login read them: whose send this is. */
+  agent: SendingAgent;
 }
 
 /** A ticket checked and built at the tap, before it is kept and sent. */
@@ -106,7 +108,6 @@ export interface Draft {
   amount: number;
   titles: string[];
   tappedAt: number;
-  agent?: SendingAgent;
   /** House's clock minus the device's, once known. */
   offset?: number;
 }
@@ -232,7 +233,7 @@ function leaving(draft: Draft, at: number): SentTicket {
     sentAt: at,
     ...(draft.offset === undefined ? {} : { houseAt: at + draft.offset }),
     house: s.house,
-    ...(draft.agent ? { agent: draft.agent } : {}),
+    agent: s.agent,
     known: s.known,
     ...(s.zone === undefined ? {} : { zone: s.zone }),
   });
@@ -247,7 +248,7 @@ function afterUser(draft: Draft, dados: UserDataReply, clock: HouseClock | undef
   const total = totalPrice(slipProduct(selections), settings);
   const rule = countRuleRefusal(draft.record.jogos.length, draft.amount, total, settings);
   if (rule) return to(IDLE, alert(rule.message, rule.title));
-  const checked: Draft = { ...draft, agent: { nome: user.nome, email: user.email }, ...(clock ? { offset: clock.house - clock.local } : {}) };
+  const checked: Draft = { ...draft, ...(clock ? { offset: clock.house - clock.local } : {}) };
   if (!draft.snapshot.live) {
     const sent = leaving(checked, at);
     return to({ phase: 'locking', draft: checked, sent, text: SENDING_TEXT }, { run: 'lock', sent });

@@ -269,6 +269,7 @@ export function useSend(inputs: SendInputs) {
         known: knownTokens(w.lock.seen, at),
         zone: w.lock.seen[at]?.zone,
         resendsPosts: platform.http.resendsPosts === true,
+        agent: { nome: agent.nome, email: agent.email },
       },
     });
   };
