@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../ui/common/Modal';
 import type { Id } from '../api/loose';
 import type { PriceTable } from '../api/records';
 import { useSlip } from './ApostaProvider';

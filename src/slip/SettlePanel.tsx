@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../ui/common/Modal';
 import { text } from '../api/loose';
 import type { Ticket } from '../api/records';
 import { useServices } from '../services/services';

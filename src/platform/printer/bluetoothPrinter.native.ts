@@ -174,13 +174,13 @@ export function createBluetoothPrinter(): PrinterFacility {
 
   /** Drops what is left of a link and makes a new one. */
   async function relink(address: string, errand: Errand): Promise<Link> {
-    going(errand);
     const old = serials.get(address) ?? 0;
-    await RNBluetoothClassic.disconnectFromDevice(address).catch(() => false);
     for (;;) {
+      going(errand);
+      await RNBluetoothClassic.disconnectFromDevice(address).catch(() => false);
       const link = await linkUp(address, errand);
       if (link.serial > old) return link;
-      // An attempt that looked before the old link was dropped: the next one finds it gone.
+      // An attempt that looked before the old link was dropped found it up: drop it again.
     }
   }
 

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../ui/common/Modal';
 import { MaterialIcons } from '../../ui/common/icons';
 import { useServices } from '../../services/services';
 import type { CameraAccess, ScannedCode } from '../../platform';

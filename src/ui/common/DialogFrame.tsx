@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal } from './Modal';
 import { a11y, type FocusTarget } from '../../platform/a11y';
 import { colours } from '../theme';
 import { KeyboardFrame } from './KeyboardFrame';

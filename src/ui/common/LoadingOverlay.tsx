@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Modal } from './Modal';
 import { BusyIndicator } from './BusyIndicator';
 
 export interface LoadingOverlayProps {
