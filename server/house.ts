@@ -12,6 +12,7 @@ import { Fault, Raw, type AgentHandler, type Handler, type HouseState, type Requ
 import { openDb, type Db } from './db';
 import { liveFlat, liveGrouped, liveQuote, liveService, preMatchFlat, preMatchGrouped, preMatchQuote } from './games';
 import { BadRequest, isJsonType, originOf, readBody, sendJson, sendText } from './http';
+import { makeGame, readMadeGame } from './madeGames';
 import { liveTable, preMatchTable, ticketPage, ticketReceipt } from './printing';
 import { preTicketPage } from './preTicketPage';
 import { DEMO_SETTINGS, seedIfEmpty, seedBenchTickets } from './seed';
@@ -62,8 +63,9 @@ export interface HouseOptions {
   /** How the house answers where real houses differ (print content type, returns, refusals, lost replies). */
   modes?: Partial<AnswerModes>;
   /**
-   * Lets tests change the modes while the house runs, by POST /teste/modos.
-   * Never for a house others reach: anyone could make it misbehave.
+   * Lets tests change the modes while the house runs (POST /teste/modos) and
+   * add games of their own (POST /teste/jogos). Never for a house others
+   * reach: anyone could make it misbehave.
    */
   testControl?: boolean;
   /** Sees every request as it reached the house. */
@@ -233,6 +235,19 @@ export async function startHouse(options: HouseOptions): Promise<House> {
         state.resetSpent = false;
       }
       return sendJson(res, { result: 1, modes: state.modes });
+    }
+    if (options.testControl && path === '/teste/jogos' && req.method === 'POST') {
+      let asked: unknown;
+      try {
+        asked = JSON.parse(body || '{}');
+      } catch {
+        return sendJson(res, { result: 0, message: 'o corpo não é JSON' }, 400);
+      }
+      const now = clock();
+      catalogue.ensure(now);
+      const game = readMadeGame(asked, now);
+      if (typeof game === 'string') return sendJson(res, { result: 0, message: game }, 400);
+      return sendJson(res, { result: 1, jogo: makeGame(db, catalogue, game) });
     }
 
     const now = clock();

@@ -7,7 +7,7 @@ import { detailsLine, isBlocked } from './prematchRow';
 import { LockedBox } from './PriceBoxes';
 import { useRowMemory } from './RowMemory';
 import { COLUMN_NAMES, gameName, lockedLabel } from './priceLabels';
-import { OutsideList } from './PanelOutlet';
+import { OutsideList, usePanelTurn } from './PanelOutlet';
 import { MainPrices, MoreButton, PickLine, rowStyles, TitleLine, useReportedHeight, useTeamPictures } from './rowParts';
 import { useLiveResult } from './useLiveResult';
 
@@ -55,8 +55,9 @@ export const LiveGameRow = memo(function LiveGameRow({
     if (pick) onSelect(pick);
   };
 
+  const takeTurn = usePanelTurn(gameKey, panel && panelDrawn && panelOpen);
   const openPanel = () => {
-    if (!panel) return;
+    if (!panel || !takeTurn()) return;
     setPanelDrawn(true);
     setPanelOpen(true);
   };

@@ -240,6 +240,24 @@ describe('the championship screen', () => {
     expect(screen.getByTestId('finalize-button')).toHaveTextContent('Finalizar (1)');
   });
 
+  it('opens one panel at a time: a second "Ver mais" pressed before the first panel is drawn opens nothing', async () => {
+    setup({ settings: {} });
+    await act(async () => undefined);
+    act(() => {
+      fireEvent.press(screen.getByTestId('more-1'));
+      fireEvent.press(screen.getByTestId('more-2'));
+    });
+    expect(screen.getByTestId('odds-panel-1')).toBeTruthy();
+    expect(screen.queryByTestId('odds-panel-2')).toBeNull();
+    // Closed, it hands the turn on; picked in, likewise.
+    fireEvent.press(screen.getByTestId('panel-close'));
+    fireEvent.press(screen.getByTestId('more-2'));
+    expect(screen.getByTestId('odds-panel-2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('panel-price-2-90-empate'));
+    fireEvent.press(screen.getByTestId('more-1'));
+    expect(screen.getByTestId('odds-panel-1')).toBeTruthy();
+  });
+
   it('draws live rows priced from the live-results service for a championship opened in live mode', async () => {
     const h = setup({ isLive: true });
     h.platform.http.on('GET', '/zembo/cs-games.php?inplay-result=9001', LIVE_REPLY);

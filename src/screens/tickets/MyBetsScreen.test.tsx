@@ -253,4 +253,24 @@ describe('my bets', () => {
     expect(h.visits).toEqual([]);
     expect(h.slip().apostas).toEqual([]);
   });
+
+  it.each([
+    ['"Não" keeps the picks being put together', 'cancel' as const, false],
+    ['"Sim" puts the ticket’s games in their place', 'ok' as const, true],
+  ])('asks before a repeat replaces picks already in the slip: %s', async (_case, answer, replaced) => {
+    const pick = { title: 'A x B', valor: 2.1, jogo: 7, tempo: 90, cotacao: 'casa' };
+    const other = { title: 'C x D', valor: 3, jogo: 8, tempo: 90, cotacao: 'fora' };
+    const sold = { token: WON.token, codigo: WON.codigo, house: TEST_HOUSE, agent: 'Ana', live: false, stake: '10', clienteId: 4, picks: [pick], soldAt: 1 };
+    const platform = createFakePlatform({ '@serverURL': TEST_HOUSE, '@vendas': JSON.stringify([sold]) });
+    const h = renderScreen('Minhas Apostas', MyBetsScreen, { platform, user: { nome: 'Ana' }, slip: [other] });
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, { result: 1, results: { apostas: [WON], sumario: SUMMARY } });
+    h.platform.http.on('GET', /^\/api\/apostar\/cotacao\?/, { result: 1, valor: 2.1 });
+    h.platform.alerts.confirmAnswer = answer;
+    await search();
+    fireEvent.press(screen.getByTestId(`bet-repeat-${WON.codigo}`));
+    expect(h.platform.alerts.confirms).toEqual([expect.objectContaining({ message: `O bilhete em montagem tem 1 escolha. Trocar pelos jogos do bilhete ${WON.codigo}?` })]);
+    await settle();
+    expect(h.slip().apostas).toEqual(replaced ? [pick] : [other]);
+    expect(h.visits.map((v) => v.name)).toEqual(replaced ? ['Finalizar'] : []);
+  });
 });

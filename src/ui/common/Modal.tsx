@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal as SystemModal, type ModalProps } from 'react-native';
+import { leavingAnimation } from './leavingAnimation';
 import { PhoneColumn } from './PhoneColumn';
 
 /**
@@ -8,7 +9,7 @@ import { PhoneColumn } from './PhoneColumn';
  */
 export function Modal({ children, ...props }: ModalProps) {
   return (
-    <SystemModal {...props}>
+    <SystemModal {...props} animationType={leavingAnimation(props)}>
       <PhoneColumn transparent={props.transparent}>{children}</PhoneColumn>
     </SystemModal>
   );
