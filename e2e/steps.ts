@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { DOMAIN } from './env';
 
 /** The app's own alert dialog (the browser build draws it). */
@@ -98,3 +98,6 @@ export async function openChampionship(page: Page, index = 0): Promise<void> {
   await page.locator('[data-testid^="champ-"]:visible').nth(index).click();
   await expect(page.getByTestId('championship-list')).toBeVisible();
 }
+
+/** A routed request sent on by the test itself: its Node side reaches the house by its loopback address, not by the demo name. */
+export const fetchOnLoopback = (route: Route) => route.fetch({ url: route.request().url().replace(/\/\/[^/]*\.localhost(?=[:/])/, '//127.0.0.1') });
