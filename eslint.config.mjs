@@ -5,6 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const DEVICE_LIBRARIES = {
   paths: [
     { name: 'react-native', importNames: ['Alert', 'Linking', 'Clipboard', 'PermissionsAndroid', 'BackHandler'], message: 'Use the facility in platform/.' },
+    { name: 'react-native', importNames: ['Modal'], message: 'Use platform/modal: in the browser it takes the screen beneath out of reach.' },
     { name: 'react-native', importNames: ['ActivityIndicator'], message: 'Use ui/common/BusyIndicator: a wait is named for screen readers.' },
     { name: '@react-native-async-storage/async-storage', message: 'Use platform storage.' },
     { name: 'react-native-bluetooth-classic', message: 'Use the printer facility in platform/.' },

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { iconLedNames, unreadableStates, wcagViolations } from './axe';
+import { iconLedNames, layerFaults, unreadableStates, wcagViolations } from './axe';
 import { pickForSale } from './catalogue';
 import { expect, test } from './fixtures';
 import { CLOCK_SHIFT_SECONDS, DOMAIN } from './env';
@@ -178,6 +178,7 @@ test.describe.serial('every screen and dialog of a day meets WCAG 2.1 A and AA',
       await reach(page);
       expect(await wcagViolations(page, { landmarks: true })).toEqual([]);
       expect(await iconLedNames(page), 'controls named from an icon').toEqual([]);
+      expect(await layerFaults(page), 'the screen under a dialog').toEqual([]);
     });
   }
 });
@@ -326,6 +327,7 @@ test.describe.serial('every wait of a day meets WCAG 2.1 A and AA too', () => {
       await run(page, async () => {
         expect(await wcagViolations(page, { landmarks: true })).toEqual([]);
         expect(await iconLedNames(page), 'controls named from an icon').toEqual([]);
+        expect(await layerFaults(page), 'the screen under a veil or dialog').toEqual([]);
       });
     });
   }

@@ -262,3 +262,38 @@ export async function unreadableStates(page: Page, testIds: string[]): Promise<s
   }
   return out;
 }
+
+/**
+ * What the top layer (a dialog, a panel, a veil: the last box of its own
+ * under the page's body) leaves within reach of Tab or a screen reader
+ * outside itself, one line per control or text; with the dialogs that have
+ * no name and the boxes that take the focus with nothing in them. Empty
+ * when every modal layer hides the screen beneath, as it should.
+ */
+export function layerFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const hidden = (el: Element) =>
+      !!el.closest('[inert], [aria-hidden="true"]') || getComputedStyle(el).visibility === 'hidden' || el.getClientRects().length === 0;
+    const name = (el: Element) => el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40) ?? el.tagName;
+    for (const d of Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')))
+      if (!hidden(d) && !d.getAttribute('aria-label') && !d.getAttribute('aria-labelledby')) out.push(`a dialog without a name: ${name(d)}`);
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[tabindex]')))
+      if (el.tabIndex >= 0 && !hidden(el) && !(el.textContent ?? '').trim() && !el.getAttribute('aria-label') && !el.querySelector('input, select, textarea, iframe, img'))
+        out.push(`an empty box that takes the focus: ${el.outerHTML.slice(0, 80)}`);
+    const layers = Array.from(document.body.children).filter((el) => el.id !== 'root' && el.tagName === 'DIV' && el.getAttribute('role') === 'region');
+    const top = layers[layers.length - 1];
+    if (!top) return out;
+    for (const el of Array.from(document.querySelectorAll('button, input, select, textarea, a[href], iframe, [role], [tabindex]'))) {
+      if (top.contains(el) || el.contains(top) || hidden(el)) continue;
+      out.push(`within reach under "${top.getAttribute('aria-label')}": ${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${name(el)}`);
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      const at = t.parentElement;
+      if (!at || !(t.textContent ?? '').trim() || top.contains(at) || ['SCRIPT', 'STYLE'].includes(at.tagName) || hidden(at)) continue;
+      out.push(`read under "${top.getAttribute('aria-label')}": "${(t.textContent ?? '').trim().slice(0, 40)}"`);
+    }
+    return out;
+  });
+}

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Id } from '../api/loose';
 import type { PriceTable } from '../api/records';
 import { useSlip } from './ApostaProvider';
@@ -9,6 +9,7 @@ import { priceLabel } from './priceLabels';
 import { belowMinimum } from './pricing';
 import { useRowMemory } from './RowMemory';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
+import { ModalLayer } from '../platform/modal';
 
 export interface OddsPanelFrameProps {
   jogo: Id;
@@ -86,8 +87,8 @@ export function OddsPanelFrame({ jogo, gameName, title, teams, minimum, closeLab
   );
 
   return (
-    <Modal visible={show} animationType="slide" onRequestClose={handleClose}>
-      <KeyboardFrame style={styles.page} testID={`odds-panel-${gameKey}`} role="dialog" aria-label={title}>
+    <ModalLayer visible={show} label={title} animationType="slide" onRequestClose={handleClose}>
+      <KeyboardFrame style={styles.page} testID={`odds-panel-${gameKey}`} role="dialog" aria-modal aria-label={title}>
         <View style={styles.top}>
           <View style={styles.heading}>
             <Text style={styles.title} role="heading" numberOfLines={2}>
@@ -133,7 +134,7 @@ export function OddsPanelFrame({ jogo, gameName, title, teams, minimum, closeLab
           contentContainerStyle={styles.list}
         />
       </KeyboardFrame>
-    </Modal>
+    </ModalLayer>
   );
 }
 

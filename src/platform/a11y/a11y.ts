@@ -25,4 +25,5 @@ export const a11y: A11y = {
   // A phone has no Tab key; TalkBack's swipes stay in what is not hidden.
   keepFocusWithin: () => () => undefined,
   watchReducedMotion,
+  markHome: () => () => undefined,
 };

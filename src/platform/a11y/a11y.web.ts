@@ -1,5 +1,6 @@
 import type { A11y } from './types';
 import { watchReducedMotion } from './reducedMotion';
+import { markHome, tabStops } from './focusKeeper.web';
 
 /** What the browser can hold: a DOM element behind a react-native-web ref. */
 type Element = { focus?: (options?: { preventScroll?: boolean }) => void; inert?: boolean; isConnected?: boolean };
@@ -49,13 +50,5 @@ export const a11y: A11y = {
     return () => document.removeEventListener('keydown', onKey, true);
   },
   watchReducedMotion,
+  markHome: (target) => markHome((target ?? null) as HTMLElement | null),
 };
-
-const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
-
-/** The elements inside `root` that Tab stops at, in document order. */
-function tabStops(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (el) => el.tabIndex >= 0 && !el.hasAttribute('disabled') && !el.closest('[inert]') && el.getClientRects().length > 0,
-  );
-}

@@ -50,6 +50,12 @@ export interface A11y {
    * once at the start and at every change. Returns its stop.
    */
   watchReducedMotion(onChange: (reduced: boolean) => void): () => void;
+  /**
+   * Names the title of the screen in front as where the focus goes when the
+   * control that had it goes away (the browser; TalkBack keeps its own place).
+   * Returns what takes the mark back.
+   */
+  markHome(target: FocusTarget): () => void;
 }
 
 export interface HiddenProps {

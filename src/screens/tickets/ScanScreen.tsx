@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../ui/common/icons';
 import { useServices } from '../../services/services';
 import type { CameraAccess, ScannedCode } from '../../platform';
@@ -7,6 +7,7 @@ import { pressedLook } from '../../ui/theme';
 import { refusalOf, ticketCodeOf } from './scannedCode';
 import { BusyIndicator } from '../../ui/common/BusyIndicator';
 import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
+import { ModalLayer } from '../../platform/modal';
 
 type Stage = 'asking' | Exclude<CameraAccess, 'granted'> | 'scanning' | 'failed' | 'read';
 
@@ -149,8 +150,8 @@ export function ScanScreen({ onRead, onCancel }: ScanScreenProps) {
   }
 
   return (
-    <Modal visible animationType="fade" onRequestClose={onCancel}>
-      <KeyboardFrame style={styles.page} testID="scan-screen" role="dialog" aria-label={SCAN_TEXTS.title}>
+    <ModalLayer visible label={SCAN_TEXTS.title} animationType="fade" onRequestClose={onCancel}>
+      <KeyboardFrame style={styles.page} testID="scan-screen" role="dialog" aria-modal aria-label={SCAN_TEXTS.title}>
         <Text style={styles.title} role="heading">
           {SCAN_TEXTS.title}
         </Text>
@@ -174,7 +175,7 @@ export function ScanScreen({ onRead, onCancel }: ScanScreenProps) {
           </Pressable>
         </View>
       </KeyboardFrame>
-    </Modal>
+    </ModalLayer>
   );
 }
 

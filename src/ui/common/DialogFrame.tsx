@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ModalLayer } from '../../platform/modal';
 import { a11y, type FocusTarget } from '../../platform/a11y';
 import { colours } from '../theme';
 import { KeyboardFrame } from './KeyboardFrame';
@@ -50,7 +51,7 @@ export function DialogFrame({ visible, title, label, role = 'dialog', onDismiss,
   useEffect(() => () => giveBack.current?.(), []);
 
   return (
-    <Modal visible={visible} transparent animationType={animationType} onRequestClose={() => onDismiss?.()}>
+    <ModalLayer visible={visible} label={title || label || 'Janela'} transparent animationType={animationType} onRequestClose={() => onDismiss?.()}>
       <KeyboardFrame style={styles.veil}>
         {/*
           A tap outside the card; the keyboard and screen readers have Escape and the buttons. A plain
@@ -74,7 +75,7 @@ export function DialogFrame({ visible, title, label, role = 'dialog', onDismiss,
           {children}
         </View>
       </KeyboardFrame>
-    </Modal>
+    </ModalLayer>
   );
 }
 

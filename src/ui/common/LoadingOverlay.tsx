@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ModalLayer } from '../../platform/modal';
 import { BusyIndicator } from './BusyIndicator';
 
 export interface LoadingOverlayProps {
@@ -29,9 +30,9 @@ export function LoadingOverlay({ show, text = 'Carregando...', inline = false }:
   );
   if (inline) return veil;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+    <ModalLayer visible label={text} transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
       {veil}
-    </Modal>
+    </ModalLayer>
   );
 }
 
