@@ -284,14 +284,15 @@ export function layerFaults(page: Page): Promise<string[]> {
     const layers = Array.from(document.body.children).filter((el) => el.id !== 'root' && el.tagName === 'DIV' && el.getAttribute('role') === 'region');
     const top = layers[layers.length - 1];
     if (!top) return out;
+    // The page's one live region stays outside every layer on purpose: a dialog must not silence it.
     for (const el of Array.from(document.querySelectorAll('button, input, select, textarea, a[href], iframe, [role], [tabindex]'))) {
-      if (top.contains(el) || el.contains(top) || hidden(el)) continue;
+      if (top.contains(el) || el.contains(top) || hidden(el) || el.closest('[data-announcer]')) continue;
       out.push(`within reach under "${top.getAttribute('aria-label')}": ${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${name(el)}`);
     }
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let t = walker.nextNode(); t; t = walker.nextNode()) {
       const at = t.parentElement;
-      if (!at || !(t.textContent ?? '').trim() || top.contains(at) || ['SCRIPT', 'STYLE'].includes(at.tagName) || hidden(at)) continue;
+      if (!at || !(t.textContent ?? '').trim() || top.contains(at) || ['SCRIPT', 'STYLE'].includes(at.tagName) || hidden(at) || at.closest('[data-announcer]')) continue;
       out.push(`read under "${top.getAttribute('aria-label')}": "${(t.textContent ?? '').trim().slice(0, 40)}"`);
     }
     return out;

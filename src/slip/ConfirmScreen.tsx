@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FontAwesome, MaterialIcons } from '../ui/common/icons';
 import { type Id } from '../api/loose';
@@ -6,6 +6,7 @@ import { readServerSettings, type Customer, type MarketEntry, type ServerSetting
 import { runAction, type CustomersReply } from '../api/ServerApi';
 import type { StackProps } from '../services/routes';
 import { useServices } from '../services/services';
+import { a11y, type FocusTarget } from '../platform/a11y';
 import { AddCustomerDialog } from '../ui/common/AddCustomerDialog';
 import { CustomerPicker } from '../ui/common/CustomerPicker';
 import { fixed2 } from '../ui/common/format';
@@ -139,6 +140,12 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     send.dismissPriceChanges();
     undoable.clear();
   };
+  // The notice goes with its button: the focus goes back to "Limpar Escolhas", where it was before.
+  const clearButton = useRef<View>(null);
+  const undo = () => {
+    undoable.undo();
+    a11y.focusSoon(() => clearButton.current as FocusTarget);
+  };
 
   const customerAdded = (reply: CustomersReply) => {
     setDialogOpen(false);
@@ -218,7 +225,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
             {send.priceCheck.step === 'changed' ? <PriceChanges changes={send.priceCheck.changes} onSend={send.finish} sending={locked} /> : null}
             {send.priceCheck.step === 'moved' ? <PriceChanges changes={send.priceCheck.changes} sending={locked} /> : null}
 
-            {undoable.offered ? <UndoNotice count={undoable.count} onUndo={undoable.undo} /> : null}
+            {undoable.offered ? <UndoNotice count={undoable.count} onUndo={undo} onHold={undoable.hold} /> : null}
 
             <View style={styles.inputs}>
               {stakeField.input}
@@ -240,7 +247,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
             </View>
 
             <View style={styles.buttons}>
-              <Pressable testID="confirm-clear" role="button" onPress={clear} style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}>
+              <Pressable ref={clearButton} testID="confirm-clear" role="button" onPress={clear} style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}>
                 <Text style={styles.buttonText}>Limpar Escolhas</Text>
               </Pressable>
               <Pressable

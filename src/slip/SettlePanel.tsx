@@ -8,6 +8,7 @@ import { a11y, type FocusTarget } from '../platform/a11y';
 import { amountText, fixed2 } from '../ui/common/format';
 import { disabledLook, pressedLook } from '../ui/theme';
 import { BusyIndicator } from '../ui/common/BusyIndicator';
+import { useFocusPlace } from '../ui/common/useFocusPlace';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import type { SentTicket } from './pendingSend';
 import type { CancelState, SendFlow, Settling } from './useSend';
@@ -124,6 +125,30 @@ function statusText(s: Exclude<Settling, { step: 'none' }>): string {
   }
 }
 
+/** What the panel says now; a step answered takes its buttons away, and the focus comes here. */
+function Said({ style, testID, children }: { style: React.ComponentProps<typeof Text>['style']; testID: string; children: string }) {
+  const place = useFocusPlace<Text>();
+  return (
+    <Text ref={place} {...a11y.placeProps()} style={style} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+/**
+ * Where a cancel stands, as a text the focus goes to when the button pressed
+ * for it goes away: the question after "Cancelar o bilhete", the wait after
+ * "Sim, cancelar", the outcome after it.
+ */
+function CancelStep({ testID, style, children }: { testID?: string; style: React.ComponentProps<typeof View>['style']; children: React.ReactNode }) {
+  const place = useFocusPlace<View>();
+  return (
+    <View ref={place} {...a11y.placeProps()} style={style} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 function CancelLine({ code, state, flow, token }: { code: string; state: CancelState | undefined; flow: SendFlow; token: string }) {
   if (!state)
     return (
@@ -134,9 +159,11 @@ function CancelLine({ code, state, flow, token }: { code: string; state: CancelS
   if (state.step === 'asking')
     return (
       <View>
-        <Text style={styles.question} testID={`settle-cancel-question-${code}`}>
-          Cancelar o bilhete {code}? O valor volta ao seu saldo.
-        </Text>
+        <CancelStep style={undefined}>
+          <Text style={styles.question} testID={`settle-cancel-question-${code}`}>
+            Cancelar o bilhete {code}? O valor volta ao seu saldo.
+          </Text>
+        </CancelStep>
         <View style={styles.row}>
           <Button testID={`settle-cancel-no-${code}`} label="Não" onPress={() => flow.dropCancel(token)} />
           <Button testID={`settle-cancel-yes-${code}`} label="Sim, cancelar" kind="risk" onPress={() => flow.confirmCancel(token)} />
@@ -145,16 +172,18 @@ function CancelLine({ code, state, flow, token }: { code: string; state: CancelS
     );
   if (state.step === 'cancelling')
     return (
-      <View style={styles.waiting}>
+      <CancelStep style={styles.waiting}>
         <BusyIndicator label={`Cancelando o bilhete ${code}...`} labelShown="beside" color="#FFD54F" textStyle={styles.text} />
-      </View>
+      </CancelStep>
     );
   return (
     <View>
-      <Text style={[styles.outcome, state.cancelled ? styles.outcomeDone : styles.outcomeFailed]} testID={`settle-cancel-outcome-${code}`}>
-        {state.cancelled ? 'Cancelado: ' : 'Não cancelado: '}
-        {state.message}
-      </Text>
+      <CancelStep style={undefined}>
+        <Text style={[styles.outcome, state.cancelled ? styles.outcomeDone : styles.outcomeFailed]} testID={`settle-cancel-outcome-${code}`}>
+          {state.cancelled ? 'Cancelado: ' : 'Não cancelado: '}
+          {state.message}
+        </Text>
+      </CancelStep>
       {state.cancelled ? null : (
         <View style={styles.row}>
           <Button testID={`settle-cancel-${code}`} label="Tentar cancelar de novo" kind="risk" onPress={() => flow.askCancel(token)} />
@@ -244,9 +273,9 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
             <View aria-live="polite" accessibilityLiveRegion="polite" testID="settle-notice">
               <View style={s.step === 'checking' ? styles.waiting : undefined}>
                 {s.step === 'checking' ? <BusyIndicator label="Conferindo o envio" color="#FFD54F" /> : null}
-                <Text style={[styles.text, s.step === 'release' && styles.question]} testID={`settle-${s.step}-text`}>
+                <Said style={[styles.text, s.step === 'release' && styles.question]} testID={`settle-${s.step}-text`}>
                   {statusText(s)}
-                </Text>
+                </Said>
               </View>
             </View>
             {s.step === 'checking' && nextIn !== undefined ? (

@@ -1,6 +1,7 @@
 import type { A11y } from './types';
 import { watchReducedMotion } from './reducedMotion';
-import { markHome, tabStops } from './focusKeeper.web';
+import { markFocusPlace, tabStops } from './focusKeeper.web';
+import { announce } from './announcer.web';
 
 /** What the browser can hold: a DOM element behind a react-native-web ref. */
 type Element = { focus?: (options?: { preventScroll?: boolean }) => void; inert?: boolean; isConnected?: boolean };
@@ -8,6 +9,8 @@ type Element = { focus?: (options?: { preventScroll?: boolean }) => void; inert?
 /** The browser: ARIA's own words for pressed and current, and `inert` for what is out of reach. */
 export const a11y: A11y = {
   headingProps: () => ({ role: 'heading', tabIndex: -1 }),
+  placeProps: () => ({ tabIndex: -1 }),
+  enterProps: () => ({ blurOnSubmit: false }),
   pressedProps: (pressed) => ({ role: 'button', 'aria-pressed': pressed }),
   currentProps: (current) => (current ? { 'aria-current': 'page' } : {}),
   rememberFocus() {
@@ -50,5 +53,6 @@ export const a11y: A11y = {
     return () => document.removeEventListener('keydown', onKey, true);
   },
   watchReducedMotion,
-  markHome: (target) => markHome((target ?? null) as HTMLElement | null),
+  announce,
+  markFocusPlace: (target) => markFocusPlace((target ?? null) as HTMLElement | null),
 };

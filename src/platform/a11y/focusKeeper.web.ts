@@ -9,6 +9,8 @@
  * or to the title of the screen in front, never to the page's body.
  */
 
+import { ANNOUNCER, announcer } from './announcer.web';
+
 interface Layer {
   host: HTMLElement;
   close: () => void;
@@ -20,8 +22,11 @@ interface Layer {
 
 const layers: Layer[] = [];
 const madeInert = new Set<HTMLElement>();
-/** The title of the screen in front, where a lost focus lands when no layer is open. */
-let home: HTMLElement | null = null;
+/**
+ * Where a lost focus lands, newest last: the title of the screen in front,
+ * and what a layer names as its place (the question a panel asks now).
+ */
+const places: HTMLElement[] = [];
 
 const TABBABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]';
 
@@ -43,7 +48,7 @@ const top = (): Layer | undefined => layers[layers.length - 1];
 function shut(): void {
   const over = top();
   for (const child of Array.from(document.body.children)) {
-    if (!(child instanceof HTMLElement) || ['SCRIPT', 'STYLE', 'LINK', 'NOSCRIPT'].includes(child.tagName)) continue;
+    if (!(child instanceof HTMLElement) || ['SCRIPT', 'STYLE', 'LINK', 'NOSCRIPT'].includes(child.tagName) || child.hasAttribute(ANNOUNCER)) continue;
     const under = over !== undefined && child !== over.host;
     if (under && !child.inert) {
       child.inert = true;
@@ -62,11 +67,13 @@ function focusInto(layer: Layer): void {
   (usable(first) ? first : layer.host).focus({ preventScroll: true });
 }
 
-/** Where a lost focus goes: the top layer, else the screen's title. */
+/** Where a lost focus goes: the newest place named in the top layer (or, with none open, outside every layer), else into the top layer. */
 function refocus(): void {
   const over = top();
-  if (over) focusInto(over);
-  else if (usable(home)) home.focus({ preventScroll: true });
+  const inScope = (el: HTMLElement) => (over ? over.host.contains(el) : !layers.some((l) => l.host.contains(el)));
+  const place = [...places].reverse().find((el) => inScope(el) && usable(el));
+  if (place) place.focus({ preventScroll: true });
+  else if (over) focusInto(over);
 }
 
 /**
@@ -97,11 +104,13 @@ export function openLayer(host: HTMLElement, close: () => void): () => void {
   };
 }
 
-/** The screen in front names its title as the place for a lost focus; the function returned takes it back. */
-export function markHome(el: HTMLElement | null): () => void {
-  home = el;
+/** Names a place for a lost focus (the newest named is taken first); the function returned takes it back. */
+export function markFocusPlace(el: HTMLElement | null): () => void {
+  if (!el) return () => undefined;
+  places.push(el);
   return () => {
-    if (home === el) home = null;
+    const at = places.lastIndexOf(el);
+    if (at >= 0) places.splice(at, 1);
   };
 }
 
@@ -111,6 +120,7 @@ let watching = false;
 export function watchFocus(): void {
   if (watching || typeof window === 'undefined') return;
   watching = true;
+  announcer();
   window.addEventListener(
     'keydown',
     (event) => {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { runAction } from '../../api/ServerApi';
 import { useServices } from '../../services/services';
 import { pressedLook } from '../../ui/theme';
+import { a11y } from '../../platform/a11y';
 
 /** All checking is the house's: the three texts go as typed and its answer is shown. */
 export function ChangePasswordScreen() {
@@ -41,6 +42,7 @@ function Field({ label, testID, value, onChange }: { label: string; testID: stri
         value={value}
         onChangeText={onChange}
         secureTextEntry
+        {...a11y.enterProps()}
         autoCapitalize="none"
         autoCorrect={false}
         style={styles.input}

@@ -13,6 +13,7 @@ import { useAsking } from '../../ui/common/useAsking';
 import { ApproveTicketDialog } from './ApproveTicketDialog';
 import { ScanScreen } from './ScanScreen';
 import { approvalRecord, isApprovable, userMayApprove } from './ticketRules';
+import { a11y } from '../../platform/a11y';
 
 /** The house draws the looked-up ticket's page for a phone's width. */
 const PAGE_WIDTH = 370;
@@ -124,6 +125,7 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
           keyboardType="numeric"
           returnKeyType="search"
           onSubmitEditing={lookup}
+          {...a11y.enterProps()}
         />
         <Pressable
           testID="lookup-scan"

@@ -1,4 +1,5 @@
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DrawerProps } from '../../services/routes';
 import type { HttpResponse } from '../../platform';
@@ -6,7 +7,7 @@ import { createFakePlatform } from '../../platform/fake';
 import { pageTriesToOpen } from '../../platform/webview/fake';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
 import { PRINT_TEXT_MISSING } from '../../ui/common/receiptPrinting';
-import { TicketScreen } from './TicketScreen';
+import { REGISTERED, TicketScreen } from './TicketScreen';
 
 const PRINTER = '00:11:22:33:44:55';
 const RECEIPT = 'BANCA TESTE\n  Bilhete: ABC-123\nValor: R$ 2.50\n\n';
@@ -105,6 +106,18 @@ describe('the issued ticket', () => {
     tapPrint();
     await waitFor(() => expect(h.platform.printer.printed).toEqual([{ address: PRINTER, text: `${RECEIPT}T2` }]));
     expect(h.platform.printer.calls.filter((c) => c === 'pairedPrinters')).toHaveLength(1);
+  });
+
+  it('says each new ticket aloud, once, as it arrives', async () => {
+    // React Native's stand-in is one mock for the whole file: only this test's calls count.
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    said.mockClear();
+    await open();
+    expect(said.mock.calls).toEqual([[REGISTERED]]);
+    act(() => navigation?.navigate('MainDrawer', { screen: 'Bilhete', params: reply('T2') }));
+    await screen.findByText('page:https://banca.test/bilhete/T2');
+    expect(said.mock.calls).toEqual([[REGISTERED], [REGISTERED]]);
+    said.mockRestore();
   });
 
   it('loads pages of any origin in the view and hands a phone link to the system', async () => {

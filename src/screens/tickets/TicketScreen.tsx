@@ -5,8 +5,11 @@ import { readTicket } from '../../api/records';
 import type { DrawerProps } from '../../services/routes';
 import { useServices } from '../../services/services';
 import { linkFollower, type PairedPrinter } from '../../platform';
+import { a11y } from '../../platform/a11y';
 import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptPrinting';
 import { pressedLook } from '../../ui/theme';
+
+export const REGISTERED = 'Bilhete cadastrado com sucesso.';
 
 /** The house's ticket page is drawn for this width; narrower screens cut its sides. */
 const PAGE_WIDTH = 620;
@@ -35,10 +38,19 @@ export function TicketScreen({ navigation, route }: DrawerProps<'Bilhete'>) {
 
   const WebPage = platform.WebPage;
 
+  // Each new ticket is said aloud too: the band under the title is plain text, read only when reached.
+  // Once per ticket, however often the screen's effects run again.
+  const said = useRef('');
+  useEffect(() => {
+    if (token === '' || said.current === token) return;
+    said.current = token;
+    a11y.announce(REGISTERED);
+  }, [token]);
+
   return (
     <View style={styles.page}>
       <View style={styles.band}>
-        <Text style={styles.bandText}>Bilhete cadastrado com sucesso.</Text>
+        <Text style={styles.bandText}>{REGISTERED}</Text>
         {/* The next customer is waiting: straight back to the championships, the slip already empty. */}
         <Pressable
           testID="ticket-new"

@@ -5,6 +5,7 @@ import type { Id } from '../../api/loose';
 import type { Customer } from '../../api/records';
 import { colours } from '../theme';
 import { customerEntries } from './customerEntries';
+import { a11y } from '../../platform/a11y';
 
 export const NO_CUSTOMER = '0';
 
@@ -54,6 +55,7 @@ export function CustomerPicker({ customers, selectedValue, onChange, sentinelLab
           aria-label="Buscar cliente"
           autoCorrect={false}
           style={styles.search}
+          {...a11y.enterProps()}
         />
       ) : null}
       <View style={styles.box}>
