@@ -5,7 +5,7 @@ import { enterAndLogin } from './steps';
 
 const SELLER = 'agente';
 
-test('a faster counter: "Desfazer" after "Limpar Escolhas", a quick stake, the customer found by name, "Nova aposta", and the last customer on top', async ({ page }) => {
+test('a faster counter: "Desfazer" after "Limpar Escolhas", a quick stake, the customer found by name, "Nova aposta", and the last customer on top and chosen', async ({ page }) => {
   await enterAndLogin(page, SELLER);
   const picks = await pickForSale(page, ['casa', 'fora']);
   await page.getByTestId('finalize-button').click();
@@ -27,7 +27,7 @@ test('a faster counter: "Desfazer" after "Limpar Escolhas", a quick stake, the c
   const product = picks.reduce((p, s) => p * s.valor, 1);
   await expect(page.getByTestId('confirm-return')).toHaveText((10 * product).toFixed(2));
 
-  // Two new customers of one family name; the search leaves one of them, by a part of the name without its accent.
+  // Two new customers of one family name; the search leaves one of them, by a part of the name without its accent, and chooses it.
   const family = `Conceição${Date.now()}`;
   for (const first of ['Ana', 'Bruno']) {
     await page.getByTestId('confirm-add-customer').click();
@@ -38,10 +38,11 @@ test('a faster counter: "Desfazer" after "Limpar Escolhas", a quick stake, the c
   const picker = page.getByTestId('customer-picker');
   await expect(picker.locator('option:checked')).toHaveText(`Bruno ${family}`);
   await page.getByTestId('customer-search').fill(`ana ${family.replace('ç', 'c').replace('ã', 'a')}`);
-  // The chosen customer stays listed, so that the drop-down never shows another one than the one to be sent.
-  await expect(picker.locator('option')).toHaveText(['Selecione o Cliente', `Ana ${family}`, `Bruno ${family}`]);
-  await picker.selectOption({ label: `Ana ${family}` });
+  // The one name left is chosen by itself: the drop-down is not needed.
+  await expect(picker.locator('option')).toHaveText(['Selecione o Cliente', `Ana ${family}`]);
+  await expect(picker.locator('option:checked')).toHaveText(`Ana ${family}`);
   await page.getByTestId('customer-search').fill('');
+  await expect(picker.locator('option:checked')).toHaveText(`Ana ${family}`);
 
   const before = ticketsOf(SELLER).length;
   await page.getByTestId('confirm-send').click();
@@ -49,12 +50,12 @@ test('a faster counter: "Desfazer" after "Limpar Escolhas", a quick stake, the c
   const sold = ticketsOf(SELLER).slice(before);
   expect(sold.map((t) => [t.valor, t.cliente_nome])).toEqual([[10, `Ana ${family}`]]);
 
-  // "Nova aposta": the championships, the slip empty; the next sale offers the last customer first.
+  // "Nova aposta": the championships, the slip empty; the next sale goes to the last customer unless the agent says otherwise.
   await page.getByTestId('ticket-new').click();
   await expect(page.getByTestId('home-search')).toBeVisible();
   await pickForSale(page, ['empate']);
   await expect(page.getByTestId('finalize-button')).toHaveText('Finalizar (1)');
   await page.getByTestId('finalize-button').click();
   await expect(picker.locator('option').nth(1)).toHaveText(`Ana ${family}`);
-  await expect(picker.locator('option:checked')).toHaveText('Selecione o Cliente');
+  await expect(picker.locator('option:checked')).toHaveText(`Ana ${family}`);
 });

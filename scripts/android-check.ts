@@ -2,16 +2,19 @@
  * What decides whether the phone build works, checked without the Android SDK:
  * the Android bundle is exported (Hermes bytecode, and once more as plain
  * JavaScript to read which native modules it asks for) and the native project
- * is prebuilt in a temporary folder, as `npm run prebuild:android` does; then
- * every check of `androidChecks.ts` runs over what they wrote and over the
- * manifests of every library autolinking puts in. Runs offline.
+ * is prebuilt in a temporary folder, as `npm run prebuild:android` does, and
+ * the app's pure paths run on a Hermes VM beside Node; then every check of
+ * `androidChecks.ts` runs over what they wrote and over the manifests of
+ * every library autolinking puts in. Runs offline.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { ANDROID_CHECKS, declaredModules, type AndroidProject, type CommandRun, type ExportMetadata, type LinkedLibrary, type NetworkSources } from './androidChecks';
+import { ANDROID_CHECKS, declaredModules, type AndroidProject, type AutolinkedPackage, type CommandRun, type ExportMetadata, type LinkedLibrary, type NetworkSources } from './androidChecks';
+import { expoProjectRegistrations, packageRegistrations, type SourceTree } from './nativeModules';
+import { runPurePaths } from './hermes/phoneEngine';
 import { zipEntries } from './zipEntries';
 
 const root = join(__dirname, '..');
@@ -71,37 +74,90 @@ function filesUnder(dir: string, keep: (name: string) => boolean, skip = new Set
   return out;
 }
 
-const NATIVE_SOURCE = /\.(kt|java|cpp|h)$/;
-const CODEGEN_SPEC = /^(Native\w+|\w+NativeComponent)\.(js|jsx|ts|tsx)$/;
+/** Source sets a release build of the new architecture compiles: not the old architecture's, nor tests. */
+const SKIPPED_SOURCES = new Set(['build', 'node_modules', '.cxx', '.gradle', 'ios', 'oldarch', 'paper', 'test', 'androidTest']);
 
-/** A linked library's manifests, resources and declared names, from its sources and its prebuilt archives. */
-function linkedLibrary(name: string, sourceDir: string): LinkedLibrary {
-  const pkg = dirname(sourceDir);
-  const archives = filesUnder(join(pkg, 'local-maven-repo'), (f) => f.endsWith('.aar')).map((f) => zipEntries(readFileSync(f)));
-  const manifests = [readIf(join(sourceDir, 'src', 'main', 'AndroidManifest.xml')), ...archives.map((a) => a.get('AndroidManifest.xml')?.().toString('utf8'))];
-  const names = new Set<string>();
-  for (const file of filesUnder(sourceDir, (f) => NATIVE_SOURCE.test(f))) for (const m of readFileSync(file, 'utf8').matchAll(/"([A-Za-z_$][\w$.]*)"/g)) names.add(m[1]);
-  for (const file of filesUnder(pkg, (f) => CODEGEN_SPEC.test(f), new Set(['node_modules', 'android', 'ios', '.git']))) for (const n of declaredModules(readFileSync(file, 'utf8'))) names.add(n);
+/** A library's Java and Kotlin classes, by simple and by qualified name. */
+function sourceTree(sourceDir: string): SourceTree {
+  const files = filesUnder(join(sourceDir, 'src'), (f) => /\.(kt|java)$/.test(f), SKIPPED_SOURCES);
+  const bySimple = new Map<string, string>();
+  for (const f of files) bySimple.set(basename(f).replace(/\.(kt|java)$/, ''), f);
   return {
-    name,
-    manifests: manifests.filter((m): m is string => m !== undefined),
-    resource: (path) => readIf(join(sourceDir, 'src', 'main', 'res', `${path}.xml`)) ?? archives.map((a) => a.get(`res/${path}.xml`)?.().toString('utf8')).find((x) => x !== undefined),
-    names,
+    classSource(name) {
+      if (!name.includes('.')) return readIf(bySimple.get(name) ?? '');
+      const tail = `${name.replace(/\./g, '/')}.`;
+      const file = files.find((f) => f.includes(`/${tail}kt`) || f.includes(`/${tail}java`));
+      return file === undefined ? undefined : readIf(file);
+    },
   };
 }
 
-function linkedLibraries(project: string): LinkedLibrary[] {
-  const json = (args: string[]) => {
-    const r = spawnSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], { cwd: project, env: offline, encoding: 'utf8' });
-    if (r.status !== 0) throw new Error(`expo-modules-autolinking ${args[0]}: ${r.stderr}`);
-    return JSON.parse(r.stdout) as unknown;
+interface ResolvedExpoModule {
+  packageName: string;
+  packageVersion: string;
+  projects: Array<{ sourceDir: string; modules: Array<{ classifier: string }>; packages: string[] }>;
+}
+interface CommunityDependency {
+  root: string;
+  platforms: { android?: { sourceDir: string; packageImportPath?: string | null } | null };
+}
+
+/** A linked library's manifests, resources and what it registers, from its sources and its prebuilt archives. */
+function linkedLibrary(name: string, version: string | undefined, sourceDir: string, registrations: (tree: SourceTree) => { names: Set<string>; missing: string[] }): LinkedLibrary {
+  const pkg = dirname(sourceDir);
+  const archives = filesUnder(join(pkg, 'local-maven-repo'), (f) => f.endsWith('.aar')).map((f) => zipEntries(readFileSync(f)));
+  const manifests = [readIf(join(sourceDir, 'src', 'main', 'AndroidManifest.xml')), ...archives.map((a) => a.get('AndroidManifest.xml')?.().toString('utf8'))];
+  const { names, missing } = registrations(sourceTree(sourceDir));
+  return {
+    name,
+    version,
+    manifests: manifests.filter((m): m is string => m !== undefined),
+    resource: (path) => readIf(join(sourceDir, 'src', 'main', 'res', `${path}.xml`)) ?? archives.map((a) => a.get(`res/${path}.xml`)?.().toString('utf8')).find((x) => x !== undefined),
+    registers: names,
+    unreadClasses: missing,
   };
-  const dirs = new Map<string, string>();
-  const expo = json(['resolve']) as { modules: Array<{ packageName: string; projects: Array<{ sourceDir: string }> }> };
-  for (const m of expo.modules) for (const p of m.projects) dirs.set(p.sourceDir, m.packageName);
-  const community = json(['react-native-config']) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> };
-  for (const [name, dep] of Object.entries(community.dependencies)) if (dep.platforms.android) dirs.set(dep.platforms.android.sourceDir, name);
-  return [...dirs].map(([dir, name]) => linkedLibrary(name, dir));
+}
+
+const packageVersion = (dir: string) => (JSON.parse(readIf(join(dir, 'package.json')) ?? '{}') as { version?: string }).version;
+
+function autolinking(project: string, args: string[]): unknown {
+  const r = spawnSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], { cwd: project, env: offline, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`expo-modules-autolinking ${args[0]}: ${r.stderr}`);
+  return JSON.parse(r.stdout) as unknown;
+}
+
+function linkedLibraries(project: string): LinkedLibrary[] {
+  const libraries: LinkedLibrary[] = [];
+  const expo = autolinking(project, ['resolve']) as { modules: ResolvedExpoModule[] };
+  for (const m of expo.modules) {
+    for (const p of m.projects) {
+      libraries.push(linkedLibrary(m.packageName, m.packageVersion, p.sourceDir, (tree) => expoProjectRegistrations(p.modules.map((c) => c.classifier), p.packages, tree)));
+    }
+  }
+  const community = autolinking(project, ['react-native-config']) as { dependencies: Record<string, CommunityDependency> };
+  for (const [name, dep] of Object.entries(community.dependencies)) {
+    const android = dep.platforms.android;
+    // Expo's own package is linked as an Expo module above.
+    if (!android || libraries.some((l) => l.name === name)) continue;
+    const packageClass = /import\s+([\w.]+)\s*;?/.exec(android.packageImportPath ?? '')?.[1];
+    libraries.push(
+      linkedLibrary(name, packageVersion(dep.root), android.sourceDir, (tree) => ({
+        names: packageClass ? packageRegistrations(packageClass, tree) : new Set(),
+        missing: packageClass && tree.classSource(packageClass) !== undefined ? [] : [packageClass ?? `${name}: no package class`],
+      })),
+    );
+  }
+  return libraries;
+}
+
+/** Every native package autolinking finds, direct or through another package, with the copies it passed over. */
+function autolinked(project: string): AutolinkedPackage[] {
+  type Found = { name: string; version: string; path: string; duplicates?: Array<{ version: string; path: string }> | null };
+  // A package found twice is listed among the duplicates only, with the copy linked first.
+  const verify = autolinking(project, ['verify']) as { dependencies: Found[]; duplicates?: Found[] };
+  const all = new Map<string, Found>();
+  for (const d of [...verify.dependencies, ...(verify.duplicates ?? [])]) if (!all.has(d.name) || d.duplicates?.length) all.set(d.name, d);
+  return [...all.values()].map((d) => ({ name: d.name, version: d.version, path: relative(root, d.path), duplicates: (d.duplicates ?? []).map((x) => ({ version: x.version, path: relative(root, x.path) })) }));
 }
 
 /** React Native's own modules and components: what its JavaScript asks its Android side for. */
@@ -137,10 +193,11 @@ async function gather(work: string): Promise<AndroidProject> {
 
   const out = join(work, 'export');
   const plain = join(work, 'plain');
-  const [exportRun, plainRun, prebuildRun] = await Promise.all([
+  const [exportRun, plainRun, prebuildRun, phoneEngine] = await Promise.all([
     run('expo export --platform android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], root),
     run('expo export --platform android --no-bytecode', 'npx', ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', plain], root),
     run('expo prebuild --platform android', 'npx', ['expo', 'prebuild', ...args.filter((a) => a !== '--clean')], project),
+    runPurePaths(join(work, 'hermes')),
   ]);
 
   let exported: AndroidProject['exported'];
@@ -168,9 +225,12 @@ async function gather(work: string): Promise<AndroidProject> {
         ? { manifest, resource: (path) => readIf(join(appDir, 'src', 'main', 'res', `${path}.xml`)), read: (path) => readIf(join(appDir, path)) }
         : undefined,
     libraries: linkedLibraries(project),
+    autolinked: autolinked(project),
+    sdkModules: JSON.parse(readFileSync(join(root, 'node_modules', 'expo', 'bundledNativeModules.json'), 'utf8')) as Record<string, string>,
     coreNames: coreNames(),
     expoVersion,
     network: networkSources(appDir),
+    phoneEngine,
     template: { file: basename(templateFile), ...(existsSync(templateFile) && statSync(templateFile).isFile() ? tarballPackage(templateFile) : { version: '?' }) },
   };
 }

@@ -6,8 +6,12 @@ import {
   cleartextRefused,
   dataStaysOnThePhone,
   nativeModulesLinked,
+  noDuplicateNativePackages,
+  sdkVersionsLinked,
+  withinRange,
   permissionsAllowed,
   templateMatchesSdk,
+  turnsInPlace,
   warningsOf,
   type CommandRun,
 } from './androidChecks';
@@ -75,13 +79,67 @@ describe('native modules the bundle asks for', () => {
   it('reads the calls that throw when the module is absent, not the optional ones', () => {
     expect(askedModules(bundle)).toEqual(['ExpoCamera', 'ExpoGo', 'PlatformConstants']);
   });
+  const library = (name: string, registers: string[], version = '1.0.0', unreadClasses: string[] = []) => ({ name, version, registers: new Set(registers), unreadClasses });
+  const core = new Set(['PlatformConstants']);
+  const fonts = `${bundle};var f=(0,t.requireNativeModule)('ExpoFontLoader')`;
   it.each([
-    ['all linked', ['ExpoCamera', 'PlatformConstants'], true],
-    ['a module that is not linked', ['PlatformConstants'], false],
-  ])('%s', (_case, provided, ok) => {
-    const found = nativeModulesLinked(bundle, new Set(provided));
-    expect(found.ok).toBe(ok);
-    if (!ok) expect(found.detail).toEqual(['ExpoCamera is asked for and not linked']);
+    ['all registered', [library('expo-camera', ['ExpoCamera']), library('expo-font', ['ExpoFontLoader', 'ExpoFontUtils'], '56.0.7')], []],
+    ['a module no package registers', [library('expo-font', ['ExpoFontLoader'])], ['ExpoCamera is asked for and registered by no linked package']],
+    [
+      "expo-font 59 under SDK 56: its package lists no Android modules, so it registers nothing, whatever its sources say",
+      [library('expo-camera', ['ExpoCamera']), library('expo-font', [], '59.0.1')],
+      ['ExpoFontLoader is asked for and registered by no linked package'],
+    ],
+    [
+      'a package whose list names a class it does not carry',
+      [library('expo-camera', ['ExpoCamera']), library('expo-font', [], '56.0.7', ['expo.modules.font.FontLoaderModule'])],
+      ['ExpoFontLoader is asked for and registered by no linked package', 'expo-font 56.0.7 lists classes whose sources are not there: expo.modules.font.FontLoaderModule'],
+    ],
+  ])('%s', (_case, libraries, missing) => {
+    const found = nativeModulesLinked(fonts, core, libraries);
+    expect(found.ok).toBe(missing.length === 0);
+    if (missing.length) expect(found.detail).toEqual(missing);
+  });
+});
+
+describe('native packages at the versions of their SDK, one copy each', () => {
+  const linked = (name: string, version: string, duplicates: Array<{ version: string; path: string }> = []) => ({ name, version, path: `node_modules/${name}`, duplicates });
+  const SDK = { 'expo-font': '~56.0.7', 'react-native': '0.85.3', '@expo/vector-icons': '^15.0.2', 'react-native-worklets': '0.8.3' };
+
+  it.each([
+    ['the SDK set', [linked('expo-font', '56.0.9'), linked('react-native', '0.85.3'), linked('react-native-bluetooth-classic', '1.73.0-rc.17')], true],
+    ["a peer hoisted from another SDK (expo-font 59 above SDK 56's own)", [linked('expo-font', '59.0.1', [{ version: '56.0.7', path: 'node_modules/expo/node_modules/expo-font' }])], false],
+    ['a newer minor than a tilde allows', [linked('expo-font', '56.1.0')], false],
+    ['an older patch', [linked('expo-font', '56.0.6')], false],
+    ['another patch of an exact pin', [linked('react-native', '0.85.4')], false],
+  ])('%s', (_case, autolinked, ok) => {
+    expect(sdkVersionsLinked(autolinked, SDK, '56.0.23').ok).toBe(ok);
+  });
+
+  it('names the package, where it is and what the SDK names', () => {
+    expect(sdkVersionsLinked([linked('expo-font', '59.0.1')], SDK, '56.0.23').detail).toEqual(['expo-font 59.0.1 (node_modules/expo-font); SDK 56 names ~56.0.7']);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['56.0.7', '~56.0.7', true],
+    ['56.0.12', '~56.0.7', true],
+    ['56.1.0', '~56.0.7', false],
+    ['15.9.1', '^15.0.2', true],
+    ['16.0.0', '^15.0.2', false],
+    ['15.0.1', '^15.0.2', false],
+    ['0.8.9', '^0.8.3', true],
+    ['0.9.0', '^0.8.3', false],
+    ['0.85.3', '0.85.3', true],
+    ['56.0.8-beta.1', '~56.0.7', false],
+    ['nonsense', '~56.0.7', false],
+  ])('%s within %s: %s', (version, range, within) => {
+    expect(withinRange(version, range)).toBe(within);
+  });
+
+  it('fails on two copies of one package, naming both', () => {
+    const found = noDuplicateNativePackages([linked('expo-font', '59.0.1', [{ version: '56.0.7', path: 'node_modules/expo/node_modules/expo-font' }]), linked('expo', '56.0.23')]);
+    expect(found).toEqual({ ok: false, what: expect.any(String), detail: ['expo-font: 59.0.1 (node_modules/expo-font, linked) and 56.0.7 (node_modules/expo/node_modules/expo-font)'] });
+    expect(noDuplicateNativePackages([linked('expo', '56.0.23')]).ok).toBe(true);
   });
 });
 
@@ -176,3 +234,16 @@ function zipOf(files: Record<string, string>): Buffer {
   end.writeUInt32LE(offset, 16);
   return Buffer.concat([...locals, dir, end]);
 }
+
+describe('a turn or a fold on a large screen', () => {
+  const activity = (attrs: string) => manifest('').replace('/></manifest>', `><activity android:name=".MainActivity" ${attrs}/></application></manifest>`);
+  const TEMPLATE = 'android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths" android:screenOrientation="portrait"';
+  it.each<[string, string, boolean]>([
+    ['the template’s activity, held upright', TEMPLATE, true],
+    ['a fold not taken (smallestScreenSize)', TEMPLATE.replace('|smallestScreenSize', ''), false],
+    ['a turn not taken', TEMPLATE.replace('orientation|', ''), false],
+    ['free to turn on phones too', TEMPLATE.replace(' android:screenOrientation="portrait"', ''), false],
+  ])('%s', (_case, attrs, ok) => {
+    expect(turnsInPlace(activity(attrs)).ok).toBe(ok);
+  });
+});

@@ -8,6 +8,8 @@
 
 import { iconFontsCutDown, type ShippedFont } from './iconFontCheck';
 import type { Finding } from './finding';
+import { sameAnswers, type EngineAnswers } from './hermes/phoneEngine';
+import { clientFactoryOf } from './okhttp/clientFactory';
 
 export type { Finding } from './finding';
 
@@ -22,12 +24,23 @@ export interface CommandRun {
 /** A native library that autolinking puts into the app. */
 export interface LinkedLibrary {
   name: string;
+  version?: string;
   /** The manifests Gradle merges from it: its source manifest and those of its prebuilt archives. */
   manifests: string[];
   /** One of its resource files by type and name ('xml/network_security_config'), if it has it. */
   resource(path: string): string | undefined;
-  /** The native module and component names its Android side declares. */
-  names: ReadonlySet<string>;
+  /** The native modules and view managers it registers, by its own module list (`nativeModules.ts`). */
+  registers: ReadonlySet<string>;
+  /** Classes its list names whose sources were not found (so what they register is not known). */
+  unreadClasses?: string[];
+}
+
+/** A native package as autolinking found it, with the other copies of it that it passed over. */
+export interface AutolinkedPackage {
+  name: string;
+  version: string;
+  path: string;
+  duplicates: Array<{ version: string; path: string }>;
 }
 
 export interface AndroidProject {
@@ -45,12 +58,18 @@ export interface AndroidProject {
     read(path: string): string | undefined;
   };
   libraries: LinkedLibrary[];
+  /** Every package autolinking links, direct or transitive (`expo-modules-autolinking verify`). */
+  autolinked: AutolinkedPackage[];
+  /** The versions the SDK names for native packages (`expo/bundledNativeModules.json`). */
+  sdkModules: Record<string, string>;
   /** Names React Native's own Android side provides. */
   coreNames: ReadonlySet<string>;
   /** The installed `expo` package's version. */
   expoVersion: string;
   /** The prebuild template's package.json. */
   template: { file: string; version: string; expo?: string };
+  /** The app's pure paths as Node and the phone's engine answered them. */
+  phoneEngine?: EngineAnswers;
   /** What decides whether the phone's HTTP stack may send a ticket twice (`noResendOnConnectionFailure`). */
   network?: NetworkSources;
 }
@@ -221,6 +240,26 @@ export function backupOff(appManifest: string): Finding {
   return { ok: attribute(application, 'android:allowBackup') === 'false', what: 'allowBackup is off' };
 }
 
+/** What a turn, a fold or a window resized changes: the activity must take each itself, or Android makes it anew mid-sale. */
+export const TURN_CHANGES = ['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize'];
+
+/**
+ * Phones keep the app upright; on screens of 600 dp and more Android 16
+ * turns it whatever the lock says, so the main activity must live through a
+ * turn, a fold and a resized window (the screens hold the phone's column).
+ */
+export function turnsInPlace(appManifest: string): Finding {
+  const what = 'the main activity stays upright on phones and lives through a turn or a fold';
+  const main = tags(appManifest, 'activity').find((tag) => /(^|\.)MainActivity$/.test(attribute(tag, 'android:name') ?? ''));
+  if (!main) return { ok: false, what, detail: ['no MainActivity in the manifest'] };
+  const changes = (attribute(main, 'android:configChanges') ?? '').split('|').map((c) => c.trim());
+  const detail = [
+    ...TURN_CHANGES.filter((c) => !changes.includes(c)).map((c) => `configChanges lacks ${c}: the activity would be made anew`),
+    ...(attribute(main, 'android:screenOrientation') === 'portrait' ? [] : ['the activity is not held upright on phones (screenOrientation)']),
+  ];
+  return { ok: detail.length === 0, what, detail: detail.length ? detail : undefined };
+}
+
 /** Every place the app keeps a file, as data-extraction rules name them. */
 export const DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
 /** The web view's cookie store (the session), under the app's data folder. */
@@ -266,13 +305,65 @@ const DECLARES = /\b(requireNativeModule|requireOptionalNativeModule|requireNati
 export const askedModules = (bundle: string) => [...new Set([...bundle.matchAll(ASKS)].map((m) => m[3]))].sort();
 export const declaredModules = (source: string) => [...source.matchAll(DECLARES)].map((m) => m[3]);
 
-/** A module the bundle asks for and no linked library provides is a crash at the first screen that uses it. */
-export function nativeModulesLinked(bundle: string | undefined, provided: ReadonlySet<string>): Finding {
-  const what = 'every native module the bundle asks for is linked';
+/**
+ * A module the bundle asks for and no linked library registers is a crash
+ * at the first screen that uses it (an Expo module whose package lists no
+ * Android modules registers nothing, whatever its sources say).
+ */
+export function nativeModulesLinked(bundle: string | undefined, core: ReadonlySet<string>, libraries: Pick<LinkedLibrary, 'name' | 'version' | 'registers' | 'unreadClasses'>[]): Finding {
+  const what = 'every native module the bundle asks for is registered by a linked package';
   if (bundle === undefined) return { ok: false, what, detail: ['no plain bundle to read'] };
   const asked = askedModules(bundle);
-  const missing = asked.filter((name) => !provided.has(name) && !(name in OPTIONAL_MODULES));
-  return { ok: missing.length === 0, what, detail: missing.length ? missing.map((m) => `${m} is asked for and not linked`) : [`${asked.length} asked for, all linked`] };
+  const by = (name: string) => libraries.find((l) => l.registers.has(name));
+  const missing = asked.filter((name) => !core.has(name) && !by(name) && !(name in OPTIONAL_MODULES));
+  const unread = libraries.filter((l) => l.unreadClasses?.length).map((l) => `${l.name}${l.version ? ` ${l.version}` : ''} lists classes whose sources are not there: ${l.unreadClasses!.join(', ')}`);
+  return {
+    ok: missing.length === 0,
+    what,
+    detail: missing.length ? [...missing.map((m) => `${m} is asked for and registered by no linked package`), ...unread] : [`${asked.length} asked for, all registered`],
+  };
+}
+
+/** `version` within `range` as npm reads the ranges the SDK uses: exact, `~x.y.z` (same minor) or `^x.y.z` (same major, or same minor below 1.0). */
+export function withinRange(version: string, range: string): boolean {
+  const parse = (v: string) => /^(\d+)\.(\d+)\.(\d+)(-[\w.]+)?$/.exec(v.trim());
+  const kind = /^[~^]/.test(range) ? range[0] : '=';
+  const want = parse(kind === '=' ? range : range.slice(1));
+  const have = parse(version);
+  if (!want || !have) return false;
+  // A pre-release satisfies only a range that names one of the same release.
+  if (have[4] && !(want[4] && have.slice(1, 4).join('.') === want.slice(1, 4).join('.'))) return false;
+  if (kind === '=') return have[0] === want[0];
+  const [a, b, c] = [1, 2, 3].map((i) => Number(have[i]));
+  const [x, y, z] = [1, 2, 3].map((i) => Number(want[i]));
+  const atLeast = a > x || (a === x && (b > y || (b === y && c >= z))) || false;
+  if (!atLeast) return false;
+  if (kind === '~' || x === 0) return a === x && b === y;
+  return a === x;
+}
+
+/**
+ * Every native package the app links, direct or pulled in by another (npm may
+ * hoist a peer of another SDK above the SDK's own), at a version its SDK
+ * names: another SDK's module may not even load in this one's Gradle set-up.
+ */
+export function sdkVersionsLinked(autolinked: readonly AutolinkedPackage[], sdkModules: Record<string, string>, expoVersion: string): Finding {
+  const off = autolinked.filter((p) => p.name in sdkModules && !withinRange(p.version, sdkModules[p.name]));
+  return {
+    ok: off.length === 0,
+    what: `every autolinked native package is at the version SDK ${major(expoVersion)} names`,
+    detail: off.length ? off.map((p) => `${p.name} ${p.version} (${p.path}); SDK ${major(expoVersion)} names ${sdkModules[p.name]}`) : [`${autolinked.length} linked, ${autolinked.filter((p) => p.name in sdkModules).length} of them named by the SDK`],
+  };
+}
+
+/** Two copies of one native package: autolinking links one, and the other's JavaScript may ask it for what it lacks. */
+export function noDuplicateNativePackages(autolinked: readonly AutolinkedPackage[]): Finding {
+  const twice = autolinked.filter((p) => p.duplicates.length > 0);
+  return {
+    ok: twice.length === 0,
+    what: 'one copy of each native package (expo-modules-autolinking verify)',
+    detail: twice.length ? twice.map((p) => `${p.name}: ${p.version} (${p.path}, linked) and ${p.duplicates.map((d) => `${d.version} (${d.path})`).join(', ')}`) : undefined,
+  };
 }
 
 export function releaseSigned(gradle: string | undefined): Finding {
@@ -289,34 +380,49 @@ export function darkStart(colors: string | undefined, strings: string | undefine
 
 // ---------------------------------------------------------------- the list
 
+/** A house's usual keep-alive: Apache's and Node's 5 s, the shortest default of the common servers. */
+export const HOUSE_KEEP_ALIVE_MS = 5000;
+
 /**
- * No resend of a ticket by the phone's HTTP stack: OkHttp retries a request
- * whose connection failed, a POST too, unless its client says otherwise. The
+ * The phone's HTTP stack never sends a sale twice and still recovers. The
  * app's fetch (Expo's, or React Native's) and React Native's networking take
- * their clients from OkHttpClientProvider, which asks its factory first; the
- * prebuilt app must set that factory before React Native starts, to a client
- * built without the retry.
+ * their OkHttp clients from OkHttpClientProvider, which asks its factory
+ * first; the prebuilt app must set that factory in onCreate, in every build,
+ * before React Native starts, to React Native's own builder (its cookie jar
+ * container: the fetch module and the image pipeline cast it at start) with
+ * OkHttp's retry kept, every body but a GET's one-shot by an application
+ * interceptor (OkHttp never sends a one-shot body twice), and idle
+ * connections dropped before a house's usual keep-alive closes them.
  */
 export function noResendOnConnectionFailure(n: NetworkSources | undefined): Finding[] {
-  const what = "the OkHttp client under the app's fetch does not retry on connection failure (its factory is set before React Native starts)";
-  const onCreate = /override fun onCreate\(\)\s*\{([\s\S]*?)\n {2}\}/.exec(n?.mainApplication ?? '')?.[1] ?? '';
-  const factory = onCreate.indexOf('OkHttpClientProvider.setOkHttpClientFactory');
-  const started = onCreate.indexOf('loadReactNative(');
-  const set = factory >= 0 && started > factory && /setOkHttpClientFactory\s*\{[^}]*\.retryOnConnectionFailure\(false\)[^}]*\.build\(\)\s*\}/.test(onCreate);
+  const f = clientFactoryOf(n?.mainApplication);
+  const notSet = n?.mainApplication === undefined ? 'MainApplication.kt not found' : f.setConditionally ? 'the factory is set only inside a nested block of onCreate (a debug-only branch?)' : 'onCreate does not set the OkHttp client factory';
+  const factory = (ok: boolean, what: string, why: string): Finding => ({ ok: f.setInOnCreate && ok, what, detail: f.setInOnCreate ? (ok ? undefined : [why]) : [notSet] });
   const sources = n
     ? [
         [/fun createClient\(context: Context\): OkHttpClient \{\s*return factory\?\.createNewNetworkModuleClient\(\)/.test(n.provider), 'OkHttpClientProvider.createClient(context) no longer asks the factory first'],
-        [/OkHttpClientProvider\.createClient\(reactContext\)/.test(n.expoFetch), "Expo's fetch module no longer takes its client from OkHttpClientProvider"],
+        [/fun createClientBuilder\(\): OkHttpClient\.Builder \{[^}]*\.cookieJar\(ReactCookieJarContainer\(\)\)/.test(n.provider), "React Native's client builder no longer sets its cookie jar container"],
+        [/OkHttpClientProvider\.createClient\(reactContext\)\s*\.newBuilder\(\)/.test(n.expoFetch), "Expo's fetch module no longer builds on the client OkHttpClientProvider gives"],
+        [!/retryOnConnectionFailure|\.connectionPool\(/.test(n.expoFetch), "Expo's fetch module sets OkHttp's retry or pool itself"],
         [/OkHttpClientProvider\.createClient\(context\.applicationContext\)/.test(n.rnFetch), "React Native's networking no longer takes its client from OkHttpClientProvider"],
         [n.useRnFetch || /install\('fetch', \(\) => require\('\.\/fetch'\)\.fetch\)/.test(n.fetchRuntime), "Expo's runtime no longer installs its fetch: which client serves the app?"],
       ]
     : [];
   const broken = sources.filter(([ok]) => !ok).map(([, why]) => String(why));
+  const seconds = f.setup.keepAliveMs / 1000;
   return [
-    { ok: set, what, detail: set ? undefined : [n?.mainApplication === undefined ? 'MainApplication.kt not found' : 'onCreate does not set the factory to a client built with retryOnConnectionFailure(false) before loadReactNative'] },
+    factory(f.beforeReactNative, 'the OkHttp client factory is set in onCreate, in every build, before React Native starts', 'the factory is set after loadReactNative, once React Native has built its clients'),
+    factory(f.reactCookieJar, "its client is React Native's builder with its cookie jar container, and is built", f.chain ? `the factory builds: ${f.chain.replace(/\s+/g, ' ')}` : 'no builder'),
+    factory(f.setup.retryOnConnectionFailure, "OkHttp's retry after a failed connection is kept (GETs recover from a pooled connection the house closed, and from a refused address)", 'retryOnConnectionFailure(false): every request after a pause, or to a host whose first address refuses, fails'),
+    factory(
+      f.oneShot === 'application',
+      "every body but a GET's is one-shot, made so by an application interceptor before OkHttp's retry (so never sent twice)",
+      f.oneShot === 'network' ? "the one-shot interceptor is a network interceptor: OkHttp's retry, before it, still holds the body as it was" : 'no interceptor of the file makes the bodies one-shot',
+    ),
+    factory(f.setup.keepAliveMs < HOUSE_KEEP_ALIVE_MS, `idle connections are dropped after ${seconds} s, before a house's usual ${HOUSE_KEEP_ALIVE_MS / 1000} s keep-alive closes them`, `the pool keeps idle connections ${seconds} s`),
     {
       ok: n !== undefined && broken.length === 0,
-      what: `the app's fetch (${n?.useRnFetch ? "React Native's" : "Expo's"}) and React Native's networking take their client from that factory`,
+      what: `the app's fetch (${n?.useRnFetch ? "React Native's" : "Expo's"}) and React Native's networking take their client from that factory, unchanged where it matters`,
       detail: n === undefined ? ['the library sources were not read'] : broken.length ? broken : undefined,
     },
   ];
@@ -328,14 +434,17 @@ const appOwner = (app: NonNullable<AndroidProject['app']>): ManifestOwner => ({ 
 export const ANDROID_CHECKS: AndroidCheck[] = [
   { name: 'export', run: (p) => [commandSucceeded(p.exportRun), ...(p.exportRun.status === 0 ? [warningsOf(p.exportRun)] : [])] },
   { name: 'hermes', run: (p) => (p.exported ? [hermesBytecode(p.exported)] : []) },
+  { name: 'phone engine', run: (p) => (p.phoneEngine ? sameAnswers(p.phoneEngine) : []) },
   { name: 'icon fonts', run: (p) => (p.exported ? iconFontsCutDown(p.exported.fonts ?? []) : []) },
-  { name: 'native modules', run: (p) => (p.exported ? [nativeModulesLinked(p.plainBundle, new Set([...p.coreNames, ...p.libraries.flatMap((l) => [...l.names])]))] : []) },
+  { name: 'native packages', run: (p) => [sdkVersionsLinked(p.autolinked, p.sdkModules, p.expoVersion), noDuplicateNativePackages(p.autolinked)] },
+  { name: 'native modules', run: (p) => (p.exported ? [nativeModulesLinked(p.plainBundle, p.coreNames, p.libraries)] : []) },
   { name: 'template', run: (p) => [templateMatchesSdk(p.template, p.expoVersion)] },
   { name: 'prebuild', run: (p) => [commandSucceeded(p.prebuildRun), ...(p.prebuildRun.status === 0 ? [warningsOf(p.prebuildRun)] : [])] },
   { name: 'permissions', run: (p) => prebuilt(p, (app) => [permissionsAllowed(app.manifest, p.libraries)]) },
   { name: 'cleartext', run: (p) => prebuilt(p, (app) => [cleartextRefused([appOwner(app), ...p.libraries])]) },
   { name: 'backup', run: (p) => prebuilt(p, (app) => [backupOff(app.manifest), dataStaysOnThePhone(app.manifest, app.resource)]) },
   { name: 'signing', run: (p) => prebuilt(p, (app) => [releaseSigned(app.read('build.gradle'))]) },
+  { name: 'turns', run: (p) => prebuilt(p, (app) => [turnsInPlace(app.manifest)]) },
   { name: 'dark start', run: (p) => prebuilt(p, (app) => darkStart(app.read('src/main/res/values/colors.xml'), app.read('src/main/res/values/strings.xml'))) },
   { name: 'no resend', run: (p) => prebuilt(p, () => noResendOnConnectionFailure(p.network)) },
 ];

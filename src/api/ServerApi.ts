@@ -111,6 +111,8 @@ export interface PriceReply {
   /** Present only when the reply carries a `valor`. */
   valor?: Scalar;
   hasValor: boolean;
+  /** The house's words, when it gave some (why it quotes no price, say). */
+  message?: string;
 }
 
 export interface TicketReply extends MessageReply {
@@ -175,7 +177,8 @@ function readCustomersReply(value: unknown, missing: MissingMessage): CustomersR
 
 function readPrice(value: unknown): PriceReply {
   const r = isRecord(value) ? value : {};
-  return 'valor' in r ? { valor: scalar(r.valor) ?? undefined, hasValor: true } : { hasValor: false };
+  const message = typeof r.message === 'string' && r.message.trim() !== '' ? { message: r.message } : {};
+  return 'valor' in r ? { valor: scalar(r.valor) ?? undefined, hasValor: true, ...message } : { hasValor: false, ...message };
 }
 
 // Bodies that no house sends as a receipt, whatever it says of their type.

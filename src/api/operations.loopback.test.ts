@@ -277,8 +277,17 @@ describe('every operation when the house fails', () => {
     const reply = await c.call(h.api, f);
     if (c.outcome === 'empty text') expect(reply).toBe('');
     else if (c.path(f).startsWith('/api/apostas/minhasApostas')) expect(reply).toEqual({});
-    else if (c.path(f).includes('cotacao?')) expect(reply).toEqual({ valor: 3.5, hasValor: true });
+    else if (c.path(f).includes('cotacao?')) expect(reply).toEqual({ valor: 3.5, hasValor: true, message: 'servidor com erro' });
     else expect(JSON.stringify(reply)).toContain('servidor com erro');
+  });
+});
+
+describe('a price the house no longer quotes', () => {
+  it.each([
+    ['a pre-match game that has begun', (api: ServerApi, f: Fixture) => api.updateCotacaoPreJogo({ jogo: f.live.id, tempo: 90, cotacao: 'casa' }), 'O jogo já começou.'],
+    ['a live question for a game not in play', (api: ServerApi, f: Fixture) => api.updateCotacaoAoVivo({ jogo: f.open.id, tempo: '90', cotacao: 'Fulltime_Result_1' }), 'Jogo não está ao vivo.'],
+  ])('comes without a price and with the house’s words: %s', async (_case, ask, words) => {
+    expect(await ask(h.api, fixture())).toEqual({ hasValor: false, message: words });
   });
 });
 

@@ -6,6 +6,7 @@ import type { AccessRoute } from '../services/access';
 import { AccessFlow } from './AccessFlow';
 import { firstScreen } from './firstScreen';
 import { GestureRoot } from './GestureRoot';
+import { PhoneColumn } from '../ui/common/PhoneColumn';
 import { ServicesProvider, type Services } from '../services/services';
 import { createUserRecord, UserContext } from '../services/UserContext';
 
@@ -49,7 +50,9 @@ export function AppRoot({ services, children }: { services: Services; children?:
         <ServicesProvider services={services}>
           <ApostaProvider>
             <UserContext.Provider value={user}>
-              <View style={styles.fill}>{initialRoute ? <AccessFlow initialRoute={initialRoute} /> : null}</View>
+              <PhoneColumn>
+                <View style={styles.fill}>{initialRoute ? <AccessFlow initialRoute={initialRoute} /> : null}</View>
+              </PhoneColumn>
               {overlays ? children : null}
             </UserContext.Provider>
           </ApostaProvider>

@@ -4,7 +4,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { drawnText } from '../testing/drawnText';
-import { renderScreen } from '../testing/renderScreen';
+import { createFakePlatform } from '../platform/fake';
+import { renderScreen, TEST_HOUSE } from '../testing/renderScreen';
+import { NOTHING_TO_REPRINT } from './DrawerPanel';
 import { MENU_ROUTES, type DrawerParamList } from '../services/routes';
 import type { AgentRecord } from '../services/UserContext';
 
@@ -95,5 +97,35 @@ describe('the drawer panel', () => {
     const h = withPanel();
     fireEvent.press(screen.getByTestId('drawer-exit'));
     await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Login']));
+  });
+
+  describe('"Reimprimir último"', () => {
+    const sale = (token: string, over: object = {}) => ({
+      token, codigo: `C${token}`, house: TEST_HOUSE, agent: 'ana@banca.test', live: false, stake: '5', clienteId: 1, picks: [], soldAt: 1, ...over,
+    });
+    const open = (sales: object[]) => {
+      const platform = createFakePlatform({ '@serverURL': TEST_HOUSE, '@vendas': JSON.stringify(sales) });
+      platform.http.on('GET', /^\/api\/apostas\/impressao\//, (r) => ({ status: 200, text: `RECIBO ${r.url.split('/').pop()}\n` }));
+      const h = renderScreen('Caixa', SomeScreen, { withDrawerPanel: true, platform, user: { nome: 'Ana', email: 'ana@banca.test' } });
+      fireEvent.press(screen.getByTestId('open-drawer'));
+      return h;
+    };
+
+    it('prints this agent’s last ticket sold here, in one press, naming it', async () => {
+      const h = open([sale('X', { agent: 'bia@banca.test' }), sale('T2'), sale('T1')]);
+      // After its icon's glyph.
+      await waitFor(() => expect(shown('drawer-reprint')).toMatch(/Reimprimir últimoBilhete CT2$/));
+      fireEvent.press(screen.getByTestId('drawer-reprint'));
+      await waitFor(() => expect(h.platform.printer.printed).toEqual([{ address: '00:11:22:33:44:55', text: 'RECIBO T2\n' }]));
+      expect(h.platform.alerts.shown).toEqual([]);
+    });
+
+    it('says there is nothing to reprint before the first sale', async () => {
+      const h = open([sale('X', { house: 'https://outra.test' })]);
+      await waitFor(() => expect(h.platform.storage.values.has('@vendas')).toBe(true));
+      fireEvent.press(screen.getByTestId('drawer-reprint'));
+      await waitFor(() => expect(h.platform.alerts.messages()).toEqual([NOTHING_TO_REPRINT]));
+      expect(h.platform.http.sent.filter((r) => r.url.includes('/impressao/'))).toEqual([]);
+    });
   });
 });

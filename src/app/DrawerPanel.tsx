@@ -6,8 +6,14 @@ import { a11y } from '../platform/a11y';
 import { amountText } from '../ui/common/format';
 import { useAccess } from '../services/access';
 import { MENU_ROUTES } from '../services/routes';
+import { useServices } from '../services/services';
 import { useUser } from '../services/UserContext';
+import { lastSale } from '../slip/saleMemory';
+import { useSales } from '../slip/salesStore';
+import { printWithFreshList } from '../ui/common/receiptPrinting';
 import { pressedLook } from '../ui/theme';
+
+export const NOTHING_TO_REPRINT = 'Nenhum bilhete vendido neste aparelho para reimprimir.';
 
 const MENU: ReadonlySet<string> = new Set(MENU_ROUTES);
 
@@ -21,6 +27,20 @@ export function DrawerPanel({ navigation, state, descriptors }: DrawerContentCom
   const open = useDrawerStatus() === 'open';
   const user = useUser();
   const access = useAccess();
+  const { api, platform } = useServices();
+  const { sales, who } = useSales();
+  const last = who ? lastSale(sales, who) : undefined;
+  // The customer asks for the receipt again: one press wherever the agent is, the drawer closing on the screen left.
+  const reprint = () => {
+    navigation.closeDrawer();
+    if (!last) {
+      platform.alerts.alert(NOTHING_TO_REPRINT);
+      return;
+    }
+    printWithFreshList(platform, () => api.getImpressaoBilhete(last.token), { ticketCode: last.codigo }).catch((error: unknown) =>
+      console.debug('reprint:', error),
+    );
+  };
   const current = state.routes[state.index]?.name;
 
   // Open: the focus goes to the entry of the screen shown (or the first). Closed without a new
@@ -88,6 +108,21 @@ export function DrawerPanel({ navigation, state, descriptors }: DrawerContentCom
           );
         })}
         <Pressable
+          testID="drawer-reprint"
+          role="button"
+          aria-label={last?.codigo ? `Reimprimir último, bilhete ${last.codigo}` : 'Reimprimir último'}
+          onPress={reprint}
+          style={({ pressed }) => [styles.entry, styles.reprint, pressed && styles.pressed]}
+        >
+          <View style={styles.icon}>
+            <FontAwesome5 name="print" size={20} color={ACTIVE} />
+          </View>
+          <View style={styles.reprintText}>
+            <Text style={[styles.label, { color: ACTIVE }]}>Reimprimir último</Text>
+            {last?.codigo ? <Text style={styles.reprintCode}>{`Bilhete ${last.codigo}`}</Text> : null}
+          </View>
+        </Pressable>
+        <Pressable
           testID="drawer-exit"
           role="button"
           // The login screen below the drawer comes back as it was left; the drawer and its screens end.
@@ -117,6 +152,9 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 18, marginHorizontal: 8, borderRadius: 6 },
   current: { backgroundColor: 'rgba(227,190,85,0.16)' },
   exit: { marginTop: 8 },
+  reprint: { marginTop: 8, borderTopWidth: 1, borderTopColor: '#2e2e2e', borderRadius: 0, paddingVertical: 6 },
+  reprintText: { flex: 1 },
+  reprintCode: { color: '#b0b0b0', fontSize: 13, marginTop: 1 },
   pressed: pressedLook,
   icon: { width: 30, alignItems: 'center', marginRight: 14 },
   label: { fontSize: 15, fontWeight: '600' },

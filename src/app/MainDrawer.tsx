@@ -13,6 +13,7 @@ import { CashScreen } from '../screens/backoffice/CashScreen';
 import { ClientsScreen } from '../screens/backoffice/ClientsScreen';
 import { PrinterScreen } from '../screens/backoffice/PrinterScreen';
 import { ReportsScreen } from '../screens/backoffice/ReportsScreen';
+import { ShiftCloseScreen } from '../screens/backoffice/ShiftCloseScreen';
 import { ChangePasswordScreen } from '../screens/access/ChangePasswordScreen';
 import { ChampionshipScreen } from '../screens/catalog/ChampionshipScreen';
 import { FilteredGamesScreen } from '../screens/catalog/FilteredGamesScreen';
@@ -127,6 +128,7 @@ export function MainDrawer() {
       <Drawer.Screen name="Campeonatos" getComponent={() => HomeScreen} options={{ drawerIcon: fa5('futbol') }} />
       <Drawer.Screen name="Consultar Bilhete" getComponent={() => LookupScreen} options={{ drawerIcon: fa5('search') }} />
       <Drawer.Screen name="Caixa" getComponent={() => CashScreen} options={{ drawerIcon: fa5('dollar-sign') }} />
+      <Drawer.Screen name="Fechar Caixa" getComponent={() => ShiftCloseScreen} options={{ drawerIcon: fa5('lock') }} />
       <Drawer.Screen name="Minhas Apostas" getComponent={() => MyBetsScreen} options={{ drawerIcon: fa5('tags') }} />
       <Drawer.Screen name="Relatórios" getComponent={() => ReportsScreen} options={{ drawerIcon: fa5('dollar-sign') }} />
       <Drawer.Screen name="Clientes" getComponent={() => ClientsScreen} options={{ drawerIcon: fa5('user-friends') }} />

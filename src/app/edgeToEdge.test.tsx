@@ -19,7 +19,7 @@ import { MyBetsScreen } from '../screens/tickets/MyBetsScreen';
 import { TicketScreen } from '../screens/tickets/TicketScreen';
 import { ConfirmScreen } from '../slip/ConfirmScreen';
 import { controlsUnderTheBars } from '../testing/bars';
-import { renderScreen, TEST_HOUSE, type ScreenHarness } from '../testing/renderScreen';
+import { renderScreen, TEST_HOUSE, type RenderOptions, type ScreenHarness } from '../testing/renderScreen';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 
 /**
@@ -47,22 +47,64 @@ function house({ session = true } = {}): FakePlatform {
 const CHAMPIONSHIP = { game: { id: 50, campeonato: 77, title: 'Série A', jogos: GAMES }, dicGrupos: GROUPS, dicCotacoes: MARKETS, serverData: { apostaMin: 2 }, isLive: false };
 const SLIP = [{ title: 'Flamengo x Santos', valor: 1.5, jogo: 1, tempo: 90, cotacao: 'casa' }];
 
-type Open = (p: FakePlatform) => ScreenHarness;
+/** The window a screen is drawn in: a phone held upright unless told. */
+type Layout = Pick<RenderOptions, 'window' | 'insets'>;
+type Open = (p: FakePlatform, layout?: Layout) => ScreenHarness;
 const SCREENS: Array<[string, Open]> = [
-  ['the domain screen (headerless)', (platform) => renderScreen('ServerScreen', ServerScreen as never, { platform })],
-  ['the login screen (headerless)', () => renderScreen('Login', LoginScreen as never, { platform: house({ session: false }) })],
-  ['the confirmation (headerless)', (platform) => renderScreen('Finalizar', ConfirmScreen as never, { platform, slip: SLIP, params: { apostas: SLIP, valorApostado: '2', retornoCalculado: '3.00', cotacao_valor: 1.5, dicCotacoes: MARKETS } })],
-  ['a championship (headerless)', (platform) => renderScreen('Campeonato', ChampionshipScreen as never, { platform, params: CHAMPIONSHIP })],
-  ['a day of games (headerless)', (platform) => renderScreen('CampeonatoComFiltro', FilteredGamesScreen as never, { platform, params: { date: '2024-05-14', screenTitle: 'HOJE', serverData: { apostaMin: 2 }, isLive: false } })],
-  ['the championships', (platform) => renderScreen('Campeonatos', HomeScreen as never, { platform })],
-  ['the issued ticket', (platform) => renderScreen('Bilhete', TicketScreen as never, { platform, params: { result: 1, aposta: TICKET } })],
-  ['the ticket lookup', (platform) => renderScreen('Consultar Bilhete', LookupScreen as never, { platform })],
-  ['my bets', (platform) => renderScreen('Minhas Apostas', MyBetsScreen as never, { platform })],
-  ['the cash summary', (platform) => renderScreen('Caixa', CashScreen as never, { platform })],
-  ['the reports', (platform) => renderScreen('Relatórios', ReportsScreen as never, { platform })],
-  ['the clients', (platform) => renderScreen('Clientes', ClientsScreen as never, { platform })],
-  ['the change of password', (platform) => renderScreen('Trocar Senha', ChangePasswordScreen as never, { platform })],
-  ['the printer', (platform) => renderScreen('Impressora', PrinterScreen as never, { platform })],
+  ['the domain screen (headerless)', (platform, layout) => renderScreen('ServerScreen', ServerScreen as never, { platform, ...layout })],
+  ['the login screen (headerless)', (_platform, layout) => renderScreen('Login', LoginScreen as never, { platform: house({ session: false }), ...layout })],
+  ['the confirmation (headerless)', (platform, layout) => renderScreen('Finalizar', ConfirmScreen as never, { platform, ...layout, slip: SLIP, params: { apostas: SLIP, valorApostado: '2', retornoCalculado: '3.00', cotacao_valor: 1.5, dicCotacoes: MARKETS } })],
+  ['a championship (headerless)', (platform, layout) => renderScreen('Campeonato', ChampionshipScreen as never, { platform, ...layout, params: CHAMPIONSHIP })],
+  ['a day of games (headerless)', (platform, layout) => renderScreen('CampeonatoComFiltro', FilteredGamesScreen as never, { platform, ...layout, params: { date: '2024-05-14', screenTitle: 'HOJE', serverData: { apostaMin: 2 }, isLive: false } })],
+  ['the championships', (platform, layout) => renderScreen('Campeonatos', HomeScreen as never, { platform, ...layout })],
+  ['the issued ticket', (platform, layout) => renderScreen('Bilhete', TicketScreen as never, { platform, ...layout, params: { result: 1, aposta: TICKET } })],
+  ['the ticket lookup', (platform, layout) => renderScreen('Consultar Bilhete', LookupScreen as never, { platform, ...layout })],
+  ['my bets', (platform, layout) => renderScreen('Minhas Apostas', MyBetsScreen as never, { platform, ...layout })],
+  ['the cash summary', (platform, layout) => renderScreen('Caixa', CashScreen as never, { platform, ...layout })],
+  ['the reports', (platform, layout) => renderScreen('Relatórios', ReportsScreen as never, { platform, ...layout })],
+  ['the clients', (platform, layout) => renderScreen('Clientes', ClientsScreen as never, { platform, ...layout })],
+  ['the change of password', (platform, layout) => renderScreen('Trocar Senha', ChangePasswordScreen as never, { platform, ...layout })],
+  ['the printer', (platform, layout) => renderScreen('Impressora', PrinterScreen as never, { platform, ...layout })],
+];
+
+/** The full-screen panels and dialogs, and how a screen reaches each. */
+const PANELS: Array<[string, Open, (h: ScreenHarness) => Promise<void>]> = [
+  [
+    "a game's more-odds panel",
+    (platform, layout) => renderScreen('Campeonato', ChampionshipScreen as never, { platform, ...layout, params: CHAMPIONSHIP }),
+    async () => {
+      fireEvent.press(await screen.findByTestId('more-1'));
+      await screen.findByTestId('odds-panel-1');
+    },
+  ],
+  [
+    'a ticket page over "Minhas Apostas" (" ⬅ Voltar" and "Imprimir")',
+    (platform, layout) => renderScreen('Minhas Apostas', MyBetsScreen as never, { platform, ...layout }),
+    async () => {
+      fireEvent.press(screen.getByTestId('period-search'));
+      fireEvent.press(await screen.findByTestId('bet-card-30405060'));
+      await screen.findByTestId('bet-page-dialog');
+      expect(screen.getByTestId('bet-page-back')).toBeTruthy();
+      expect(screen.getByTestId('bet-page-print')).toBeTruthy();
+    },
+  ],
+  [
+    'the code scanner',
+    (platform, layout) => renderScreen('Consultar Bilhete', LookupScreen as never, { platform, ...layout }),
+    async () => {
+      fireEvent.press(screen.getByTestId('lookup-scan'));
+      await screen.findByTestId('scan-screen');
+      await settle();
+    },
+  ],
+  [
+    "the confirmation's new-customer dialog",
+    (platform, layout) => renderScreen('Finalizar', ConfirmScreen as never, { platform, ...layout, slip: SLIP, params: { apostas: SLIP, valorApostado: '2', retornoCalculado: '3.00', cotacao_valor: 1.5, dicCotacoes: MARKETS } }),
+    async () => {
+      fireEvent.press(screen.getByTestId('confirm-add-customer'));
+      await screen.findByTestId('add-customer-dialog');
+    },
+  ],
 ];
 
 describe('no control under the status bar or the navigation bar', () => {
@@ -73,67 +115,87 @@ describe('no control under the status bar or the navigation bar', () => {
     expect(h.underTheBars()).toEqual([]);
   });
 
-  it.each<[string, Open, (h: ScreenHarness) => Promise<void>]>([
-    [
-      "a game's more-odds panel",
-      (platform) => renderScreen('Campeonato', ChampionshipScreen as never, { platform, params: CHAMPIONSHIP }),
-      async () => {
-        fireEvent.press(await screen.findByTestId('more-1'));
-        await screen.findByTestId('odds-panel-1');
-      },
-    ],
-    [
-      'a ticket page over "Minhas Apostas" (" ⬅ Voltar" and "Imprimir")',
-      (platform) => renderScreen('Minhas Apostas', MyBetsScreen as never, { platform }),
-      async () => {
-        fireEvent.press(screen.getByTestId('period-search'));
-        fireEvent.press(await screen.findByTestId('bet-card-30405060'));
-        await screen.findByTestId('bet-page-dialog');
-        expect(screen.getByTestId('bet-page-back')).toBeTruthy();
-        expect(screen.getByTestId('bet-page-print')).toBeTruthy();
-      },
-    ],
-    [
-      'the code scanner',
-      (platform) => renderScreen('Consultar Bilhete', LookupScreen as never, { platform }),
-      async () => {
-        fireEvent.press(screen.getByTestId('lookup-scan'));
-        await screen.findByTestId('scan-screen');
-        await settle();
-      },
-    ],
-    [
-      "the confirmation's new-customer dialog",
-      (platform) => renderScreen('Finalizar', ConfirmScreen as never, { platform, slip: SLIP, params: { apostas: SLIP, valorApostado: '2', retornoCalculado: '3.00', cotacao_valor: 1.5, dicCotacoes: MARKETS } }),
-      async () => {
-        fireEvent.press(screen.getByTestId('confirm-add-customer'));
-        await screen.findByTestId('add-customer-dialog');
-      },
-    ],
-  ])('%s', async (_case, open, reach) => {
+  it.each(PANELS)('%s', async (_case, open, reach) => {
     const h = open(house());
     await settle();
     await reach(h);
     expect(h.underTheBars()).toEqual([]);
   });
 
-  it('keeps the dialog above the keyboard, which covers the navigation bar', async () => {
-    const platform = house();
-    const h = renderScreen('Finalizar', ConfirmScreen as never, { platform, slip: SLIP, params: { apostas: SLIP, valorApostado: '2', retornoCalculado: '3.00', cotacao_valor: 1.5, dicCotacoes: MARKETS } });
+  // React Native's keyboard event leaves out the navigation bar's strip the keyboard stands on.
+  it.each(SCREENS)('%s, with the keyboard up', async (_case, open) => {
+    const h = open(house());
+    await waitFor(() => expect(screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && typeof n.props.onClick === 'function').length).toBeGreaterThan(0));
     await settle();
+    act(() => h.platform.keyboard.show(300));
+    expect(h.underTheBars()).toEqual([]);
+  });
+
+  const confirmation = (platform: FakePlatform) =>
+    renderScreen('Finalizar', ConfirmScreen as never, { platform, slip: SLIP, params: { apostas: SLIP, valorApostado: '2', retornoCalculado: '3.00', cotacao_valor: 1.5, dicCotacoes: MARKETS } });
+  const newCustomer = async () => {
     fireEvent.press(screen.getByTestId('confirm-add-customer'));
     await screen.findByTestId('add-customer-dialog');
+  };
+
+  it('keeps the dialog above the keyboard, which covers the navigation bar; the back button hides the keyboard first', async () => {
+    const platform = house();
+    const h = confirmation(platform);
+    await settle();
+    await newCustomer();
     act(() => platform.keyboard.show(300));
     expect(h.underTheBars()).toEqual([]);
-    const bottomPads = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && (n.props.style as unknown) !== undefined).map((n) => {
-      const s = [n.props.style].flat(Infinity) as Array<{ paddingBottom?: number } | undefined>;
-      return s.reduce((v, x) => (x && typeof x.paddingBottom === 'number' ? x.paddingBottom : v), 0);
-    });
-    expect(Math.max(...bottomPads)).toBeGreaterThanOrEqual(300);
-    // The back button hides the keyboard first; the dialog stays.
     act(() => void platform.back.press());
     expect(platform.keyboard.visible).toBe(false);
     expect(screen.getByTestId('add-customer-dialog')).toBeTruthy();
+    expect(h.underTheBars()).toEqual([]);
+  });
+
+  it('keeps a dialog opened while the keyboard is up above it', async () => {
+    const platform = house();
+    const h = confirmation(platform);
+    await settle();
+    act(() => platform.keyboard.show(300));
+    await newCustomer();
+    expect(h.underTheBars()).toEqual([]);
+  });
+
+  it('follows a keyboard that grows while shown, as Android 10 and earlier tell it', async () => {
+    const platform = house();
+    platform.keyboard.apiLevel = 29;
+    const h = confirmation(platform);
+    await settle();
+    await newCustomer();
+    act(() => platform.keyboard.show(260));
+    act(() => platform.keyboard.show(340));
+    expect(h.underTheBars()).toEqual([]);
+  });
+});
+
+/**
+ * Android 16 ignores the portrait lock on screens of 600 dp and more when the
+ * app targets it: tablets, open foldables, half a tablet beside another app.
+ */
+const LAYOUTS: Array<[string, Layout]> = [
+  ['a tablet turned on its side, 1280×800', { window: { width: 1280, height: 800 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } }],
+  ['a tablet held upright, 800×1280', { window: { width: 800, height: 1280 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } }],
+  ['an open foldable, 884×1104, gesture navigation', { window: { width: 884, height: 1104 }, insets: { top: 32, bottom: 24, left: 0, right: 0 } }],
+  ['half a tablet turned, beside another app, the camera’s cutout at its left, 620×800', { window: { width: 620, height: 800 }, insets: { top: 24, bottom: 48, left: 40, right: 0 } }],
+];
+
+describe.each(LAYOUTS)('%s: every screen and panel in the phone’s column, centred, clear of the bars', (_layout, layout) => {
+  it.each(SCREENS)('%s', async (_case, open) => {
+    const h = open(house(), layout);
+    await waitFor(() => expect(screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && typeof n.props.onClick === 'function').length).toBeGreaterThan(0));
+    await settle();
+    expect(h.underTheBars()).toEqual([]);
+  });
+
+  it.each(PANELS)('%s', async (_case, open, reach) => {
+    const h = open(house(), layout);
+    await settle();
+    await reach(h);
+    expect(h.underTheBars()).toEqual([]);
   });
 });
 

@@ -2,8 +2,19 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams, CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ChampionshipRecord, MarketEntry, MarketGroup, ServerSettings } from '../api/records';
-import type { JsonRecord } from '../api/loose';
+import type { Id, JsonRecord } from '../api/loose';
 import type { BetSelection } from './selection';
+
+/** A sold ticket opened again as a new slip ("Repetir aposta"): what changed since, and whom it went to. */
+export type RepeatedFrom = {
+  codigo?: string;
+  /** The customer of the ticket repeated: the new one goes to them unless the agent says otherwise. */
+  clienteId: Id;
+  /** Prices the house quotes now that differ from the ticket's. */
+  moved: Array<{ title: string; cotacao: string; from: number; to: number }>;
+  /** Games the house no longer takes, and its words why. */
+  left: Array<{ title: string; reason: string }>;
+};
 
 export type FinalizarParams = {
   apostas: BetSelection[];
@@ -13,6 +24,7 @@ export type FinalizarParams = {
   cotacao_valor: number;
   dicCotacoes: MarketEntry[];
   isLive?: boolean;
+  repetido?: RepeatedFrom;
 };
 
 export type CampeonatoParams = {
@@ -40,6 +52,7 @@ export type DrawerParamList = {
   Campeonatos: undefined;
   'Consultar Bilhete': undefined;
   Caixa: undefined;
+  'Fechar Caixa': undefined;
   'Minhas Apostas': undefined;
   Relatórios: undefined;
   Clientes: undefined;
@@ -60,6 +73,7 @@ export const MENU_ROUTES = [
   'Campeonatos',
   'Consultar Bilhete',
   'Caixa',
+  'Fechar Caixa',
   'Minhas Apostas',
   'Relatórios',
   'Clientes',

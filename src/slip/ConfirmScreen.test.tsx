@@ -6,7 +6,7 @@ import { ConfirmScreen, CUSTOMERS_NO_REPLY, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER
 import type { BetSelection } from '../services/selection';
 import type { SentTicket } from './unknownOutcome';
 import { drawnText } from '../testing/drawnText';
-import { pickerLabels } from '../testing/picker';
+import { pickerChosenLabel, pickerLabels } from '../testing/picker';
 import { UNDO_MS } from './useUndoableClear';
 
 const DICTIONARY = [
@@ -176,6 +176,81 @@ describe('a faster counter', () => {
     await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Bilhete']));
     expect(bodyOf(h).clienteId).toBe(31);
     await waitFor(() => expect(platform.storage.values.get('@ultimoCliente')).toBe('31'));
+  });
+
+  const walkIn = (agent = 'Agente') => JSON.stringify({ house: TEST_HOUSE, agent, id: 31, nome: 'João' });
+  it.each<[string, Record<string, string>, string, boolean]>([
+    ['nobody without a last customer or a walk-in one', {}, 'Selecione o Cliente', false],
+    ['the last customer sold to', { '@ultimoCliente': '32' }, 'Maria', false],
+    ['the walk-in customer when there is no last one', { '@clienteBalcao': walkIn() }, 'João', false],
+    ['the last customer before the walk-in one, which is one tap away', { '@ultimoCliente': '32', '@clienteBalcao': walkIn() }, 'Maria', true],
+    ['nobody for a walk-in customer another agent named', { '@clienteBalcao': walkIn('Outro') }, 'Selecione o Cliente', false],
+    ['nobody for a last customer the house no longer lists', { '@ultimoCliente': '99' }, 'Selecione o Cliente', false],
+  ])('chooses %s', async (_case, stored, chosen, walkInOffered) => {
+    const platform = createFakePlatform({ '@serverURL': TEST_HOUSE, '@diccotacoes': JSON.stringify(DICTIONARY), ...stored });
+    await open({ platform });
+    await waitFor(() => expect(pickerChosenLabel()).toBe(chosen));
+    expect(screen.queryByTestId('confirm-walk-in') !== null).toBe(walkInOffered);
+    if (!walkInOffered) return;
+    expect(drawn('confirm-walk-in')).toBe('Cliente do balcão: João');
+    fireEvent.press(screen.getByTestId('confirm-walk-in'));
+    expect(pickerChosenLabel()).toBe('João');
+    expect(screen.queryByTestId('confirm-walk-in')).toBeNull();
+  });
+
+  it('keeps the agent’s own choice when the customers come again', async () => {
+    const platform = createFakePlatform({ '@serverURL': TEST_HOUSE, '@diccotacoes': JSON.stringify(DICTIONARY), '@ultimoCliente': '32' });
+    await open({ platform });
+    await waitFor(() => expect(pickerChosenLabel()).toBe('Maria'));
+    chooseCustomer('31', 2);
+    fireEvent.press(screen.getByTestId('confirm-add-customer'));
+    platform.http.on('POST', '/api/clientes/insert', { result: 1, message: 'ok', clientes: [...CUSTOMERS, { id: 33, nome: 'Nova' }], id: 33 });
+    fireEvent.changeText(screen.getByTestId('add-customer-name'), 'Nova');
+    fireEvent.press(screen.getByText(' Adicionar '));
+    await waitFor(() => expect(pickerChosenLabel()).toBe('Nova'));
+  });
+
+  it('repeats a ticket for its own customer, saying what changed since', async () => {
+    const platform = createFakePlatform({ '@serverURL': TEST_HOUSE, '@diccotacoes': JSON.stringify(DICTIONARY), '@ultimoCliente': '32' });
+    platform.http.on('GET', '/api/clientes/', { clientes: CUSTOMERS });
+    platform.http.on('GET', '/api', { apostaMax: 1000 });
+    const slip = [sel(1, 1.6)];
+    renderScreen('Finalizar', ConfirmScreen, {
+      platform,
+      slip,
+      params: {
+        apostas: slip,
+        valorApostado: '10',
+        retornoCalculado: '',
+        cotacao_valor: 1.6,
+        dicCotacoes: [],
+        repetido: {
+          codigo: '12345678',
+          clienteId: 31,
+          moved: [{ title: 'Time 1 x Rival 1', cotacao: 'Casa', from: 1.5, to: 1.6 }],
+          left: [{ title: 'Time 2 x Rival 2', reason: 'O jogo já começou.' }],
+        },
+      },
+    });
+    await waitFor(() => expect(pickerChosenLabel()).toBe('João'));
+    expect(screen.getByTestId('confirm-stake').props.value).toBe('10');
+    expect(drawn('repeat-notice')).toBe(
+      'Repetindo o bilhete 12345678, com as cotações de agora.Uma cotação mudou:Time 1 x Rival 1 · Casa: 1.50 → 1.60Um jogo ficou de fora:Time 2 x Rival 2: O jogo já começou.',
+    );
+  });
+
+  it('keeps the ticket registered on the device, with the picks and stake of the tap, to reprint and repeat it', async () => {
+    const h = await open({ slip: [sel(1, 1.5), sel(2, 2.0, 'fora')], stake: '7' });
+    h.platform.http.on('POST', '/api/apostar/apostar', TICKET);
+    chooseCustomer('32', 2);
+    const sent = [...h.slip().apostas].map((s) => ({ ...s }));
+    tapSend();
+    await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Bilhete']));
+    await waitFor(() => expect(h.platform.storage.values.get('@vendas')).toBeDefined());
+    // The agent as the house told of them with the sale: the profile is read again after it.
+    expect(JSON.parse(h.platform.storage.values.get('@vendas') ?? '[]')).toEqual([
+      { token: 'T1', codigo: 'ABC', house: TEST_HOUSE, agent: 'novo@banca.test', live: false, stake: '7', clienteId: '32', picks: sent, soldAt: expect.any(Number) },
+    ]);
   });
 
   it('offers "Desfazer" for a few seconds after "Limpar Escolhas", bringing every pick back', async () => {

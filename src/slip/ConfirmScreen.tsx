@@ -1,11 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FontAwesome, MaterialIcons } from '../ui/common/icons';
-import { type Id } from '../api/loose';
-import { readServerSettings, type Customer, type MarketEntry, type ServerSettings } from '../api/records';
+import { isRecord, type Id } from '../api/loose';
+import { readServerSettings, readTicket, type Customer, type MarketEntry, type ServerSettings } from '../api/records';
 import { runAction, type CustomersReply } from '../api/ServerApi';
-import type { StackProps } from '../services/routes';
+import type { BilheteParams, StackProps } from '../services/routes';
+import type { BetSelection } from '../services/selection';
+import { seller, useHouse } from '../services/seller';
 import { useServices } from '../services/services';
+import { useUser } from '../services/UserContext';
 import { a11y, type FocusTarget } from '../platform/a11y';
 import { AddCustomerDialog } from '../ui/common/AddCustomerDialog';
 import { CustomerPicker } from '../ui/common/CustomerPicker';
@@ -19,11 +22,14 @@ import { useSendLock, useSlip } from './ApostaProvider';
 import { marketName, parseDictionary, possibleReturn, totalPrice } from './confirm';
 import { withPeriod } from './priceLabels';
 import { QuickStakes } from './QuickStakes';
+import { RepeatNotice } from './RepeatNotice';
+import { salesOf } from './salesStore';
 import { PriceChanges, SettlePanel } from './SettlePanel';
 import { slipProduct, withoutGame } from './slipRules';
 import { useStakeField } from './StakeField';
 import { UndoNotice } from './UndoNotice';
 import { useSend } from './useSend';
+import { useCustomerChoice } from './useCustomerChoice';
 import { useUndoableClear } from './useUndoableClear';
 import { useGameLists } from '../lists/GameListsProvider';
 
@@ -55,7 +61,8 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
 
   const [dictionary, setDictionary] = useState<MarketEntry[]>([]);
   const [customers, setCustomers] = useState<Customer[]>([]);
-  const [customerId, setCustomerId] = useState<Id>(0);
+  const repeated = route.params?.repetido;
+  const { customerId, setCustomerId, lastCustomer, walkIn } = useCustomerChoice(customers, repeated?.clienteId);
   // The bar hands over its text, or the number 0 after its own back button.
   const [stake, setStake] = useState(() => String(route.params?.valorApostado ?? ''));
   const [settings, setSettings] = useState<ServerSettings | undefined>(undefined);
@@ -63,7 +70,6 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   // Drawn from its first opening on (it keeps its texts and slides away), not with the screen.
   const [dialogDrawn, setDialogDrawn] = useState(false);
   if (dialogOpen && !dialogDrawn) setDialogDrawn(true);
-  const [lastCustomer, setLastCustomer] = useState<string | null>(null);
   const lists = useGameLists();
   // The customer list did not come: the picker has nothing to offer, and the screen says why.
   const [customersFailed, setCustomersFailed] = useState(false);
@@ -82,11 +88,36 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     },
     onRegistered: (params) => {
       platform.storage.set('@ultimoCliente', String(customerId)).catch((error: unknown) => console.debug('last customer:', error));
+      keepSale(params);
       // Back to the drawer below, not a second one on top: Finalizar leaves the stack.
       navigation.navigate('MainDrawer', { screen: 'Bilhete', params }, { pop: true });
     },
   });
   const { overlayUp } = send;
+
+  // What the agent sent, as the tap saw it: kept with the registered ticket, to reprint it and to repeat it.
+  const user = useUser();
+  const house = useHouse();
+  const tapped = useRef<{ picks: BetSelection[]; stake: string; clienteId: Id } | null>(null);
+  const finish = () => {
+    tapped.current = { picks: apostas.map((s) => ({ ...s })), stake, clienteId: customerId };
+    send.finish();
+  };
+  const keepSale = (params: BilheteParams) => {
+    const ticket = readTicket(isRecord(params) ? params.aposta : undefined);
+    if (!ticket?.token) return;
+    const sent = tapped.current;
+    void salesOf(platform.storage).keep({
+      token: ticket.token,
+      ...(ticket.codigo === undefined || ticket.codigo === null || ticket.codigo === '' ? {} : { codigo: String(ticket.codigo) }),
+      ...seller(house ?? '', user),
+      live: isLive,
+      stake: sent?.stake ?? stake,
+      clienteId: sent?.clienteId ?? customerId,
+      picks: sent?.picks ?? [],
+      soldAt: Date.now(),
+    });
+  };
 
   const loadCustomers = useCallback(() => {
     setCustomersFailed(false);
@@ -103,7 +134,6 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
 
   useEffect(() => {
     platform.storage.get('@diccotacoes').then(parseDictionary, () => []).then(setDictionary);
-    platform.storage.get('@ultimoCliente').then(setLastCustomer, () => undefined);
     loadCustomers();
   }, [platform, loadCustomers]);
 
@@ -222,7 +252,8 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
               </Text>
             </View>
 
-            {send.priceCheck.step === 'changed' ? <PriceChanges changes={send.priceCheck.changes} onSend={send.finish} sending={locked} /> : null}
+            {repeated ? <RepeatNotice repeated={repeated} /> : null}
+            {send.priceCheck.step === 'changed' ? <PriceChanges changes={send.priceCheck.changes} onSend={finish} sending={locked} /> : null}
             {send.priceCheck.step === 'moved' ? <PriceChanges changes={send.priceCheck.changes} sending={locked} /> : null}
 
             {undoable.offered ? <UndoNotice count={undoable.count} onUndo={undo} onHold={undoable.hold} /> : null}
@@ -244,6 +275,19 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
                 searchable
                 first={lastCustomer}
               />
+              {walkIn && String(walkIn.id) !== String(customerId) ? (
+                <Pressable
+                  testID="confirm-walk-in"
+                  role="button"
+                  aria-label={`Cliente do balcão: ${walkIn.nome}`}
+                  onPress={() => setCustomerId(walkIn.id)}
+                  style={({ pressed }) => [styles.walkIn, pressed && styles.pressed]}
+                >
+                  <Text style={styles.walkInText} numberOfLines={1}>
+                    Cliente do balcão: {walkIn.nome}
+                  </Text>
+                </Pressable>
+              ) : null}
             </View>
 
             <View style={styles.buttons}>
@@ -263,7 +307,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
                 role="button"
                 disabled={locked}
                 aria-disabled={locked}
-                onPress={send.finish}
+                onPress={finish}
                 style={({ pressed }) => [styles.button, styles.green, locked && styles.disabled, pressed && styles.pressed]}
               >
                 <Text style={styles.buttonText}>Finalizar Aposta</Text>
@@ -314,6 +358,8 @@ const styles = StyleSheet.create({
   inputs: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginBottom: 10 },
   stake: { width: 110, height: 46, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 16 },
   picker: { marginBottom: 10 },
+  walkIn: { alignSelf: 'flex-start', minHeight: 40, justifyContent: 'center', marginTop: 6, paddingHorizontal: 12, borderRadius: 6, borderWidth: 1, borderColor: '#E3BE55' },
+  walkInText: { color: '#FFD54F', fontSize: 14, fontWeight: '700' },
   stakeMessage: { marginTop: -4, marginBottom: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, minHeight: 46, marginHorizontal: 3, paddingHorizontal: 4, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../ui/common/Modal';
 import type { Id } from '../api/loose';
 import type { PriceTable } from '../api/records';
 import { useSlip } from './ApostaProvider';
@@ -9,7 +10,6 @@ import { priceLabel } from './priceLabels';
 import { belowMinimum } from './pricing';
 import { useRowMemory } from './RowMemory';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
-import { ModalLayer } from '../platform/modal';
 
 export interface OddsPanelFrameProps {
   jogo: Id;
@@ -87,7 +87,7 @@ export function OddsPanelFrame({ jogo, gameName, title, teams, minimum, closeLab
   );
 
   return (
-    <ModalLayer visible={show} label={title} animationType="slide" onRequestClose={handleClose}>
+    <Modal visible={show} label={title} animationType="slide" onRequestClose={handleClose}>
       <KeyboardFrame style={styles.page} testID={`odds-panel-${gameKey}`} role="dialog" aria-modal aria-label={title}>
         <View style={styles.top}>
           <View style={styles.heading}>
@@ -134,7 +134,7 @@ export function OddsPanelFrame({ jogo, gameName, title, teams, minimum, closeLab
           contentContainerStyle={styles.list}
         />
       </KeyboardFrame>
-    </ModalLayer>
+    </Modal>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../ui/common/Modal';
 import { text } from '../api/loose';
 import type { Ticket } from '../api/records';
 import { useServices } from '../services/services';
@@ -13,7 +14,6 @@ import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import type { SentTicket } from './pendingSend';
 import type { CancelState, SendFlow, Settling } from './useSend';
 import { houseClockText, type PriceChange } from './unknownOutcome';
-import { ModalLayer } from '../platform/modal';
 
 export const SETTLE_TITLE = 'O servidor não confirmou o envio';
 
@@ -74,7 +74,7 @@ function MatchPage({ ticket, onBack, onTake, takeLabel }: { ticket: Ticket; onBa
   const follow = useMemo(() => linkFollower(platform.alerts, platform.opener), [platform]);
   const WebPage = platform.WebPage;
   return (
-    <ModalLayer visible label={`Bilhete ${text(ticket.codigo)}`} animationType="slide" onRequestClose={onBack}>
+    <Modal visible label={`Bilhete ${text(ticket.codigo)}`} animationType="slide" onRequestClose={onBack}>
       <KeyboardFrame style={styles.pageBox} testID="settle-page" role="dialog" aria-modal aria-label={`Bilhete ${text(ticket.codigo)}`}>
         <Pressable testID="settle-page-back" role="button" onPress={onBack} style={styles.pageBack}>
           <Text style={styles.pageBackText}> ⬅ Voltar</Text>
@@ -88,7 +88,7 @@ function MatchPage({ ticket, onBack, onTake, takeLabel }: { ticket: Ticket; onBa
           </View>
         ) : null}
       </KeyboardFrame>
-    </ModalLayer>
+    </Modal>
   );
 }
 
@@ -257,7 +257,7 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
 
   return (
     // The system back and Escape leave, save on the question of a new send, which they answer "Não".
-    <ModalLayer visible label={SETTLE_TITLE} transparent onRequestClose={s.step === 'release' ? flow.cancelRelease : onLeave}>
+    <Modal visible label={SETTLE_TITLE} transparent onRequestClose={s.step === 'release' ? flow.cancelRelease : onLeave}>
       <KeyboardFrame style={styles.veil}>
         <View style={styles.panel} testID="settle-panel" role="dialog" aria-modal aria-label={SETTLE_TITLE}>
           <View style={styles.header}>
@@ -300,7 +300,7 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
         </View>
       </KeyboardFrame>
       {page ? <MatchPage ticket={page} onBack={() => setPage(undefined)} onTake={pageTake} takeLabel={one ? 'É este o bilhete vendido' : 'Ficar com este'} /> : null}
-    </ModalLayer>
+    </Modal>
   );
 }
 

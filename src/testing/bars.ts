@@ -1,10 +1,11 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { EdgeInsets } from 'react-native-safe-area-context';
+import { PHONE_COLUMN_WIDTH } from '../ui/common/columnProps';
 
 /**
- * The controls drawn under the status bar or the navigation bar, read from
- * the drawn tree without a layout engine: within its window (the screen, or
+ * The controls drawn under the status bar, the navigation bar or the
+ * keyboard, read from the drawn tree without a layout engine: within its window (the screen, or
  * the Modal it is in) a control lies at least as far from the window's top as
  * the padding of the views around it and the fixed heights of the views
  * stacked above them (a view that takes the rest of the column puts it far
@@ -12,8 +13,24 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
  * absolutely counts from its own `top` or `bottom` instead. Hidden
  * controls (the veil a tap outside a dialog closes) are no controls.
  */
-export function controlsUnderTheBars(root: ReactTestInstance, insets: EdgeInsets, { belowHeader = 0 }: { belowHeader?: number } = {}): string[] {
+export function controlsUnderTheBars(
+  root: ReactTestInstance,
+  insets: EdgeInsets,
+  {
+    belowHeader = 0,
+    keyboard = 0,
+    window,
+  }: {
+    belowHeader?: number;
+    /** How far up from the bottom edge the keyboard reaches while it is up. */
+    keyboard?: number;
+    /** The window's width: wider than a phone's column, every control must lie in the column (see `sides`). */
+    window?: { width: number };
+  } = {},
+): string[] {
   const faults: string[] = [];
+  const under = keyboard > insets.bottom ? `the ${keyboard} dp keyboard` : `the ${insets.bottom} dp navigation bar`;
+  const floor = Math.max(insets.bottom, keyboard);
   for (const node of root.findAll((n) => typeof n.type === 'string' && isControl(n), { deep: true })) {
     if (hidden(node)) continue;
     const clear = clearance(node);
@@ -22,9 +39,49 @@ export function controlsUnderTheBars(root: ReactTestInstance, insets: EdgeInsets
     const bottom = clear.bottom;
     const name = describe(node);
     if (top < insets.top) faults.push(`${name}: ${top} dp from the top, under the ${insets.top} dp status bar`);
-    if (bottom < insets.bottom) faults.push(`${name}: ${bottom} dp from the bottom, under the ${insets.bottom} dp navigation bar`);
+    if (bottom < floor) faults.push(`${name}: ${bottom} dp from the bottom, under ${under}`);
+    if (!window) continue;
+    const side = sides(node, window.width);
+    if (window.width > PHONE_COLUMN_WIDTH && side.column > PHONE_COLUMN_WIDTH) faults.push(`${name}: across the ${window.width} dp window, not in the phone's column`);
+    if (side.left < insets.left) faults.push(`${name}: ${side.left} dp from the left, under the ${insets.left} dp at that side`);
+    if (side.right < insets.right) faults.push(`${name}: ${side.right} dp from the right, under the ${insets.right} dp at that side`);
   }
   return faults;
+}
+
+/**
+ * How far, at least, the control lies from its window's left and right
+ * edges, and the narrowest centred box it is held in (`column`): the padding
+ * and margins of the views around it, what a centred box of fixed width
+ * leaves beside it in the window, and a view positioned absolutely by its own
+ * offsets.
+ */
+function sides(node: ReactTestInstance, windowWidth: number): { left: number; right: number; column: number } {
+  let left = 0;
+  let right = 0;
+  let column = Infinity;
+  let child = node;
+  for (let at = node.parent; at && host(child) !== 'Modal'; at = at.parent) {
+    if (typeof at.type !== 'string') continue;
+    const own = flat(child);
+    const style = flat(at);
+    if (own.position === 'absolute') {
+      const hasLeft = typeof own.left === 'number';
+      const hasRight = typeof own.right === 'number';
+      left += hasLeft ? (own.left as number) : 0;
+      right += hasRight ? (own.right as number) : 0;
+    } else {
+      left += num(own.marginLeft, own.marginHorizontal, own.margin);
+      right += num(own.marginRight, own.marginHorizontal, own.margin);
+      const width = typeof own.maxWidth === 'number' ? own.maxWidth : typeof own.width === 'number' ? own.width : undefined;
+      if (width !== undefined && (own.alignSelf === 'center' || style.alignItems === 'center')) column = Math.min(column, width);
+    }
+    left += num(style.paddingLeft, style.paddingHorizontal, style.padding);
+    right += num(style.paddingRight, style.paddingHorizontal, style.padding);
+    child = at;
+  }
+  const beside = Number.isFinite(column) ? Math.max(0, (windowWidth - column) / 2) : 0;
+  return { left: left + beside, right: right + beside, column };
 }
 
 function isControl(n: ReactTestInstance): boolean {

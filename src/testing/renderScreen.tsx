@@ -20,6 +20,7 @@ import { ApostaProvider, useSendLock, useSlip, type SendLock, type SlipStore } f
 import type { BetSelection } from '../services/selection';
 import type { SentTicket } from '../slip/unknownOutcome';
 import { controlsUnderTheBars } from './bars';
+import { PhoneColumn } from '../ui/common/PhoneColumn';
 
 export const TEST_HOUSE = 'https://banca.test';
 export const TEST_LIVE_HOST = 'live.test';
@@ -27,7 +28,7 @@ export const TEST_LIVE_HOST = 'live.test';
 const ACCESS_ROUTES = ['ServerScreen', 'Login'] as const;
 const STACK_ROUTES = ['MainDrawer', 'Finalizar'] as const;
 const DRAWER_ROUTES = [
-  'Campeonatos', 'Consultar Bilhete', 'Caixa', 'Minhas Apostas', 'Relatórios', 'Clientes', 'Trocar Senha', 'Impressora',
+  'Campeonatos', 'Consultar Bilhete', 'Caixa', 'Fechar Caixa', 'Minhas Apostas', 'Relatórios', 'Clientes', 'Trocar Senha', 'Impressora',
   'Campeonato', 'CampeonatoComFiltro', 'Bilhete',
 ] as const;
 
@@ -48,7 +49,7 @@ export interface ScreenHarness extends RenderResult {
   slip: () => SlipStore & SendLock;
   /** Routes other than the one under test that were opened, in order, with their parameters. */
   visits: Visit[];
-  /** The controls now drawn under the status or the navigation bar (see testing/bars.ts). */
+  /** The controls now drawn under the status bar, the navigation bar or the keyboard (see testing/bars.ts). */
   underTheBars(): string[];
 }
 
@@ -63,6 +64,8 @@ export interface RenderOptions {
   withDrawerPanel?: boolean;
   /** What lies over the window's edges; a phone's status bar and three-button navigation bar unless told. */
   insets?: EdgeInsets;
+  /** The window's size in dp; a 360×640 phone held upright unless told (a tablet, a foldable, a phone turned). */
+  window?: { width: number; height: number };
 }
 
 /** A 360×640 dp phone drawn edge to edge: a 24 dp status bar and a 48 dp three-button navigation bar. */
@@ -101,6 +104,9 @@ function inPhoneOrder<T>(mount: () => T): T {
  */
 export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Screen: React.ComponentType<never>, options: RenderOptions = {}): ScreenHarness {
   const platform = options.platform ?? createFakePlatform({ '@serverURL': TEST_HOUSE });
+  const insets = options.insets ?? PHONE_BARS;
+  const frame = options.window ? { x: 0, y: 0, ...options.window } : PHONE_FRAME;
+  platform.keyboard.window = { width: frame.width, height: frame.height, barsBottom: insets.bottom };
   const api = new ServerApi({ ...platform, liveServiceHost: TEST_LIVE_HOST });
   const user = Object.assign(createUserRecord(), options.user);
   const visits: Visit[] = [];
@@ -167,7 +173,8 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
   }
 
   const utils = inPhoneOrder(() => render(
-    <SafeAreaProvider initialMetrics={{ frame: PHONE_FRAME, insets: options.insets ?? PHONE_BARS }}>
+    <SafeAreaProvider initialMetrics={{ frame, insets }}>
+    <PhoneColumn>
     <ServicesProvider services={{ platform, api }}>
       <GameListsProvider>
         <ApostaProvider initial={options.slip ? [...options.slip] : undefined} initialUnsettled={options.unsettled}>
@@ -201,6 +208,7 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
         </ApostaProvider>
       </GameListsProvider>
     </ServicesProvider>
+    </PhoneColumn>
     </SafeAreaProvider>,
   ));
 
@@ -211,10 +219,9 @@ export function renderScreen(route: AccessRoute | StackRoute | DrawerRoute, Scre
     user,
     visits,
     underTheBars: () => {
-      const insets = options.insets ?? PHONE_BARS;
       const headed = underTestInDrawer && (HIDDEN_ROUTES as Record<string, { headerShown?: boolean }>)[route]?.headerShown !== false;
       // Android's header is 56 dp tall under the status bar, which it keeps clear of itself.
-      return controlsUnderTheBars(utils.UNSAFE_root.findByType(UnderTest), insets, { belowHeader: headed ? insets.top + 56 : 0 });
+      return controlsUnderTheBars(utils.UNSAFE_root.findByType(UnderTest), insets, { belowHeader: headed ? insets.top + 56 : 0, keyboard: platform.keyboard.cover, window: frame });
     },
     slip: () => {
       if (!slipStore) throw new Error('slip not mounted');

@@ -1,4 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
+import { askNativeCamera } from './access';
 import { backInFront, watchingTheDialog } from './nativeCamera.native';
 
 jest.mock('expo-camera', () => ({ Camera: {}, CameraView: () => null }));
@@ -24,6 +25,11 @@ function appState() {
       emit('blur');
       emit('change', 'background');
       emit('change', 'active');
+      emit('focus');
+    },
+    /** A window of the app's own (the scanner's Modal) takes the focus; the app stays in front. */
+    modalOpened() {
+      emit('blur');
     },
   };
 }
@@ -33,17 +39,34 @@ const refused = { granted: false, canAskAgain: false };
 describe('watching for the permission dialog', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it.each([
-    ['a dialog came up', true],
-    ['Android answered at once', false],
-  ])('%s', async (_case, dialog) => {
+  type State = ReturnType<typeof appState>;
+  it.each<[string, (state: State) => void, boolean]>([
+    ['a dialog came up', (state) => state.overlaid(), true],
+    ['Android answered at once', () => undefined, false],
+    ['Android answered at once while the scanner’s Modal took the focus', (state) => state.modalOpened(), false],
+    ['the Modal took the focus, then the dialog came over it', (state) => (state.modalOpened(), state.overlaid()), true],
+  ])('%s', async (_case, meanwhile, dialog) => {
     const state = appState();
     const answer = await watchingTheDialog(async () => {
-      if (dialog) state.overlaid();
+      meanwhile(state);
       return refused;
     });
     expect(answer).toEqual({ ...refused, dialogShown: dialog });
     expect(state.listeners).toHaveLength(0);
+  });
+
+  it('takes a camera refused for good for blocked, though the scanner’s Modal opened as it asked', async () => {
+    const state = appState();
+    const before = { granted: false, canAskAgain: false, status: 'denied' };
+    const access = await askNativeCamera({
+      current: async () => before,
+      ask: () =>
+        watchingTheDialog(async () => {
+          state.modalOpened();
+          return before;
+        }),
+    });
+    expect(access).toBe('blocked');
   });
 });
 

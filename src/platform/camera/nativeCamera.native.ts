@@ -5,23 +5,21 @@ import { ExpoScanner } from './ExpoScanner';
 import type { CameraFacility } from './index';
 
 /**
- * Runs `ask` noting whether the app left the front meanwhile: Android's
- * permission dialog is an activity of its own, so the app goes to the
- * background (and loses the window's focus) while it shows.
+ * Runs `ask` noting whether the system's permission dialog came up. It is an
+ * activity of its own, so the app leaves the front (AppState goes to the
+ * background) while it shows. The window's focus tells nothing here: the
+ * scanner's own Modal takes it as it opens, while the question is on its way
+ * (and so does the notification shade), without the app leaving the front.
  */
 export async function watchingTheDialog(ask: () => Promise<PermissionAnswer>): Promise<PermissionAnswer & { dialogShown: boolean }> {
   let dialogShown = false;
   const left = AppState.addEventListener('change', (state) => {
     if (state !== 'active') dialogShown = true;
   });
-  const blurred = AppState.addEventListener('blur', () => {
-    dialogShown = true;
-  });
   try {
     return { ...(await ask()), dialogShown };
   } finally {
     left.remove();
-    blurred.remove();
   }
 }
 

@@ -35,6 +35,27 @@ describe('a body decoded by its charset', () => {
   });
 });
 
+describe('windows-1252 and Latin-1, decoded a chunk at a time', () => {
+  // The WHATWG index of windows-1252 where it differs from Latin-1; 0x81, 0x8D, 0x8F, 0x90 and 0x9D stay as they are.
+  const HIGH: Record<number, number> = {
+    0x80: 0x20ac, 0x82: 0x201a, 0x83: 0x0192, 0x84: 0x201e, 0x85: 0x2026, 0x86: 0x2020, 0x87: 0x2021, 0x88: 0x02c6, 0x89: 0x2030,
+    0x8a: 0x0160, 0x8b: 0x2039, 0x8c: 0x0152, 0x8e: 0x017d, 0x91: 0x2018, 0x92: 0x2019, 0x93: 0x201c, 0x94: 0x201d, 0x95: 0x2022,
+    0x96: 0x2013, 0x97: 0x2014, 0x98: 0x02dc, 0x99: 0x2122, 0x9a: 0x0161, 0x9b: 0x203a, 0x9c: 0x0153, 0x9e: 0x017e, 0x9f: 0x0178,
+  };
+  const byByte = (body: Uint8Array) => Array.from(body, (b) => String.fromCharCode(HIGH[b] ?? b)).join('');
+  // Every byte value, over lengths around the chunk's size.
+  it.each([0, 1, 255, 4095, 4096, 4097, 3 * 4096 + 17])('%i bytes', (length) => {
+    const body = Uint8Array.from({ length }, (_, i) => (i * 7 + (i >> 8)) & 0xff);
+    expect(decodeBody(body, 'text/plain; charset=ISO-8859-1')).toBe(byByte(body));
+  });
+  it('a chunk of Latin-1 letters only, then one whose last byte is a euro sign', () => {
+    const body = Uint8Array.from({ length: 8192 }, (_, i) => (i === 8191 ? 0x80 : 0xa0 + (i % 96)));
+    const text = decodeBody(body, 'text/plain; charset=latin1');
+    expect(text).toBe(byByte(body));
+    expect(text.slice(-2)).toBe('¾€');
+  });
+});
+
 describe('a text that names no charset, told by its bytes', () => {
   it.each<[string, Uint8Array, string]>([
     ['UTF-8', utf8('Cotação: 1.50 ⚽'), 'Cotação: 1.50 ⚽'],

@@ -19,10 +19,32 @@ const WINDOWS_1252 = new Set(['windows-1252', 'cp1252', 'x-cp1252', 'iso-8859-1'
 // windows-1252's bytes 0x80..0x9F; the five it leaves undefined stay as the control characters.
 const CP1252_HIGH = '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008dŽ\u008f\u0090‘’“”•–—˜™š›œ\u009džŸ';
 
+/** Each byte's UTF-16 unit in windows-1252. */
+const CP1252_UNITS = Uint16Array.from({ length: 256 }, (_, b) => (b >= 0x80 && b < 0xa0 ? CP1252_HIGH.charCodeAt(b - 0x80) : b));
+/** Units turned into text at once: a few thousand arguments, which every engine takes in one call. */
+const CHUNK = 4096;
+
+/**
+ * A chunk of units at a time, not a character at a time: a home list of
+ * 19 MB named as Latin-1 took seconds on the phone's engine byte by byte.
+ * A chunk without windows-1252's own characters (0x80 to 0x9F, rare in
+ * Latin-1 text) is its own list of units.
+ */
 function decodeWindows1252(bytes: Uint8Array): string {
-  let out = '';
-  for (const b of bytes) out += b >= 0x80 && b < 0xa0 ? CP1252_HIGH[b - 0x80] : String.fromCharCode(b);
-  return out;
+  const parts: string[] = [];
+  const units = new Uint16Array(Math.min(CHUNK, bytes.length));
+  for (let at = 0; at < bytes.length; at += CHUNK) {
+    const n = Math.min(CHUNK, bytes.length - at);
+    let own = false;
+    for (let i = at; i < at + n && !own; i++) own = bytes[i] >= 0x80 && bytes[i] < 0xa0;
+    let chunk: ArrayLike<number> = bytes.subarray(at, at + n);
+    if (own) {
+      for (let i = 0; i < n; i++) units[i] = CP1252_UNITS[bytes[at + i]];
+      chunk = n === units.length ? units : units.subarray(0, n);
+    }
+    parts.push(String.fromCharCode.apply(null, chunk as number[]));
+  }
+  return parts.join('');
 }
 
 /** UTF-8, with a replacement character for each malformed sequence; strictly, nothing at the first one. */

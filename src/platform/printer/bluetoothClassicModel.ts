@@ -13,7 +13,7 @@
  */
 export const CONNECT_MS = 3000;
 export const CONNECT_FAIL_MS = 5000;
-/** How long an answering printer takes to reply to DLE EOT. */
+/** How long an answering printer usually takes to reply to DLE EOT. */
 export const REPLY_MS = 30;
 /** The library's default `readSize`, the size of the binary mode's buffer. */
 export const READ_SIZE = 1024;
@@ -50,6 +50,10 @@ export interface ModelDevice {
   on: boolean;
   /** Whether it replies to DLE EOT n; many cheap printers do not. */
   answersStatus: boolean;
+  /** How long it takes to reply; some cheap printers take over a second. */
+  replyMs: number;
+  /** Questions it lets pass without a reply before it answers again (busy just after a connection, or waking). */
+  missNext: number;
   condition: ModelCondition;
   /** Every job that reached the device, as bytes (status questions apart). */
   received: Uint8Array[];
@@ -94,9 +98,13 @@ export class BluetoothClassicModel {
   readonly connecting = new Set<string>();
   connectAttempts = 0;
 
-  add(device: Omit<ModelDevice, 'on' | 'received' | 'asked' | 'answersStatus' | 'condition'> & Partial<Pick<ModelDevice, 'answersStatus'>>): ModelDevice {
+  add(
+    device: Omit<ModelDevice, 'on' | 'received' | 'asked' | 'answersStatus' | 'replyMs' | 'missNext' | 'condition'> & Partial<Pick<ModelDevice, 'answersStatus' | 'replyMs' | 'missNext'>>,
+  ): ModelDevice {
     const d: ModelDevice = {
       answersStatus: true,
+      replyMs: REPLY_MS,
+      missNext: 0,
       ...device,
       on: true,
       condition: { coverOpen: false, paperOut: false, paperNearEnd: false },
@@ -182,12 +190,16 @@ export class BluetoothClassicModel {
       return true;
     }
     device.asked.push(...questions);
+    if (device.missNext > 0) {
+      device.missNext--;
+      return true;
+    }
     if (device.answersStatus) {
       setTimeout(() => {
         if (this.connections.get(address) === connection && !connection.swallowing) {
           for (const n of questions) this.arrive(connection, [replyTo(n, device.condition)]);
         }
-      }, REPLY_MS);
+      }, device.replyMs);
     }
     return true;
   });

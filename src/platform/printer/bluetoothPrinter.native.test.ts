@@ -178,6 +178,20 @@ describe('the printer’s state, as it answers DLE EOT 1 to 4', () => {
     expect(printerDevice.received).toEqual([]);
   });
 
+  it.each<[string, Partial<Pick<ModelDevice, 'missNext' | 'replyMs'>>]>([
+    ['missing the first question on a new link', { missNext: 1 }],
+    ['answering in 1.2 s', { replyMs: 1200 }],
+  ])('reads a printer %s for what it says, not for one that takes no questions', async (_case, printer) => {
+    Object.assign(printerDevice, printer);
+    bluetooth.setCondition(PRINTER, { paperOut: true });
+    const facility = createBluetoothPrinter();
+    void facility.connect(PRINTER);
+    await jest.advanceTimersByTimeAsync(CONNECT_MS + 5000);
+    const read = facility.status(PRINTER);
+    await jest.advanceTimersByTimeAsync(CONNECT_MS + 10_000);
+    expect(await read).toEqual({ kind: 'answered', ...READY, offline: true, paperOut: true, paperNearEnd: true });
+  });
+
   it('a printer that is off or out of reach cannot be asked', async () => {
     bluetooth.switchOff(PRINTER, true);
     const read = createBluetoothPrinter().status(PRINTER);

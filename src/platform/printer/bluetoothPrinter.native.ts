@@ -1,4 +1,4 @@
-import { AppState, Linking, PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import RNBluetoothClassic from 'react-native-bluetooth-classic';
 import { PRINT_LIMIT_MS, PrintFailure, type PairedPrinter, type PrinterFacility, type PrinterPermission, type PrinterStatus } from './index';
 import { encodeReceipt, isStatusByte, readCondition, statusQuestion, type ReceiptContent, type StatusQuestion } from './escpos';
@@ -13,8 +13,12 @@ import { refusalOf } from './status';
 // With no delimiter, a read hands back everything the printer sent.
 const CONNECTION = { connectionType: 'delimited', delimiter: '' } as const;
 
-/** How long a printer gets to answer a status question; printers that answer do so in tens of milliseconds. */
-export const STATUS_WAIT_MS = 800;
+/**
+ * How long a printer gets to answer a status question. Most answer in tens of
+ * milliseconds; some cheap ones, busy with their paper or just woken, take
+ * over a second.
+ */
+export const STATUS_WAIT_MS = 1500;
 const POLL_MS = 40;
 /** About what Android takes to give up connecting to a printer that is off or out of reach. */
 export const ATTEMPT_MS = 6000;
@@ -29,22 +33,33 @@ class Abandoned extends Error {}
 
 const LATE = Symbol('late');
 
+/** A link to a printer as an attempt found it: made by it (`fresh`), with the printer's reply to DLE EOT 1 on it when it asked and got one. */
+interface Link {
+  fresh: boolean;
+  /** Which link this is: every link made counts one up, so that a link seen before it was dropped is told from a new one. */
+  serial: number;
+  reply?: number;
+}
+
 interface Attempt {
   startedAt: number;
-  /** The printer's reply to DLE EOT 1 on the new link, or undefined when it gave none. */
-  done: Promise<number | undefined>;
+  done: Promise<Link>;
   settled: boolean;
   failed: boolean;
 }
 
-/** One job or status reading: when it was asked for, when it must end, and whether it was given up. */
+/**
+ * One job or status reading: when it was asked for (a connection started
+ * since then is its own), when it must end, and whether it was given up.
+ */
 interface Errand {
-  pressedAt: number;
+  askedAt: number;
   deadline: number;
   abandoned: boolean;
 }
 
-const errandFrom = (pressedAt: number): Errand => ({ pressedAt, deadline: pressedAt + PRINT_LIMIT_MS, abandoned: false });
+/** The time limit counts from now (a job's text in hand), whatever waited before. */
+const errandFrom = (askedAt: number): Errand => ({ askedAt: Math.min(askedAt, Date.now()), deadline: Date.now() + PRINT_LIMIT_MS, abandoned: false });
 
 function going(errand: Errand): void {
   if (errand.abandoned) throw new Abandoned('given up at its deadline');
@@ -53,21 +68,20 @@ function going(errand: Errand): void {
 export function createBluetoothPrinter(): PrinterFacility {
   let answered: PrinterPermission = 'denied';
   let asking: Promise<PrinterPermission> | undefined;
-  // One connection attempt at a time per printer (the library refuses a second, ALREADY_CONNECTING);
-  // the last one is kept after it ends, so that an errand can see that it failed on its behalf.
+  // One connection attempt at a time per printer (the library refuses a second, ALREADY_CONNECTING).
+  // An attempt is on record before its first call to the library, so that two asked within one
+  // round trip share it; the last one is kept after it ends, so that an errand can see that it
+  // failed on its behalf.
   const attempts = new Map<string, Attempt>();
+  const serials = new Map<string, number>();
   // Questions and receipts for one printer take turns, so that replies are not mixed.
   const turns = new Map<string, Promise<unknown>>();
-  // Printers that gave no status reply on a link just made: they are printed to without asking.
+  // What each printer has shown of itself. A missed reply alone says nothing: the link may have
+  // died unnoticed, or the printer may be busy just after connecting, or slow. A printer is taken
+  // for one that takes no questions only when it has never answered and missed both on a link that
+  // had been up a while and on the new link made at once after it; any answer clears that.
+  const everAnswered = new Set<string>();
   const silent = new Set<string>();
-  // Links made before the app last went to the background: Android may have let them die meanwhile,
-  // taking writes without a word. A printer that answers says so at the next question; one that
-  // never answers gets a new link before its next receipt.
-  const linked = new Set<string>();
-  const slept = new Set<string>();
-  AppState.addEventListener?.('change', (state) => {
-    if (state === 'background') for (const address of linked) slept.add(address);
-  });
 
   async function permission(ask: boolean): Promise<PrinterPermission> {
     if (!needsPermission()) return 'granted';
@@ -96,21 +110,30 @@ export function createBluetoothPrinter(): PrinterFacility {
       await sleep(POLL_MS);
       const got: string | null = await RNBluetoothClassic.readFromDevice(address);
       if (!got) continue;
-      for (let i = got.length - 1; i >= 0; i--) if (isStatusByte(got.charCodeAt(i))) return got.charCodeAt(i);
+      for (let i = got.length - 1; i >= 0; i--) {
+        if (!isStatusByte(got.charCodeAt(i))) continue;
+        everAnswered.add(address);
+        silent.delete(address);
+        return got.charCodeAt(i);
+      }
     }
     return undefined;
   }
 
-  /** Connects and asks DLE EOT 1 at once: a printer silent on a link this new takes no questions. */
-  function startAttempt(address: string): Promise<number | undefined> {
-    const done = (async () => {
+  /**
+   * Puts an attempt on record at once, then finds the link up or makes it.
+   * A new link is asked DLE EOT 1 straight away, unless the printer takes no
+   * questions.
+   */
+  function startAttempt(address: string): Attempt {
+    const done = (async (): Promise<Link> => {
+      if (await RNBluetoothClassic.isDeviceConnected(address)) return { fresh: false, serial: serials.get(address) ?? 0 };
       await RNBluetoothClassic.connectToDevice(address, CONNECTION);
-      linked.add(address);
-      slept.delete(address);
+      const serial = (serials.get(address) ?? 0) + 1;
+      serials.set(address, serial);
+      if (silent.has(address)) return { fresh: true, serial };
       const reply = await ask(address, 1).catch(() => undefined);
-      if (reply === undefined) silent.add(address);
-      else silent.delete(address);
-      return reply;
+      return reply === undefined ? { fresh: true, serial } : { fresh: true, serial, reply };
     })();
     const attempt: Attempt = { startedAt: Date.now(), done, settled: false, failed: false };
     done.then(
@@ -121,58 +144,63 @@ export function createBluetoothPrinter(): PrinterFacility {
       },
     );
     attempts.set(address, attempt);
-    return done;
+    return attempt;
   }
 
   /**
    * The link up for an errand. An attempt started since the errand was asked
    * for is the errand's own, failure included; one started before it (the
    * screen's, an earlier press's) is joined, and when that fails the errand
-   * makes its own only if it can still end in time. Resolves with the reply to
-   * DLE EOT 1 when a new link was made, `'linked'` when one was already up.
+   * makes its own only if it can still end in time.
    */
-  async function linkUp(address: string, errand: Errand): Promise<number | undefined | 'linked'> {
+  async function linkUp(address: string, errand: Errand): Promise<Link> {
     for (;;) {
+      going(errand);
       const current = attempts.get(address);
-      const ours = current !== undefined && current.startedAt >= errand.pressedAt;
+      const ours = current !== undefined && current.startedAt >= errand.askedAt;
       if (current && !current.settled) {
         try {
           return await current.done;
         } catch (error) {
           if (ours || Date.now() + ATTEMPT_MS > errand.deadline) throw error;
           // Another errand may have started its own attempt meanwhile: that one is joined.
-          if (attempts.get(address) !== current) continue;
+          continue;
         }
-      } else {
-        if (await RNBluetoothClassic.isDeviceConnected(address)) return 'linked';
-        if (current?.failed && ours) throw new Error(`a connection to ${address} made for this errand failed`);
       }
-      going(errand);
-      return startAttempt(address);
+      if (current?.failed && ours) throw new Error(`a connection to ${address} made for this errand failed`);
+      startAttempt(address);
     }
   }
 
   /** Drops what is left of a link and makes a new one. */
-  async function relink(address: string, errand: Errand): Promise<number | undefined> {
-    going(errand);
-    await RNBluetoothClassic.disconnectFromDevice(address).catch(() => false);
-    const reply = await linkUp(address, errand);
-    going(errand);
-    return reply === 'linked' ? ask(address, 1) : reply;
+  async function relink(address: string, errand: Errand): Promise<Link> {
+    const old = serials.get(address) ?? 0;
+    for (;;) {
+      going(errand);
+      await RNBluetoothClassic.disconnectFromDevice(address).catch(() => false);
+      const link = await linkUp(address, errand);
+      if (link.serial > old) return link;
+      // An attempt that looked before the old link was dropped found it up: drop it again.
+    }
   }
 
   /**
-   * The printer's reply to DLE EOT 1 on a link known to be alive, or
-   * undefined for a printer that takes no questions. A link that was up but
-   * does not answer any more is stale (the printer was switched off and on,
-   * the app slept in the background): the socket takes the bytes and they
-   * never arrive. It is made again before anything is written.
+   * The link for a job or a reading, with the printer's reply to DLE EOT 1
+   * asked on it now. A link that was up but does not answer any more is
+   * stale (the printer was switched off and on, the phone slept): the socket
+   * takes the bytes and they never arrive. It is made again, and asked
+   * again, before anything is written. A printer that takes no questions
+   * gets a new link for each job instead: only a new link is sure to be alive.
    */
-  async function liveLink(address: string, errand: Errand, mustAsk: boolean): Promise<number | undefined> {
-    const up = await linkUp(address, errand);
+  async function liveLink(address: string, errand: Errand, mustAsk: boolean): Promise<Link> {
+    let link = await linkUp(address, errand);
     going(errand);
-    if (up !== 'linked') return up;
-    if (silent.has(address) && !mustAsk) return slept.has(address) ? relink(address, errand) : undefined;
+    if (link.fresh) {
+      // The attempt did not ask a printer taken for silent; a reading asks all the same.
+      if (mustAsk && link.reply === undefined && silent.has(address)) return withReply(link, await ask(address, 1).catch(() => undefined));
+      return link;
+    }
+    if (silent.has(address) && !mustAsk) return relink(address, errand);
     let reply: number | undefined;
     try {
       reply = await ask(address, 1);
@@ -180,10 +208,14 @@ export function createBluetoothPrinter(): PrinterFacility {
       debug('link lost', address, error);
       return relink(address, errand);
     }
-    if (reply !== undefined || silent.has(address)) return reply;
+    if (reply !== undefined) return withReply(link, reply);
     debug('no status reply on an idle link: connecting again', address);
-    return relink(address, errand);
+    link = await relink(address, errand);
+    if (link.reply === undefined && !everAnswered.has(address)) silent.add(address);
+    return link;
   }
+
+  const withReply = (link: Link, reply: number | undefined): Link => (reply === undefined ? link : { ...link, reply });
 
   async function write(address: string, data: string): Promise<void> {
     await RNBluetoothClassic.clearFromDevice(address).catch((error: unknown) => debug('clear failed', address, error));
@@ -216,14 +248,15 @@ export function createBluetoothPrinter(): PrinterFacility {
   }
 
   async function deliver(address: string, data: string, errand: Errand): Promise<void> {
-    let reply: number | undefined;
+    let link: Link;
     try {
-      reply = await liveLink(address, errand, false);
+      link = await liveLink(address, errand, false);
     } catch (error) {
       debug('printer unreachable', address, error);
       throw new PrintFailure('unreachable', `cannot reach ${address}`);
     }
     going(errand);
+    const reply = link.reply;
     if (reply !== undefined && (reply & 0x08) !== 0) {
       // Offline: ask why. A cover open or the paper's end stop the job here; it would not print.
       const condition = readCondition({ 1: reply, 2: await ask(address, 2).catch(() => undefined), 4: await ask(address, 4).catch(() => undefined) });
@@ -237,7 +270,7 @@ export function createBluetoothPrinter(): PrinterFacility {
     } catch (error) {
       debug('write failed', address, error);
     }
-    // The link went at the write (a printer that takes no questions, or one that dropped just now): once more on a new link.
+    // The link went at the write (one that had just answered, dropped now): once more on a new link.
     try {
       await relink(address, errand);
     } catch (error) {
@@ -250,13 +283,14 @@ export function createBluetoothPrinter(): PrinterFacility {
   }
 
   async function readStatus(address: string, errand: Errand): Promise<PrinterStatus> {
-    let reply: number | undefined;
+    let link: Link;
     try {
-      reply = await liveLink(address, errand, true);
+      link = await liveLink(address, errand, true);
     } catch (error) {
       debug('status: unreachable', address, error);
       return { kind: 'unreachable' };
     }
+    const reply = link.reply;
     if (reply === undefined) return { kind: 'noAnswer' };
     const more = async (n: StatusQuestion) => (errand.abandoned ? undefined : ask(address, n).catch(() => undefined));
     const two = await more(2);

@@ -30,7 +30,11 @@ export class PrintFailure extends Error {
   }
 }
 
-/** A job ends, printed or refused, within this time of the press that asked for it. */
+/**
+ * A job ends, printed or refused, within this time of being handed over: of
+ * its text in hand, not of the press, so that a slow house is not blamed on
+ * the printer.
+ */
 export const PRINT_LIMIT_MS = 9000;
 
 /**
@@ -54,8 +58,9 @@ export interface PrinterFacility {
   /**
    * Prints the receipt as it is (the house formats every text), once the link
    * is up: waits for a pending connection and connects again when the link was
-   * lost. Ends within PRINT_LIMIT_MS of `pressedAt`; rejects with a
-   * `PrintFailure` when nothing was printed.
+   * lost. A connection started since `pressedAt` (the press that asked for
+   * the job) is the job's own. Ends within PRINT_LIMIT_MS of the call; rejects
+   * with a `PrintFailure` when nothing was printed.
    */
   print(address: string, receipt: ReceiptContent, pressedAt?: number): Promise<void>;
 }

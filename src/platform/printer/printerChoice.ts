@@ -44,6 +44,8 @@ export interface PrinterSettings {
   address?: string;
   /** Whether ticket receipts end with a QR code of the ticket's code. */
   codeOnReceipt: boolean;
+  /** Whether a ticket prints as soon as the house registers it ("Imprimir ao vender"); off until turned on. */
+  printOnSale?: boolean;
 }
 
 export const DEFAULT_PRINTER_SETTINGS: PrinterSettings = { codeOnReceipt: false };
@@ -58,13 +60,18 @@ export function readPrinterSettings(stored: string | null | undefined): PrinterS
     return DEFAULT_PRINTER_SETTINGS;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return DEFAULT_PRINTER_SETTINGS;
-  const { endereco, codigoNoRecibo } = value as { endereco?: unknown; codigoNoRecibo?: unknown };
+  const { endereco, codigoNoRecibo, imprimirAoVender } = value as { endereco?: unknown; codigoNoRecibo?: unknown; imprimirAoVender?: unknown };
   const address = typeof endereco === 'string' && endereco.trim() !== '' ? endereco.trim() : undefined;
-  return address === undefined ? { codeOnReceipt: codigoNoRecibo === true } : { address, codeOnReceipt: codigoNoRecibo === true };
+  return {
+    ...(address === undefined ? {} : { address }),
+    codeOnReceipt: codigoNoRecibo === true,
+    ...(imprimirAoVender === true ? { printOnSale: true } : {}),
+  };
 }
 
 export function writePrinterSettings(settings: PrinterSettings): string {
-  return JSON.stringify({ endereco: settings.address ?? null, codigoNoRecibo: settings.codeOnReceipt });
+  // Off writes nothing new: the text stays what an earlier version of the app reads.
+  return JSON.stringify({ endereco: settings.address ?? null, codigoNoRecibo: settings.codeOnReceipt, ...(settings.printOnSale ? { imprimirAoVender: true } : {}) });
 }
 
 /** The printer receipts go to: the agent's choice while it is paired, else the first of the list. */

@@ -11,8 +11,14 @@ export interface StoredValues {
   '@diccotacoes': string;
   /** The id, as text, of the customer the last ticket was sold to: the confirmation lists that customer first. */
   '@ultimoCliente': string;
-  /** JSON text of the agent's printer choice and whether receipts carry the ticket's QR code. */
+  /** JSON text of the agent's printer choice, whether receipts carry the ticket's QR code and whether a sale prints at once. */
   '@impressora': string;
+  /** JSON text of the tickets sold on this device, newest first (slip/saleMemory): the last one to reprint, each one to repeat. */
+  '@vendas': string;
+  /** JSON text of the customer an agent named for walk-ins at a house ("Cliente do balcão"). */
+  '@clienteBalcao': string;
+  /** JSON text of the championships opened last, newest first: the top of the home list. */
+  '@campeonatosRecentes': string;
   /**
    * JSON text of a ticket sent whose outcome is not known yet (slip/pendingSend):
    * written before the request leaves, removed once the outcome is settled.

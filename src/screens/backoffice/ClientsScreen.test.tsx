@@ -3,9 +3,9 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DrawerProps } from '../../services/routes';
 import { drawnText } from '../../testing/drawnText';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
 import { NO_REPLY_TRY_AGAIN } from '../../ui/common/useAsking';
-import { ClientsScreen, CLIENTS_NO_REPLY } from './ClientsScreen';
+import { ClientsScreen, CLIENTS_NO_REPLY, WALK_IN_NOT_KEPT } from './ClientsScreen';
 
 const ANA = { id: 7, nome: 'Ana', celular: '11 99999-0000' };
 const BIA = { id: '8', nome: 'Bia' };
@@ -148,5 +148,32 @@ describe('when the house does not answer', () => {
     await waitFor(() => expect(listed()).toEqual(['Bia']));
     expect(screen.queryByTestId('clients-notice')).toBeNull();
     expect(h.platform.http.to('/api/clientes/')).toHaveLength(3);
+  });
+
+  it('names one customer the walk-in customer for this agent at this house, moves it, and takes it back', async () => {
+    const h = renderScreen('Clientes', ClientsScreen, { user: { nome: 'Carlos', email: 'carlos@banca.test' } });
+    h.platform.http.on('GET', '/api/clientes/', { clientes: [ANA, BIA] });
+    await waitFor(() => expect(listed()).toEqual(['Ana', 'Bia']));
+    const kept = () => JSON.parse(h.platform.storage.values.get('@clienteBalcao') ?? 'null');
+    const on = (id: string) => screen.getByTestId(`customer-walk-in-${id}`).props.accessibilityState?.checked;
+    fireEvent.press(screen.getByTestId('customer-walk-in-8'));
+    await waitFor(() => expect(kept()).toEqual({ house: TEST_HOUSE, agent: 'carlos@banca.test', id: '8', nome: 'Bia' }));
+    await waitFor(() => expect(drawnText(screen.getByTestId('customer-walk-in-8'))).toBe('Cliente do balcão'));
+    expect(drawnText(screen.getByTestId('customer-walk-in-7'))).toBe('Balcão');
+    expect([on('7'), on('8')]).toEqual([false, true]);
+    fireEvent.press(screen.getByTestId('customer-walk-in-7'));
+    await waitFor(() => expect(kept()).toMatchObject({ id: 7, nome: 'Ana' }));
+    fireEvent.press(screen.getByTestId('customer-walk-in-7'));
+    await waitFor(() => expect(kept()).toBeNull());
+    await waitFor(() => expect(drawnText(screen.getByTestId('customer-walk-in-7'))).toBe('Balcão'));
+  });
+
+  it('says so when the device cannot keep the walk-in customer', async () => {
+    const h = setup();
+    await waitFor(() => expect(listed()).toHaveLength(2));
+    h.platform.storage.quota = 0;
+    fireEvent.press(screen.getByTestId('customer-walk-in-7'));
+    await waitFor(() => expect(h.platform.alerts.messages()).toEqual([WALK_IN_NOT_KEPT]));
+    expect(drawnText(screen.getByTestId('customer-walk-in-7'))).toBe('Balcão');
   });
 });

@@ -1,10 +1,13 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AntDesign } from '../../ui/common/icons';
 import { sameNumber } from '../../api/loose';
 import type { Customer } from '../../api/records';
 import { runAction, type CustomersReply } from '../../api/ServerApi';
+import { a11y } from '../../platform/a11y';
+import { useSeller } from '../../services/seller';
 import { useServices } from '../../services/services';
+import { readWalkIn, walkInText, type WalkInCustomer } from '../../ui/common/customerEntries';
 import { AddCustomerDialog } from '../../ui/common/AddCustomerDialog';
 import { NO_REPLY_TRY_AGAIN, replyOrNothing } from '../../ui/common/useAsking';
 import { pressedLook } from '../../ui/theme';
@@ -13,6 +16,7 @@ import { useScreenFocusEffect } from '../../ui/common/screenFocus';
 import { staleNotice } from '../../ui/common/staleData';
 
 export const CLIENTS_NO_REPLY = 'Não foi possível carregar os clientes. Verifique a conexão.';
+export const WALK_IN_NOT_KEPT = 'Não foi possível guardar o cliente do balcão neste aparelho. Tente de novo.';
 
 const CARD_HEIGHT = 78;
 
@@ -47,6 +51,28 @@ export function ClientsScreen() {
     }, [load]),
   );
 
+  // The customer walk-ins are sold to ("Cliente do balcão"), named once, kept on the device for this agent at this house.
+  const who = useSeller();
+  const [walkIn, setWalkIn] = useState<WalkInCustomer | undefined>(undefined);
+  useEffect(() => {
+    if (!who) return;
+    platform.storage.get('@clienteBalcao').then(
+      (stored) => setWalkIn(readWalkIn(stored, who)),
+      () => setWalkIn(undefined),
+    );
+  }, [platform, who?.house, who?.agent]); // eslint-disable-line react-hooks/exhaustive-deps
+  const toggleWalkIn = (customer: Customer) => {
+    if (!who) return;
+    const next = walkIn && String(walkIn.id) === String(customer.id) ? undefined : { ...who, id: customer.id, nome: customer.nome };
+    (next ? platform.storage.set('@clienteBalcao', walkInText(next)) : platform.storage.remove('@clienteBalcao')).then(
+      () => setWalkIn(next),
+      (error: unknown) => {
+        console.debug('walk-in customer not kept:', error);
+        platform.alerts.alert(WALK_IN_NOT_KEPT);
+      },
+    );
+  };
+
   const added = (reply: CustomersReply) => {
     setAdding(false);
     if (reply.clientes) replace(reply.clientes);
@@ -80,7 +106,15 @@ export function ClientsScreen() {
         data={customers}
         keyExtractor={(item, index) => `${index}:${String(item.id)}`}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => <CustomerCard customer={item} onDelete={() => remove(item)} />}
+        extraData={walkIn}
+        renderItem={({ item }) => (
+          <CustomerCard
+            customer={item}
+            walkIn={walkIn !== undefined && String(walkIn.id) === String(item.id)}
+            onWalkIn={() => toggleWalkIn(item)}
+            onDelete={() => remove(item)}
+          />
+        )}
       />
       <Pressable testID="customer-add" role="button" onPress={() => setAdding(true)} style={({ pressed }) => [styles.add, pressed && styles.pressed]}>
         <AntDesign name="user-add" size={20} color="#fff" />
@@ -91,7 +125,7 @@ export function ClientsScreen() {
   );
 }
 
-function CustomerCard({ customer, onDelete }: { customer: Customer; onDelete: () => void }) {
+function CustomerCard({ customer, walkIn, onWalkIn, onDelete }: { customer: Customer; walkIn: boolean; onWalkIn: () => void; onDelete: () => void }) {
   const key = String(customer.id);
   return (
     <View style={styles.card} testID={`customer-card-${key}`}>
@@ -109,6 +143,15 @@ function CustomerCard({ customer, onDelete }: { customer: Customer; onDelete: ()
           </Text>
         </View>
       </View>
+      <Pressable
+        testID={`customer-walk-in-${key}`}
+        {...a11y.pressedProps(walkIn)}
+        aria-label={walkIn ? `${customer.nome} é o cliente do balcão` : `Usar ${customer.nome} como cliente do balcão`}
+        onPress={onWalkIn}
+        style={({ pressed }) => [styles.walkIn, walkIn && styles.walkInOn, pressed && styles.pressed]}
+      >
+        <Text style={[styles.walkInText, walkIn && styles.walkInTextOn]}>{walkIn ? 'Cliente do balcão' : 'Balcão'}</Text>
+      </Pressable>
       <Pressable
         testID={`customer-delete-${key}`}
         role="button"
@@ -140,6 +183,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { color: '#fff', fontSize: 16, fontWeight: '700', marginLeft: 8, flexShrink: 1 },
   phone: { color: '#ccc', fontSize: 14, marginLeft: 4, marginTop: 4, flexShrink: 1 },
+  walkIn: { minHeight: 44, maxWidth: 96, paddingHorizontal: 8, marginRight: 8, borderRadius: 6, borderWidth: 1, borderColor: '#E3BE55', alignItems: 'center', justifyContent: 'center' },
+  walkInOn: { backgroundColor: '#E3BE55' },
+  walkInText: { color: '#FFD54F', fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  walkInTextOn: { color: '#111' },
   delete: { width: 44, height: 44, borderRadius: 6, backgroundColor: '#C62828', alignItems: 'center', justifyContent: 'center' },
   add: { height: 52, margin: 10, borderRadius: 6, backgroundColor: '#2E7D32', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   addText: { color: '#fff', fontSize: 16, fontWeight: '700' },

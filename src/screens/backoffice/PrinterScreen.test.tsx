@@ -64,6 +64,17 @@ describe('the printer screen', () => {
     await waitFor(() => expect(screen.getByTestId('printer-code-switch').props.on).toBe(true));
   });
 
+  it('"Imprimir ao vender" is off at first, is kept once turned on beside the other choices, and off again', async () => {
+    const h = open((p) => p.storage.values.set('@impressora', JSON.stringify({ endereco: COUNTER.address, codigoNoRecibo: true })));
+    const toggle = await screen.findByTestId('printer-sale-switch');
+    expect(toggle.props.on).toBe(false);
+    fireEvent(toggle, 'valueChange', true);
+    await waitFor(() => expect(stored(h)).toEqual({ endereco: COUNTER.address, codigoNoRecibo: true, imprimirAoVender: true }));
+    await waitFor(() => expect(screen.getByTestId('printer-sale-switch').props.on).toBe(true));
+    fireEvent(screen.getByTestId('printer-sale-switch'), 'valueChange', false);
+    await waitFor(() => expect(stored(h)).toEqual({ endereco: COUNTER.address, codigoNoRecibo: true }));
+  });
+
   it('says so when the store cannot keep the choice, and shows the choice as it stands', async () => {
     const h = open();
     await screen.findByTestId(`printer-option-${COUNTER.address}`);

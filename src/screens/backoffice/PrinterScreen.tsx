@@ -154,6 +154,23 @@ export function PrinterScreen() {
       <View style={styles.card}>
         <View style={styles.switchRow}>
           <View style={styles.optionText}>
+            <Text style={styles.name}>Imprimir ao vender</Text>
+            <Text style={styles.detail}>O recibo sai assim que a banca registra o bilhete; em "Bilhete", "Imprimir" continua dando uma segunda via.</Text>
+          </View>
+          <Switch
+            testID="printer-sale-switch"
+            aria-label="Imprimir ao vender"
+            value={settings.printOnSale === true}
+            onValueChange={(on) => void keep({ ...now.current, printOnSale: on })}
+            trackColor={{ false: '#767676', true: '#2E7D32' }}
+            thumbColor="#f4f4f4"
+          />
+        </View>
+      </View>
+
+      <View style={styles.card}>
+        <View style={styles.switchRow}>
+          <View style={styles.optionText}>
             <Text style={styles.name} nativeID="printer-code-label">
               Código no recibo
             </Text>

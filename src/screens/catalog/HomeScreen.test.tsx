@@ -138,6 +138,56 @@ describe('the championships home screen', () => {
     });
   });
 
+  describe('the championships opened last', () => {
+    const jogos = {
+      ...preReply,
+      campeonatos: [
+        { pais: 1, title: 'Série A', jogos: [rawGame(1, 'Flamengo', 'Santos', { campeonato: 11 })] },
+        { pais: '2', title: 'La Liga', jogos: [rawGame(2, 'Barcelona', 'Getafe', { campeonato: 12 })] },
+      ],
+    };
+    // Under the championship opened, the home screen is still there, out of reach until the agent comes back.
+    const hidden = { includeHiddenElements: true };
+    const recent = () => screen.queryAllByTestId(/^recent-champ-/, hidden).map((e) => e.props.accessibilityLabel);
+
+    it('come to the top of the list as they are opened, newest first, each one press away, and stay on the device', async () => {
+      const h = setup({ jogos });
+      await ready();
+      expect(screen.queryByTestId('recent-champs')).toBeNull();
+      fireEvent.press(screen.getByTestId('country-1'));
+      fireEvent.press(screen.getByTestId('champ-1-0'));
+      await waitFor(() => expect(recent()).toEqual(['Série A, Brasil']));
+      fireEvent.press(screen.getByTestId('country-2', hidden));
+      fireEvent.press(screen.getByTestId('champ-2-0', hidden));
+      await waitFor(() => expect(recent()).toEqual(['La Liga, Espanha', 'Série A, Brasil']));
+      fireEvent.press(screen.getByTestId('recent-champ-1', hidden));
+      await waitFor(() => expect(h.visits).toHaveLength(3));
+      expect(h.visits[2].params).toMatchObject({ game: { title: 'Série A', jogos: [expect.objectContaining({ id: 1 })] }, isLive: false });
+      expect(recent()).toEqual(['Série A, Brasil', 'La Liga, Espanha']);
+      expect(JSON.parse(h.platform.storage.values.get('@campeonatosRecentes') ?? '[]')).toEqual([
+        { live: false, title: 'Série A', pais: 1, campeonato: 11 },
+        { live: false, title: 'La Liga', pais: '2', campeonato: 12 },
+      ]);
+    });
+
+    it('kept from an earlier day, show only those today’s list holds', async () => {
+      const platform = createFakePlatform({
+        '@serverURL': TEST_HOUSE,
+        '@serverData': JSON.stringify({ aovivo: 0 }),
+        '@campeonatosRecentes': JSON.stringify([
+          { live: false, title: 'Copa de ontem', pais: 1, campeonato: 99 },
+          { live: true, title: 'Premier League', pais: 5, campeonato: 100 },
+          { live: false, title: 'La Liga', pais: '2', campeonato: 12 },
+        ]),
+      });
+      platform.http.on('GET', '/api/apostar/jogos', jogos);
+      platform.http.on('GET', '/api', { aovivo: 0 });
+      platform.http.on('GET', '/zembo/cs-games.php?now-time', CLOCK);
+      renderScreen('Campeonatos', HomeScreen as never, { platform });
+      await waitFor(() => expect(recent()).toEqual(['La Liga, Espanha']));
+    });
+  });
+
   it('passes the empty record when no settings are stored', async () => {
     const h = setup({ stored: null });
     await ready();

@@ -17,6 +17,8 @@ import { SearchBox } from './SearchBox';
 import { buildCountryIndex, createCountrySearch } from './search';
 import { dayKey, LIVE_DAY } from '../../lists/gameLists';
 import { useFreshList, useGameLists, useListEntry } from '../../lists/GameListsProvider';
+import { readRecentChampionships, recentIn, recentOf, recentText, withOpened, type RecentChampionship } from '../../lists/recentChampionships';
+import { RecentChampionships } from './RecentChampionships';
 
 type Kind = 'pre' | 'live';
 
@@ -157,14 +159,42 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
     [platform],
   );
 
+  // The championships opened last, kept on the device: the top of the list, one press each.
+  const [recent, setRecent] = useState<RecentChampionship[]>([]);
+  const recentNow = useRef(recent);
+  useEffect(() => {
+    let alive = true;
+    platform.storage.get('@campeonatosRecentes').then(readRecentChampionships, () => []).then((read) => {
+      if (!alive) return;
+      // One opened before the store answered stays first.
+      const merged = recentNow.current.reduceRight((list, r) => withOpened(list, r), read);
+      recentNow.current = merged;
+      setRecent(merged);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [platform]);
+  const noteOpened = useCallback(
+    (game: ChampionshipRecord, live: boolean) => {
+      const next = withOpened(recentNow.current, recentOf(game, live));
+      recentNow.current = next;
+      setRecent(next);
+      platform.storage.set('@campeonatosRecentes', recentText(next)).catch((e: unknown) => console.debug('recent championships not kept:', e));
+    },
+    [platform],
+  );
+  const recentShown = useMemo(() => recentIn(recent, shown, liveMode), [recent, shown, liveMode]);
+
   const openChampionship = useCallback(
     (game: ChampionshipRecord) => {
       const { shown: reply, odds: dicCotacoes, live } = now.current;
+      noteOpened(game, live);
       void storedSettings().then((serverData) =>
         navigation.navigate('Campeonato', { game, dicGrupos: reply.grupos, dicCotacoes, serverData, isLive: live }),
       );
     },
-    [navigation, storedSettings],
+    [navigation, storedSettings, noteOpened],
   );
 
   const chooseDay = useCallback(
@@ -218,6 +248,7 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
       <SearchBox testID="home-search" label="Pesquisar" placeholder="Pesquisar..." onChangeText={setSearch} />
       <WaitingCue show={switching} testID="home-waiting" text="Carregando Jogos..." />
       {notice ? <RetryNotice testID="home-notice" text={notice} onRetry={retry} /> : null}
+      <RecentChampionships championships={recentShown} countries={shown.paises} onChoose={openChampionship} />
       <CountryList
         testID="home-list"
         entries={countries}

@@ -1,5 +1,5 @@
 import type { ChampionshipRecord, CountryRecord, GameRecord } from '../../api/records';
-import { RE2JS } from 're2js';
+import { RE2JS } from '../../platform/regex';
 import { buildCountryIndex, championshipButtons, compileSearch, createCountrySearch, filterCountries, isRunawayPattern } from './search';
 
 const game = (id: number, casa: string, fora: string): GameRecord => ({
@@ -180,5 +180,65 @@ describe('the home search', () => {
     const first = createCountrySearch(many)('(a+)+a').countries.map((e) => e.country.title);
     expect(first).toEqual(['Um', 'Dois']);
     expect(createCountrySearch(many)('(a+)+a').countries.map((e) => e.country.title)).toEqual(first);
+  });
+});
+
+describe('the linear engine on a JavaScript engine whose TypedArray.from ignores iterables (the phone\'s Hermes)', () => {
+  type Search = typeof import('./search');
+  const statics = Object.getPrototypeOf(Int8Array) as { from: (this: unknown, ...args: unknown[]) => unknown };
+  const own = statics.from;
+  // Every source read as an array-like: a Set has no length, so its typed array comes back empty.
+  const hermesFrom = function (this: unknown, source: unknown, ...mapping: unknown[]) {
+    const like = source as ArrayLike<unknown>;
+    if (mapping.length > 0 && typeof mapping[0] !== 'function') throw new TypeError('Second argument to TypedArray.from must be callable');
+    return own.call(this, Array.from({ length: Number(like?.length) || 0 }, (_, i) => like[i]), ...mapping);
+  };
+  const breakFrom = () => Object.defineProperty(statics, 'from', { value: hermesFrom, writable: true, configurable: true });
+  afterEach(() => Object.defineProperty(statics, 'from', { value: own, writable: true, configurable: true }));
+
+  /** The search module loaded afresh, as at the app's start, with the engine broken before or after it loads. */
+  function freshSearch(brokenBeforeLoad: boolean): Search {
+    if (brokenBeforeLoad) breakFrom();
+    let search: Search | undefined;
+    jest.isolateModules(() => {
+      search = jest.requireActual<Search>('./search');
+    });
+    if (!brokenBeforeLoad) breakFrom();
+    return search!;
+  }
+  const teams = [country(1, 'Brasil'), country(2, 'Portugal')];
+  const lists = (search: Search, text: string) => {
+    const index = search.buildCountryIndex({ paises: teams, campeonatos: [championship(1, 'Série A', [game(1, 'Atlético Fla', 'Grêmio')]), championship(2, 'Liga', [game(2, 'Porto', 'Braga')])] });
+    const patterns = search.compileSearch(text);
+    return { engine: patterns.engine, countries: search.filterCountries(index, patterns).map((e) => e.country.title) };
+  };
+
+  it('with the shim loaded before RE2, RE2 answers as everywhere', () => {
+    const search = freshSearch(true);
+    expect(search.linearEngineSound()).toBe(true);
+    expect(lists(search, '(fla|flu)+')).toEqual({ engine: 'linear', countries: ['Brasil'] });
+    expect(lists(search, '(GRÊM.*)+O')).toEqual({ engine: 'linear', countries: ['Brasil'] });
+  });
+
+  it('an engine that answers wrong fails the self-check, and runaway patterns are searched literally instead', () => {
+    const search = freshSearch(false);
+    expect(search.linearEngineSound()).toBe(false);
+    expect(lists(search, '(fla|flu)+')).toEqual({ engine: 'literal', countries: [] });
+    expect(lists(search, 'Atlético Fla')).toEqual({ engine: 'native', countries: ['Brasil'] });
+  });
+
+  it('the self-check runs as the warm-up, in a task of its own after the first list is indexed', () => {
+    jest.useFakeTimers({ now: new Date('2027-03-01T12:00:00Z') });
+    try {
+      const search = freshSearch(false);
+      const check = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+      search.createCountrySearch(search.buildCountryIndex({ paises: teams, campeonatos: [] }));
+      expect(check).not.toHaveBeenCalled();
+      jest.runOnlyPendingTimers();
+      expect(check).toHaveBeenCalledWith(expect.stringContaining('searched literally'));
+      check.mockRestore();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

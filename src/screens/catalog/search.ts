@@ -1,4 +1,4 @@
-import { RE2JS } from 're2js';
+import { RE2JS } from '../../platform/regex';
 import safeRegex from 'safe-regex2';
 import type { ChampionshipRecord, CountryRecord, GameListReply } from '../../api/records';
 
@@ -40,26 +40,50 @@ export function literalSearch(text: string): SearchPatterns {
 }
 
 /**
+ * Patterns with the answers any sound engine gives. RE2 builds character
+ * classes (alternatives of one letter, case folding) with engine features
+ * that a phone's JavaScript engine may get wrong; then it would list the
+ * wrong countries, so its patterns are searched literally instead.
+ */
+const LINEAR_SELF_CHECK: ReadonlyArray<[pattern: string, text: string, found: boolean]> = [
+  ['(fla|flu)+', 'Atlético Fla', true],
+  ['(fla|flu)+', 'Santos', false],
+  ['(GRÊM.*)+O', 'Grêmio', true],
+  ['([bc]a)+x', 'abax', true],
+];
+
+let linearSound: boolean | undefined;
+
+/** Whether RE2 answers right on this engine: asked once, by the warm-up or by the first pattern that needs RE2. */
+export function linearEngineSound(): boolean {
+  if (linearSound === undefined) {
+    try {
+      linearSound = LINEAR_SELF_CHECK.every(([pattern, text, found]) => RE2JS.compile(RE2JS.translateRegExp(pattern), RE2JS.CASE_INSENSITIVE).test(text) === found);
+    } catch (error) {
+      console.debug('search engine self-check:', error);
+      linearSound = false;
+    }
+    if (!linearSound) console.debug('search: the linear engine answers wrong here; runaway patterns are searched literally');
+  }
+  return linearSound;
+}
+
+/**
  * The linear engine is a large library whose code the JavaScript engine
- * compiles at its first use: done once, in a task of its own soon after the
- * first list is indexed, the first pattern the agent types does not pay it.
+ * compiles at its first use: its self-check, run once in a task of its own
+ * soon after the first list is indexed, is that first use, so the first
+ * pattern the agent types does not pay it.
  */
 let warmed = false;
 function warmLinearEngine(): void {
   if (warmed) return;
   warmed = true;
-  setTimeout(() => {
-    try {
-      RE2JS.compile(RE2JS.translateRegExp('(a|b)+c'), RE2JS.CASE_INSENSITIVE).test('Sport Club');
-    } catch (error) {
-      console.debug('search engine warm-up:', error);
-    }
-  }, 0);
+  setTimeout(linearEngineSound, 0);
 }
 
 /** The pattern run by RE2; undefined when RE2 cannot express it. */
 function linearSearch(text: string): SearchPatterns | undefined {
-  if (hasBackReference(text)) return undefined;
+  if (hasBackReference(text) || !linearEngineSound()) return undefined;
   try {
     const translated = RE2JS.translateRegExp(text);
     const country = RE2JS.compile(translated, RE2JS.CASE_INSENSITIVE);

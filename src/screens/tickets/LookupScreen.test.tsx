@@ -194,6 +194,38 @@ describe('approving a ticket', () => {
     expect(screen.getByTestId('lookup-approve')).toBeTruthy();
   });
 
+  it('offers "Imprimir" for the ticket once approved here, and prints its receipt', async () => {
+    const tickets: Record<string, unknown> = { '10203040': 0, '30405060': 1 };
+    const h = setup({ tickets });
+    h.platform.http.on('POST', '/api/apostas/validar', () => {
+      tickets['10203040'] = 1;
+      return { status: 200, text: JSON.stringify({ result: 1, message: 'ok' }) };
+    });
+    h.platform.http.on('GET', /^\/api\/apostas\/impressao\//, (r) => ({ status: 200, text: `RECIBO ${r.url.split('/').pop()}\n` }));
+    await lookUp('10203040');
+    expect(screen.queryByTestId('lookup-print')).toBeNull();
+    await openDialog();
+    choosePickerEntry(1);
+    fireEvent.press(screen.getByTestId('approve-confirm'));
+    fireEvent.press(await screen.findByTestId('lookup-print'));
+    await waitFor(() => expect(h.platform.printer.printed).toEqual([{ address: '00:11:22:33:44:55', text: 'RECIBO tok-10203040\n' }]));
+    // Another ticket looked up, open but not approved here, is the same as before: no print here.
+    await lookUp('30405060');
+    expect(screen.queryByTestId('lookup-print')).toBeNull();
+  });
+
+  it('offers no "Imprimir" when the approval is refused', async () => {
+    const h = setup({ tickets: { '5': 2 } });
+    h.platform.http.on('POST', '/api/apostas/validar', { result: 0, message: 'Saldo insuficiente' });
+    await lookUp('5');
+    await openDialog();
+    choosePickerEntry(2);
+    fireEvent.press(screen.getByTestId('approve-confirm'));
+    await settle();
+    expect(h.platform.alerts.messages()).toEqual(['Saldo insuficiente']);
+    expect(screen.queryByTestId('lookup-print')).toBeNull();
+  });
+
   it('asks for a customer while the sentinel is chosen, and stays open', async () => {
     const h = setup({ tickets: { '5': 0 } });
     await lookUp('5');

@@ -10,6 +10,7 @@ import { linkFollower } from '../../platform';
 import { colours, pressedLook } from '../../ui/theme';
 import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
 import { useAsking } from '../../ui/common/useAsking';
+import { printWithFreshList } from '../../ui/common/receiptPrinting';
 import { ApproveTicketDialog } from './ApproveTicketDialog';
 import { ScanScreen } from './ScanScreen';
 import { approvalRecord, isApprovable, userMayApprove } from './ticketRules';
@@ -33,6 +34,8 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
   const [scanning, setScanning] = useState(false);
   // The code of the last lookup that found a ticket: approval refreshes that one, whatever is typed now.
   const lookedUp = useRef('');
+  // Tickets approved here: the customer takes the receipt from where the ticket was approved.
+  const [approvedHere, setApprovedHere] = useState<ReadonlySet<string>>(() => new Set());
 
   const { asking, noReply, ask } = useAsking();
 
@@ -105,11 +108,18 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
       // The page stays; only the ticket's status decides whether the button stays.
       const fresh = await api.ticketDetails(lookedUp.current);
       if (fresh.aposta) setTicket(fresh.aposta);
+      if (fresh.aposta && token && fresh.aposta.token === token && !isApprovable(fresh.aposta.status)) setApprovedHere((done) => new Set(done).add(token));
     }).catch((error: unknown) => console.debug('approval:', error));
   };
 
   const WebPage = platform.WebPage;
   const showApprove = pageUrl !== '' && mayApprove && isApprovable(ticket?.status);
+  const showPrint = pageUrl !== '' && ticket !== undefined && approvedHere.has(ticket.token) && !isApprovable(ticket.status);
+  const print = () => {
+    if (!ticket) return;
+    const codigo = ticket.codigo === undefined || ticket.codigo === null ? undefined : String(ticket.codigo);
+    printWithFreshList(platform, () => api.getImpressaoBilhete(ticket.token), { ticketCode: codigo }).catch((error: unknown) => console.debug('print:', error));
+  };
 
   return (
     <View style={styles.page}>
@@ -150,6 +160,12 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
           <Text style={styles.approveText}>Aprovar Bilhete</Text>
         </Pressable>
       ) : null}
+      {showPrint ? (
+        <Pressable testID="lookup-print" role="button" onPress={print} style={({ pressed }) => [styles.approve, styles.print, pressed && styles.pressed]}>
+          <MaterialIcons name="print" size={22} color="#fff" aria-hidden />
+          <Text style={styles.approveText}> Imprimir</Text>
+        </Pressable>
+      ) : null}
       {scanning ? <ScanScreen onRead={scanned} onCancel={() => setScanning(false)} /> : null}
       <ApproveTicketDialog show={dialogShown} onCancel={() => setDialogShown(false)} onApprove={approve} />
     </View>
@@ -180,5 +196,6 @@ const styles = StyleSheet.create({
   web: { flex: 1, width: PAGE_WIDTH, backgroundColor: '#fff' },
   approve: { height: 52, margin: 10, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },
   approveText: { color: '#fff', fontSize: 17, fontWeight: '700' },
+  print: { flexDirection: 'row', backgroundColor: '#616161' },
   pressed: pressedLook,
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HttpRequest } from '../../platform';
 import { fixClock } from '../../testing/clock';
 import { drawnText } from '../../testing/drawnText';
-import { renderScreen } from '../../testing/renderScreen';
+import { createFakePlatform } from '../../platform/fake';
+import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
 import { CANCEL_NO_REPLY, SEARCH_NO_REPLY, MyBetsScreen } from './MyBetsScreen';
 
 const NOW = new Date(2024, 4, 15, 10, 30);
@@ -220,5 +221,36 @@ describe('my bets', () => {
       { address: PRINTER, text: 'RECIBO tok-30405001\n', qrCode: '30405001' },
       { address: PRINTER, text: 'RECIBO tok-30405002\n', qrCode: '30405002' },
     ]);
+  });
+
+  it('offers "Repetir" on the cards of tickets this device sold, and sells their games again at today’s prices', async () => {
+    const pick = { title: 'A x B', valor: 2.1, jogo: 7, tempo: 90, cotacao: 'casa' };
+    const sold = { token: WON.token, codigo: WON.codigo, house: TEST_HOUSE, agent: 'Ana', live: false, stake: '10', clienteId: 4, picks: [pick], soldAt: 1 };
+    const platform = createFakePlatform({ '@serverURL': TEST_HOUSE, '@vendas': JSON.stringify([sold]) });
+    const h = renderScreen('Minhas Apostas', MyBetsScreen, { platform, user: { nome: 'Ana' } });
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, { result: 1, results: { apostas: [OPEN, WON, CANCELLED], sumario: SUMMARY } });
+    h.platform.http.on('GET', /^\/api\/apostar\/cotacao\?/, { result: 1, valor: 2.1 });
+    await search();
+    expect(screen.queryAllByTestId(/^bet-repeat-/).map((b) => b.props.testID)).toEqual([`bet-repeat-${WON.codigo}`]);
+    fireEvent.press(screen.getByTestId(`bet-repeat-${WON.codigo}`));
+    await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(['Finalizar']));
+    expect(h.slip().apostas).toEqual([pick]);
+    expect(h.visits[0].params).toMatchObject({ valorApostado: '10', repetido: { codigo: WON.codigo, clienteId: 4, moved: [], left: [] } });
+    // Opening the card's page is still the card's own press.
+    expect(screen.queryByTestId('ticket-page-dialog')).toBeNull();
+  });
+
+  it('says so, and opens nothing, when none of the games is open any more', async () => {
+    const picks = [{ title: 'A x B', valor: 2.1, jogo: 7, tempo: 90, cotacao: 'casa' }];
+    const sold = { token: OPEN.token, codigo: OPEN.codigo, house: TEST_HOUSE, agent: 'Ana', live: false, stake: '10', clienteId: 4, picks, soldAt: 1 };
+    const platform = createFakePlatform({ '@serverURL': TEST_HOUSE, '@vendas': JSON.stringify([sold]) });
+    const h = renderScreen('Minhas Apostas', MyBetsScreen, { platform, user: { nome: 'Ana' } });
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, { result: 1, results: { apostas: [OPEN], sumario: SUMMARY } });
+    h.platform.http.on('GET', /^\/api\/apostar\/cotacao\?/, { result: 0, message: 'O jogo já começou.' });
+    await search();
+    fireEvent.press(screen.getByTestId(`bet-repeat-${OPEN.codigo}`));
+    await waitFor(() => expect(h.platform.alerts.messages()).toEqual(['Nenhum jogo deste bilhete está aberto para apostas agora:\nA x B: O jogo já começou.']));
+    expect(h.visits).toEqual([]);
+    expect(h.slip().apostas).toEqual([]);
   });
 });

@@ -1,7 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Ticket, TicketSummary } from '../../api/records';
+import type { DrawerProps } from '../../services/routes';
 import { useServices } from '../../services/services';
+import { saleOf } from '../../slip/saleMemory';
+import { useSales } from '../../slip/salesStore';
+import { useRepeat } from '../../slip/useRepeat';
 import type { PairedPrinter } from '../../platform';
 import { EMPTY_PERIOD, type Period } from '../../ui/common/dates';
 import { PeriodFilter } from '../../ui/common/PeriodFilter';
@@ -28,7 +32,7 @@ const ticketCode = (ticket: Ticket) => (ticket.codigo === undefined || ticket.co
 /** Below this height the totals would leave the cards no room. */
 const SHORT_WINDOW = 560;
 
-export function MyBetsScreen() {
+export function MyBetsScreen({ navigation }: DrawerProps<'Minhas Apostas'>) {
   const { api, platform } = useServices();
   const short = useWindowDimensions().height < SHORT_WINDOW;
   const [period, setPeriod] = useState<Period>(EMPTY_PERIOD);
@@ -92,6 +96,19 @@ export function MyBetsScreen() {
 
   const open = useCallback((ticket: Ticket) => setPage(ticket), []);
 
+  // A ticket this device sold can be sold again as it was: its games at today's prices.
+  const { sales, who } = useSales();
+  const { repeat } = useRepeat((params) => navigation.navigate('Finalizar', params));
+  const repeatable = useCallback((ticket: Ticket) => {
+    const sale = who ? saleOf(sales, who, ticket) : undefined;
+    return sale !== undefined && sale.picks.length > 0 ? sale : undefined;
+  }, [sales, who]);
+  const canRepeat = useCallback((ticket: Ticket) => repeatable(ticket) !== undefined, [repeatable]);
+  const onRepeat = useCallback((ticket: Ticket) => {
+    const sale = repeatable(ticket);
+    if (sale) repeat(sale);
+  }, [repeatable, repeat]);
+
   return (
     <View style={styles.page}>
       <PeriodFilter value={period} onChange={setPeriod} onSearch={search} />
@@ -100,7 +117,7 @@ export function MyBetsScreen() {
         <RetryNotice testID="bets-notice" text={SEARCH_NO_REPLY} onRetry={() => void search(period.start.request, period.end.request)} />
       ) : null}
       {summary ? <SummaryBox summary={summary} folded={short} /> : null}
-      <TicketList testID="bets-list" tickets={tickets} onOpen={open} onCopy={copy} onPrint={print} onCancel={cancel} />
+      <TicketList testID="bets-list" tickets={tickets} onOpen={open} onCopy={copy} onPrint={print} onCancel={cancel} canRepeat={canRepeat} onRepeat={onRepeat} />
       <TicketPageDialog
         show={page !== null}
         url={page?.urlBilhete ?? ''}

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../ui/common/Modal';
 import { MaterialIcons } from '../../ui/common/icons';
 import { useServices } from '../../services/services';
 import type { CameraAccess, ScannedCode } from '../../platform';
@@ -7,7 +8,6 @@ import { pressedLook } from '../../ui/theme';
 import { refusalOf, ticketCodeOf } from './scannedCode';
 import { BusyIndicator } from '../../ui/common/BusyIndicator';
 import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
-import { ModalLayer } from '../../platform/modal';
 
 type Stage = 'asking' | Exclude<CameraAccess, 'granted'> | 'scanning' | 'failed' | 'read';
 
@@ -150,7 +150,7 @@ export function ScanScreen({ onRead, onCancel }: ScanScreenProps) {
   }
 
   return (
-    <ModalLayer visible label={SCAN_TEXTS.title} animationType="fade" onRequestClose={onCancel}>
+    <Modal visible label={SCAN_TEXTS.title} animationType="fade" onRequestClose={onCancel}>
       <KeyboardFrame style={styles.page} testID="scan-screen" role="dialog" aria-modal aria-label={SCAN_TEXTS.title}>
         <Text style={styles.title} role="heading">
           {SCAN_TEXTS.title}
@@ -175,7 +175,7 @@ export function ScanScreen({ onRead, onCancel }: ScanScreenProps) {
           </Pressable>
         </View>
       </KeyboardFrame>
-    </ModalLayer>
+    </Modal>
   );
 }
 

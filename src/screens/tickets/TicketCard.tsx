@@ -7,7 +7,7 @@ import { cardColour, offersCancel } from './ticketRules';
 import { pressedLook } from '../../ui/theme';
 
 /** One of the agent's tickets; its figures are shown exactly as the house sent them. */
-export const TicketCard = React.memo(function TicketCard({ ticket, testKey, onOpen, onCopy, onPrint, onCancel }: TicketCardProps) {
+export const TicketCard = React.memo(function TicketCard({ ticket, testKey, onOpen, onCopy, onPrint, onCancel, repeatable, onRepeat }: TicketCardProps) {
   return (
     <Pressable
       testID={`bet-card-${testKey}`}
@@ -28,6 +28,17 @@ export const TicketCard = React.memo(function TicketCard({ ticket, testKey, onOp
         >
           <Entypo name="copy" size={20} color="#fff" />
         </Pressable>
+        {repeatable && onRepeat ? (
+          <Pressable
+            testID={`bet-repeat-${testKey}`}
+            role="button"
+            aria-label={`Repetir aposta ${messageValue(ticket.codigo)}`}
+            onPress={() => onRepeat(ticket)}
+            style={({ pressed }) => [styles.repeat, pressed && styles.pressed]}
+          >
+            <Text style={styles.repeatText}>Repetir</Text>
+          </Pressable>
+        ) : null}
       </View>
       <Text style={[styles.line, styles.right]} numberOfLines={1}>
         {'Cliente: '}
@@ -87,6 +98,8 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', height: 40 },
   code: { color: '#fff', fontSize: 20, fontWeight: '700', letterSpacing: 3, flexShrink: 1 },
   copy: { width: 40, height: 40, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
+  repeat: { marginLeft: 'auto', height: 36, paddingHorizontal: 12, borderRadius: 6, borderWidth: 1, borderColor: '#FFD54F', backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'center' },
+  repeatText: { color: '#FFD54F', fontSize: 14, fontWeight: '700' },
   line: { color: '#f2f2f2', fontSize: 14, lineHeight: 24 },
   right: { textAlign: 'right' },
   bold: { fontWeight: '700', color: '#fff' },

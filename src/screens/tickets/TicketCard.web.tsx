@@ -11,7 +11,7 @@ import { PRESSED_SHADE } from '../../ui/theme';
  * of the work of react-native-web's pressables and texts, so that a list of
  * ten thousand scrolls as a plain page does. Its look follows the phone's card.
  */
-export const TicketCard = React.memo(function TicketCard({ ticket, testKey, onOpen, onCopy, onPrint, onCancel }: TicketCardProps) {
+export const TicketCard = React.memo(function TicketCard({ ticket, testKey, onOpen, onCopy, onPrint, onCancel, repeatable, onRepeat }: TicketCardProps) {
   // The buttons sit on the card: their clicks must not open its page too.
   const only = (action: () => void) => (e: MouseEvent) => {
     e.stopPropagation();
@@ -34,6 +34,11 @@ export const TicketCard = React.memo(function TicketCard({ ticket, testKey, onOp
         <button type="button" className="tk-copy" data-testid={`bet-copy-${testKey}`} aria-label="Copiar código" onClick={only(() => onCopy(ticket))}>
           <span className="tk-icon tk-entypo" aria-hidden="true">{glyph(ENTYPO_GLYPHS.copy)}</span>
         </button>
+        {repeatable && onRepeat ? (
+          <button type="button" className="tk-repeat" data-testid={`bet-repeat-${testKey}`} aria-label={`Repetir aposta ${code}`} onClick={only(() => onRepeat(ticket))}>
+            Repetir
+          </button>
+        ) : null}
       </div>
       <div className="tk-line tk-right">
         {'Cliente: '}
@@ -84,6 +89,8 @@ const SHEET = `
   background: none; border: 0; padding: 0 2px; margin: 0; height: 40px; font-family: inherit; text-align: left; cursor: pointer; }
 .tk-copy { width: 40px; height: 40px; margin-left: 6px; padding: 0; display: flex; align-items: center; justify-content: center;
   background: none; border: 0; color: #fff; cursor: pointer; flex-shrink: 0; }
+.tk-repeat { margin-left: auto; flex-shrink: 0; height: 36px; padding: 0 12px; border: 1px solid #FFD54F; border-radius: 6px; background: rgba(0,0,0,0.35);
+  color: #FFD54F; font-size: 14px; font-weight: 700; font-family: inherit; cursor: pointer; }
 .tk-line { color: #f2f2f2; font-size: 14px; line-height: 24px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .tk-line b { color: #fff; font-weight: 700; }
 .tk-right { text-align: right; }
@@ -94,7 +101,7 @@ const SHEET = `
 .tk-print { background-color: rgba(0,0,0,0.35); }
 .tk-cancel { background-color: #8E1B1B; }
 /* Held down: the fill darkens under the text, which keeps its contrast (a fade would take it under 4.5:1). */
-.tk-card:active:not(:has(button:active)), .tk-copy:active, .tk-button:active, .tk-code:active { box-shadow: inset 0 0 0 999px rgba(0,0,0,${PRESSED_SHADE}); }
+.tk-card:active:not(:has(button:active)), .tk-copy:active, .tk-repeat:active, .tk-button:active, .tk-code:active { box-shadow: inset 0 0 0 999px rgba(0,0,0,${PRESSED_SHADE}); }
 /* A window too narrow for both words (a zoomed page): the buttons keep their icons and their names. */
 @media (max-width: 300px) {
   .tk-label { display: none; }

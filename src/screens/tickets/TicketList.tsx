@@ -8,12 +8,21 @@ const getItemLayout = (_data: unknown, index: number) => ({ length: TICKET_ROW_H
 const keyExtractor = (item: Ticket, index: number) => `${index}:${String(item.id ?? item.codigo)}`;
 
 /** The agent's tickets on the phone: a FlatList of fixed-height cards. */
-export const TicketList = memo(function TicketList({ testID, tickets, onOpen, onCopy, onPrint, onCancel }: TicketListProps) {
+export const TicketList = memo(function TicketList({ testID, tickets, onOpen, onCopy, onPrint, onCancel, canRepeat, onRepeat }: TicketListProps) {
   const renderItem = useCallback(
     ({ item, index }: { item: Ticket; index: number }) => (
-      <TicketCard ticket={item} testKey={ticketKeyOf(item, index)} onOpen={onOpen} onCopy={onCopy} onPrint={onPrint} onCancel={onCancel} />
+      <TicketCard
+        ticket={item}
+        testKey={ticketKeyOf(item, index)}
+        onOpen={onOpen}
+        onCopy={onCopy}
+        onPrint={onPrint}
+        onCancel={onCancel}
+        repeatable={canRepeat?.(item) ?? false}
+        onRepeat={onRepeat}
+      />
     ),
-    [onOpen, onCopy, onPrint, onCancel],
+    [onOpen, onCopy, onPrint, onCancel, canRepeat, onRepeat],
   );
   return (
     <FlatList

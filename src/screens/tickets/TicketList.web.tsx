@@ -17,7 +17,7 @@ const FIRST_HEIGHT = 900;
  * texts instead of building cards. It scrolls as a plain element does, without
  * the ScrollView's work on every scroll event.
  */
-export const TicketList = memo(function TicketList({ testID, tickets, onOpen, onCopy, onPrint, onCancel }: TicketListProps) {
+export const TicketList = memo(function TicketList({ testID, tickets, onOpen, onCopy, onPrint, onCancel, canRepeat, onRepeat }: TicketListProps) {
   const [band, setBand] = useState({ first: 0, last: 0, top: 0, height: FIRST_HEIGHT });
   const follow = useCallback((top: number, height: number) => {
     setBand((b) => {
@@ -34,7 +34,16 @@ export const TicketList = memo(function TicketList({ testID, tickets, onOpen, on
     const ticket = tickets[i];
     cards.push(
       <div key={box} style={{ ...SLOT, top: i * TICKET_ROW_HEIGHT }}>
-        <TicketCard ticket={ticket} testKey={ticketKeyOf(ticket, i)} onOpen={onOpen} onCopy={onCopy} onPrint={onPrint} onCancel={onCancel} />
+        <TicketCard
+          ticket={ticket}
+          testKey={ticketKeyOf(ticket, i)}
+          onOpen={onOpen}
+          onCopy={onCopy}
+          onPrint={onPrint}
+          onCancel={onCancel}
+          repeatable={canRepeat?.(ticket) ?? false}
+          onRepeat={onRepeat}
+        />
       </div>,
     );
   }

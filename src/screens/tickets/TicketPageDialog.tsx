@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ModalLayer } from '../../platform/modal';
+import { Modal } from '../../ui/common/Modal';
 import { MaterialIcons } from '../../ui/common/icons';
 import { useServices } from '../../services/services';
 import { linkFollower } from '../../platform';
@@ -37,7 +37,7 @@ export function TicketPageDialog({ show, url, onBack, onPrint }: TicketPageDialo
 
   return (
     // The system back does not close it: the agent leaves with " ⬅ Voltar".
-    <ModalLayer visible={show} label="Bilhete" animationType="slide" onRequestClose={() => undefined}>
+    <Modal visible={show} label="Bilhete" animationType="slide" onRequestClose={() => undefined}>
       <KeyboardFrame style={styles.page} testID="bet-page-dialog" role="dialog" aria-modal aria-label="Bilhete">
         <Pressable ref={back} testID="bet-page-back" role="button" onPress={onBack} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
           <Text style={styles.backText}> ⬅ Voltar</Text>
@@ -48,7 +48,7 @@ export function TicketPageDialog({ show, url, onBack, onPrint }: TicketPageDialo
           <Text style={styles.printText}>Imprimir</Text>
         </Pressable>
       </KeyboardFrame>
-    </ModalLayer>
+    </Modal>
   );
 }
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DrawerProps } from '../../services/routes';
-import type { HttpResponse } from '../../platform';
+import type { HttpResponse, StoredValues } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { pageTriesToOpen } from '../../platform/webview/fake';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
@@ -23,8 +23,8 @@ function Probe(props: DrawerProps<'Bilhete'>) {
   return <TicketScreen {...props} />;
 }
 
-async function open(options: { printers?: boolean } = {}) {
-  const platform = createFakePlatform({ '@serverURL': TEST_HOUSE });
+async function open(options: { printers?: boolean; stored?: Partial<StoredValues> } = {}) {
+  const platform = createFakePlatform({ '@serverURL': TEST_HOUSE, ...options.stored });
   if (options.printers === false) platform.printer.printers = [];
   platform.http.on('GET', /^\/api\/apostas\/impressao\//, (r) => ({ status: 200, text: `${RECEIPT}${r.url.split('/').pop()}` }));
   const h = renderScreen('Bilhete', Probe, { platform, params: reply('T1') });
@@ -126,5 +126,54 @@ describe('the issued ticket', () => {
     expect(pageTriesToOpen('ticket-page', 'tel:+5511999990000')).toBe(false);
     await act(async () => undefined);
     expect(h.platform.opener.opened).toEqual(['tel:+5511999990000']);
+  });
+
+  it('prints each ticket once as it arrives with "Imprimir ao vender", and "Imprimir" still gives a copy', async () => {
+    const h = await open({ stored: { '@impressora': JSON.stringify({ endereco: null, codigoNoRecibo: false, imprimirAoVender: true }) } });
+    await waitFor(() => expect(h.platform.printer.printed).toEqual([{ address: PRINTER, text: `${RECEIPT}T1` }]));
+    tapPrint();
+    await waitFor(() => expect(h.platform.printer.printed).toHaveLength(2));
+    act(() => navigation?.navigate('MainDrawer', { screen: 'Bilhete', params: reply('T2') }));
+    await waitFor(() => expect(h.platform.printer.printed.map((p) => p.text)).toEqual([`${RECEIPT}T1`, `${RECEIPT}T1`, `${RECEIPT}T2`]));
+    // Back on a ticket already printed (the drawer's history), nothing prints by itself.
+    act(() => navigation?.navigate('MainDrawer', { screen: 'Bilhete', params: reply('T1') }));
+    await act(async () => undefined);
+    expect(h.platform.printer.printed).toHaveLength(3);
+  });
+
+  it('prints nothing by itself while "Imprimir ao vender" is off', async () => {
+    const h = await open();
+    await act(async () => undefined);
+    expect(h.platform.printer.printed).toEqual([]);
+  });
+
+  it('offers "Repetir aposta" only for a ticket this device sold with its picks, and takes it to the confirmation at today’s prices', async () => {
+    const sale = (token: string, picks: object[]) => ({
+      token,
+      codigo: token,
+      house: TEST_HOUSE,
+      agent: 'Carlos',
+      live: false,
+      stake: '5',
+      clienteId: 31,
+      picks,
+      soldAt: 1,
+    });
+    const pick = { title: 'A x B', valor: 2.1, jogo: 7, tempo: 90, cotacao: 'casa' };
+    const h = await open({ stored: { '@vendas': JSON.stringify([sale('T1', [pick]), sale('T2', [])]) } });
+    h.user.nome = 'Carlos';
+    h.platform.http.on('GET', /^\/api\/apostar\/cotacao\?/, { result: 1, valor: 2.25 });
+    act(() => navigation?.navigate('MainDrawer', { screen: 'Bilhete', params: reply('T1') }));
+    fireEvent.press(await screen.findByTestId('ticket-repeat'));
+    await waitFor(() => expect(h.visits.map((v) => v.name)).toContain('Finalizar'));
+    expect(h.slip().apostas).toEqual([{ ...pick, valor: 2.25 }]);
+    expect(h.visits.at(-1)?.params).toMatchObject({
+      valorApostado: '5',
+      repetido: { codigo: 'T1', clienteId: 31, moved: [{ title: 'A x B', from: 2.1, to: 2.25 }], left: [] },
+    });
+    // Sold here, but its picks were not seen (a send settled after a restart): it reprints, it is not repeated.
+    act(() => navigation?.navigate('MainDrawer', { screen: 'Bilhete', params: reply('T2') }));
+    expect(await screen.findByText('page:https://banca.test/bilhete/T2')).toBeTruthy();
+    expect(screen.queryByTestId('ticket-repeat')).toBeNull();
   });
 });

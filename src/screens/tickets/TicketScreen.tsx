@@ -5,8 +5,12 @@ import { readTicket } from '../../api/records';
 import type { DrawerProps } from '../../services/routes';
 import { useServices } from '../../services/services';
 import { linkFollower, type PairedPrinter } from '../../platform';
+import { saleOf } from '../../slip/saleMemory';
+import { useSales } from '../../slip/salesStore';
+import { useRepeat } from '../../slip/useRepeat';
+import { BusyIndicator } from '../../ui/common/BusyIndicator';
+import { connectFirst, printerSettings, printTable, readPrinters } from '../../ui/common/receiptPrinting';
 import { a11y } from '../../platform/a11y';
-import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptPrinting';
 import { pressedLook } from '../../ui/theme';
 
 export const REGISTERED = 'Bilhete cadastrado com sucesso.';
@@ -24,8 +28,9 @@ export function TicketScreen({ navigation, route }: DrawerProps<'Bilhete'>) {
 
   // Read once, when the screen is created: a printer paired later needs a new login.
   const printers = useRef<PairedPrinter[]>([]);
+  const printersRead = useRef<Promise<void> | null>(null);
   useEffect(() => {
-    void readPrinters(platform.printer).then((list) => {
+    printersRead.current = readPrinters(platform.printer).then((list) => {
       printers.current = list;
       connectFirst(platform, list);
     });
@@ -34,7 +39,27 @@ export function TicketScreen({ navigation, route }: DrawerProps<'Bilhete'>) {
   const follow = useMemo(() => linkFollower(platform.alerts, platform.opener), [platform]);
 
   // The house makes the whole receipt; it goes out exactly as received.
-  const print = () => printTable(platform, printers.current, () => api.getImpressaoBilhete(token), { ticketCode: code });
+  const printTicket = (t: string, c: string | undefined) => printTable(platform, printers.current, () => api.getImpressaoBilhete(t), { ticketCode: c });
+  const print = () => printTicket(token, code);
+
+  // "Imprimir ao vender": each ticket the house registers prints once, as it arrives; "Imprimir" stays for a copy.
+  const arrived = useRef(new Set<string>());
+  useEffect(() => {
+    if (!token || arrived.current.has(token)) return;
+    arrived.current.add(token);
+    void (async () => {
+      if (!(await printerSettings(platform.storage)).printOnSale) return;
+      await printersRead.current;
+      await printTicket(token, code);
+    })().catch((error: unknown) => console.debug('print on sale:', error));
+    // Once per ticket: the printing functions of a later draw print the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [token]);
+
+  const { sales, who } = useSales();
+  const kept = who && token ? saleOf(sales, who, { token }) : undefined;
+  const sale = kept && kept.picks.length > 0 ? kept : undefined;
+  const { repeat, repeating } = useRepeat((params) => navigation.navigate('Finalizar', params));
 
   const WebPage = platform.WebPage;
 
@@ -60,6 +85,21 @@ export function TicketScreen({ navigation, route }: DrawerProps<'Bilhete'>) {
         >
           <Text style={styles.againText}>Nova aposta</Text>
         </Pressable>
+        {/* The next customer wants the same: its games at today's prices, straight to the confirmation. */}
+        {sale ? (
+          <Pressable
+            testID="ticket-repeat"
+            role="button"
+            disabled={repeating !== null}
+            aria-disabled={repeating !== null}
+            aria-busy={repeating !== null}
+            onPress={() => repeat(sale)}
+            style={({ pressed }) => [styles.again, styles.repeat, pressed && styles.pressed]}
+          >
+            {repeating !== null ? <BusyIndicator label="Consultando as cotações de agora..." color="#111" /> : null}
+            <Text style={[styles.againText, styles.repeatText]}>Repetir aposta</Text>
+          </Pressable>
+        ) : null}
       </View>
       <View style={styles.stage}>
         {url ? (
@@ -98,6 +138,8 @@ const styles = StyleSheet.create({
   bandText: { flexShrink: 1, color: '#fff', fontSize: 16, fontWeight: '700', textAlign: 'center' },
   again: { minHeight: 44, paddingHorizontal: 16, borderRadius: 6, justifyContent: 'center', backgroundColor: '#2E7D32' },
   againText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  repeat: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#FFD54F' },
+  repeatText: { color: '#111' },
   stage: { flex: 1, alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden', backgroundColor: '#fff' },
   web: { flex: 1, width: PAGE_WIDTH },
   missing: { color: '#333', marginTop: 24, paddingHorizontal: 16, textAlign: 'center' },

@@ -8,6 +8,9 @@ export interface TicketListProps {
   onCopy(ticket: Ticket): void;
   onPrint(ticket: Ticket): void;
   onCancel(ticket: Ticket): void;
+  /** Whether a ticket can be sold again as it was ("Repetir"): one this device sold. */
+  canRepeat?(ticket: Ticket): boolean;
+  onRepeat?(ticket: Ticket): void;
 }
 
 /** Every card takes the same room, so the list can place any of 10000 without drawing the rest. */
@@ -24,6 +27,9 @@ export interface TicketCardProps {
   onCopy: (ticket: Ticket) => void;
   onPrint: (ticket: Ticket) => void;
   onCancel: (ticket: Ticket) => void;
+  /** Offered on the card: "Repetir" sells its games again, at today's prices. */
+  repeatable?: boolean;
+  onRepeat?: (ticket: Ticket) => void;
 }
 
 /** Room under the last card, so that it can be scrolled clear of the bottom of the screen. */

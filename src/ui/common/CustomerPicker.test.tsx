@@ -78,6 +78,23 @@ describe('the customer picker', () => {
       expect(h.chosen).toEqual([10]);
     });
 
+    it.each<[string, string, Id | undefined]>([
+      ['one name left chooses it', 'bi', '8'],
+      ['one name left without its accent', 'joao', 10],
+      ['two names left choose nobody', 'jo', undefined],
+      ['none left chooses nobody', 'zz', undefined],
+    ])('a search: %s', (_case, typed, expected) => {
+      const h = setup(MANY, 0, { searchable: true });
+      fireEvent.changeText(screen.getByTestId('customer-search'), typed);
+      expect(h.chosen).toEqual(expected === undefined ? [] : [expected]);
+    });
+
+    it('does not choose again the customer already chosen', () => {
+      const h = setup(MANY, 9, { searchable: true });
+      fireEvent.changeText(screen.getByTestId('customer-search'), 'joan');
+      expect(h.chosen).toEqual([]);
+    });
+
     it('keeps the chosen customer listed, and chosen, whatever is typed', () => {
       setup(MANY, '8', { searchable: true });
       fireEvent.changeText(screen.getByTestId('customer-search'), 'zzz');

@@ -4,7 +4,7 @@ import { Picker } from '@react-native-picker/picker';
 import type { Id } from '../../api/loose';
 import type { Customer } from '../../api/records';
 import { colours } from '../theme';
-import { customerEntries } from './customerEntries';
+import { customerEntries, onlyMatch } from './customerEntries';
 import { a11y } from '../../platform/a11y';
 
 export const NO_CUSTOMER = '0';
@@ -16,7 +16,7 @@ export interface CustomerPickerProps {
   onChange: (value: Id) => void;
   /** Label of the first entry, whose value is "0". */
   sentinelLabel: string;
-  /** A search box above the drop-down narrows its entries to the names holding what is typed. */
+  /** A search box above the drop-down narrows its entries to the names holding what is typed; one left is chosen. */
   searchable?: boolean;
   /** Listed first, after the sentinel: the last customer sold to. */
   first?: Id | null;
@@ -42,6 +42,12 @@ export function CustomerPicker({ customers, selectedValue, onChange, sentinelLab
     const picked = byIndex && String(byIndex.id) === String(value) ? byIndex : entries.find((c) => String(c.id) === String(value));
     onChange(picked ? picked.id : NO_CUSTOMER);
   };
+  // A search that leaves one customer has chosen them: the drop-down is not needed.
+  const search = (typed: string) => {
+    setQuery(typed);
+    const only = onlyMatch(customers, typed);
+    if (only && String(only.id) !== String(selectedValue)) onChange(only.id);
+  };
   const nobody = searchable && query.trim() !== '' && entries.every((c) => chosen !== undefined && String(c.id) === String(chosen));
   return (
     <View style={styles.column}>
@@ -49,7 +55,7 @@ export function CustomerPicker({ customers, selectedValue, onChange, sentinelLab
         <TextInput
           testID="customer-search"
           value={query}
-          onChangeText={setQuery}
+          onChangeText={search}
           placeholder="Buscar cliente"
           placeholderTextColor={colours.textMuted}
           aria-label="Buscar cliente"

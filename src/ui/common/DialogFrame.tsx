@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ModalLayer } from '../../platform/modal';
+import { Modal } from './Modal';
 import { a11y, type FocusTarget } from '../../platform/a11y';
 import { colours } from '../theme';
 import { KeyboardFrame } from './KeyboardFrame';
@@ -51,7 +51,7 @@ export function DialogFrame({ visible, title, label, role = 'dialog', onDismiss,
   useEffect(() => () => giveBack.current?.(), []);
 
   return (
-    <ModalLayer visible={visible} label={title || label || 'Janela'} transparent animationType={animationType} onRequestClose={() => onDismiss?.()}>
+    <Modal visible={visible} label={title || label || 'Janela'} transparent animationType={animationType} onRequestClose={() => onDismiss?.()}>
       <KeyboardFrame style={styles.veil}>
         {/*
           A tap outside the card; the keyboard and screen readers have Escape and the buttons. A plain
@@ -75,7 +75,7 @@ export function DialogFrame({ visible, title, label, role = 'dialog', onDismiss,
           {children}
         </View>
       </KeyboardFrame>
-    </ModalLayer>
+    </Modal>
   );
 }
 

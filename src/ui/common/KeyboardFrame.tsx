@@ -14,9 +14,15 @@ export interface KeyboardFrameProps extends ViewProps {
   hiddenWhile?: boolean;
 }
 
-/** The keyboard's height while it is up; Android tells only when it has shown and hidden. */
+/**
+ * The keyboard's height while it is up, as React Native tells it on Android:
+ * without the navigation bar's strip that the keyboard stands on. Android
+ * tells only when it has shown and hidden (10 and earlier also when it
+ * changes height, as another show); a frame drawn while it is up (a dialog
+ * opened meanwhile) starts from the last one told.
+ */
 function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
+  const [height, setHeight] = useState(() => (Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0));
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
@@ -26,6 +32,11 @@ function useKeyboardHeight(): number {
     };
   }, []);
   return height;
+}
+
+/** How far the frame keeps its content from its bottom edge: the navigation bar, and while it is up the keyboard standing on it. */
+function bottomClearance(keyboardHeight: number, bottomInset: number): number {
+  return keyboardHeight > 0 ? keyboardHeight + bottomInset : bottomInset;
 }
 
 const numberOr0 = (...values: unknown[]) => {
@@ -38,8 +49,8 @@ const numberOr0 = (...values: unknown[]) => {
  * full-screen panel, a dialog's veil. Android draws the app edge to edge, so
  * the status bar and the navigation bar lie over the window and the window no
  * longer shrinks for the keyboard: the frame pads its top by the status bar
- * and its bottom by the navigation bar or the keyboard, whichever is taller,
- * on top of its own padding. Its background still fills under the bars.
+ * and its bottom by the navigation bar, and by the keyboard on top of it while
+ * it is up, beside its own padding. Its background still fills under the bars.
  */
 export function KeyboardFrame({ style, edges = ['top', 'bottom'], children, over, hiddenWhile, ...view }: KeyboardFrameProps) {
   const hidden = a11y.hideWhile(hiddenWhile === true);
@@ -49,7 +60,7 @@ export function KeyboardFrame({ style, edges = ['top', 'bottom'], children, over
   const own = StyleSheet.flatten(style) ?? {};
   const pad: ViewStyle = {};
   if (edges.includes('top')) pad.paddingTop = numberOr0(own.paddingTop, own.paddingVertical, own.padding) + insets.top;
-  if (edges.includes('bottom')) pad.paddingBottom = numberOr0(own.paddingBottom, own.paddingVertical, own.padding) + Math.max(insets.bottom, keyboard);
+  if (edges.includes('bottom')) pad.paddingBottom = numberOr0(own.paddingBottom, own.paddingVertical, own.padding) + bottomClearance(keyboard, insets.bottom);
   if (insets.left) pad.paddingLeft = numberOr0(own.paddingLeft, own.paddingHorizontal, own.padding) + insets.left;
   if (insets.right) pad.paddingRight = numberOr0(own.paddingRight, own.paddingHorizontal, own.padding) + insets.right;
   return (

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ModalLayer } from '../../platform/modal';
+import { Modal } from './Modal';
 import { BusyIndicator } from './BusyIndicator';
 
 export interface LoadingOverlayProps {
@@ -30,9 +30,9 @@ export function LoadingOverlay({ show, text = 'Carregando...', inline = false }:
   );
   if (inline) return veil;
   return (
-    <ModalLayer visible label={text} transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+    <Modal visible label={text} transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
       {veil}
-    </ModalLayer>
+    </Modal>
   );
 }
 

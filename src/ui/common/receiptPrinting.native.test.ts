@@ -4,14 +4,14 @@
  * over the model of the library: every case must end in exactly one receipt
  * or one message, within 10 s of the press.
  */
-import { AppState, type AppStateStatus, Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { FakeAlerts } from '../../platform/alerts/fake';
 import { BluetoothClassicModel, CONNECT_MS, type ModelDevice } from '../../platform/printer/bluetoothClassicModel';
-import { createBluetoothPrinter } from '../../platform/printer/bluetoothPrinter.native';
+import { createBluetoothPrinter, STATUS_WAIT_MS } from '../../platform/printer/bluetoothPrinter.native';
 import { encodeReceipt } from '../../platform/printer/escpos';
 import { FakeStore } from '../../platform/storage/fake';
 import type { PairedPrinter } from '../../platform';
-import { connectFirst, COVER_OPEN, NO_PRINTER, PAPER_OUT, printTable, printWithFreshList, readPrinters, type PrintingDevice } from './receiptPrinting';
+import { connectFirst, COVER_OPEN, NO_PRINTER, PAPER_OUT, PRINT_TEXT_MISSING, printTable, printWithFreshList, readPrinters, type PrintingDevice } from './receiptPrinting';
 
 jest.mock('react-native-bluetooth-classic', () => {
   const { BluetoothClassicModel: Model } = jest.requireActual('../../platform/printer/bluetoothClassicModel');
@@ -25,7 +25,6 @@ const TOLD_WITHIN_MS = 10_000;
 let device: ModelDevice;
 let alerts: FakeAlerts;
 let printing: PrintingDevice;
-let appState: (state: AppStateStatus) => void;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -34,10 +33,6 @@ beforeEach(() => {
   device = bluetooth.add({ name: 'MPT-II', address: PRINTER, deviceClass: { majorClass: 0x0600, deviceClass: 0x0680 } });
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(30); // no runtime permission to ask for
   alerts = new FakeAlerts();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    appState = handler as (state: AppStateStatus) => void;
-    return { remove: () => undefined };
-  });
   printing = { printer: createBluetoothPrinter(), alerts, storage: new FakeStore() };
 });
 
@@ -69,7 +64,7 @@ async function settle<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
-type Outcome = 'printed' | typeof NO_PRINTER | typeof PAPER_OUT | typeof COVER_OPEN;
+type Outcome = 'printed' | typeof NO_PRINTER | typeof PAPER_OUT | typeof COVER_OPEN | typeof PRINT_TEXT_MISSING;
 
 /** What the agent got from each press: the receipts that reached the paper, and the messages. */
 function outcomes(): { receipts: Uint8Array[]; messages: string[] } {
@@ -79,7 +74,8 @@ function outcomes(): { receipts: Uint8Array[]; messages: string[] } {
 const expected = (outcome: Outcome, n = 1) =>
   outcome === 'printed' ? { receipts: [encodeReceipt(text(n))], messages: [] } : { receipts: [], messages: [outcome] };
 
-const established = () => jest.advanceTimersByTimeAsync(CONNECT_MS + 1000);
+/** The screen's link made and its first question answered or given up. */
+const established = () => jest.advanceTimersByTimeAsync(CONNECT_MS + STATUS_WAIT_MS + 1000);
 
 describe('a press ends in one receipt or one message, within 10 s', () => {
   // Each case: how the printer and the link stand at the press, and what the agent must get.
@@ -178,7 +174,7 @@ describe('a press ends in one receipt or one message, within 10 s', () => {
       device.answersStatus = false;
     });
 
-    it.each<[string, Outcome, () => Promise<void> | void]>([
+    it.each<[string, Outcome, (kept: PairedPrinter[]) => Promise<void> | void]>([
       ['on the link the screen made', 'printed', established],
       ['pressed while the screen connects', 'printed', () => undefined],
       ['the socket dead, not noticed (the write fails): once more on a new link', 'printed', async () => {
@@ -190,33 +186,42 @@ describe('a press ends in one receipt or one message, within 10 s', () => {
         await established();
         bluetooth.switchOff(PRINTER, true);
       }],
-      ['the app back from an hour in the background, the link stale: a new link before the receipt', 'printed', async () => {
+      ['an hour later, the link stale: a new link before the receipt', 'printed', async () => {
         await established();
-        appState('background');
         await jest.advanceTimersByTimeAsync(3_600_000);
         bluetooth.goStale(PRINTER);
-        appState('active');
+      }],
+      ['switched off and on, not noticed, the stack takes the bytes', 'printed', async () => {
+        await established();
+        bluetooth.switchOff(PRINTER, 'swallows');
+        bluetooth.switchOn(PRINTER);
+      }],
+      ['a receipt printed, then the link stale: a new link before the next one', 'printed', async (kept) => {
+        await established();
+        await settle(printTable(printing, kept, fetchText(1)));
+        device.received.length = 0;
+        bluetooth.goStale(PRINTER);
       }],
     ])('%s', async (_case, outcome, before) => {
       const kept = await screenOpens();
-      await before();
+      await before(kept);
       const took = await settle(press(kept));
       expect(outcomes()).toEqual(expected(outcome));
       expect(took).toBeLessThanOrEqual(TOLD_WITHIN_MS);
     });
 
-    it('is remembered as such: later receipts are written at once, on the same link', async () => {
+    it('is asked no more once it missed on a link up a while and on a new one: each receipt gets a new link and is written at once', async () => {
       const kept = await screenOpens();
       await established();
       await settle(press(kept, 1));
-      const questions = device.asked.length;
+      const [questions, links] = [device.asked.length, bluetooth.connectAttempts];
       const took = await settle(press(kept, 2));
       expect({ receipts: device.received, asked: device.asked.length, links: bluetooth.connectAttempts }).toEqual({
         receipts: [encodeReceipt(text(1)), encodeReceipt(text(2))],
         asked: questions,
-        links: 1,
+        links: links + 1,
       });
-      expect(took).toBeLessThan(1000);
+      expect(took).toBeLessThanOrEqual(CONNECT_MS + 1000);
     });
   });
 
@@ -269,5 +274,120 @@ describe('presses one after another', () => {
     const took = await settle(press(kept, 2));
     expect(outcomes()).toEqual({ receipts: [encodeReceipt(text(1)), encodeReceipt(text(2))], messages: [] });
     expect({ links: bluetooth.connectAttempts, took: took < 1000 }).toEqual({ links: 2, took: true });
+  });
+});
+
+describe('whatever the printer answered when its link was made', () => {
+  type Printer = Partial<Pick<ModelDevice, 'missNext' | 'replyMs'>>;
+  const FIRST_MISSED: Printer = { missNext: 1 };
+  const SLOW: Printer = { replyMs: 1200 };
+  const BUSY_TWICE: Printer = { missNext: 2 };
+  const powerCycled = () => {
+    bluetooth.switchOff(PRINTER, 'swallows');
+    bluetooth.switchOn(PRINTER);
+  };
+  // Each case: the printer, what happens after the screen's link is made, and what the agent must get.
+  it.each<[string, Printer, () => void, Outcome]>([
+    ['its first question missed, then switched off and on, the stack taking the bytes', FIRST_MISSED, powerCycled, 'printed'],
+    ['its first question missed, then the link stale', FIRST_MISSED, () => bluetooth.goStale(PRINTER), 'printed'],
+    ['its first question missed, then out of paper', FIRST_MISSED, () => bluetooth.setCondition(PRINTER, { paperOut: true }), PAPER_OUT],
+    ['its first question missed, then the cover open', FIRST_MISSED, () => bluetooth.setCondition(PRINTER, { coverOpen: true }), COVER_OPEN],
+    ['its first question missed, nothing wrong since', FIRST_MISSED, () => undefined, 'printed'],
+    ['answering in 1.2 s, then switched off and on, the stack taking the bytes', SLOW, powerCycled, 'printed'],
+    ['answering in 1.2 s, then out of paper', SLOW, () => bluetooth.setCondition(PRINTER, { paperOut: true }), PAPER_OUT],
+    ['answering in 1.2 s, nothing wrong', SLOW, () => undefined, 'printed'],
+    ['missing its first two questions, then out of paper', BUSY_TWICE, () => bluetooth.setCondition(PRINTER, { paperOut: true }), PAPER_OUT],
+    ['missing its first two questions, then switched off and on, the stack taking the bytes', BUSY_TWICE, powerCycled, 'printed'],
+  ])('%s', async (_case, printer, meanwhile, outcome) => {
+    Object.assign(device, printer);
+    const kept = await screenOpens();
+    await established();
+    meanwhile();
+    const took = await settle(press(kept));
+    expect(outcomes()).toEqual(expected(outcome));
+    expect(took).toBeLessThanOrEqual(TOLD_WITHIN_MS);
+  });
+
+  it('a printer whose first question was missed is still asked before each receipt', async () => {
+    device.missNext = 1;
+    const kept = await screenOpens();
+    await established();
+    await settle(press(kept, 1));
+    bluetooth.setCondition(PRINTER, { paperOut: true });
+    await settle(press(kept, 2));
+    expect(outcomes()).toEqual({ receipts: [encodeReceipt(text(1))], messages: [PAPER_OUT] });
+  });
+});
+
+describe('the time limit counts from the receipt’s text in hand', () => {
+  /** The house's text, `ms` after the press: the print request's own limit is 20 s, after which it is the empty text. */
+  const slowText = (ms: number, body = text(1)) => () => new Promise<string>((resolve) => setTimeout(() => resolve(body), ms));
+
+  it.each<[string, number, string, () => void, Outcome]>([
+    ['a slow house, the printer fine', 9500, text(1), () => undefined, 'printed'],
+    ['a slow house, the link stale meanwhile', 9500, text(1), () => bluetooth.goStale(PRINTER), 'printed'],
+    ['a slow house, the printer switched off meanwhile', 9500, text(1), () => bluetooth.switchOff(PRINTER, true), NO_PRINTER],
+    ['a house that never sent the text: the house is named, not the printer', 20_000, '', () => undefined, PRINT_TEXT_MISSING],
+  ])('%s', async (_case, after, body, meanwhile, outcome) => {
+    const kept = await screenOpens();
+    await established();
+    let inHand = 0;
+    const fetch = slowText(after, body);
+    const job = printTable(printing, kept, () => fetch().then((t) => ((inHand = Date.now()), t)));
+    await jest.advanceTimersByTimeAsync(after / 2);
+    meanwhile();
+    await settle(job);
+    expect(outcomes()).toEqual(expected(outcome));
+    expect(Date.now() - inHand).toBeLessThanOrEqual(TOLD_WITHIN_MS);
+  });
+});
+
+describe('one connection attempt at a time, whatever the timing', () => {
+  const connect = () => void printing.printer.connect(PRINTER);
+  // How the connections are asked for before the presses: `undefined` apart means within one
+  // round trip to the library (two screens created together, a screen and a press).
+  it.each<[string, number | undefined]>([
+    ['two connections within one round trip to the library', undefined],
+    ['a millisecond apart', 1],
+    ['a status poll apart', 40],
+    ['half a connection apart', CONNECT_MS / 2],
+    ['just before the first is up', CONNECT_MS - 1],
+  ])('%s: one link, both receipts', async (_case, gap) => {
+    const kept = await readPrinters(printing.printer);
+    connect();
+    if (gap !== undefined) await jest.advanceTimersByTimeAsync(gap);
+    connect();
+    const first = press(kept, 1);
+    await jest.advanceTimersByTimeAsync(200);
+    const second = press(kept, 2);
+    const took = await settle(Promise.all([first, second]));
+    expect(outcomes()).toEqual({ receipts: [encodeReceipt(text(1)), encodeReceipt(text(2))], messages: [] });
+    expect(bluetooth.connectAttempts).toBe(1);
+    expect(Math.max(...took)).toBeLessThanOrEqual(TOLD_WITHIN_MS);
+  });
+
+  it.each<[string, number]>([
+    ['Android 11: no permission to check first', 30],
+    ['Android 14: the permission checked first', 34],
+  ])('two connections and a press within one round trip: one link, the receipt (%s)', async (_case, api) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
+    const kept = await readPrinters(printing.printer);
+    connect();
+    connect();
+    const took = await settle(press(kept, 1));
+    expect(outcomes()).toEqual(expected('printed'));
+    expect(bluetooth.connectAttempts).toBe(1);
+    expect(took).toBeLessThanOrEqual(TOLD_WITHIN_MS);
+  });
+
+  it('connections asked together, the printer off: each press told once, within 10 s', async () => {
+    bluetooth.switchOff(PRINTER, true);
+    const kept = await readPrinters(printing.printer);
+    connect();
+    connect();
+    const took = await settle(Promise.all([press(kept, 1), press(kept, 2)]));
+    expect(outcomes()).toEqual({ receipts: [], messages: [NO_PRINTER, NO_PRINTER] });
+    expect(Math.max(...took)).toBeLessThanOrEqual(TOLD_WITHIN_MS);
   });
 });
