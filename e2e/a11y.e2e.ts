@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { iconLedNames, layerFaults, unreadableStates, wcagViolations } from './axe';
+import { faintFields, iconLedNames, layerFaults, unreadableStates, wcagViolations } from './axe';
 import { pickForSale, sellOne } from './catalogue';
 import { expect, test } from './fixtures';
 import { CLOCK_SHIFT_SECONDS, DOMAIN, E2E_PORT } from './env';
@@ -351,12 +351,12 @@ test.describe('with less motion asked for', () => {
   test.use({ reducedMotion: 'reduce' });
 
   test('panels, dialogs and the drawer appear without moving, and a wait’s spinner stands still', async ({ page }) => {
-    /** What moves on the page now: every animation or transition that runs. */
+    /** What moves on the page now: every animation or transition that runs for a time one could see (a hundredth of a millisecond is none). */
     const moving = () =>
       page.evaluate(() =>
         document
           .getAnimations()
-          .filter((a) => a.playState === 'running')
+          .filter((a) => a.playState === 'running' && Number(a.effect?.getComputedTiming().duration ?? 0) >= 1)
           .map((a) => (a.effect instanceof KeyframeEffect ? (a.effect.target as Element | null)?.getAttribute('data-testid') ?? a.constructor.name : a.constructor.name)),
       );
     await enterAndLogin(page);
@@ -481,7 +481,7 @@ test.describe('the focus never falls to the page', () => {
 
   test('an alert whose opener went away gives the focus to the screen, and Enter in the code, stake and customer fields keeps it there', async ({ page }) => {
     const code = newPreTicket();
-    await enterAndLogin(page);
+    await enterAndLogin(page, SELLER);
     await goTo(page, 'Consultar Bilhete');
     await arrived(page, /^Consultar Bilhete$/);
     await page.getByTestId('lookup-code').fill(code);
@@ -512,7 +512,7 @@ test.describe('the focus never falls to the page', () => {
   });
 
   test('a cancel’s outcome, its ticket’s button gone, leaves the focus on the screen', async ({ page }) => {
-    await enterAndLogin(page);
+    await enterAndLogin(page, SELLER);
     const { codigo } = await sellOne(page);
     await goTo(page, 'Minhas Apostas');
     await arrived(page, /^Minhas Apostas$/);
@@ -533,7 +533,7 @@ test.describe('the focus never falls to the page', () => {
 
 test('"Desfazer" stays while it has the focus, gives it back to "Limpar Escolhas" when pressed, and the sale’s success is said aloud', async ({ page }) => {
   if (CLOCK_SHIFT_SECONDS === 0) await page.clock.install();
-  await enterAndLogin(page);
+  await enterAndLogin(page, SELLER);
   await pickForSale(page, ['casa']);
   await page.getByTestId('finalize-button').click();
   await arrived(page, /Seu Bilhete - Confirmar/);
@@ -566,5 +566,29 @@ test('"Desfazer" stays while it has the focus, gives it back to "Limpar Escolhas
   await page.getByTestId('customer-picker').selectOption({ index: 1 });
   await page.getByTestId('confirm-send').click();
   await expect(page.getByText('Bilhete cadastrado com sucesso.')).toBeVisible();
+  // Said in a live region: the band is one, drawn before its words come.
   await expect(page.getByRole('status').filter({ hasText: 'Bilhete cadastrado com sucesso.' })).toHaveCount(1);
+});
+
+test('every field is told from what is around it by an edge at 3:1 or more', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('DOMÍNIO DA BANCA')).toBeVisible();
+  expect(await faintFields(page, ['server-domain']), 'the domain').toEqual([]);
+  await enterHouse(page);
+  await expect(page.getByTestId('login-user')).toBeVisible();
+  expect(await faintFields(page, ['login-user', 'login-password']), 'the login').toEqual([]);
+  await submitLogin(page, AGENT.username, AGENT.password);
+  await expect(page.locator('[data-testid^="country-"]').first()).toBeVisible();
+  expect(await faintFields(page, ['home-search']), 'the championships').toEqual([]);
+  await pickForSale(page, ['casa']);
+  expect(await faintFields(page, ['stake-input', 'return-field']), 'the bet bar').toEqual([]);
+  await page.getByTestId('finalize-button').click();
+  await expect(page.getByTestId('confirm-send')).toBeVisible();
+  expect(await faintFields(page, ['confirm-stake', 'customer-search', 'customer-picker']), 'the confirmation').toEqual([]);
+  await page.getByTestId('confirm-back').click();
+  await page.locator('[data-testid="championship-back"]:visible').click();
+  await goTo(page, 'Consultar Bilhete');
+  expect(await faintFields(page, ['lookup-code']), 'the look-up').toEqual([]);
+  await goTo(page, 'Trocar Senha');
+  expect(await faintFields(page, ['password-current', 'password-new', 'password-repeat']), 'the password change').toEqual([]);
 });

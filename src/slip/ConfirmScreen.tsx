@@ -16,7 +16,7 @@ import { fixed2 } from '../ui/common/format';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import { LoadingOverlay } from '../ui/common/LoadingOverlay';
 import { RetryNotice } from '../ui/common/RequestCues';
-import { colours, disabledLook, pressedLook } from '../ui/theme';
+import { colours, disabledLook, fieldLook, pressedLook } from '../ui/theme';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
 import { useSendLock, useSlip } from './ApostaProvider';
 import { marketName, parseDictionary, possibleReturn, totalPrice } from './confirm';
@@ -356,7 +356,7 @@ const styles = StyleSheet.create({
   totalText: { color: '#ddd', fontSize: 15 },
   // On a narrow screen the quick stakes go under the field.
   inputs: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginBottom: 10 },
-  stake: { width: 110, height: 46, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 16 },
+  stake: { width: 110, height: 46, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 16, ...fieldLook },
   picker: { marginBottom: 10 },
   walkIn: { alignSelf: 'flex-start', minHeight: 40, justifyContent: 'center', marginTop: 6, paddingHorizontal: 12, borderRadius: 6, borderWidth: 1, borderColor: '#E3BE55' },
   walkInText: { color: '#FFD54F', fontSize: 14, fontWeight: '700' },

@@ -28,5 +28,4 @@ export const a11y: A11y = {
   keepFocusWithin: () => () => undefined,
   watchReducedMotion,
   markFocusPlace: () => () => undefined,
-  announce: (text) => AccessibilityInfo.announceForAccessibility(text),
 };

@@ -1,7 +1,6 @@
 import type { A11y } from './types';
 import { watchReducedMotion } from './reducedMotion';
 import { markFocusPlace, tabStops } from './focusKeeper.web';
-import { announce } from './announcer.web';
 
 /** What the browser can hold: a DOM element behind a react-native-web ref. */
 type Element = { focus?: (options?: { preventScroll?: boolean }) => void; inert?: boolean; isConnected?: boolean };
@@ -53,6 +52,5 @@ export const a11y: A11y = {
     return () => document.removeEventListener('keydown', onKey, true);
   },
   watchReducedMotion,
-  announce,
   markFocusPlace: (target) => markFocusPlace((target ?? null) as HTMLElement | null),
 };

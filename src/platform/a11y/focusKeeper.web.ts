@@ -9,8 +9,6 @@
  * or to the title of the screen in front, never to the page's body.
  */
 
-import { ANNOUNCER, announcer } from './announcer.web';
-
 interface Layer {
   host: HTMLElement;
   close: () => void;
@@ -48,7 +46,7 @@ const top = (): Layer | undefined => layers[layers.length - 1];
 function shut(): void {
   const over = top();
   for (const child of Array.from(document.body.children)) {
-    if (!(child instanceof HTMLElement) || ['SCRIPT', 'STYLE', 'LINK', 'NOSCRIPT'].includes(child.tagName) || child.hasAttribute(ANNOUNCER)) continue;
+    if (!(child instanceof HTMLElement) || ['SCRIPT', 'STYLE', 'LINK', 'NOSCRIPT'].includes(child.tagName)) continue;
     const under = over !== undefined && child !== over.host;
     if (under && !child.inert) {
       child.inert = true;
@@ -120,7 +118,6 @@ let watching = false;
 export function watchFocus(): void {
   if (watching || typeof window === 'undefined') return;
   watching = true;
-  announcer();
   window.addEventListener(
     'keydown',
     (event) => {

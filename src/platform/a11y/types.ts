@@ -75,8 +75,6 @@ export interface A11y {
    * the top layer is taken first. Returns what takes the name back.
    */
   markFocusPlace(target: FocusTarget): () => void;
-  /** Reads a text out politely (after what is being read), where nothing on screen changing would say it. */
-  announce(text: string): void;
 }
 
 export interface HiddenProps {

@@ -1,5 +1,4 @@
 import React from 'react';
-import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DrawerProps } from '../../services/routes';
 import type { HttpResponse, StoredValues } from '../../platform';
@@ -44,7 +43,7 @@ describe('the issued ticket', () => {
 
   it('shows the ticket page and connects to the first paired printer once, at creation', async () => {
     const h = await open();
-    expect(screen.getByText('Bilhete cadastrado com sucesso.')).toBeTruthy();
+    expect(await screen.findByText('Bilhete cadastrado com sucesso.')).toBeTruthy();
     expect(screen.getByText('page:https://banca.test/bilhete/T1')).toBeTruthy();
     expect(h.platform.printer.calls).toEqual(['init', 'pairedPrinters', `connect ${PRINTER}`]);
   });
@@ -108,16 +107,15 @@ describe('the issued ticket', () => {
     expect(h.platform.printer.calls.filter((c) => c === 'pairedPrinters')).toHaveLength(1);
   });
 
-  it('says each new ticket aloud, once, as it arrives', async () => {
-    // React Native's stand-in is one mock for the whole file: only this test's calls count.
-    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    said.mockClear();
+  it('says each new ticket in its live band: the band is there first, its words come after, anew for a later ticket', async () => {
     await open();
-    expect(said.mock.calls).toEqual([[REGISTERED]]);
+    const band = screen.getByTestId('ticket-registered');
+    expect(band.props.role).toBe('status');
+    await waitFor(() => expect(screen.getByTestId('ticket-registered')).toHaveTextContent(REGISTERED));
     act(() => navigation?.navigate('MainDrawer', { screen: 'Bilhete', params: reply('T2') }));
     await screen.findByText('page:https://banca.test/bilhete/T2');
-    expect(said.mock.calls).toEqual([[REGISTERED], [REGISTERED]]);
-    said.mockRestore();
+    expect(screen.getByTestId('ticket-registered')).not.toHaveTextContent(REGISTERED);
+    await waitFor(() => expect(screen.getByTestId('ticket-registered')).toHaveTextContent(REGISTERED));
   });
 
   it('loads pages of any origin in the view and hands a phone link to the system', async () => {

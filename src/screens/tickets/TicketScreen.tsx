@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isRecord } from '../../api/loose';
 import { readTicket } from '../../api/records';
@@ -10,10 +10,11 @@ import { useSales } from '../../slip/salesStore';
 import { useRepeat } from '../../slip/useRepeat';
 import { BusyIndicator } from '../../ui/common/BusyIndicator';
 import { connectFirst, printerSettings, printTable, readPrinters } from '../../ui/common/receiptPrinting';
-import { a11y } from '../../platform/a11y';
 import { pressedLook } from '../../ui/theme';
 
 export const REGISTERED = 'Bilhete cadastrado com sucesso.';
+/** Long enough for a screen reader to know the region before its words come. */
+const SAY_AFTER_MS = 150;
 
 /** The house's ticket page is drawn for this width; narrower screens cut its sides. */
 const PAGE_WIDTH = 620;
@@ -63,19 +64,24 @@ export function TicketScreen({ navigation, route }: DrawerProps<'Bilhete'>) {
 
   const WebPage = platform.WebPage;
 
-  // Each new ticket is said aloud too: the band under the title is plain text, read only when reached.
-  // Once per ticket, however often the screen's effects run again.
-  const said = useRef('');
+  // The band is a live region, drawn before its words: a screen reader then says each new ticket as
+  // its words come (a region that appears with its words already in it is not read out).
+  const [saidFor, setSaidFor] = useState('');
   useEffect(() => {
-    if (token === '' || said.current === token) return;
-    said.current = token;
-    a11y.announce(REGISTERED);
+    if (token === '' || saidFor === token) return;
+    setSaidFor('');
+    const timer = setTimeout(() => setSaidFor(token), SAY_AFTER_MS);
+    return () => clearTimeout(timer);
+    // Only a new ticket is said again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [token]);
 
   return (
     <View style={styles.page}>
       <View style={styles.band}>
-        <Text style={styles.bandText}>{REGISTERED}</Text>
+        <Text style={styles.bandText} role="status" aria-live="polite" testID="ticket-registered">
+          {saidFor !== '' && saidFor === token ? REGISTERED : ' '}
+        </Text>
         {/* The next customer is waiting: straight back to the championships, the slip already empty. */}
         <Pressable
           testID="ticket-new"
