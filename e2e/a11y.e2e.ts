@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { faintFields, iconLedNames, layerFaults, unreadableStates, wcagViolations } from './axe';
-import { pickForSale, sellOne } from './catalogue';
+import { pickForSale, sellOne, type SalePick } from './catalogue';
 import { expect, test } from './fixtures';
 import { CLOCK_SHIFT_SECONDS, DOMAIN, E2E_PORT } from './env';
 import { houseWrite, setHouseModes } from './house';
@@ -8,6 +8,9 @@ import { alertDialog, AGENT, enterAndLogin, enterHouse, goTo, openDrawer, submit
 
 /** Sells in the journey: an agent whose balance and tickets no other browser test counts on. */
 const SELLER = 'gerente';
+
+/** The journey's pick, which opens its more-odds panel. */
+let picked: SalePick;
 
 /**
  * A whole day's journey, one page load: each state is reached from the one
@@ -44,11 +47,12 @@ const JOURNEY: Array<[string, (page: Page) => Promise<void>]> = [
   }],
   ['a championship with a pick', async (page) => {
     await page.keyboard.press('Escape');
-    await pickForSale(page, ['casa']);
+    [picked] = await pickForSale(page, ['casa']);
   }],
   ['the more-odds panel', async (page) => {
-    await page.locator('[data-testid^="more-"]:visible').first().click();
-    await expect(page.locator('[data-testid^="odds-panel-"]')).toBeVisible();
+    // The picked game is open for sale: its panel opens (a closed game's would not).
+    await page.getByTestId(`more-${picked.jogo}`).click();
+    await expect(page.getByTestId(`odds-panel-${picked.jogo}`)).toBeVisible();
   }],
   ['the confirmation', async (page) => {
     await page.getByTestId('panel-close').click();

@@ -1,21 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { openNamedChampionship, saleChampionships, type ListedGame, type SaleChampionship } from './catalogue';
+import { openNamedChampionship } from './catalogue';
 import { expect, test } from './fixtures';
-import { selectionsOf, ticketsOf } from './house';
+import { makeGame, selectionsOf, ticketsOf } from './house';
 import { alertDialog, enterAndLogin, goTo } from './steps';
 import { DIMMED_OPACITY } from '../src/ui/theme';
 
-type NamedGame = ListedGame & { casa: string; fora: string };
-const titleOf = (g: NamedGame) => `${g.casa} X ${g.fora}`;
-
-/** Of the games a sale can use, the one whose names take the most room, and its championship. */
-async function longestNamedGame(page: Page): Promise<{ championship: SaleChampionship; game: NamedGame }> {
-  let best: { championship: SaleChampionship; game: NamedGame } | undefined;
-  for (const championship of await saleChampionships(page, 1))
-    for (const game of championship.games as NamedGame[]) if (!best || titleOf(game).length > titleOf(best.game).length) best = { championship, game };
-  if (!best) throw new Error('no pre-match game open for sale');
-  return best;
-}
+/** Names long enough to take more than one line at 360 px, whatever games the day's catalogue holds. */
+const LONG_NAMES = { casa: 'Sociedade Esportiva Recreativa Vale Verde Paulista', fora: 'Associação Atlética Cruzeiro do Sul Catarinense', campeonato: 101 };
 
 /** Whether an element's text fits its box: nothing cut or hidden. */
 const fitsItsBox = (locator: Locator) =>
@@ -44,42 +35,50 @@ test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
   test('a sale: both names whole, a stake with a decimal comma, and a bar that starts afresh', async ({ page }) => {
+    const game = await makeGame(LONG_NAMES);
+    const championship = { countryKey: String(game.campeonato.pais), title: game.campeonato.title };
     await enterAndLogin(page);
     const settings = (await page.evaluate(async () => (await (await fetch('/api')).json()) as { cotacaoMin: number }));
-    const { championship, game } = await longestNamedGame(page);
     await openNamedChampionship(page, championship);
     const key = String(game.id);
 
-    // The longest names wrap instead of being cut, and every drawn row's names fit their box.
+    // Long names wrap instead of being cut, and every drawn row's names fit their box.
     const title = page.getByTestId(`game-title-${key}`);
     await title.scrollIntoViewIfNeeded();
-    await expect(title).toHaveText(titleOf(game));
+    await expect(title).toHaveText(`${game.casa} X ${game.fora}`);
     expect(await fitsItsBox(title)).toBe(true);
     const lineHeight = await title.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 18);
-    expect((await title.boundingBox())?.height).toBeGreaterThan(lineHeight * 1.5);
+    // Only names wider than the row can show it: the day's catalogue may have none.
+    const oneLine = await title.evaluate((el) => {
+      const copy = el.cloneNode(true) as HTMLElement;
+      Object.assign(copy.style, { position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', width: 'auto', maxWidth: 'none' });
+      el.parentElement!.appendChild(copy);
+      const width = copy.getBoundingClientRect().width;
+      copy.remove();
+      return width;
+    });
+    const box = (await title.boundingBox())!;
+    if (oneLine > box.width + 1) expect(box.height).toBeGreaterThan(lineHeight * 1.5);
     for (const other of await page.locator('[data-testid^="game-title-"]:visible').all()) expect(await fitsItsBox(other)).toBe(true);
 
-    // Prices under the house's minimum are dimmed, in a panel as in the rows; the panel names the teams.
-    let dimmedSeen = false;
-    // Only a game open for betting opens its panel: take those the sale helper found open.
-    for (const open of championship.games.slice(0, 8)) {
-      if (dimmedSeen) break;
-      const gameKey = String(open.id);
-      const more = page.getByTestId(`more-${gameKey}`);
-      await more.scrollIntoViewIfNeeded();
-      await more.click();
-      const panel = page.getByTestId(`odds-panel-${gameKey}`);
-      await expect(panel).toBeVisible();
-      await expect(panel.getByTestId('panel-teams')).toHaveText(/ X /);
-      for (const price of await panel.locator('[data-testid^="panel-price-"]').all()) {
-        const shown = Number(await price.innerText());
-        expect(await opacityOf(price)).toBe(shown < settings.cotacaoMin ? DIMMED_OPACITY : 1);
-        if (shown < settings.cotacaoMin) dimmedSeen = true;
-      }
-      await panel.getByTestId('panel-close').click();
-      await expect(panel).toBeHidden();
+    // Prices under the house's minimum are dimmed in the panel, the others not; the panel names the teams.
+    const under = Object.keys(game.cotacoes['90']).filter((code) => game.cotacoes['90'][code] < settings.cotacaoMin);
+    expect(under, 'the made game has prices under the minimum').not.toEqual([]);
+    await page.getByTestId(`more-${key}`).click();
+    const panel = page.getByTestId(`odds-panel-${key}`);
+    await expect(panel.getByTestId('panel-teams')).toHaveText(`${game.casa} X ${game.fora}`);
+    for (const code of ['casa', ...under]) {
+      const price = panel.getByTestId(`panel-price-${key}-90-${code}`);
+      await price.scrollIntoViewIfNeeded();
+      const shown = Number(await price.innerText());
+      expect(shown < settings.cotacaoMin, code).toBe(code !== 'casa');
+      expect(await opacityOf(price), code).toBe(code === 'casa' ? 1 : DIMMED_OPACITY);
     }
-    expect(dimmedSeen).toBe(true);
+    for (const price of await panel.locator('[data-testid^="panel-price-"]').all()) {
+      expect(await opacityOf(price)).toBe(Number(await price.innerText()) < settings.cotacaoMin ? DIMMED_OPACITY : 1);
+    }
+    await panel.getByTestId('panel-close').click();
+    await expect(panel).toBeHidden();
 
     // "2,50" is read as 2.50; anything else is refused at the field.
     const pick = page.locator(`[data-testid^="price-${key}-"]`).first();

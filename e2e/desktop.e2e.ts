@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { openNamedChampionship, saleChampionships } from './catalogue';
 import { expect, test } from './fixtures';
-import { alertDialog, enterAndLogin, goTo } from './steps';
+import { alertDialog, dialogUp, enterAndLogin, goTo } from './steps';
 
 /**
  * On a desktop window the app is a phone-wide column in the middle; its
@@ -59,6 +59,8 @@ test('at 1280×800 the odds panel, a dialog, an alert, the ticket page and the s
   await page.getByTestId('add-customer-dialog').getByRole('button', { name: 'Adicionar', exact: true }).click();
   await expectInColumn(page, alertDialog(page), 'alert');
   await alertDialog(page).getByTestId('alert-button-0').click();
+  await expect(alertDialog(page)).toHaveCount(0);
+  await dialogUp(page, page.getByTestId('add-customer-dialog'));
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('add-customer-dialog')).toHaveCount(0);
   await page.getByTestId('confirm-back').click();

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import type { MadeGame, MadeGameRequest } from '../server/madeGames';
 import { E2E_PORT, HOUSE_DB } from './env';
 
 /** Reads the stand-in house's own database, as the house sees a sale. */
@@ -72,4 +73,15 @@ export function balanceOf(username: string): number {
 export async function setHouseModes(modes: Record<string, unknown>): Promise<void> {
   const r = await fetch(`http://127.0.0.1:${E2E_PORT}/teste/modos`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(modes) });
   if (!r.ok) throw new Error(`the house refused the modes ${JSON.stringify(modes)}: ${await r.text()}`);
+}
+
+/**
+ * Adds a pre-match game to the house's catalogue, open for sale with steady
+ * prices, kicking off on the first quarter hour an hour or more ahead unless
+ * `inicio` says when: what a test needs that the day's catalogue may lack.
+ */
+export async function makeGame(game: MadeGameRequest): Promise<MadeGame> {
+  const r = await fetch(`http://127.0.0.1:${E2E_PORT}/teste/jogos`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(game) });
+  if (!r.ok) throw new Error(`the house made no game of ${JSON.stringify(game)}: ${await r.text()}`);
+  return ((await r.json()) as { jogo: MadeGame }).jogo;
 }

@@ -4,7 +4,7 @@ import { openNamedChampionship, pickForSale, saleChampionships } from './catalog
 import { expect, test } from './fixtures';
 import { DOMAIN } from './env';
 import { ticketsOf } from './house';
-import { AGENT, alertDialog, enterAndLogin, goTo, openDrawer, printedTexts } from './steps';
+import { AGENT, alertDialog, dialogUp, enterAndLogin, goTo, openDrawer, printedTexts } from './steps';
 import { contrastRatio } from '../src/ui/contrast';
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus; fails after `most` presses. */
@@ -92,6 +92,9 @@ test('the focus lands on each new screen’s title or first field, and the drawe
   }
   await page.keyboard.press('Shift+Tab');
   await tabTo(page, page.getByTestId('drawer-entry-Campeonatos'), { back: true, most: 20 });
+  // Above the entries, "Reimprimir último"; above it, round to the last one.
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByTestId('drawer-reprint')).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(page.getByTestId('drawer-exit')).toBeFocused();
   await page.keyboard.press('Escape');
@@ -188,7 +191,7 @@ test('dismissing a question never answers yes: Escape and a tap outside leave ev
     await question.prepare?.();
     for (const dismiss of [() => page.keyboard.press('Escape'), () => page.getByTestId('alert-dialog-outside').click({ position: { x: 5, y: 5 } })]) {
       await question.ask();
-      await expect(alertDialog(page)).toBeVisible();
+      await dialogUp(page, alertDialog(page));
       await expect(alertDialog(page).getByTestId('alert-button-0')).toBeFocused();
       await dismiss();
       await expect(alertDialog(page), question.name).toBeHidden();

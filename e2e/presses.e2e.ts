@@ -162,12 +162,13 @@ test('the counter sells, repeats, reprints and closes the day in no more presses
 
   counts.shiftClose = await pressesOf(page, async () => {
     await goTo(page, 'Fechar Caixa');
-    await expect(page.getByTestId('shift-total')).toBeVisible();
+    // The day's figures are in (a run across the house's midnight reads a day without these sales).
+    await expect(page.getByTestId('shift-read-at')).toBeVisible();
     const n = await printedCount(page);
     await page.getByTestId('shift-print').click();
     const slip = await printed(page, n);
     expect(slip).toContain('FECHAMENTO DE CAIXA');
-    expect(slip).toMatch(/Aberto \(\d+\):/);
+    expect(slip).toContain('Bilhetes por situação:');
   });
 
   console.log('presses', JSON.stringify(counts));

@@ -1,8 +1,19 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { DOMAIN } from './env';
 
 /** The app's own alert dialog (the browser build draws it). */
 export const alertDialog = (page: Page) => page.getByTestId('alert-dialog');
+
+/**
+ * Waits for a dialog to be up as a person meets it before pressing a key:
+ * drawn, its layer the one on top (react-native-web names only the top
+ * layer a dialog, and only that layer takes Escape) and the focus inside it.
+ */
+export async function dialogUp(page: Page, dialog: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  await expect(page.locator('[role="dialog"]').filter({ has: dialog })).toHaveCount(1);
+  await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+}
 
 /** Waits for the alert shown now, checks its texts and closes it with its first button. */
 export async function expectAlert(page: Page, message: string, title?: string): Promise<void> {
@@ -43,7 +54,10 @@ export async function enterAndLogin(page: Page, username = AGENT.username, passw
 
 export async function openDrawer(page: Page): Promise<void> {
   await page.locator('[data-testid="drawer-open"]:visible').first().click();
-  await expect(page.getByTestId('drawer-panel')).toBeVisible();
+  const panel = page.getByTestId('drawer-panel');
+  await expect(panel).toBeVisible();
+  // The drawer takes the focus once it is open and listens for Escape: what comes next may be a key.
+  await expect.poll(() => panel.evaluate((el) => el.contains(document.activeElement))).toBe(true);
 }
 
 /** Opens a drawer entry by its label. */
@@ -84,3 +98,6 @@ export async function openChampionship(page: Page, index = 0): Promise<void> {
   await page.locator('[data-testid^="champ-"]:visible').nth(index).click();
   await expect(page.getByTestId('championship-list')).toBeVisible();
 }
+
+/** A routed request sent on by the test itself: its Node side reaches the house by its loopback address, not by the demo name. */
+export const fetchOnLoopback = (route: Route) => route.fetch({ url: route.request().url().replace(/\/\/[^/]*\.localhost(?=[:/])/, '//127.0.0.1') });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { sellOne } from './catalogue';
 import { expect, test } from './fixtures';
 import { houseTicket, ticketsOf } from './house';
-import { alertDialog, enterAndLogin, expectAlert, goTo, printedTexts } from './steps';
+import { alertDialog, dialogUp, enterAndLogin, expectAlert, goTo, printedTexts } from './steps';
 
 const frameOf = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}-frame"]`);
 
@@ -147,6 +147,10 @@ test('my bets: a period with a ticket sold now, its receipt, its code, its page 
   await expect(alertDialog(page).getByTestId('alert-button-1')).toHaveText('SIM');
   await alertDialog(page).getByTestId('alert-button-0').click();
   await page.getByTestId(`bet-cancel-${codigo}`).click();
+  // A key goes to the question once a person would see it there: up, on top, and on its button that changes nothing.
+  await expect(alertDialog(page).getByTestId('alert-message')).toHaveText(`Deseja cancelar o bilhete ${codigo}?`);
+  await dialogUp(page, alertDialog(page));
+  await expect(alertDialog(page).getByTestId('alert-button-0')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(alertDialog(page)).toHaveCount(0);
   expect(cancels).toEqual([]);

@@ -45,7 +45,7 @@ for (const [name, viewport] of [
       if (day === 'day-live') await page.getByTestId('mode-live').click();
       await page.getByTestId(day).click();
       await expect(page.getByTestId('loading-overlay')).toBeHidden();
-      expect(await openSomePanel(page), `a panel from ${list}`).toBe(true);
+      await openSomePanel(page, day === 'day-live');
       expect(await everyTabReachable(page), `a panel from ${list}`).toEqual([]);
       await page.getByTestId('panel-close').click();
       await page.getByTestId('filtered-back').click();
@@ -53,14 +53,29 @@ for (const [name, viewport] of [
   });
 }
 
-/** Opens the panel of the first game on screen that has one (a closed game's does not open). */
-async function openSomePanel(page: Page): Promise<boolean> {
-  for (const more of await page.locator('[data-testid^="more-"]:visible').all()) {
-    if (!(await more.isVisible())) continue;
-    await more.click();
-    if (await page.locator('[data-testid^="odds-panel-"]').isVisible()) return true;
-  }
-  return false;
+/**
+ * Opens the panel of a game on screen that offers one, as a person picks a
+ * row that shows it: a closed game's panel does not open, nor a live game's
+ * before its row shows the game's live state. Waits for that panel alone.
+ */
+async function openSomePanel(page: Page, live: boolean): Promise<void> {
+  const reply = (await page.evaluate(async (path) => (await fetch(path)).json(), live ? '/api/aovivo/jogos' : '/api/apostar/jogos')) as {
+    campeonatos: Array<{ jogos: Array<{ id: unknown; valido: unknown; bloqueado: unknown }> }>;
+  };
+  const open = new Set(reply.campeonatos.flatMap((c) => c.jogos).filter((g) => String(g.valido) === '1' && Number(g.bloqueado) !== 1).map((g) => String(g.id)));
+  let chosen = '';
+  await expect(async () => {
+    for (const more of await page.locator('[data-testid^="more-"]:visible').all()) {
+      const id = ((await more.getAttribute('data-testid')) ?? '').slice('more-'.length);
+      if (open.has(id) && (!live || (await page.getByTestId(`live-event-${id}`).isVisible()))) {
+        chosen = id;
+        return;
+      }
+    }
+    throw new Error(`no game on screen offers its panel yet (${live ? 'live' : 'pre-match'})`);
+  }).toPass({ timeout: 20_000 });
+  await page.getByTestId(`more-${chosen}`).click();
+  await expect(page.getByTestId(`odds-panel-${chosen}`)).toBeVisible();
 }
 
 /** The open panel's unreachable controls, tab by tab, each reached with the wheel. */
@@ -163,7 +178,7 @@ for (const [name, viewport] of [
     await page.getByTestId('mode-live').click();
     await page.getByTestId('day-live').click();
     await expect(page.getByTestId('loading-overlay')).toBeHidden();
-    expect(await openSomePanel(page), 'a live panel').toBe(true);
+    await openSomePanel(page, true);
     await expect(page.getByTestId('live-stats')).toBeVisible();
     expect(await cutTexts(page, '[data-testid^="stat-card-"] div[dir="auto"]'), 'the statistics’ names').toEqual([]);
   });

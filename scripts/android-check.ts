@@ -12,7 +12,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sta
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { ANDROID_CHECKS, declaredModules, type AndroidProject, type AutolinkedPackage, type CommandRun, type ExportMetadata, type LinkedLibrary, type NetworkSources } from './androidChecks';
+import { ANDROID_CHECKS, NOT_COPIED, declaredModules, projectEntries, type AndroidProject, type AutolinkedPackage, type CommandRun, type ExportMetadata, type LinkedLibrary, type NetworkSources } from './androidChecks';
 import { expoProjectRegistrations, packageRegistrations, type SourceTree } from './nativeModules';
 import { runPurePaths } from './hermes/phoneEngine';
 import { zipEntries } from './zipEntries';
@@ -185,7 +185,7 @@ function networkSources(appDir: string): NetworkSources {
 
 async function gather(work: string): Promise<AndroidProject> {
   const project = join(work, 'project');
-  for (const entry of ['app.json', 'package.json', 'plugins', 'src/assets']) cpSync(join(root, entry), join(project, entry), { recursive: true });
+  for (const entry of projectEntries(readdirSync(root))) cpSync(join(root, entry), join(project, entry), { recursive: true, filter: (from) => !NOT_COPIED.has(relative(root, from)) });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
   const args = prebuildArguments();
   const t = args.indexOf('--template');

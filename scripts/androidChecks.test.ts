@@ -7,6 +7,8 @@ import {
   dataStaysOnThePhone,
   nativeModulesLinked,
   noDuplicateNativePackages,
+  noWebAssembly,
+  projectEntries,
   sdkVersionsLinked,
   withinRange,
   permissionsAllowed,
@@ -69,6 +71,10 @@ describe('cleartext traffic in release', () => {
     ['a network security config for one domain', [owner('app', ' android:networkSecurityConfig="@xml/nsc"', { 'xml/nsc': config('<domain-config cleartextTrafficPermitted="true"><domain>banca.test</domain></domain-config>') })], false],
     ['a config named but not there', [owner('app', ' android:networkSecurityConfig="@xml/nsc"')], false],
     ['a permitting line only in a comment', [owner('app', ' android:networkSecurityConfig="@xml/nsc"', { 'xml/nsc': config('<!-- cleartextTrafficPermitted="true" -->') })], true],
+    ['a config that permits it in single quotes', [owner('app', " android:networkSecurityConfig='@xml/nsc'", { 'xml/nsc': config("<base-config cleartextTrafficPermitted='true'/>") })], false],
+    ['a domain config that permits it in capitals, spaced', [owner('app', ' android:networkSecurityConfig="@xml/nsc"', { 'xml/nsc': config('<domain-config cleartextTrafficPermitted = " TRUE "><domain>banca.test</domain></domain-config>') })], false],
+    ['the attribute in single quotes', [owner('app', " android:usesCleartextTraffic='true'")], false],
+    ['a config that refuses it in single quotes', [owner('app', ' android:networkSecurityConfig="@xml/nsc"', { 'xml/nsc': config("<base-config cleartextTrafficPermitted='false'/>") })], true],
   ])('%s', (_case, owners, ok) => {
     expect(cleartextRefused(owners).ok).toBe(ok);
   });
@@ -140,6 +146,27 @@ describe('native packages at the versions of their SDK, one copy each', () => {
     const found = noDuplicateNativePackages([linked('expo-font', '59.0.1', [{ version: '56.0.7', path: 'node_modules/expo/node_modules/expo-font' }]), linked('expo', '56.0.23')]);
     expect(found).toEqual({ ok: false, what: expect.any(String), detail: ['expo-font: 59.0.1 (node_modules/expo-font, linked) and 56.0.7 (node_modules/expo/node_modules/expo-font)'] });
     expect(noDuplicateNativePackages([linked('expo', '56.0.23')]).ok).toBe(true);
+  });
+});
+
+describe("the browser's WebAssembly decoder, kept out of the phone", () => {
+  const exported = (assets: Array<{ path: string; ext: string }>) => ({ metadata: { fileMetadata: { android: { bundle: 'b.hbc', assets } } }, bundle: Buffer.alloc(0) });
+  const font = { path: 'assets/abc', ext: 'ttf' };
+  it.each<[string, Array<{ path: string; ext: string }>, string, string[]]>([
+    ['the phone bundle as it is', [font], 'var a=(0,t.requireNativeModule)("ExpoCamera")', []],
+    ['the decoder pulled in by a shared import of the web scanner', [font, { path: 'assets/9f3c', ext: 'wasm' }], 'l.setZXingModuleOverrides({locateFile:f});WebAssembly.instantiate(b)', ['a WebAssembly binary is shipped: assets/9f3c', 'the bundle holds setZXingModuleOverrides', 'the bundle holds WebAssembly.instantiate']],
+    ['its code without the binary', [font], 'e.zxing_reader=1', ['the bundle holds zxing_reader']],
+  ])('%s', (_case, assets, bundle, faults) => {
+    const found = noWebAssembly(exported(assets), bundle);
+    expect(found.ok).toBe(faults.length === 0);
+    expect(found.detail ?? []).toEqual(faults);
+  });
+});
+
+describe('the copy of the project that prebuild and autolinking read', () => {
+  it('holds every entry of the project but what is made from it, so a react-native.config.js that unlinks a module is read as the real build reads it', () => {
+    const entries = ['.git', 'app.json', 'babel.config.js', 'dist', 'node_modules', 'package.json', 'plugins', 'react-native.config.js', 'server', 'src', 'android', 'test-results'];
+    expect(projectEntries(entries)).toEqual(['app.json', 'babel.config.js', 'package.json', 'plugins', 'react-native.config.js', 'server', 'src']);
   });
 });
 

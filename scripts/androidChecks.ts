@@ -117,9 +117,27 @@ export const OPTIONAL_MODULES: Record<string, string> = {
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
+/** What a copy of the project leaves out: what is made from it, what it is made from elsewhere, and the house's data. */
+export const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'test-results', 'playwright-report', 'bench/results', 'server/data']);
+
+/**
+ * The project's own entries a prebuild and autolinking read, which is any of
+ * them (app.json, its plugins, react-native.config.js, …): all but those
+ * made from it. `node_modules` is linked, not copied.
+ */
+export function projectEntries(names: readonly string[]): string[] {
+  return names.filter((n) => !NOT_COPIED.has(n));
+}
+
 // ---------------------------------------------------------------- XML, the little that is needed
 
-export const attribute = (tag: string, name: string) => new RegExp(`\\s${name.replace(':', '\\:')}\\s*=\\s*"([^"]*)"`).exec(tag)?.[1];
+/** An attribute's value, in double quotes or single ones as XML allows. */
+export const attribute = (tag: string, name: string) => {
+  const found = new RegExp(`\\s${name.replace(':', '\\:')}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`).exec(tag);
+  return found ? (found[1] ?? found[2]) : undefined;
+};
+/** An Android boolean attribute that is on ("true", whatever its case and blanks). */
+const isTrue = (value: string | undefined) => value?.trim().toLowerCase() === 'true';
 export const tags = (xml: string, element: string) => withoutComments(xml).match(new RegExp(`<${element}\\b[^>]*>`, 'g')) ?? [];
 const withoutComments = (xml: string) => xml.replace(/<!--[\s\S]*?-->/g, '');
 /** The inner text of the first `<element>…</element>`, or undefined. */
@@ -223,12 +241,12 @@ export function cleartextRefused(owners: ManifestOwner[]): Finding {
   for (const owner of owners) {
     for (const xml of owner.manifests) {
       for (const application of tags(xml, 'application')) {
-        if (attribute(application, 'android:usesCleartextTraffic') === 'true') faults.push(`${owner.name}: usesCleartextTraffic="true"`);
+        if (isTrue(attribute(application, 'android:usesCleartextTraffic'))) faults.push(`${owner.name}: usesCleartextTraffic="true"`);
         const config = resourcePath(attribute(application, 'android:networkSecurityConfig'));
         if (!config) continue;
         const rules = owner.resource(config);
         if (rules === undefined) faults.push(`${owner.name}: networkSecurityConfig names ${config}, which it does not have`);
-        else if (/cleartextTrafficPermitted\s*=\s*"true"/.test(withoutComments(rules))) faults.push(`${owner.name}: ${config} permits cleartext traffic`);
+        else if ([...tags(rules, 'base-config'), ...tags(rules, 'domain-config')].some((t) => isTrue(attribute(t, 'cleartextTrafficPermitted')))) faults.push(`${owner.name}: ${config} permits cleartext traffic`);
       }
     }
   }
@@ -366,6 +384,21 @@ export function noDuplicateNativePackages(autolinked: readonly AutolinkedPackage
   };
 }
 
+/**
+ * The browser's barcode decoder (zxing-wasm, through barcode-detector) is
+ * for the browser build alone: on the phone the camera reads codes itself,
+ * Hermes has no WebAssembly, and the decoder weighs megabytes. Neither its
+ * binary nor code that instantiates WebAssembly may reach the Android export.
+ */
+export function noWebAssembly(exported: AndroidProject['exported'], plainBundle: string | undefined): Finding {
+  const what = "the browser's WebAssembly decoder stays out of the phone's bundle";
+  if (!exported || plainBundle === undefined) return { ok: false, what, detail: ['no export to read'] };
+  const binaries = exported.metadata.fileMetadata.android.assets.filter((a) => a.ext === 'wasm').map((a) => `a WebAssembly binary is shipped: ${a.path}`);
+  const code = [...new Set(plainBundle.match(/WebAssembly\.\w+|zxing_reader|setZXingModuleOverrides/g) ?? [])].map((m) => `the bundle holds ${m}`);
+  const faults = [...binaries, ...code];
+  return { ok: faults.length === 0, what, detail: faults.length ? faults : undefined };
+}
+
 export function releaseSigned(gradle: string | undefined): Finding {
   const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle ?? '')?.[1] ?? '';
   return { ok: /signingConfig\s+signingConfigs\.release/.test(release), what: 'release builds are signed with the release key, not the debug key' };
@@ -438,6 +471,7 @@ export const ANDROID_CHECKS: AndroidCheck[] = [
   { name: 'icon fonts', run: (p) => (p.exported ? iconFontsCutDown(p.exported.fonts ?? []) : []) },
   { name: 'native packages', run: (p) => [sdkVersionsLinked(p.autolinked, p.sdkModules, p.expoVersion), noDuplicateNativePackages(p.autolinked)] },
   { name: 'native modules', run: (p) => (p.exported ? [nativeModulesLinked(p.plainBundle, p.coreNames, p.libraries)] : []) },
+  { name: 'no WebAssembly', run: (p) => (p.exported ? [noWebAssembly(p.exported, p.plainBundle)] : []) },
   { name: 'template', run: (p) => [templateMatchesSdk(p.template, p.expoVersion)] },
   { name: 'prebuild', run: (p) => [commandSucceeded(p.prebuildRun), ...(p.prebuildRun.status === 0 ? [warningsOf(p.prebuildRun)] : [])] },
   { name: 'permissions', run: (p) => prebuilt(p, (app) => [permissionsAllowed(app.manifest, p.libraries)]) },

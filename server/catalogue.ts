@@ -20,7 +20,7 @@ export const SLOT_SECONDS = 900;
 export const MAX_GAMES = 70_000;
 const EPOCH = houseMidnight('2020-01-01')!;
 const LIVE_ID_BASE = 90_000_000;
-const REFIMPORT_OFFSET = 300_000_000;
+export const REFIMPORT_OFFSET = 300_000_000;
 
 export interface GameRow {
   id: number;
@@ -200,6 +200,12 @@ export class Catalogue {
     this.ensuredDay = today;
     this.ensuredSlot = slot;
     if (added > 0) this.changed();
+  }
+
+  /** A game of the house's own making (a test's), listed from the next request on. */
+  add(game: GameRow): void {
+    this.insert.run(game);
+    this.changed();
   }
 
   /** Forget every built list; the next request builds from the database. */

@@ -12,6 +12,7 @@ import { Fault, Raw, type AgentHandler, type Handler, type HouseState, type Requ
 import { openDb, type Db } from './db';
 import { liveFlat, liveGrouped, liveQuote, liveService, preMatchFlat, preMatchGrouped, preMatchQuote } from './games';
 import { BadRequest, isJsonType, originOf, readBody, sendJson, sendText } from './http';
+import { makeGame, readMadeGame } from './madeGames';
 import { liveTable, preMatchTable, ticketPage, ticketReceipt } from './printing';
 import { preTicketPage } from './preTicketPage';
 import { DEMO_SETTINGS, seedIfEmpty, seedBenchTickets } from './seed';
@@ -62,8 +63,9 @@ export interface HouseOptions {
   /** How the house answers where real houses differ (print content type, returns, refusals, lost replies). */
   modes?: Partial<AnswerModes>;
   /**
-   * Lets tests change the modes while the house runs, by POST /teste/modos.
-   * Never for a house others reach: anyone could make it misbehave.
+   * Lets tests change the modes while the house runs (POST /teste/modos) and
+   * add games of their own (POST /teste/jogos). Never for a house others
+   * reach: anyone could make it misbehave.
    */
   testControl?: boolean;
   /** Sees every request as it reached the house. */
@@ -183,6 +185,7 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     cancelSeconds: Math.round((options.cancelMinutes ?? 15) * 60),
     loginFailures: new Map(),
     modes: startModes,
+    resetSpent: false,
   };
   const routes = buildRoutes();
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
@@ -191,6 +194,9 @@ export async function startHouse(options: HouseOptions): Promise<House> {
   if (distDir && existsSync(distDir)) files.warm(distDir).catch((error: unknown) => console.error('house: the build could not be read ahead', error));
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    // The moment of the house's own clock, not the machine's: a house on a moved clock says its own time.
+    if (state.modes.dateHeader === 'none') res.sendDate = false;
+    else res.setHeader('Date', new Date(clock() * 1000).toUTCString());
     const url = new URL(req.url ?? '/', 'http://house.invalid');
     const path = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
     const isApi = path === '/api' || path.startsWith('/api/') || path.startsWith('/entrar/');
@@ -226,8 +232,22 @@ export async function startHouse(options: HouseOptions): Promise<House> {
         const modes = readModes(startModes, asked);
         if (typeof modes === 'string') return sendJson(res, { result: 0, message: modes }, 400);
         state.modes = modes;
+        state.resetSpent = false;
       }
       return sendJson(res, { result: 1, modes: state.modes });
+    }
+    if (options.testControl && path === '/teste/jogos' && req.method === 'POST') {
+      let asked: unknown;
+      try {
+        asked = JSON.parse(body || '{}');
+      } catch {
+        return sendJson(res, { result: 0, message: 'o corpo não é JSON' }, 400);
+      }
+      const now = clock();
+      catalogue.ensure(now);
+      const game = readMadeGame(asked, now);
+      if (typeof game === 'string') return sendJson(res, { result: 0, message: game }, 400);
+      return sendJson(res, { result: 1, jogo: makeGame(db, catalogue, game) });
     }
 
     const now = clock();
@@ -306,6 +326,7 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     },
     set modes(modes: AnswerModes) {
       state.modes = modes;
+      state.resetSpent = false;
     },
     close: () =>
       new Promise<void>((ok) => {

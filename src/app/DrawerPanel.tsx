@@ -88,6 +88,22 @@ export function DrawerPanel({ navigation, state, descriptors }: DrawerContentCom
             </Text>
           </View>
         </View>
+        {/* At the top, where a small phone shows it without scrolling: the customer asks for the receipt again. */}
+        <Pressable
+          testID="drawer-reprint"
+          role="button"
+          aria-label={last?.codigo ? `Reimprimir último, bilhete ${last.codigo}` : 'Reimprimir último'}
+          onPress={reprint}
+          style={({ pressed }) => [styles.entry, styles.reprint, pressed && styles.pressed]}
+        >
+          <View style={styles.icon}>
+            <FontAwesome5 name="print" size={20} color={ACTIVE} />
+          </View>
+          <View style={styles.reprintText}>
+            <Text style={[styles.label, { color: ACTIVE }]}>Reimprimir último</Text>
+            {last?.codigo ? <Text style={styles.reprintCode}>{`Bilhete ${last.codigo}`}</Text> : null}
+          </View>
+        </Pressable>
         {menu.map((route, i) => {
           const focused = route.name === current;
           const icon = descriptors[route.key]?.options.drawerIcon;
@@ -107,21 +123,6 @@ export function DrawerPanel({ navigation, state, descriptors }: DrawerContentCom
             </Pressable>
           );
         })}
-        <Pressable
-          testID="drawer-reprint"
-          role="button"
-          aria-label={last?.codigo ? `Reimprimir último, bilhete ${last.codigo}` : 'Reimprimir último'}
-          onPress={reprint}
-          style={({ pressed }) => [styles.entry, styles.reprint, pressed && styles.pressed]}
-        >
-          <View style={styles.icon}>
-            <FontAwesome5 name="print" size={20} color={ACTIVE} />
-          </View>
-          <View style={styles.reprintText}>
-            <Text style={[styles.label, { color: ACTIVE }]}>Reimprimir último</Text>
-            {last?.codigo ? <Text style={styles.reprintCode}>{`Bilhete ${last.codigo}`}</Text> : null}
-          </View>
-        </Pressable>
         <Pressable
           testID="drawer-exit"
           role="button"
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 18, marginHorizontal: 8, borderRadius: 6 },
   current: { backgroundColor: 'rgba(227,190,85,0.16)' },
   exit: { marginTop: 8 },
-  reprint: { marginTop: 8, borderTopWidth: 1, borderTopColor: '#2e2e2e', borderRadius: 0, paddingVertical: 6 },
+  reprint: { marginBottom: 8, borderWidth: 1, borderColor: '#5a4a1e', paddingVertical: 4 },
   reprintText: { flex: 1 },
   reprintCode: { color: '#b0b0b0', fontSize: 13, marginTop: 1 },
   pressed: pressedLook,

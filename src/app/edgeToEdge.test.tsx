@@ -10,6 +10,7 @@ import { CashScreen } from '../screens/backoffice/CashScreen';
 import { ClientsScreen } from '../screens/backoffice/ClientsScreen';
 import { PrinterScreen } from '../screens/backoffice/PrinterScreen';
 import { ReportsScreen } from '../screens/backoffice/ReportsScreen';
+import { ShiftCloseScreen } from '../screens/backoffice/ShiftCloseScreen';
 import { ChampionshipScreen } from '../screens/catalog/ChampionshipScreen';
 import { FilteredGamesScreen } from '../screens/catalog/FilteredGamesScreen';
 import { HomeScreen } from '../screens/catalog/HomeScreen';
@@ -61,6 +62,7 @@ const SCREENS: Array<[string, Open]> = [
   ['the ticket lookup', (platform, layout) => renderScreen('Consultar Bilhete', LookupScreen as never, { platform, ...layout })],
   ['my bets', (platform, layout) => renderScreen('Minhas Apostas', MyBetsScreen as never, { platform, ...layout })],
   ['the cash summary', (platform, layout) => renderScreen('Caixa', CashScreen as never, { platform, ...layout })],
+  ['the day’s close', (platform, layout) => renderScreen('Fechar Caixa', ShiftCloseScreen as never, { platform, ...layout })],
   ['the reports', (platform, layout) => renderScreen('Relatórios', ReportsScreen as never, { platform, ...layout })],
   ['the clients', (platform, layout) => renderScreen('Clientes', ClientsScreen as never, { platform, ...layout })],
   ['the change of password', (platform, layout) => renderScreen('Trocar Senha', ChangePasswordScreen as never, { platform, ...layout })],

@@ -7,7 +7,7 @@ import { detailsLine, isBlocked } from './prematchRow';
 import { LockedBox } from './PriceBoxes';
 import { useRowMemory } from './RowMemory';
 import { COLUMN_NAMES, gameName, lockedLabel } from './priceLabels';
-import { OutsideList } from './PanelOutlet';
+import { OutsideList, usePanelTurn } from './PanelOutlet';
 import { MainPrices, MoreButton, PickLine, rowStyles, TitleLine, useReportedHeight, useTeamPictures } from './rowParts';
 import { useLiveResult } from './useLiveResult';
 
@@ -55,8 +55,9 @@ export const LiveGameRow = memo(function LiveGameRow({
     if (pick) onSelect(pick);
   };
 
+  const takeTurn = usePanelTurn(gameKey, panel && panelDrawn && panelOpen);
   const openPanel = () => {
-    if (!panel) return;
+    if (!panel || !takeTurn()) return;
     setPanelDrawn(true);
     setPanelOpen(true);
   };
@@ -95,7 +96,7 @@ export const LiveGameRow = memo(function LiveGameRow({
           </View>
         </View>
         {area.kind === 'prices' ? (
-          <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={area.boxes} highlighted={highlighted} highlightedTempo={selection?.tempo} minimum={serverData.cotacaoMin} onTap={tap} />
+          <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={area.boxes} pick={selection} minimum={serverData.cotacaoMin} onTap={tap} />
         ) : (
           <View style={rowStyles.prices}>
             {LIVE_MARKETS.map((code, i) => (
@@ -104,7 +105,7 @@ export const LiveGameRow = memo(function LiveGameRow({
           </View>
         )}
       </View>
-      <PickLine gameKey={gameKey} selection={selection} dictionary={dicCotacoes} />
+      <PickLine gameKey={gameKey} selection={selection} dictionary={dicCotacoes} boxes={area.kind === 'prices' ? area.boxes : []} />
       {panel && panelDrawn ? (
         <OutsideList slot={gameKey}>
           <LiveOddsPanel

@@ -1,10 +1,23 @@
-import React, { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 /** The panels the rows of one screen have drawn, by game: drawn beside the list, not inside it. */
 class PanelSlots {
   private slots = new Map<string, ReactNode>();
   private listeners = new Set<() => void>();
+  /** The game whose panel is open or on its way. */
+  private open: string | undefined;
   version = 0;
+
+  /** Whether `key` may open its panel: no other panel is open or on its way. */
+  claim(key: string): boolean {
+    if (this.open !== undefined && this.open !== key) return false;
+    this.open = key;
+    return true;
+  }
+
+  release(key: string): void {
+    if (this.open === key) this.open = undefined;
+  }
 
   set(key: string, node: ReactNode): void {
     this.slots.set(key, node);
@@ -69,4 +82,21 @@ export function OutsideList({ slot, children }: { slot: string; children: ReactN
   });
   useLayoutEffect(() => () => slots?.delete(slot), [slots, slot]);
   return slots ? null : <>{children}</>;
+}
+
+/**
+ * One panel at a time on a screen. A panel slides in, and a busy phone draws
+ * it late: a second "Ver mais" pressed meanwhile would open a second panel
+ * over the first. The press asks for the turn; the row hands it back once
+ * its panel is no longer shown, however it went (closed, picked, the game
+ * closed, the row gone).
+ */
+export function usePanelTurn(slot: string, shown: boolean): () => boolean {
+  const slots = useContext(PanelSlotsContext);
+  // Every drawing of the row: a turn taken by a press that opened nothing is handed back at once.
+  useLayoutEffect(() => {
+    if (!shown) slots?.release(slot);
+  });
+  useLayoutEffect(() => () => slots?.release(slot), [slots, slot]);
+  return useCallback(() => slots?.claim(slot) ?? true, [slots, slot]);
 }

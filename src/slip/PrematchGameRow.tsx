@@ -5,7 +5,7 @@ import { PrematchOddsPanel } from './PrematchOddsPanel';
 import { detailsLine, isBlocked, isOpenPrematch, mainBoxes, prematchSelection, type MainMarket } from './prematchRow';
 import { countPrices } from './pricing';
 import { gameName } from './priceLabels';
-import { OutsideList } from './PanelOutlet';
+import { OutsideList, usePanelTurn } from './PanelOutlet';
 import { MainPrices, MoreButton, PickLine, rowStyles, TitleLine, useReportedHeight, useTeamPictures } from './rowParts';
 
 /** One pre-match game: its three main prices and the way into all of its markets. */
@@ -40,8 +40,9 @@ export const PrematchGameRow = memo(function PrematchGameRow({
     if (pick) onSelect(pick);
   };
 
+  const takeTurn = usePanelTurn(gameKey, open && panelDrawn && panelOpen);
   const openPanel = () => {
-    if (!open) return;
+    if (!open || !takeTurn()) return;
     setPanelDrawn(true);
     setPanelOpen(true);
   };
@@ -70,9 +71,9 @@ export const PrematchGameRow = memo(function PrematchGameRow({
             </MoreButton>
           )}
         </View>
-        <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={boxes} highlighted={highlighted} highlightedTempo={selection?.tempo} minimum={serverData.cotacaoMin} onTap={tap} />
+        <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={boxes} pick={selection} minimum={serverData.cotacaoMin} onTap={tap} />
       </View>
-      <PickLine gameKey={gameKey} selection={selection} dictionary={dicCotacoes} />
+      <PickLine gameKey={gameKey} selection={selection} dictionary={dicCotacoes} boxes={boxes} />
       {open && panelDrawn ? (
         <OutsideList slot={gameKey}>
           <PrematchOddsPanel

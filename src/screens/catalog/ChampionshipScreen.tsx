@@ -76,7 +76,7 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { onSelect, handleRemoveAposta } = useSlipOperations(
+  const { onSelect, handleRemoveAposta, sendAs } = useSlipOperations(
     () => now.current.settings,
     (next: BetSelection[]) => setShownReturn(possibleReturn(now.current.stake, next, now.current.settings, RETURN_RULE)),
   );
@@ -101,11 +101,13 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
     void printTable(platform, printers.current, campeonato === undefined ? null : () => api.getImpressaoCampeonato(campeonato));
   };
 
-  const finalize = () => {
-    const outcome = finalizeChecks(apostas, stake, settings);
-    for (const message of outcome.alerts) platform.alerts.alert(message);
-    if (outcome.proceed) navigation.navigate('Finalizar', finalizeParams(apostas, stake, shownReturn, dicCotacoes, isLive));
-  };
+  const finalize = () =>
+    sendAs(isLive, (changed) => {
+      const outcome = finalizeChecks(apostas, stake, settings, dicCotacoes);
+      for (const message of outcome.alerts) platform.alerts.alert(message);
+      const shown = changed ? possibleReturn(stake, apostas, settings, RETURN_RULE) : shownReturn;
+      if (outcome.proceed) navigation.navigate('Finalizar', finalizeParams(apostas, stake, shown, dicCotacoes, isLive));
+    });
 
   const back = () => {
     setShownReturn('R$ 0.00');

@@ -97,7 +97,7 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
   // Read again at the house's quarter hour while in front, and on coming back to a list read before it.
   useFreshList(lists, key, () => void lists.fetch(key));
 
-  const { onSelect, handleRemoveAposta } = useSlipOperations(
+  const { onSelect, handleRemoveAposta, sendAs } = useSlipOperations(
     () => now.current.settings,
     () => undefined, // the return is worked out on every drawing
   );
@@ -109,11 +109,12 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
     await printWithFreshList(platform, fetchText);
   };
 
-  const finalize = () => {
-    const outcome = finalizeChecks(apostas, stake, settings);
-    for (const message of outcome.alerts) platform.alerts.alert(message);
-    if (outcome.proceed) navigation.navigate('Finalizar', finalizeParams(apostas, stake, shownReturn, reply?.cotacoes ?? [], isLive));
-  };
+  const finalize = () =>
+    sendAs(isLive, () => {
+      const outcome = finalizeChecks(apostas, stake, settings, reply?.cotacoes ?? []);
+      for (const message of outcome.alerts) platform.alerts.alert(message);
+      if (outcome.proceed) navigation.navigate('Finalizar', finalizeParams(apostas, stake, possibleReturn(stake, apostas, settings, RETURN_RULE), reply?.cotacoes ?? [], isLive));
+    });
 
   const back = () => {
     setStake('0');

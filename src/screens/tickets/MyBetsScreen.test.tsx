@@ -4,7 +4,7 @@ import { fixClock } from '../../testing/clock';
 import { drawnText } from '../../testing/drawnText';
 import { createFakePlatform } from '../../platform/fake';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
-import { CANCEL_NO_REPLY, SEARCH_NO_REPLY, MyBetsScreen } from './MyBetsScreen';
+import { CANCEL_NO_REPLY, SEARCH_NO_REPLY, SEARCH_RETRY_MS, MyBetsScreen } from './MyBetsScreen';
 
 const NOW = new Date(2024, 4, 15, 10, 30);
 fixClock(NOW);
@@ -177,6 +177,29 @@ describe('my bets', () => {
     expect(searches(h)).toHaveLength(3);
   });
 
+  it('asks a search that got no reply again while in front, and drops the notice once the house answers', async () => {
+    jest.useFakeTimers({ now: NOW });
+    const h = setup();
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, 'network-error');
+    fireEvent.press(screen.getByTestId('period-search'));
+    const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    await wait(100);
+    expect(drawnText(screen.getByTestId('bets-notice'))).toContain(SEARCH_NO_REPLY);
+    // Still down: the notice stays, with no cue flickering over it.
+    await wait(SEARCH_RETRY_MS);
+    expect(searches(h)).toHaveLength(2);
+    expect(screen.getByTestId('bets-notice')).toBeTruthy();
+    expect(screen.queryByTestId('bets-waiting')).toBeNull();
+    // Back: the list comes and the notice goes; nothing more is asked.
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, { result: 1, results: { apostas: [OPEN, WON, CANCELLED], sumario: SUMMARY } });
+    await wait(SEARCH_RETRY_MS);
+    expect(screen.queryByTestId('bets-notice')).toBeNull();
+    expect(cards()).toHaveLength(3);
+    await wait(3 * SEARCH_RETRY_MS);
+    expect(searches(h)).toHaveLength(3);
+    expect(searches(h)[2]).toEqual(searches(h)[0]);
+  });
+
   it('builds only the cards near the screen of a period with 10000 tickets', async () => {
     const h = setup();
     const many = Array.from({ length: 10000 }, (_, i) => bet(String(10000000 + i), 'Aberto', 'info', { id: i }));
@@ -252,5 +275,25 @@ describe('my bets', () => {
     await waitFor(() => expect(h.platform.alerts.messages()).toEqual(['Nenhum jogo deste bilhete está aberto para apostas agora:\nA x B: O jogo já começou.']));
     expect(h.visits).toEqual([]);
     expect(h.slip().apostas).toEqual([]);
+  });
+
+  it.each([
+    ['"Não" keeps the picks being put together', 'cancel' as const, false],
+    ['"Sim" puts the ticket’s games in their place', 'ok' as const, true],
+  ])('asks before a repeat replaces picks already in the slip: %s', async (_case, answer, replaced) => {
+    const pick = { title: 'A x B', valor: 2.1, jogo: 7, tempo: 90, cotacao: 'casa' };
+    const other = { title: 'C x D', valor: 3, jogo: 8, tempo: 90, cotacao: 'fora' };
+    const sold = { token: WON.token, codigo: WON.codigo, house: TEST_HOUSE, agent: 'Ana', live: false, stake: '10', clienteId: 4, picks: [pick], soldAt: 1 };
+    const platform = createFakePlatform({ '@serverURL': TEST_HOUSE, '@vendas': JSON.stringify([sold]) });
+    const h = renderScreen('Minhas Apostas', MyBetsScreen, { platform, user: { nome: 'Ana' }, slip: [other] });
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, { result: 1, results: { apostas: [WON], sumario: SUMMARY } });
+    h.platform.http.on('GET', /^\/api\/apostar\/cotacao\?/, { result: 1, valor: 2.1 });
+    h.platform.alerts.confirmAnswer = answer;
+    await search();
+    fireEvent.press(screen.getByTestId(`bet-repeat-${WON.codigo}`));
+    expect(h.platform.alerts.confirms).toEqual([expect.objectContaining({ message: `O bilhete em montagem tem 1 escolha. Trocar pelos jogos do bilhete ${WON.codigo}?` })]);
+    await settle();
+    expect(h.slip().apostas).toEqual(replaced ? [pick] : [other]);
+    expect(h.visits.map((v) => v.name)).toEqual(replaced ? ['Finalizar'] : []);
   });
 });

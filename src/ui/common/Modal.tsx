@@ -1,5 +1,6 @@
 import React from 'react';
 import { ModalLayer, type ModalLayerProps } from '../../platform/modal';
+import { leavingAnimation } from './leavingAnimation';
 import { PhoneColumn } from './PhoneColumn';
 
 /**
@@ -9,7 +10,7 @@ import { PhoneColumn } from './PhoneColumn';
  */
 export function Modal({ children, ...props }: ModalLayerProps) {
   return (
-    <ModalLayer {...props}>
+    <ModalLayer {...props} animationType={leavingAnimation(props)}>
       <PhoneColumn transparent={props.transparent}>{children}</PhoneColumn>
     </ModalLayer>
   );
