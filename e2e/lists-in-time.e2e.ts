@@ -108,17 +108,17 @@ test('a championship opens at its first game, not where the last one was left', 
 test('the re-read at the quarter hour keeps the row under the agent’s finger where it was, when a game above it kicked off', async ({ page }) => {
   const boundary = nextQuarter();
   // The house's list after the quarter hour no longer holds the championship's first game, as if it had kicked off.
-  let gone: number | undefined;
+  const gone: { id?: number } = {};
   await page.route('**/api/apostar/jogos', async (route) => {
     const listed = (await (await fetchOnLoopback(route)).json()) as { campeonatos: Array<{ jogos: Array<{ id: number }> }> };
-    if (gone !== undefined && clock >= boundary) for (const c of listed.campeonatos) c.jogos = c.jogos.filter((g) => g.id !== gone);
+    if (gone.id !== undefined && clock >= boundary) for (const c of listed.campeonatos) c.jogos = c.jogos.filter((g) => g.id !== gone.id);
     await route.fulfill({ json: listed });
   });
   await page.clock.install({ time: (boundary - 60) * 1000 });
   clock = boundary - 60;
   await enter(page);
   const ids = await openChampionshipWith(page, 10, 0);
-  gone = ids[0];
+  gone.id = ids[0];
   // The first game just above the view, a row in the middle of it.
   const list = page.getByTestId('championship-list');
   const firstRow = page.getByTestId(`game-${ids[0]}`);
@@ -127,7 +127,7 @@ test('the re-read at the quarter hour keeps the row under the agent’s finger w
   /** The game rows drawn, with where each stands on screen. */
   const rowsOnScreen = () =>
     list.evaluate((el) =>
-      [...el.querySelectorAll('[data-testid^="game-"]')]
+      Array.from(el.querySelectorAll('[data-testid^="game-"]'))
         .filter((e) => /^game-\d+$/.test(e.getAttribute('data-testid') ?? ''))
         .map((e) => ({ id: Number(e.getAttribute('data-testid')?.slice(5)), y: e.getBoundingClientRect().y, height: e.getBoundingClientRect().height })),
     );
