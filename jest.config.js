@@ -5,11 +5,15 @@
  * suite in e2e/), Node code that talks to a real stand-in house, and the Android build's checks.
  */
 module.exports = {
+  // A test's limit only catches a hang: it asserts no speed, and a machine running
+  // several suites at once takes many times the usual seconds (speed lives in the bench).
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.loopback\\.test\\.ts$'],
     },
