@@ -306,6 +306,23 @@ describe('the filtered games screen', () => {
       }
     });
 
+    it('in front, reads the live list again each time it is a minute old', async () => {
+      jest.useFakeTimers({ now: new Date('2024-05-14T15:02:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+      try {
+        const h = setup(AO_VIVO);
+        await waitFor(() => expect(listed()).toEqual(['item-pais-1', 'item-pais-2']));
+        const liveLoads = () => h.platform.http.to('/api/aovivo/jogosFilter').length;
+        await act(async () => jest.advanceTimersByTimeAsync(58_000));
+        expect(liveLoads()).toBe(1);
+        await act(async () => jest.advanceTimersByTimeAsync(3_000));
+        expect(liveLoads()).toBe(2);
+        await act(async () => jest.advanceTimersByTimeAsync(61_000));
+        expect(liveLoads()).toBe(3);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     it('from a day to the live list and back: no row of the old list is drawn in the new mode, and the new rows ask at once', async () => {
       const h = setup();
       h.platform.http.on('GET', '/api/aovivo/jogosFilter', liveOnly);
