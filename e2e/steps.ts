@@ -82,8 +82,8 @@ export function backgroundOf(page: Page, testId: string): Promise<string> {
 /** What the virtual printers received, oldest first: the printer, the text, and the bytes an ESC/POS printer would get. */
 export function printedJobs(page: Page): Promise<Array<{ address: string; text: string; bytes: number[] }>> {
   return page.evaluate(() => {
-    const printer = (globalThis as unknown as { __virtualPrinter?: { jobs: Array<{ address: string; text: string; bytes: number[] }> } }).__virtualPrinter;
-    return printer ? printer.jobs.map(({ address, text, bytes }) => ({ address, text, bytes })) : [];
+    const printer = (globalThis as unknown as { __virtualPrinter?: { jobs: Array<{ address: string; text: string; bytes: Uint8Array }> } }).__virtualPrinter;
+    return printer ? printer.jobs.map(({ address, text, bytes }) => ({ address, text, bytes: Array.from(bytes) })) : [];
   });
 }
 

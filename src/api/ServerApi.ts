@@ -18,6 +18,7 @@ import {
   readGroupedGameList,
   readReportLine,
   readTicket,
+  ticketsAsLooked,
   readTicketSummary,
   readUserData,
   type CashFigure,
@@ -530,7 +531,7 @@ export class ServerApi {
     const results = isRecord(reply) && isRecord(reply.results) ? reply.results : undefined;
     if (!results) return at;
     return {
-      apostas: Array.isArray(results.apostas) ? list(results.apostas, readTicket) : undefined,
+      apostas: Array.isArray(results.apostas) ? ticketsAsLooked(results.apostas) : undefined,
       sumario: readTicketSummary(results.sumario),
       ...at,
     };

@@ -262,8 +262,10 @@ describe('keeping the live data fresh', () => {
     expect(asked(h, 'ev-1')).toBe(before);
 
     await act(async () => navigation?.getParent()?.goBack());
-    await act(async () => jest.advanceTimersByTime(10_000));
+    // Back in front, the row asks at once (what it shows may be a minute old), and again 10 s later.
     expect(asked(h, 'ev-1')).toBe(before + 1);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(asked(h, 'ev-1')).toBe(before + 2);
   });
 
   it('asks at once when the row is given new inputs, and stops for rows that go away', async () => {
