@@ -5,11 +5,15 @@
  * suite in e2e/), Node code that talks to a real stand-in house, and the Android build's checks.
  */
 module.exports = {
+  // A test waits for what it needs however busy the machine is (several suites at once, a loaded CI);
+  // the limit only ends a test that hangs.
+  testTimeout: 180_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.loopback\\.test\\.ts$'],
     },
