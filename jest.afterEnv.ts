@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
-// waitFor and findBy wait for what a person would see; on a loaded machine that takes longer than
-// their one second, which would fail a working screen. Only a test that hangs reaches this.
-configure({ asyncUtilTimeout: 60_000 });
+// A wait for what the screen shows ends as soon as it shows; its limit only
+// catches a hang, and a machine running several suites at once needs many
+// times the usual second to draw.
+configure({ asyncUtilTimeout: 15_000 });

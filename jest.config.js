@@ -5,9 +5,9 @@
  * suite in e2e/), Node code that talks to a real stand-in house, and the Android build's checks.
  */
 module.exports = {
-  // A test waits for what it needs however busy the machine is (several suites at once, a loaded CI);
-  // the limit only ends a test that hangs.
-  testTimeout: 180_000,
+  // A test's limit only catches a hang: it asserts no speed, and a machine running
+  // several suites at once takes many times the usual seconds (speed lives in the bench).
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

@@ -129,7 +129,7 @@ export const PROBE_SCRIPT = `(() => {
     addEventListener('keydown', (e) => {
       const i = downs.length;
       downs.push(e.timeStamp);
-      if (i < texts.length) next(i);
+      if (i < texts.length && keys[i] !== null) next(i);
     }, true);
   };
 

@@ -1,5 +1,7 @@
 /** The benchmark's figures: a table for the terminal and the markdown kept in bench/results. */
 import type { BundleFigures } from './bundle';
+import type { EngineFigures } from './engines';
+import type { PurePair } from './purePaths';
 import type { FirstScreen, ListFigures, PressFigures, TypingFigures } from './scenarios';
 import { median, medianInterval, percentile } from './stats';
 
@@ -9,6 +11,8 @@ export interface Round {
   appFirst: boolean;
   app: { first: FirstScreen; loginMs: number; typing: TypingFigures[]; runaway: TypingFigures[]; dayMs: number; bets: ListFigures; presses?: PressFigures };
   floor: { first: FirstScreen; loginMs: number; typing: TypingFigures[]; dayMs: number; bets: ListFigures };
+  /** The pure paths on Node and on the phone's stand-in, run after the round's pages. */
+  engines?: EngineFigures[];
 }
 
 export interface BenchResult {
@@ -102,6 +106,36 @@ const x = (n: number) => (Number.isFinite(n) ? `${n.toFixed(2)}×` : '—');
 const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
 const interval = ([low, high]: [number, number]) => (Number.isFinite(low) ? `${low.toFixed(2)}–${high.toFixed(2)}×` : '—');
 
+const ENGINE_NAMES: Record<EngineFigures['engine'], string> = { node: 'Node (V8, JIT)', jitless: 'V8 --jitless', hermes: 'Hermes VM (the phone)' };
+
+/** The pure paths' figures, per engine: app and floor medians over the rounds, the median ratio and its interval. */
+function pureTable(result: BenchResult): string {
+  const rounds = result.rounds.filter((r) => r.engines);
+  if (rounds.length === 0) return '';
+  const rows: string[][] = [['pure path (median over rounds)', 'engine', 'app', 'floor', 'app/floor', '90 % interval']];
+  const fine = (n: number) => (Number.isFinite(n) ? `${n < 1 ? n.toFixed(3) : n.toFixed(1)} ms` : '—');
+  for (const engine of ['node', 'jitless', 'hermes'] as const) {
+    if (!rounds.some((r) => r.engines?.some((e) => e.engine === engine))) continue;
+    const of = (r: Round) => r.engines?.find((e) => e.engine === engine)?.figures;
+    const pair = (name: string, get: (f: NonNullable<ReturnType<typeof of>>) => PurePair) => {
+      const pairs = rounds.map((r) => of(r)).filter((f) => f !== undefined).map(get);
+      const ratios = pairs.map((p) => p.app / p.floor);
+      rows.push([name, ENGINE_NAMES[engine], fine(median(pairs.map((p) => p.app))), fine(median(pairs.map((p) => p.floor))), x(median(ratios)), interval(medianInterval(ratios))]);
+    };
+    pair('JSON.parse of the home list (both)', (f) => ({ app: f.parseHome, floor: f.parseHome }));
+    pair('home list read into records and search index', (f) => f.readHome);
+    pair('home search, a key (mean over the typed texts)', (f) => f.searchKey);
+    pair('busiest day read into rows', (f) => f.day);
+    pair('odds table print encoded (ESC/POS)', (f) => f.receipt);
+    const patterns = of(rounds[0])?.runawayLong.map((p) => p.pattern) ?? [];
+    for (const [i, pattern] of patterns.entries()) {
+      pair(`\`${pattern}\` over 300 names of ~70 letters (floor: a word)`, (f) => f.runawayLong[i]);
+      pair(`\`${pattern}\` over the home list (floor: a word)`, (f) => f.runawayHome[i]);
+    }
+  }
+  return table(rows);
+}
+
 export function renderReport(result: BenchResult): { table: string; markdown: string } {
   const f = figures(result);
   const b = result.bundle;
@@ -183,6 +217,7 @@ export function renderReport(result: BenchResult): { table: string; markdown: st
       ];
     }),
   ]);
+  const pure = pureTable(result);
   const m = result.machine;
   const markdown = `# Benchmark
 
@@ -199,6 +234,7 @@ ${st.runaway.map((w) => `\`${w}\``).join(', ')}. The busiest day is \`${st.busie
 
 ${summary}
 
+${pure ? `## Pure paths on Node and on an interpreter like the phone's\n\n${pure}\n` : ''}
 ## Rounds (app / floor)
 
 ${rounds}
@@ -231,9 +267,16 @@ ${rounds}
   "Finalizar" (until the confirmation's send button is painted). Their interval is that of the median of the rounds' values.
 - The floor pages (all but the hello-world export) are served by the house itself, beside the app and from its origin: they
   log in when they load (not timed) and ask the house for the same replies as the app, with the same bytes and compression.
+- Pure paths: after each round, the app's reading of the home list (records and search index) and of the busiest day (its
+  rows), the search per key of the typed texts, whole patterns over 300 long names and over the home list, and the encoding
+  of the busiest day's odds table are timed (median of 5 batches, each long enough for the engine's clock) in a Node process
+  of their own, again with \`--jitless\` (V8's interpreter alone), and on the Hermes VM for Linux that CI runs the pure paths
+  on (\`scripts/hermes\`), fed a bundle made as the phone's is made: an interpreter of the phone's family, which compiles
+  nothing at run time. Each has a plain floor in the same process: the floor page's own index and filter, a bare loop over
+  the day's rows, one byte per character. CPU throttling plays no part there, so neither does a worker.
 - Ratios are medians of the rounds' own ratios, so that a slow moment on a shared machine counts on both sides. Beside each is
   its 90 % interval: the nearest-rank values that bound the median of the rounds' ratios at 90 % at least, whatever their
   spread's shape (with 10 rounds, the 2nd and the 9th of the ratios in order).
 `;
-  return { table: summary, markdown };
+  return { table: pure ? `${summary}\n\n${pure}` : summary, markdown };
 }

@@ -11,8 +11,9 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { chromiumPath } from '../e2e/env';
 import { dayAfter, parseClockSeconds, referenceFromSeconds } from '../src/screens/catalog/dayDates';
 import type { GameListReply } from '../src/api/records';
-import { buildCountryIndex, createCountrySearch } from '../src/screens/catalog/search';
+import { buildCountryIndex, createCountrySearch, searchWaitsForPause } from '../src/screens/catalog/search';
 import { bundleFigures } from './bundle';
+import { preparePure, pureFigures, type PureSetup } from './engines';
 import { mainThreadTime, topFunctions, type TraceEvent } from './diagnose';
 import { renderReport, type BenchResult, type Round } from './report';
 import { median, medianInterval } from './stats';
@@ -47,8 +48,12 @@ const RUN: { games: number; tickets: number; rounds: number; words: string[]; ru
   // then a text that finds nothing until its last key makes it a pattern that matches everything.
   words: (env.BENCH_WORDS ?? 'castelo branco,zq|').split(','),
   // An empty BENCH_RUNAWAY types none: a build without the guard would freeze on them for minutes.
-  runaway: (env.BENCH_RUNAWAY ?? '(.+)+x,(.|.)*x,.*.*.*.*.*x').split(',').filter(Boolean),
+  // The detector's cases: nested, repeated alternatives, many stars, and the fewer stars it once let through;
+  // a look-behind beside a nested group, which the linear engine cannot run.
+  runaway: (env.BENCH_RUNAWAY ?? '(.+)+x,(.|.)*x,.*.*.*.*.*x,.*.*.*.*x,.*.*.*x,(?<=a)(b+)+c').split(',').filter(Boolean),
 };
+/** Patterns searched whole in the pure paths: the runaway set, and some whose literal most names hold, so that the slow engine is asked. */
+const PURE_RUNAWAY = [...RUN.runaway, '.*.*.*.*o', '(.|.)*o', '(fla|flu)+', '(?<=S)ociedade', '.*.*.*e.*.*.*ç'];
 const DAYS = [
   { testID: 'day-hoje', days: 0 },
   { testID: 'day-amanha', days: 1 },
@@ -59,13 +64,23 @@ const log = (text: string) => process.stdout.write(text + '\n');
 // Keys are pressed one by one: plain ASCII only.
 for (const w of [...RUN.words, ...RUN.runaway]) if (!/^[\x20-\x7e]+$/.test(w)) throw new Error(`typed texts must be plain ASCII, got "${w}"`);
 
-/** What the home list shows after each key of a text, worked out by the app's own search over the same reply. */
+/**
+ * What the home list shows after each key of a text, worked out by the app's own search over the same reply;
+ * none for a text the list searches only once typing pauses (the next key comes first).
+ */
 function typedText(reply: GameListReply, text: string): TypedText {
   const search = createCountrySearch(buildCountryIndex(reply));
-  return { text, listed: [...text].map((_, i) => search(text.slice(0, i + 1)).countries.map((e) => e.key)) };
+  return {
+    text,
+    listed: [...text].map((_, i) => {
+      const typed = text.slice(0, i + 1);
+      return searchWaitsForPause(typed) && i < text.length - 1 ? null : search(typed).countries.map((e) => e.key);
+    }),
+  };
 }
 
 async function busiestDay(session: Awaited<ReturnType<typeof houseSession>>): Promise<{ testID: string; date: string; games: number; text: string }> {
+  // (Its reply's text is kept: the pure paths read it too.)
   // The day buttons' dates as the app works them out: the house's clock, four hours back.
   const seconds = parseClockSeconds(await session.getText('/zembo/cs-games.php?now-time'));
   if (seconds === undefined) throw new Error('the house clock gave no time');
@@ -96,6 +111,8 @@ function buildHelloFloor(): string {
 }
 
 interface Context {
+  /** The pure paths' inputs, as the house sent them, and their Hermes bundle. */
+  pure: PureSetup;
   browser: Browser;
   house: RunningHouse;
   /** The hello-world floor's own server. */
@@ -312,7 +329,7 @@ async function main(): Promise<void> {
     const reply = JSON.parse(searchText) as GameListReply;
     const typed = RUN.words.map((w) => typedText(reply, w));
     const runaway = RUN.runaway.map((w) => typedText(reply, w));
-    for (const t of typed) log(`"${t.text}" lists ${t.listed.map((l) => l.length).join(', ')} key by key.`);
+    for (const t of typed) log(`"${t.text}" lists ${t.listed.map((l) => l?.length ?? '…').join(', ')} key by key.`);
     const day = await busiestDay(session);
     const ticketsText = await session.postText(TICKETS_PATH, TICKETS_BODY);
     const ticketCount = (JSON.parse(ticketsText) as { results: { apostas: unknown[] } }).results.apostas.length;
@@ -324,7 +341,10 @@ async function main(): Promise<void> {
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--enable-precise-memory-info'],
     });
     const domain = `banca.demo.localhost:${house.port}`;
-    const c: Context = { browser, house, floor, domain, floors: `http://${domain}/${FLOORS_DIR}`, typed, runaway, day };
+    const table = await session.getText(`/api/apostar/ImprimirTabelaTxt?data=${day.date}`);
+    log('Bundling the pure paths for the Hermes VM…');
+    const pure = await preparePure(join(tmpdir(), `banca-bench-pure-${process.pid}`), { home: searchText, day: day.text, table }, { words: RUN.words, runaway: PURE_RUNAWAY, repeats: 5 });
+    const c: Context = { pure, browser, house, floor, domain, floors: `http://${domain}/${FLOORS_DIR}`, typed, runaway, day };
     if (env.BENCH_PROFILE || env.BENCH_TRACE) {
       await appRound(c);
       return;
@@ -344,7 +364,9 @@ async function main(): Promise<void> {
       const floorBefore = appFirst ? undefined : await floorRound(c);
       const app = await appRound(c);
       const floorFigures = floorBefore ?? (await floorRound(c));
-      rounds.push({ round, appFirst, app, floor: floorFigures });
+      // The pure paths on Node and on the interpreter, each against its floor in the same process.
+      const engines = await pureFigures(c.pure);
+      rounds.push({ round, appFirst, app, floor: floorFigures, engines });
       log(
         `  round ${round} (${appFirst ? 'app' : 'floor'} first): first ${app.first.ms.toFixed(0)}/${floorFigures.first.ms.toFixed(0)} ms, ` +
           `login ${app.loginMs.toFixed(0)}/${floorFigures.loginMs.toFixed(0)} ms, ` +
@@ -379,6 +401,7 @@ async function main(): Promise<void> {
     await floor?.stop();
     await house.stop();
     rmSync(floorsCopy, { recursive: true, force: true });
+    rmSync(join(tmpdir(), `banca-bench-pure-${process.pid}`), { recursive: true, force: true });
   }
 }
 

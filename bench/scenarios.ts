@@ -72,8 +72,8 @@ export async function firstScreen(page: Page, url: string, selector: string): Pr
 /** A text typed key by key, with what the list must show after each key. */
 export interface TypedText {
   text: string;
-  /** Per key, the keys of the entries listed, in order. */
-  listed: string[][];
+  /** Per key, the keys of the entries listed, in order; null for a key whose text the list searches only after a pause. */
+  listed: Array<string[] | null>;
 }
 
 export interface TypingFigures {
@@ -101,7 +101,7 @@ export async function measureTyping(page: Page, input: string, entries: string, 
   await quiet(page, 500);
   await box.click();
   const texts = [...typed.text].map((_, i) => typed.text.slice(0, i + 1));
-  const listed = typed.listed.map((keys) => keys.map(mapKey));
+  const listed = typed.listed.map((keys) => keys?.map(mapKey) ?? null);
   await page.evaluate(
     `window.__bench.watchKeys(${JSON.stringify(input)}, ${JSON.stringify(entries)}, ${JSON.stringify(keyAttribute)}, ${JSON.stringify(texts)}, ${JSON.stringify(listed)}, ${SETTINGS.alwaysDrawn})`,
   );
@@ -110,10 +110,11 @@ export async function measureTyping(page: Page, input: string, entries: string, 
   await quiet(page, 1000, 60_000);
   const to = (await page.evaluate('performance.now()')) as number;
   const latencies = (await page.evaluate('window.__bench.keyRecords.latencies')) as Array<number | null>;
-  const missing = latencies.findIndex((l) => l === null);
-  if (missing >= 0) throw new Error(`"${texts[missing]}": the page never showed the list expected (${listed[missing].length} entries)`);
+  const missing = latencies.findIndex((l, i) => l === null && listed[i] !== null);
+  if (missing >= 0) throw new Error(`"${texts[missing]}": the page never showed the list expected (${listed[missing]?.length} entries)`);
   const tasks = (await page.evaluate(`window.__bench.longTasksBetween(${from}, ${to})`)) as LongTask[];
-  return { latencies: latencies as number[], longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)) };
+  // A key whose text waits for a pause has no latency of its own: the next key came first.
+  return { latencies: latencies.filter((l): l is number => l !== null), longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)) };
 }
 
 // ---- Openings: the busiest day, the tickets ----

@@ -81,7 +81,8 @@ test('"HOJE" lists the house\'s day five countries at a time', async ({ page }) 
   const today = houseDate(houseNow());
   expect(new URL((await reply).url()).searchParams.get('dataini')).toBe(today);
   const countries = ((await (await reply).json()) as { paises: unknown[] }).paises.length;
-  await expect(page.getByTestId('screen-title')).toHaveText(' Jogos - HOJE ');
+  // The championship screen, drawn ahead out of sight, has a title too: the one shown is the day's.
+  await expect(page.locator('[data-testid="screen-title"]:visible')).toHaveText(' Jogos - HOJE ');
   await expect(page.getByTestId('loading-overlay')).toBeHidden();
   // The list draws only near what is on screen: walk it to its end to see every country it holds.
   const listed = async () => {

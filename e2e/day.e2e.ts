@@ -48,7 +48,17 @@ test.describe('on a small phone', () => {
     await expect(title).toHaveText(`${game.casa} X ${game.fora}`);
     expect(await fitsItsBox(title)).toBe(true);
     const lineHeight = await title.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 18);
-    expect((await title.boundingBox())?.height).toBeGreaterThan(lineHeight * 1.5);
+    // Only names wider than the row can show it: the day's catalogue may have none.
+    const oneLine = await title.evaluate((el) => {
+      const copy = el.cloneNode(true) as HTMLElement;
+      Object.assign(copy.style, { position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', width: 'auto', maxWidth: 'none' });
+      el.parentElement!.appendChild(copy);
+      const width = copy.getBoundingClientRect().width;
+      copy.remove();
+      return width;
+    });
+    const box = (await title.boundingBox())!;
+    if (oneLine > box.width + 1) expect(box.height).toBeGreaterThan(lineHeight * 1.5);
     for (const other of await page.locator('[data-testid^="game-title-"]:visible').all()) expect(await fitsItsBox(other)).toBe(true);
 
     // Prices under the house's minimum are dimmed in the panel, the others not; the panel names the teams.

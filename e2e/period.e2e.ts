@@ -32,8 +32,9 @@ test('a second-half pick says its period on the row, the confirmation’s card a
   await panelPrice.click();
   await expect(page.locator('[data-testid^="odds-panel-"]')).toHaveCount(0);
 
-  // The row lights its "casa" box, at the whole game's price, and says whose pick it is.
+  // The row lights its "casa" box at the pick's own price (one price per pick), and says whose pick it is.
   await expect(page.getByTestId(`price-${jogo}-casa`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId(`price-${jogo}-casa`)).toContainText(price);
   await expect(page.getByTestId(`price-${jogo}-casa-period`)).toHaveText('2º T');
   await expect(page.getByTestId(`price-${jogo}-casa`)).toHaveAccessibleName(/\(escolha do 2º Tempo\)$/);
   await expect(page.getByTestId(`pick-line-${jogo}`)).toHaveText(`2º Tempo — Casa ${price}`);

@@ -85,7 +85,15 @@ test('a day, then the live list: the live service is asked about live games only
     p.campeonatos.flatMap((c) => c.jogos),
   );
   const live = new Set(games.map((g) => String(g.refimport)));
+  // The rows the list shows, not those it keeps drawn beyond its edges (which ask once they come into view).
+  const list = await page.getByTestId('filtered-list').boundingBox();
+  const onScreen = [];
   for (const title of await titles.all()) {
+    const box = await title.boundingBox();
+    if (list && box && box.y < list.y + list.height && box.y + box.height > list.y) onScreen.push(title);
+  }
+  expect(onScreen.length).toBeGreaterThan(0);
+  for (const title of onScreen) {
     const id = ((await title.getAttribute('data-testid')) ?? '').replace('game-title-', '');
     const ref = String(games.find((g) => String(g.id) === id)?.refimport);
     await expect.poll(() => answered.has(ref), { message: `game ${id} was answered` }).toBe(true);

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { DOMAIN } from './env';
 
 /** The app's own alert dialog (the browser build draws it). */
@@ -74,8 +74,8 @@ export function backgroundOf(page: Page, testId: string): Promise<string> {
 /** What the virtual printers received, oldest first: the printer, the text, and the bytes an ESC/POS printer would get. */
 export function printedJobs(page: Page): Promise<Array<{ address: string; text: string; bytes: number[] }>> {
   return page.evaluate(() => {
-    const printer = (globalThis as unknown as { __virtualPrinter?: { jobs: Array<{ address: string; text: string; bytes: number[] }> } }).__virtualPrinter;
-    return printer ? printer.jobs.map(({ address, text, bytes }) => ({ address, text, bytes })) : [];
+    const printer = (globalThis as unknown as { __virtualPrinter?: { jobs: Array<{ address: string; text: string; bytes: Uint8Array }> } }).__virtualPrinter;
+    return printer ? printer.jobs.map(({ address, text, bytes }) => ({ address, text, bytes: Array.from(bytes) })) : [];
   });
 }
 
@@ -98,3 +98,6 @@ export async function openChampionship(page: Page, index = 0): Promise<void> {
   await page.locator('[data-testid^="champ-"]:visible').nth(index).click();
   await expect(page.getByTestId('championship-list')).toBeVisible();
 }
+
+/** A routed request sent on by the test itself: its Node side reaches the house by its loopback address, not by the demo name. */
+export const fetchOnLoopback = (route: Route) => route.fetch({ url: route.request().url().replace(/\/\/[^/]*\.localhost(?=[:/])/, '//127.0.0.1') });

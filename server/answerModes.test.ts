@@ -2,7 +2,7 @@ import { DEFAULT_MODES, readModes, type AnswerModes } from './answerModes';
 import type { GameRow } from './catalogue';
 import { preMatchPrice, round2 } from './pricing';
 import { DEMO_CODES, DEMO_SETTINGS } from './seed';
-import { startTestHouse, type Agent, type TestHouse } from './testHouse';
+import { startTestHouse, T0, type Agent, type TestHouse } from './testHouse';
 
 let h: TestHouse | undefined;
 let agent: Agent;
@@ -53,6 +53,9 @@ describe('the modes a test may ask for', () => {
     ['a delay that is no number', { registerDelaySeconds: '6' }, 'registerDelaySeconds: de 0 a 3600'],
     ['a content type that is none', { printType: 'html' }, 'printType inválido: html'],
     ['a list', [], 'os modos vêm num objeto JSON'],
+    ['ticket times in another zone', { ticketTimes: 'UTC-3' }, { ...DEFAULT_MODES, ticketTimes: 'UTC-3' }],
+    ['ticket times in no zone', { ticketTimes: 'Brasília' }, expect.stringMatching(/^ticketTimes: /)],
+    ['no Date header', { dateHeader: 'none' }, { ...DEFAULT_MODES, dateHeader: 'none' }],
   ])('%s', (_case, asked, read) => {
     expect(readModes(DEFAULT_MODES, asked)).toEqual(read);
   });
@@ -87,6 +90,8 @@ describe('the return of a ticket', () => {
   it.each([
     ['from the product of the prices', 'product' as const, (stake: number, product: number) => round2(stake * product)],
     ['from the total odds rounded to two places first', 'rounded-odds' as const, (stake: number, product: number) => round2(stake * round2(product))],
+    ['from the total odds rounded to one place first', 'one-decimal-odds' as const, (stake: number, product: number) => round2(stake * (Math.round(product * 10) / 10))],
+    ['floored to whole reais', 'floored-reais' as const, (stake: number, product: number) => Math.floor(round2(stake * product))],
   ])('is worked out %s', async (_case, returnFrom, expected) => {
     await house({ returnFrom });
     const { a, b, product } = unevenSlip(50);
@@ -129,6 +134,22 @@ describe('a send that passes every check', () => {
     expect(tickets()).toHaveLength(1);
   });
 
+  it('registered, then the connection reset once: the same send again is registered and answered, and the house holds two tickets', async () => {
+    await house({ sendAnswer: 'reset-once' });
+    const send = sale();
+    await expect(agent.post('/api/apostar/apostar', send)).rejects.toThrow();
+    const again = (await agent.post('/api/apostar/apostar', send)).json();
+    expect(again).toMatchObject({ result: 1, aposta: { valor: 10 } });
+    expect([tickets().length, balance()]).toEqual([2, 1480]);
+  });
+
+  it('registered, then answered by a server error that carries result 0', async () => {
+    await house({ sendAnswer: 'server-error' });
+    const r = await agent.post('/api/apostar/apostar', sale());
+    expect([r.status, r.json()]).toEqual([500, { result: 0, message: 'Erro interno do servidor' }]);
+    expect([tickets().length, balance()]).toEqual([1, 1490]);
+  });
+
   it('registered, and never answered', async () => {
     await house({ sendAnswer: 'never' });
     const asked = fetch(`${the().url}/api/apostar/apostar`, {
@@ -154,5 +175,32 @@ describe('a send that passes every check', () => {
     const r = await agent.post('/api/apostar/apostar', { ...sale(), valor: '1' });
     expect(r.json()).toEqual({ result: 0, message: 'A aposta mínima é de R$ 2.00.' });
     expect(tickets()).toHaveLength(0);
+  });
+});
+
+describe('the time of a sale', () => {
+  // T0 is 2026-12-23 04:26:40 UTC.
+  it.each([
+    ['at the house\'s calendar zone by default', {}, '23/12/2026 00:26'],
+    ['in another zone', { ticketTimes: 'UTC-3' }, '23/12/2026 01:26'],
+    ['in a zone of half hours', { ticketTimes: 'UTC+5:30' }, '23/12/2026 09:56'],
+    ['not at all', { ticketTimes: 'none' }, undefined],
+  ])('is listed %s, in the send\'s reply and in the agent\'s tickets alike', async (_case, modes, data) => {
+    await house(modes);
+    const sold = (await agent.post('/api/apostar/apostar', sale())).json() as { aposta: Record<string, unknown> };
+    const listed = (await agent.post('/api/apostas/minhasApostas?page=1&forpage=10000', { dataInicial: '', dataFinal: '', forpage: '10000' })).json() as {
+      results: { apostas: Array<Record<string, unknown>> };
+    };
+    const mine = listed.results.apostas.find((t) => t.token === sold.aposta.token)!;
+    expect([sold.aposta.data, mine.data, 'data' in mine]).toEqual([data, data, data !== undefined]);
+  });
+
+  it.each([
+    ['says the house\'s own clock in its Date header', {}, new Date(T0 * 1000).toUTCString()],
+    ['may send no Date header', { dateHeader: 'none' as const }, null],
+  ])('%s', async (_case, modes, date) => {
+    await house(modes);
+    const r = await fetch(`${the().url}/api`);
+    expect(r.headers.get('date')).toBe(date);
   });
 });

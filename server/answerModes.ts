@@ -5,8 +5,11 @@
  * a house started for tests may also have them changed while it runs.
  */
 
-export const SEND_ANSWERS = ['ticket', 'no-ticket', 'gateway-timeout', 'reset', 'never'] as const;
-export const RETURNS_FROM = ['product', 'rounded-odds'] as const;
+export const SEND_ANSWERS = ['ticket', 'no-ticket', 'gateway-timeout', 'reset', 'reset-once', 'server-error', 'never'] as const;
+export const RETURNS_FROM = ['product', 'rounded-odds', 'one-decimal-odds', 'floored-reais'] as const;
+export const DATE_HEADERS = ['sent', 'none'] as const;
+/** "UTC-4", "UTC+5:30": the zone a house writes its tickets' times in; "none": it lists no time. */
+const TICKET_TIMES = /^(none|UTC[+-](\d{1,2})(?::([0-5]\d))?)$/;
 export const SEND_REFUSALS = ['result', 'message'] as const;
 export const PRINT_BYTES = ['declared', 'latin1'] as const;
 
@@ -19,18 +22,29 @@ export interface AnswerModes {
    * houses send their receipts.
    */
   printBytes: (typeof PRINT_BYTES)[number];
-  /** The possible return: stake × product of the prices, or stake × the total odds rounded to two places. */
+  /**
+   * The possible return: stake × product of the prices, stake × the total
+   * odds rounded to two places or to one, or stake × product floored to whole
+   * reais.
+   */
   returnFrom: (typeof RETURNS_FROM)[number];
   /** A refused send: `{result: 0, message}`, or `{message}` alone. */
   sendRefusal: (typeof SEND_REFUSALS)[number];
   /**
    * A send that passes every check: answered with its ticket; with
    * `{"result":1,"message":"ok"}` and nothing registered; or registered and
-   * then answered by a gateway's 504 page, by a connection reset, or never.
+   * then answered by a gateway's 504 page, by a connection reset, by a
+   * connection reset once and every later send with its ticket (a client
+   * that sends it again sells twice, and sees one success), by a 500 with
+   * `result` 0, or never.
    */
   sendAnswer: (typeof SEND_ANSWERS)[number];
-  /** For the last three: seconds between the answer and the registration. */
+  /** For the registered-but-lost answers: seconds between the answer and the registration. */
   registerDelaySeconds: number;
+  /** The zone of the sale times its ticket records carry ("UTC-4", as its calendar), or "none" to list no time. */
+  ticketTimes: string;
+  /** Whether its replies carry a `Date` header (from the house's clock). */
+  dateHeader: (typeof DATE_HEADERS)[number];
 }
 
 export const DEFAULT_MODES: AnswerModes = {
@@ -41,6 +55,8 @@ export const DEFAULT_MODES: AnswerModes = {
   sendRefusal: 'result',
   sendAnswer: 'ticket',
   registerDelaySeconds: 0,
+  ticketTimes: 'UTC-4',
+  dateHeader: 'sent',
 };
 
 const oneOf = <T extends string>(values: readonly T[], value: unknown): value is T => typeof value === 'string' && (values as readonly string[]).includes(value);
@@ -79,6 +95,16 @@ export function readModes(base: AnswerModes, changes: unknown): AnswerModes | st
         if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 3600) return 'registerDelaySeconds: de 0 a 3600';
         out.registerDelaySeconds = value;
         break;
+      case 'ticketTimes': {
+        const m = typeof value === 'string' ? TICKET_TIMES.exec(value) : null;
+        if (!m || Number(m[2] ?? 0) > 14) return 'ticketTimes: none, ou UTC-4, UTC-3, UTC+5:30...';
+        out.ticketTimes = value as string;
+        break;
+      }
+      case 'dateHeader':
+        if (!oneOf(DATE_HEADERS, value)) return `dateHeader: ${DATE_HEADERS.join(', ')}`;
+        out.dateHeader = value;
+        break;
       default:
         return `modo desconhecido: ${key}`;
     }
@@ -99,10 +125,23 @@ export function modesFromEnv(env: NodeJS.ProcessEnv): AnswerModes {
   take('HOUSE_SEND_REFUSAL', 'sendRefusal');
   take('HOUSE_SEND_ANSWER', 'sendAnswer');
   take('HOUSE_REGISTER_DELAY', 'registerDelaySeconds', true);
+  take('HOUSE_TICKET_TIMES', 'ticketTimes');
+  take('HOUSE_DATE_HEADER', 'dateHeader');
   const modes = readModes(DEFAULT_MODES, asked);
   if (typeof modes === 'string') throw new Error(modes);
   return modes;
 }
+
+/** Seconds east of UTC of the zone its ticket times are written in; undefined when it lists none. */
+export function ticketTimeOffset(modes: AnswerModes): number | undefined {
+  const m = TICKET_TIMES.exec(modes.ticketTimes);
+  if (!m || m[1] === 'none') return undefined;
+  const seconds = Number(m[2]) * 3600 + Number(m[3] ?? 0) * 60;
+  return modes.ticketTimes.startsWith('UTC-') ? -seconds : seconds;
+}
+
+/** What a house answers when its own code failed after the ticket was written. */
+export const SERVER_ERROR_REPLY = { result: 0, message: 'Erro interno do servidor' };
 
 const LATIN1_NAMES = /;\s*charset\s*=\s*"?(iso-?8859-1|iso_8859-1|latin-?1|windows-1252|cp1252)"?\s*(;|$)/i;
 

@@ -34,6 +34,12 @@ export function houseDateTime(unix: number): string {
   return `${d}/${m}/${y} ${houseTime(unix)}`;
 }
 
+/** "DD/MM/YYYY HH:MM" of the moment `unix` at `offset` seconds east of UTC: a house whose clock runs in another zone. */
+export function dateTimeAt(unix: number, offset: number): string {
+  const d = new Date((unix + offset) * 1000);
+  return `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+}
+
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Unix seconds of the house's midnight starting `date`, or undefined for a text that is not a real date. */

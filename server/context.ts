@@ -17,6 +17,8 @@ export interface HouseState {
   loginFailures: Map<string, number[]>;
   /** How the house answers where real houses differ; a test house may change them while it runs. */
   modes: AnswerModes;
+  /** Under `reset-once`: the one reset has been given since the modes were last set. */
+  resetSpent: boolean;
 }
 
 export interface RequestContext {

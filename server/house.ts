@@ -185,6 +185,7 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     cancelSeconds: Math.round((options.cancelMinutes ?? 15) * 60),
     loginFailures: new Map(),
     modes: startModes,
+    resetSpent: false,
   };
   const routes = buildRoutes();
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
@@ -193,6 +194,9 @@ export async function startHouse(options: HouseOptions): Promise<House> {
   if (distDir && existsSync(distDir)) files.warm(distDir).catch((error: unknown) => console.error('house: the build could not be read ahead', error));
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    // The moment of the house's own clock, not the machine's: a house on a moved clock says its own time.
+    if (state.modes.dateHeader === 'none') res.sendDate = false;
+    else res.setHeader('Date', new Date(clock() * 1000).toUTCString());
     const url = new URL(req.url ?? '/', 'http://house.invalid');
     const path = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
     const isApi = path === '/api' || path.startsWith('/api/') || path.startsWith('/entrar/');
@@ -228,6 +232,7 @@ export async function startHouse(options: HouseOptions): Promise<House> {
         const modes = readModes(startModes, asked);
         if (typeof modes === 'string') return sendJson(res, { result: 0, message: modes }, 400);
         state.modes = modes;
+        state.resetSpent = false;
       }
       return sendJson(res, { result: 1, modes: state.modes });
     }
@@ -321,6 +326,7 @@ export async function startHouse(options: HouseOptions): Promise<House> {
     },
     set modes(modes: AnswerModes) {
       state.modes = modes;
+      state.resetSpent = false;
     },
     close: () =>
       new Promise<void>((ok) => {

@@ -35,7 +35,7 @@ function startMain(cwd: string, env: Record<string, string>): Run {
 async function untilUp(run: Run): Promise<void> {
   let stopped = false;
   void run.exited.then(() => (stopped = true));
-  while (!/Stand-in house on http:\/\/127\.0\.0\.1:\d+/.test(run.output())) {
+  while (!/also answering on http:\/\/127\.0\.0\.1:\d+/.test(run.output())) {
     if (stopped) throw new Error(`the house stopped before it was up: ${run.output()}`);
     await new Promise((r) => setTimeout(r, 50));
   }
@@ -59,6 +59,8 @@ it('a throw-away house writes no file, and stops on SIGTERM', async () => {
   const run = startMain(dir, { HOUSE_PORT: '0', HOUSE_DB: ':memory:' });
   await untilUp(run);
   const port = Number(/127\.0\.0\.1:(\d+)/.exec(run.output())?.[1]);
+  // The first address printed is the one the app works at: the name the agent then types as the domain.
+  expect(run.output().split('\n')[0]).toBe(`Open http://banca.demo.localhost:${port} and type the domain: banca.demo.localhost:${port}`);
   expect((await fetch(`http://127.0.0.1:${port}/api`)).status).toBe(200);
   run.child.kill('SIGTERM');
   expect(await run.exited).toBe(0);

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { startLines } from './address';
 import { modesFromEnv } from './answerModes';
 import { startHouse } from './house';
 
@@ -51,8 +52,7 @@ startHouse({
   liveDelayMs: num('HOUSE_LIVE_DELAY_MS'),
 }).then(
   (house) => {
-    console.log(`Stand-in house on http://${host}:${house.port} (database ${dbPath})`);
-    console.log(`In the app, type the domain: banca.demo.localhost:${house.port}`);
+    for (const line of startLines(host, house.port, dbPath)) console.log(line);
     let stopping = false;
     const stop = () => {
       if (stopping) return;

@@ -2,9 +2,9 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { User } from './auth';
 import { type GameRow, driftedTable, MATCH_SECONDS } from './catalogue';
-import { houseDateTime, periodBounds } from './clock';
+import { dateTimeAt, houseDateTime, periodBounds } from './clock';
 import type { Db } from './db';
-import { GATEWAY_TIMEOUT_PAGE } from './answerModes';
+import { GATEWAY_TIMEOUT_PAGE, SERVER_ERROR_REPLY, ticketTimeOffset, type AnswerModes } from './answerModes';
 import { Fault, idValue, jsonBody, ok, Raw, refuse, textField, type AgentContext } from './context';
 import { leagueById } from './leagues';
 import { LAST_BET_MINUTE, LIVE_GRACE_SECONDS, liveState } from './live';
@@ -69,7 +69,13 @@ export const lastEnd = (starts: number[]) => Math.max(...starts) + MATCH_SECONDS
 
 export const ticketUrl = (origin: string, token: string) => `${origin}/bilhete/${token}`;
 
-export function ticketRecord(t: TicketRow, origin: string, extra: object = {}) {
+/** When a ticket was sold, as the house's modes write it: in their zone, or not at all. */
+function saleTime(t: TicketRow, modes: AnswerModes): { data?: string } {
+  const offset = ticketTimeOffset(modes);
+  return offset === undefined ? {} : { data: dateTimeAt(t.vendido_em ?? t.criado_em, offset) };
+}
+
+export function ticketRecord(t: TicketRow, origin: string, modes: AnswerModes, extra: object = {}) {
   const status = STATUS[t.status] ?? { title: 'Desconhecido', className: 'default' };
   return {
     id: t.id,
@@ -87,7 +93,7 @@ export function ticketRecord(t: TicketRow, origin: string, extra: object = {}) {
     comissao: t.comissao,
     premio: t.premio,
     aovivo: t.ao_vivo,
-    data: houseDateTime(t.vendido_em ?? t.criado_em),
+    ...saleTime(t, modes),
     ...extra,
   };
 }
@@ -111,8 +117,8 @@ function selectionRecords(rows: SelectionRow[]) {
   }));
 }
 
-export function fullTicket(db: Db, t: TicketRow, origin: string) {
-  return ticketRecord(t, origin, { palpites: selectionRecords(selectionsOf(db, t.id)) });
+export function fullTicket(db: Db, t: TicketRow, origin: string, modes: AnswerModes) {
+  return ticketRecord(t, origin, modes, { palpites: selectionRecords(selectionsOf(db, t.id)) });
 }
 
 /** A stake as typed: "10", "2.5", " 7.25 " or a number; at most two decimals. */
@@ -248,6 +254,25 @@ function checkSale(ctx: AgentContext, live: boolean): { refusal: string } | Sale
   return { live, stake, customer, priced };
 }
 
+/**
+ * The possible return as houses work it out: from the product of the prices,
+ * from the total odds as they print them (rounded to two places, or to one),
+ * or floored to whole reais.
+ */
+function returnOf(modes: AnswerModes, stake: number, prices: number[], maxReturn: number | undefined): number {
+  const product = prices.reduce((p, v) => p * v, 1);
+  switch (modes.returnFrom) {
+    case 'rounded-odds':
+      return possibleReturn(stake, [round2(product)], maxReturn);
+    case 'one-decimal-odds':
+      return possibleReturn(stake, [Math.round(product * 10 + 1e-9) / 10], maxReturn);
+    case 'floored-reais':
+      return Math.floor(possibleReturn(stake, prices, maxReturn) + 1e-9);
+    default:
+      return possibleReturn(stake, prices, maxReturn);
+  }
+}
+
 /** Registers a checked sale at the moment `at`; undefined when the balance no longer covers it. */
 function registerSale(ctx: AgentContext, sale: Sale, at: number): TicketRow | undefined {
   const { db, user } = ctx;
@@ -255,8 +280,7 @@ function registerSale(ctx: AgentContext, sale: Sale, at: number): TicketRow | un
   const { stake, customer, priced, live } = sale;
   const product = priced.reduce((p, s) => p * s.valor, 1);
   const maxReturn = numberSetting(settings, 'retornoMaximo');
-  // Some houses work the return out from the total odds as they print them, rounded to two places.
-  const retorno = ctx.house.modes.returnFrom === 'rounded-odds' ? possibleReturn(stake, [round2(product)], maxReturn) : possibleReturn(stake, priced.map((s) => s.valor), maxReturn);
+  const retorno = returnOf(ctx.house.modes, stake, priced.map((s) => s.valor), maxReturn);
   const comissao = round2((stake * user.comissao_pct) / 100);
   const codigo = newCode(db);
   const token = newToken();
@@ -293,10 +317,10 @@ export function placeTicket(ctx: AgentContext, live: boolean) {
   const refusal = (message: string) => (modes.sendRefusal === 'message' ? { message } : refuse(message));
   if ('refusal' in sale) return refusal(sale.refusal);
   if (modes.sendAnswer === 'no-ticket') return { result: 1, message: 'ok' };
-  if (modes.sendAnswer === 'ticket') {
+  if (modes.sendAnswer === 'ticket' || (modes.sendAnswer === 'reset-once' && ctx.house.resetSpent)) {
     const sold = registerSale(ctx, sale, ctx.now);
     if (!sold) return refusal(`Saldo insuficiente: o seu saldo é de ${money(ctx.user.creditos)}.`);
-    return ok('Bilhete cadastrado com sucesso.', { aposta: fullTicket(ctx.db, sold, ctx.origin) });
+    return ok('Bilhete cadastrado com sucesso.', { aposta: fullTicket(ctx.db, sold, ctx.origin, ctx.house.modes) });
   }
   // Registered, but the reply is lost on its way: now, or the registration comes some seconds after the answer.
   const register = () => {
@@ -309,7 +333,9 @@ export function placeTicket(ctx: AgentContext, live: boolean) {
   if (modes.registerDelaySeconds > 0) setTimeout(register, modes.registerDelaySeconds * 1000).unref();
   else register();
   if (modes.sendAnswer === 'gateway-timeout') return new Raw(GATEWAY_TIMEOUT_PAGE, 'text/html', 504);
-  return new Fault(modes.sendAnswer === 'reset' ? 'reset' : 'never');
+  if (modes.sendAnswer === 'server-error') return new Raw(JSON.stringify(SERVER_ERROR_REPLY), 'application/json; charset=utf-8', 500);
+  if (modes.sendAnswer === 'reset-once') ctx.house.resetSpent = true;
+  return new Fault(modes.sendAnswer === 'reset' || modes.sendAnswer === 'reset-once' ? 'reset' : 'never');
 }
 
 const byCode = (db: Db, codigo: string) => db.prepare('SELECT * FROM tickets WHERE codigo = ?').get(codigo) as TicketRow | undefined;
@@ -328,7 +354,7 @@ export function ticketDetails(ctx: AgentContext) {
   if (!codigo) return refuse('Informe o código do bilhete.');
   const ticket = /^\d{1,20}$/.test(codigo) ? byCode(ctx.db, codigo) : undefined;
   if (!ticket || !visibleTo(ctx.user, ticket)) return refuse('Bilhete não encontrado.');
-  return { result: 1, aposta: fullTicket(ctx.db, ticket, ctx.origin) };
+  return { result: 1, aposta: fullTicket(ctx.db, ticket, ctx.origin, ctx.house.modes) };
 }
 
 /** Approves a pre-ticket for one of the agent's customers: the agent collects the stake, the house takes it from the balance. */
@@ -412,5 +438,5 @@ export function myTickets(ctx: AgentContext) {
     )
     .get(...args) as Record<string, number>;
   const sumario = Object.fromEntries(Object.entries(sum).map(([k, v]) => [k, round2(v)]));
-  return { result: 1, results: { apostas: rows.map((t) => ticketRecord(t, ctx.origin)), sumario } };
+  return { result: 1, results: { apostas: rows.map((t) => ticketRecord(t, ctx.origin, ctx.house.modes)), sumario } };
 }

@@ -18,6 +18,7 @@ import {
   readGroupedGameList,
   readReportLine,
   readTicket,
+  ticketsAsLooked,
   readTicketSummary,
   readUserData,
   type CashFigure,
@@ -34,6 +35,7 @@ import { readLiveResult, type LiveResult } from './live';
 import { MISSING_MESSAGES, messageOf, type MissingMessage } from './messages';
 import { LiveLane } from './liveLane';
 import { timeLimitMs, type TimeLimit } from './timeLimits';
+import { clockFromDate, parseClockSeconds, type HouseClock } from './houseClock';
 
 /** How long a home list asked for ahead waits for the home screen; later, the home screen asks afresh. */
 const EARLY_LIST_LIFE_MS = 60_000;
@@ -115,20 +117,26 @@ export interface PriceReply {
   message?: string;
 }
 
-export interface TicketReply extends MessageReply {
+/** The house's clock at a reply, when it said it (its Date header). */
+export interface Timed {
+  clock?: HouseClock;
+}
+
+export interface TicketReply extends MessageReply, Timed {
   aposta?: Ticket;
   /** The record as received: a registered ticket's reply is handed on whole. */
   raw: JsonRecord;
   /**
    * What the reply says of the ticket: registered (a `result` of 1 with the
    * ticket and its token), refused (another `result`, or the house's own
-   * message without one), or nothing (JSON that is no reply record, a
-   * success that names no ticket, a gateway's words about the house).
+   * message without one, with a status below 500), or nothing (JSON that is
+   * no reply record, a success that names no ticket, any server error,
+   * whatever its body says: a house may fail after writing the ticket).
    */
   says: 'registered' | 'refused' | 'nothing';
 }
 
-export interface MyTicketsReply {
+export interface MyTicketsReply extends Timed {
   apostas?: Ticket[];
   sumario?: TicketSummary;
 }
@@ -146,10 +154,11 @@ function readMessage(value: unknown, missing: MissingMessage): MessageReply {
   return { result, message: messageOf(r.message, result, missing) };
 }
 
-function readTicketReply(value: unknown, missing: MissingMessage, status: number): TicketReply {
+function readTicketReply(value: unknown, missing: MissingMessage, status: number, clock?: HouseClock): TicketReply {
   const r = isRecord(value) ? value : {};
   const aposta = readTicket(r.aposta);
-  return { ...readMessage(r, missing), aposta, raw: r, says: isRecord(value) ? whatItSays(r, aposta, status) : 'nothing' };
+  const reply: TicketReply = { ...readMessage(r, missing), aposta, raw: r, says: isRecord(value) ? whatItSays(r, aposta, status) : 'nothing' };
+  return clock ? { ...reply, clock } : reply;
 }
 
 /** A `result` the app can read: a number, or a text that holds one. */
@@ -159,15 +168,17 @@ function readableResult(result: unknown): boolean {
 }
 
 function whatItSays(r: JsonRecord, aposta: Ticket | undefined, status: number): TicketReply['says'] {
+  // A server error may come after the ticket was written, and a gateway's words
+  // say nothing of the house: neither is a refusal, whatever `result` reads.
+  if (status >= 500) return 'nothing';
   if (readableResult(r.result)) {
     if (!sameNumber(r.result, 1)) return 'refused';
     // A success that names no ticket may stand for one registered or for none.
     return aposta && aposta.token !== '' ? 'registered' : 'nothing';
   }
-  // Some houses refuse with their message alone. A gateway in front of a house that
-  // took too long answers a 5xx with words of its own: those say nothing of the ticket.
+  // Some houses refuse with their message alone.
   const message = r.message;
-  return typeof message === 'string' && message.trim() !== '' && status < 500 ? 'refused' : 'nothing';
+  return typeof message === 'string' && message.trim() !== '' ? 'refused' : 'nothing';
 }
 
 function readCustomersReply(value: unknown, missing: MissingMessage): CustomersReply {
@@ -300,6 +311,17 @@ export class ServerApi {
     return parsed(await this.exchange(method, path, limit, body), path);
   }
 
+  /** The reply's JSON with the house's clock at it; absent on failure. */
+  private async timedJsonOrNothing(method: 'GET' | 'POST', path: string, limit: TimeLimit, body?: object): Promise<{ value: unknown; clock?: HouseClock } | undefined> {
+    try {
+      const reply = await this.exchange(method, path, limit, body);
+      return { value: parsed(reply, path), clock: clockFromDate(reply.date, Date.now()) };
+    } catch (error) {
+      if (error instanceof RequestFailed) return undefined;
+      throw error;
+    }
+  }
+
   /** Absent on failure. */
   private async jsonOrNothing(method: 'GET' | 'POST', path: string, limit: TimeLimit, body?: object): Promise<unknown | undefined> {
     try {
@@ -391,8 +413,10 @@ export class ServerApi {
     return readMessage(await this.json('POST', '/entrar/login/insert', 'access', { username, password }), MISSING_MESSAGES.loginUser);
   }
 
-  async getDados(): Promise<UserDataReply> {
-    return readUserData((await this.jsonOrNothing('GET', '/api/user/dados', 'userData')) ?? emptyRecord());
+  async getDados(): Promise<UserDataReply & Timed> {
+    const reply = await this.timedJsonOrNothing('GET', '/api/user/dados', 'userData');
+    const dados = readUserData(reply?.value ?? emptyRecord());
+    return reply?.clock ? { ...dados, clock: reply.clock } : dados;
   }
 
   async changePassword(senha: string, nsenha: string, rsenha: string): Promise<MessageReply> {
@@ -476,7 +500,7 @@ export class ServerApi {
   private async sendTicket(path: string, send: SendRecord): Promise<TicketReply | undefined> {
     try {
       const reply = await this.exchange('POST', path, 'send', send);
-      return readTicketReply(parsed(reply, path), MISSING_MESSAGES.sendTicket, reply.status);
+      return readTicketReply(parsed(reply, path), MISSING_MESSAGES.sendTicket, reply.status, clockFromDate(reply.date, Date.now()));
     } catch (error) {
       if (error instanceof RequestFailed) return undefined;
       throw error;
@@ -496,17 +520,20 @@ export class ServerApi {
   }
 
   async findTicketsWithFilter(dataInicial: string, dataFinal: string, page: number | string): Promise<MyTicketsReply | undefined> {
-    const reply = await this.jsonOrNothing('POST', `/api/apostas/minhasApostas?page=${q(page)}&forpage=10000`, 'lookup', {
+    const timed = await this.timedJsonOrNothing('POST', `/api/apostas/minhasApostas?page=${q(page)}&forpage=10000`, 'lookup', {
       dataInicial,
       dataFinal,
       forpage: '10000',
     });
-    if (reply === undefined) return undefined;
+    if (timed === undefined) return undefined;
+    const { value: reply, clock } = timed;
+    const at = clock ? { clock } : {};
     const results = isRecord(reply) && isRecord(reply.results) ? reply.results : undefined;
-    if (!results) return {};
+    if (!results) return at;
     return {
-      apostas: Array.isArray(results.apostas) ? list(results.apostas, readTicket) : undefined,
+      apostas: Array.isArray(results.apostas) ? ticketsAsLooked(results.apostas) : undefined,
       sumario: readTicketSummary(results.sumario),
+      ...at,
     };
   }
 
@@ -592,5 +619,11 @@ export class ServerApi {
   /** The clock question: the service's "now" as its reply text, or undefined when it does not answer. */
   async askNowTime(): Promise<string | undefined> {
     return (await this.askLive('now-time'))?.text;
+  }
+
+  /** The clock service's answer as a reading of the house's clock; undefined when it gives none. */
+  async askHouseClock(): Promise<HouseClock | undefined> {
+    const seconds = parseClockSeconds(await this.askNowTime());
+    return seconds === undefined ? undefined : { house: seconds * 1000, local: Date.now() };
   }
 }

@@ -5,7 +5,7 @@ import { liveState } from '../../server/live';
 import { livePrice, preMatchPrice } from '../../server/pricing';
 import { MISSING_MESSAGES } from './messages';
 import { RequestFailed, SESSION_EXPIRED, type ServerApi } from './ServerApi';
-import { closedPort, startHarness, type Harness } from '../testing/loopbackHarness';
+import { closedPort, HARNESS_NOW, startHarness, type Harness } from '../testing/loopbackHarness';
 
 let h: Harness;
 beforeEach(async () => {
@@ -55,7 +55,13 @@ const CASES: Record<string, Case> = {
   getDados: {
     call: (api) => api.getDados(),
     method: 'GET', path: () => '/api/user/dados',
-    reply: (r: object) => expect(r).toEqual({ user: { creditos: 1500, nome: 'Carlos Andrade', img: expect.stringMatching(/\/img\/agentes\/agente\.png$/), email: expect.any(String), tipo: 1 }, tipo: 'Cambista' }),
+    reply: (r: object) =>
+      expect(r).toEqual({
+        user: { creditos: 1500, nome: 'Carlos Andrade', img: expect.stringMatching(/\/img\/agentes\/agente\.png$/), email: expect.any(String), tipo: 1 },
+        tipo: 'Cambista',
+        // The house's own clock (a pinned one here), whatever the machine's says.
+        clock: { house: HARNESS_NOW * 1000, local: expect.any(Number) },
+      }),
     outcome: 'empty record',
   },
   changePassword: {
@@ -276,7 +282,7 @@ describe('every operation when the house fails', () => {
     h.canned = () => ({ status: 500, body: JSON.stringify(record) });
     const reply = await c.call(h.api, f);
     if (c.outcome === 'empty text') expect(reply).toBe('');
-    else if (c.path(f).startsWith('/api/apostas/minhasApostas')) expect(reply).toEqual({});
+    else if (c.path(f).startsWith('/api/apostas/minhasApostas')) expect(reply).toEqual({ clock: expect.objectContaining({ house: expect.any(Number) }) });
     else if (c.path(f).includes('cotacao?')) expect(reply).toEqual({ valor: 3.5, hasValor: true, message: 'servidor com erro' });
     else expect(JSON.stringify(reply)).toContain('servidor com erro');
   });
@@ -407,7 +413,10 @@ describe('a send reply', () => {
     ['a refusal with a text result', 200, '{"result":"0","message":"Jogo iniciado"}', 'refused'],
     ['a refusal without a message', 200, '{"result":0}', 'refused'],
     ['a refusal whose message is no text', 200, '{"result":0,"message":["x"]}', 'refused'],
-    ['a refusal with an error status', 500, '{"result":0,"message":"Erro interno"}', 'refused'],
+    ['a refusal with a client error status', 400, '{"result":0,"message":"Requisição inválida"}', 'refused'],
+    ['a server error that reads as a refusal: the house may have written the ticket before it failed', 500, '{"result":0,"message":"Erro interno"}', 'nothing'],
+    ['a server error that reads as a registration without its ticket', 503, '{"result":1,"message":"ok"}', 'nothing'],
+    ['a server error that even names a ticket', 502, '{"result":1,"aposta":{"token":"T1"}}', 'nothing'],
     ['the house\'s message without a result', 200, '{"message":"Saldo insuficiente"}', 'refused'],
     ['the house\'s message without a result, with a refusal status', 422, '{"message":"Saldo insuficiente"}', 'refused'],
     ['a gateway\'s message with a 504', 504, '{"message":"Endpoint request timed out"}', 'nothing'],
@@ -428,6 +437,16 @@ describe('a send reply', () => {
   ])('is no reply when it is %s', async (_case, canned) => {
     h.canned = () => canned;
     expect(await h.api.FinalizarBilhete(sendRecord(fixture()))).toBeUndefined();
+  });
+
+  it.each([
+    ['the house\'s clock at it, from its Date header', { Date: 'Tue, 29 Feb 2028 23:50:00 GMT' }, 'sent' as const, { house: Date.UTC(2028, 1, 29, 23, 50), local: expect.any(Number) }],
+    ['no clock when the house sends no Date header', undefined, 'none' as const, undefined],
+  ])('carries %s', async (_case, headers, dateHeader, clock) => {
+    h.house.modes = { ...h.house.modes, dateHeader };
+    h.canned = () => ({ status: 200, body: '{"result":0,"message":"Jogo iniciado"}', headers });
+    const reply = await h.api.FinalizarBilhete(sendRecord(fixture()));
+    expect(reply?.clock).toEqual(clock);
   });
 
   it('the house\'s refusal as a message alone keeps that message', async () => {

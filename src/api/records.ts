@@ -132,18 +132,59 @@ export interface GroupedGameListReply {
   raw: JsonRecord;
 }
 
+// The list readers use a record as it came wherever it is already of the right shape (the usual
+// case: a busy day's list holds tens of thousands of games), and build a copy only of one that
+// is not. A copy of every field cost a phone some 50 ms of every login.
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isId = (v: unknown): boolean => typeof v === 'string' || typeof v === 'number';
+const maybeId = (v: unknown): boolean => v === undefined || isId(v);
+const maybeScalar = (v: unknown): boolean => v === undefined || scalar(v) !== undefined;
+
+/** The items of `value` read by `read`: the array itself when every item reads as itself. */
+function listInPlace<T>(value: unknown, read: (item: unknown) => T | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  for (let i = 0; i < value.length; i++) {
+    if (read(value[i]) !== value[i]) return list(value, read);
+  }
+  return value as T[];
+}
+
 export function readMarketEntry(value: unknown): MarketEntry | undefined {
   if (!isRecord(value)) return undefined;
+  if (isText(value.campo) && isText(value.title) && maybeId(value.id) && maybeId(value.grupo)) return value as unknown as MarketEntry;
   return { id: id(value.id), campo: text(value.campo), grupo: id(value.grupo), title: text(value.title) };
 }
 
 export function readMarketGroup(value: unknown): MarketGroup | undefined {
   if (!isRecord(value)) return undefined;
+  if (isText(value.title) && maybeId(value.id)) return value as unknown as MarketGroup;
   return { id: id(value.id), title: text(value.title) };
+}
+
+/** A game as the house usually sends it: used as it is. `quoted` is the app's own, never the house's. */
+function isWellFormedGame(v: JsonRecord): boolean {
+  return (
+    isId(v.id) &&
+    isText(v.casa) &&
+    isText(v.fora) &&
+    isText(v.data) &&
+    isText(v.hora) &&
+    isText(v.img_casa) &&
+    isText(v.img_fora) &&
+    isRecord(v.cotacoes) &&
+    maybeId(v.campeonato) &&
+    maybeId(v.refimport) &&
+    maybeScalar(v.valido) &&
+    maybeScalar(v.bloqueado) &&
+    maybeScalar(v.ajusteJogo) &&
+    v.quoted === undefined
+  );
 }
 
 export function readGame(value: unknown): GameRecord | undefined {
   if (!isRecord(value)) return undefined;
+  if (isWellFormedGame(value)) return value as unknown as GameRecord;
   const gameId = id(value.id);
   if (gameId === undefined) return undefined;
   return {
@@ -165,9 +206,13 @@ export function readGame(value: unknown): GameRecord | undefined {
 
 export function readChampionship(value: unknown): ChampionshipRecord | undefined {
   if (!isRecord(value)) return undefined;
+  const jogos = listInPlace(value.jogos, readGame);
+  if (jogos === value.jogos && isText(value.title) && maybeId(value.pais) && maybeId(value.id) && maybeId(value.campeonato)) {
+    return value as unknown as ChampionshipRecord;
+  }
   return {
     title: text(value.title),
-    jogos: list(value.jogos, readGame),
+    jogos,
     pais: id(value.pais),
     id: id(value.id),
     campeonato: id(value.campeonato),
@@ -176,21 +221,23 @@ export function readChampionship(value: unknown): ChampionshipRecord | undefined
 
 export function readCountry(value: unknown): CountryRecord | undefined {
   if (!isRecord(value)) return undefined;
+  const campeonatos = listInPlace(value.campeonatos, readChampionship);
+  if (campeonatos === value.campeonatos && isText(value.title) && isText(value.img) && maybeId(value.id)) return value as unknown as CountryRecord;
   return {
     id: id(value.id),
     title: text(value.title),
     img: text(value.img),
-    campeonatos: list(value.campeonatos, readChampionship),
+    campeonatos,
   };
 }
 
 export function readGameList(value: unknown): GameListReply {
   const r = isRecord(value) ? value : {};
   return {
-    paises: list(r.paises, readCountry),
-    campeonatos: list(r.campeonatos, readChampionship),
-    cotacoes: list(r.cotacoes, readMarketEntry),
-    grupos: list(r.grupos, readMarketGroup),
+    paises: listInPlace(r.paises, readCountry),
+    campeonatos: listInPlace(r.campeonatos, readChampionship),
+    cotacoes: listInPlace(r.cotacoes, readMarketEntry),
+    grupos: listInPlace(r.grupos, readMarketGroup),
     hasLists: Array.isArray(r.paises) && Array.isArray(r.campeonatos),
     raw: r,
   };
@@ -199,9 +246,9 @@ export function readGameList(value: unknown): GameListReply {
 export function readGroupedGameList(value: unknown): GroupedGameListReply {
   const r = isRecord(value) ? value : {};
   return {
-    paises: list(r.paises, readCountry),
-    cotacoes: list(r.cotacoes, readMarketEntry),
-    grupos: list(r.grupos, readMarketGroup),
+    paises: listInPlace(r.paises, readCountry),
+    cotacoes: listInPlace(r.cotacoes, readMarketEntry),
+    grupos: listInPlace(r.grupos, readMarketGroup),
     hasLists: Array.isArray(r.paises),
     raw: r,
   };
@@ -297,6 +344,48 @@ export function readTicket(value: unknown): Ticket | undefined {
     urlBilhete: text(value.urlBilhete),
     token: text(value.token),
   };
+}
+
+/**
+ * A period's tickets, each read (`readTicket`) the first time it is looked at:
+ * a list of ten thousand is drawn a few cards at a time, and reading them all
+ * at the press cost it a frame. Entries that are no record are left out, as
+ * `list` leaves them out; the records read are kept, the raw ones forgotten.
+ */
+export function ticketsAsLooked(raw: readonly unknown[]): Ticket[] {
+  const records: Array<JsonRecord | undefined> = raw.filter(isRecord);
+  const read: Ticket[] = new Array<Ticket>(records.length);
+  const place = (property: string | symbol, length: number): number | undefined => {
+    if (typeof property !== 'string') return undefined;
+    const i = Number(property);
+    return Number.isInteger(i) && i >= 0 && i < length ? i : undefined;
+  };
+  const readAt = (target: Ticket[], i: number) => {
+    if (!(i in target)) {
+      target[i] = readTicket(records[i]) as Ticket;
+      records[i] = undefined;
+    }
+  };
+  return new Proxy(read, {
+    get(target, property, receiver) {
+      const i = place(property, target.length);
+      if (i !== undefined) readAt(target, i);
+      return Reflect.get(target, property, receiver);
+    },
+    // Every place holds a ticket, read or not: map, filter and the rest visit them all.
+    has(target, property) {
+      return place(property, target.length) !== undefined || Reflect.has(target, property);
+    },
+    getOwnPropertyDescriptor(target, property) {
+      const i = place(property, target.length);
+      if (i !== undefined) readAt(target, i);
+      return Reflect.getOwnPropertyDescriptor(target, property);
+    },
+    ownKeys(target) {
+      for (let i = 0; i < target.length; i++) readAt(target, i);
+      return Reflect.ownKeys(target);
+    },
+  });
 }
 
 export interface TicketSummary {

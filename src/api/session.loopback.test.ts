@@ -24,7 +24,7 @@ describe('the session opened by loginUser', () => {
     h.useHouse();
     expect(await h.api.loginUser('agente', 'errada')).toEqual({ result: 0, message: 'Usuário ou senha inválidos.' });
     expect(await h.jar.getCookies(houseUrl())).toEqual([]);
-    expect(await h.api.getDados()).toEqual({ user: undefined, tipo: undefined });
+    expect(await h.api.getDados()).toMatchObject({ user: undefined, tipo: undefined });
   });
 
   it('expires on its own in the cookie jar after twelve hours', async () => {
@@ -34,7 +34,7 @@ describe('the session opened by loginUser', () => {
     // The house's clock stays put, so only the jar can have dropped the session.
     jest.setSystemTime(loggedIn + 12 * 3600 * 1000 + 60_000);
     h.seen.length = 0;
-    expect(await h.restart().getDados()).toEqual({ user: undefined, tipo: undefined });
+    expect(await h.restart().getDados()).toMatchObject({ user: undefined, tipo: undefined });
     expect(h.seen[0].headers.cookie).toBeUndefined();
   });
 
@@ -42,7 +42,7 @@ describe('the session opened by loginUser', () => {
     await h.login();
     h.clock.now = HARNESS_NOW + 12 * 3600;
     h.seen.length = 0;
-    expect(await h.api.getDados()).toEqual({ user: undefined, tipo: undefined });
+    expect(await h.api.getDados()).toMatchObject({ user: undefined, tipo: undefined });
     expect(h.seen[0].headers.cookie).toMatch(/^banca_sessao=/);
   });
 

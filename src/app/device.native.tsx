@@ -9,6 +9,7 @@ import { rnImageProbe } from '../platform/images/rnImageProbe';
 import { nativeOpener } from '../platform/linking/nativeOpener';
 import { bluetoothPrinter } from '../platform/printer/bluetoothPrinter.native';
 import { asyncStorageStore } from '../platform/storage/asyncStorage';
+import { createProcessTabs } from '../platform/tabs/processTabs';
 import { WebPage } from '../platform/webview/WebPage.native';
 import { config } from '../services/config';
 
@@ -23,6 +24,7 @@ export const devicePlatform: Platform = {
   opener: nativeOpener,
   back: nativeBack,
   camera: nativeCamera,
+  tabs: createProcessTabs(),
   WebPage,
 };
 

@@ -8,6 +8,7 @@ import { VirtualPrinterPanel } from '../ui/device/VirtualPrinterPanel';
 import { asyncStorageStore } from '../platform/storage/asyncStorage';
 import { webBack } from '../platform/back/webBack';
 import { webCamera } from '../platform/camera/webCamera';
+import { createWebTabs } from '../platform/tabs/webTabs';
 import { expoClipboard } from '../platform/clipboard/expoClipboard';
 import { WebDateDialog } from '../platform/dates/webDateDialog';
 import { DateDialogHost } from '../ui/device/DateDialogHost';
@@ -33,7 +34,8 @@ Object.assign(globalThis, { __virtualPrinter: virtualPrinter, __alerts: alertQue
 
 export const devicePlatform: Platform = {
   storage: asyncStorageStore,
-  http: createFetchClient(config.allowLoopbackHttp),
+  // Chromium sends a POST again by itself when a kept-alive connection fails before any reply.
+  http: createFetchClient(config.allowLoopbackHttp, { resendsPosts: true }),
   alerts: alertQueue,
   printer: virtualPrinter,
   dates: dateDialog,
@@ -42,6 +44,7 @@ export const devicePlatform: Platform = {
   opener: webOpener,
   back: webBack,
   camera: webCamera,
+  tabs: createWebTabs(),
   WebPage,
 };
 

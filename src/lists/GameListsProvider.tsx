@@ -2,7 +2,7 @@ import React, { createContext, useContext, useEffect, useRef, useState, useSyncE
 import type { ServerApi } from '../api/ServerApi';
 import { useServices } from '../services/services';
 import { useScreenIsFocused } from '../ui/common/screenFocus';
-import { GameLists, nextRereadAt, type ListEntry, type ListKey, type ListReply } from './gameLists';
+import { GameLists, LIVE_DAY, LIVE_LIST_FRESH_MS, nextRereadAt, type ListEntry, type ListKey, type ListReply } from './gameLists';
 
 /** Each list from its own operation of the house. */
 export function listsOf(api: ServerApi): GameLists {
@@ -45,9 +45,10 @@ export function useListEntry<K extends ListKey>(lists: GameLists, key: K): ListE
 /**
  * While its screen is in front, reads `key` again when it is no longer fresh:
  * at once when the screen comes back to a list read before the house's last
- * quarter hour (or a live list over a minute old), and a few seconds after
- * each quarter hour while the screen stays in front, so that a slip made
- * after it carries the house's new prices. `reread` does the asking.
+ * quarter hour (or a live list over a minute old), and while the screen stays
+ * in front a few seconds after each quarter hour, so that a slip made after
+ * it carries the house's new prices (the live list: each time it is a minute
+ * old, as on coming back to it). `reread` does the asking.
  */
 export function useFreshList(lists: GameLists, key: ListKey | null, reread: () => void): void {
   const focused = useScreenIsFocused();
@@ -59,15 +60,18 @@ export function useFreshList(lists: GameLists, key: ListKey | null, reread: () =
   useEffect(() => {
     if (focused && kept && key !== null && !lists.isFresh(key) && !lists.entry(key).asking) latest.current();
   }, [focused, kept, key, lists]);
-  // In front: after every quarter hour, whatever the last reply (a failure waits for the next one, or for the agent).
+  // In front: after every quarter hour, whatever the last reply (a failure waits for the next one, or for the agent);
+  // the live list once its latest reply is a minute old.
   useEffect(() => {
     if (!focused || !kept || key === null) return;
     let timer: ReturnType<typeof setTimeout>;
+    const due = () =>
+      key === LIVE_DAY ? (lists.entry(key).readAt ?? Date.now()) + LIVE_LIST_FRESH_MS : nextRereadAt(Date.now(), lists.offsetMs, Math.random());
     const arm = () => {
       timer = setTimeout(() => {
-        if (!lists.entry(key).asking) latest.current();
+        if (!lists.entry(key).asking && !(key === LIVE_DAY && lists.isFresh(key))) latest.current();
         arm();
-      }, Math.max(1000, nextRereadAt(Date.now(), lists.offsetMs, Math.random()) - Date.now()));
+      }, Math.max(1000, due() - Date.now()));
     };
     arm();
     return () => clearTimeout(timer);

@@ -10,10 +10,19 @@ describe('whether a kept list may be shown as it is', () => {
     ['a day after the quarter hour', 'day:2024-05-14', '15:14:00', '15:15:00', 0, false],
     ['the home list likewise', 'pre', '15:29:59', '15:30:00', 0, false],
     ['the house clock ahead of the phone moves the quarter hour', 'pre', '15:13:00', '15:14:00', 60_000, false],
-    ['the live list under a minute old', LIVE_DAY, '15:14:30', '15:15:29', 0, true],
+    ['the live list under a minute old, within its quarter hour', LIVE_DAY, '15:13:30', '15:14:29', 0, true],
     ['the live list a minute old', LIVE_DAY, '15:14:30', '15:15:30', 0, false],
+    ['the live list under a minute old, but asked before the quarter hour', LIVE_DAY, '15:14:50', '15:15:10', 0, false],
   ])('%s', (_case, key, read, now, offset, fresh) => {
     expect(isFresh(key, at(`2024-05-14T${read}Z`), at(`2024-05-14T${now}Z`), offset)).toBe(fresh);
+  });
+
+  it.each([
+    ['a day asked just before the quarter hour, while the house may be past it', '15:14:59.400', '15:14:59.500', 1000, false],
+    ['the same when the house clock is known to the millisecond', '15:14:59.400', '15:14:59.500', 0, true],
+    ['a day asked well within the quarter hour', '15:10:00', '15:14:58', 1000, true],
+  ])('%s', (_case, asked, now, spread, fresh) => {
+    expect(isFresh('day:2024-05-14', at(`2024-05-14T${asked}Z`), at(`2024-05-14T${now}Z`), 0, spread)).toBe(fresh);
   });
 
   it('a list never read is not fresh', () => {
@@ -118,12 +127,71 @@ describe('the lists of a login', () => {
   });
 });
 
+describe('the house’s clock, told in whole seconds rounded down', () => {
+  // The phone's clock agrees with the house's; the clock service drops the fraction of its second.
+  const fixture = () => {
+    let now = at('2024-05-14T15:14:59.900Z');
+    const lists = new GameLists(async () => flat() as never, () => now);
+    return { lists, setNow: (iso: string) => (now = at(`2024-05-14T${iso}Z`)) };
+  };
+
+  it('counts the new quarter hour from its first moment: a list asked in the last one is read again', async () => {
+    const { lists, setNow } = fixture();
+    lists.noteHouseTime(at('2024-05-14T15:14:59Z') / 1000, at('2024-05-14T15:14:59.800Z'));
+    setNow('15:14:59.950');
+    await lists.fetch('pre');
+    setNow('15:15:00.200');
+    expect(lists.isFresh('pre')).toBe(false);
+  });
+
+  it('reads again no sooner than the house’s quarter hour has surely come', () => {
+    const { lists } = fixture();
+    lists.noteHouseTime(at('2024-05-14T15:14:59Z') / 1000, at('2024-05-14T15:14:59.800Z'));
+    expect(nextRereadAt(at('2024-05-14T15:14:59.900Z'), lists.offsetMs, 0)).toBeGreaterThanOrEqual(at('2024-05-14T15:15:00.900Z'));
+  });
+
+  it('keeps a list asked well within the quarter hour', async () => {
+    const { lists, setNow } = fixture();
+    setNow('15:02:00');
+    lists.noteHouseTime(at('2024-05-14T15:02:00Z') / 1000, at('2024-05-14T15:01:59.700Z'));
+    await lists.fetch('pre');
+    setNow('15:14:58');
+    expect(lists.isFresh('pre')).toBe(true);
+  });
+});
+
 describe('a championship in a newer list', () => {
   it.each([
     ['by its country and title', { pais: '1', title: 'Série B', jogos: [] }, 'Série B'],
     ['by its games’ championship when the title changed', { pais: 1, title: 'Serie A (renamed)', jogos: flat().campeonatos[0].jogos }, 'Série A'],
   ])('is found %s', (_case, shown, title) => {
     expect(sameChampionshipIn(flat(), shown as never)?.title).toBe(title);
+  });
+
+  // Two championships of one country under one title: each opens on its own games.
+  const twins = (): GameListReply =>
+    readGameList({
+      paises: [{ id: 1, title: 'Brasil', img: '' }],
+      campeonatos: [
+        { id: 101, pais: 1, title: 'Brasileirão Série A', jogos: [rawGame(1, 'Flamengo', 'Santos', { campeonato: 101 })] },
+        { id: 909, pais: 1, title: 'Brasileirão Série A', jogos: [rawGame(9, 'Remo', 'Paysandu', { campeonato: 909 })] },
+      ],
+      cotacoes: [],
+      grupos: [],
+    });
+  const idsOf = (c: { jogos: Array<{ id: unknown }> } | undefined) => c?.jogos.map((g) => g.id);
+
+  it.each([
+    ['the pressed record by its id', { id: 909, pais: 1, title: 'Brasileirão Série A', jogos: [] }, [9]],
+    ['its id sent as text', { id: '909', pais: 1, title: 'Brasileirão Série A', jogos: [] }, [9]],
+    ['without an id, by its games’ championship', { pais: 1, title: 'Brasileirão Série A', jogos: twins().campeonatos[1].jogos }, [9]],
+    ['the first twin by its own id', twins().campeonatos[0], [1]],
+  ])('of two alike, %s', (_case, shown, games) => {
+    expect(idsOf(sameChampionshipIn(twins(), shown as never))).toEqual(games);
+  });
+
+  it('with an id the newer list no longer holds, is not found, rather than taken for its twin', () => {
+    expect(sameChampionshipIn(twins(), { id: 555, pais: 1, title: 'Brasileirão Série A', jogos: [] })).toBeUndefined();
   });
 
   it('is not found once the list no longer holds it', () => {

@@ -18,6 +18,8 @@ export interface ListEntry<R> {
   reply?: R;
   /** When that reply came, by the device's clock. */
   readAt?: number;
+  /** When the request that brought it left, by the device's clock: the house made the list at this moment or later. */
+  askedAt?: number;
   /** A request is on its way. */
   asking: boolean;
   /** The latest request got no reply; cleared by the next reply. */
@@ -36,14 +38,16 @@ export const QUARTER_HOUR_MS = 15 * 60_000;
 export const quarterOf = (houseMs: number): number => Math.floor(houseMs / QUARTER_HOUR_MS);
 
 /**
- * Whether a kept list may be shown as it is: the live list while under a
- * minute old; every other list while the house's quarter hour in which it was
- * read lasts (its prices move at the next one).
+ * Whether a kept list may be shown as it is: while the house's quarter hour in
+ * which it was asked for lasts (its prices move and its games kick off at the
+ * next one), and the live list only while under a minute old besides. The
+ * house's clock is known to within `clockSpreadMs` above `clockOffsetMs`: a
+ * list is fresh only when the whole spread keeps it in its quarter hour.
  */
-export function isFresh(key: ListKey, readAt: number | undefined, now: number, clockOffsetMs: number): boolean {
-  if (readAt === undefined) return false;
-  if (key === LIVE_DAY) return now - readAt < LIVE_LIST_FRESH_MS;
-  return quarterOf(readAt + clockOffsetMs) === quarterOf(now + clockOffsetMs);
+export function isFresh(key: ListKey, askedAt: number | undefined, now: number, clockOffsetMs: number, clockSpreadMs = 0): boolean {
+  if (askedAt === undefined) return false;
+  if (key === LIVE_DAY && now - askedAt >= LIVE_LIST_FRESH_MS) return false;
+  return quarterOf(askedAt + clockOffsetMs) === quarterOf(now + clockOffsetMs + clockSpreadMs);
 }
 
 /**
@@ -65,8 +69,12 @@ export class GameLists {
   private readonly entries = new Map<ListKey, ListEntry<GameListReply | GroupedGameListReply>>();
   private readonly onTheirWay = new Map<ListKey, Promise<unknown>>();
   private readonly listeners = new Set<() => void>();
-  /** The house's clock minus the device's, once the clock service has said its time. */
+  /**
+   * The house's clock minus the device's, once the clock service has said its
+   * time: at least `clockOffsetMs`, at most that plus `clockSpreadMs`.
+   */
   private clockOffsetMs = 0;
+  private clockSpreadMs = 0;
 
   constructor(
     private readonly ask: Asker,
@@ -84,17 +92,28 @@ export class GameLists {
     };
   };
 
-  /** The clock service's time, in Unix seconds: the quarter hours are the house's. */
-  noteHouseTime(seconds: number): void {
-    this.clockOffsetMs = seconds * 1000 - this.now();
+  /**
+   * The clock service's time, in whole Unix seconds (rounded down), asked at
+   * `askedAt`: the quarter hours are the house's. The house's clock read
+   * somewhere between the question and its answer, and anywhere within its
+   * second, so it is known only to within a second and the way there and back.
+   */
+  noteHouseTime(seconds: number, askedAt: number = this.now()): void {
+    const answeredAt = this.now();
+    const earliest = seconds * 1000 - answeredAt;
+    const latest = (seconds + 1) * 1000 - Math.min(askedAt, answeredAt);
+    this.clockOffsetMs = earliest;
+    this.clockSpreadMs = latest - earliest;
   }
 
+  /** The house's clock minus the device's at the least: a moment by it has surely come on the house's clock. */
   get offsetMs(): number {
     return this.clockOffsetMs;
   }
 
   isFresh(key: ListKey): boolean {
-    return isFresh(key, this.entry(key).readAt, this.now(), this.clockOffsetMs);
+    const entry = this.entry(key);
+    return isFresh(key, entry.askedAt ?? entry.readAt, this.now(), this.clockOffsetMs, this.clockSpreadMs);
   }
 
   /** The list as it holds now: the kept reply when it is fresh, else the reply of a request (shared with one on its way). */
@@ -108,14 +127,15 @@ export class GameLists {
   fetch<K extends ListKey>(key: K): Promise<ListReply<K> | undefined> {
     const onItsWay = this.onTheirWay.get(key) as Promise<ListReply<K> | undefined> | undefined;
     if (onItsWay) return onItsWay;
+    const askedAt = this.now();
     const asked = this.ask(key).then(
       (reply) => {
-        this.settle(key, reply);
+        this.settle(key, reply, askedAt);
         return reply;
       },
       (error: unknown) => {
         console.debug('game list:', key, error);
-        this.settle(key, undefined);
+        this.settle(key, undefined, askedAt);
         return undefined;
       },
     );
@@ -140,15 +160,16 @@ export class GameLists {
 
   /** Puts a reply in as if it had been asked for here (the home screen's first load, say). */
   keep<K extends ListKey>(key: K, reply: ListReply<K>): void {
-    this.update(key, { reply, readAt: this.now(), failed: false });
+    const now = this.now();
+    this.update(key, { reply, readAt: now, askedAt: now, failed: false });
   }
 
-  private settle<K extends ListKey>(key: K, reply: ListReply<K> | undefined): void {
+  private settle<K extends ListKey>(key: K, reply: ListReply<K> | undefined, askedAt: number): void {
     this.onTheirWay.delete(key);
     if (reply === undefined) return this.update(key, { asking: false, failed: true });
     // A home list that came without its lists (an expired login) must not replace the one shown.
     if (!key.startsWith('day:') && !reply.hasLists) return this.update(key, { asking: false, failed: false });
-    this.update(key, { reply, readAt: this.now(), asking: false, failed: false });
+    this.update(key, { reply, readAt: this.now(), askedAt, asking: false, failed: false });
   }
 
   private update(key: ListKey, change: Partial<ListEntry<GameListReply | GroupedGameListReply>>): void {
@@ -158,16 +179,19 @@ export class GameLists {
 }
 
 /**
- * A championship as a newer list has it: the same country and title, or
- * failing that the same championship id on its games. Undefined when the
- * newer list no longer holds it (its games have all begun).
+ * A championship as a newer list has it: the record of the same id, failing
+ * that the one whose games carry the same championship id, and only for a
+ * house that names its championships by neither, the same country and title
+ * (a house may list two championships of one country under one title).
+ * Undefined when the newer list no longer holds it (its games have all begun).
  */
 export function sameChampionshipIn(reply: GameListReply | undefined, shown: ChampionshipRecord): ChampionshipRecord | undefined {
   if (!reply) return undefined;
-  const byTitle = reply.campeonatos.find((c) => String(c.pais) === String(shown.pais) && c.title === shown.title);
-  if (byTitle) return byTitle;
-  const id = shown.jogos[0]?.campeonato;
-  return id === undefined ? undefined : reply.campeonatos.find((c) => c.jogos.some((g) => String(g.campeonato) === String(id)));
+  const known = (v: Id | undefined): v is Id => v !== undefined && v !== null && String(v) !== '';
+  if (known(shown.id)) return reply.campeonatos.find((c) => known(c.id) && looseEqual(c.id, shown.id));
+  const games = shown.jogos.map((g) => g.campeonato).find(known);
+  if (games !== undefined) return reply.campeonatos.find((c) => c.jogos.some((g) => known(g.campeonato) && looseEqual(g.campeonato, games)));
+  return reply.campeonatos.find((c) => String(c.pais) === String(shown.pais) && c.title === shown.title);
 }
 
 /** A pick whose price the house named anew. */

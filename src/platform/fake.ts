@@ -9,6 +9,7 @@ import { FakeImageProbe } from './images/fake';
 import { FakeOpener } from './linking/fake';
 import { FakePrinter } from './printer/fake';
 import { FakeStore } from './storage/fake';
+import { FakeTabs } from './tabs/fake';
 import type { StoredValues } from './storage';
 import { FakeWebPage } from './webview/fake';
 import { FakeKeyboard } from '../testing/androidWindows';
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   opener: FakeOpener;
   back: FakeBack;
   camera: FakeCamera;
+  tabs: FakeTabs;
   /** Not a facility of the app's: the phone's keyboard, which the back button meets first. */
   keyboard: FakeKeyboard;
 }
@@ -43,6 +45,7 @@ export function createFakePlatform(stored: Partial<StoredValues> = {}): FakePlat
     back: new FakeBack(alerts, keyboard),
     keyboard,
     camera: new FakeCamera(),
+    tabs: new FakeTabs(),
     WebPage: FakeWebPage,
   };
 }

@@ -9,6 +9,7 @@ import type { ImageProbe } from './images';
 import type { ExternalOpener } from './linking';
 import type { PrinterFacility } from './printer';
 import type { KeyValueStore } from './storage';
+import type { Tabs } from './tabs';
 import type { WebPageProps } from './webview';
 
 export type { Alerts, ConfirmRequest } from './alerts';
@@ -21,6 +22,7 @@ export type { ImageProbe, ImageSize } from './images';
 export type { ExternalOpener } from './linking';
 export type { PairedPrinter, PrintFailureReason, PrinterCondition, PrinterFacility, PrinterPermission, PrinterStatus, ReceiptContent } from './printer';
 export type { KeyValueStore, StoredKey, StoredValues } from './storage';
+export type { Tabs } from './tabs';
 export type { WebPageProps } from './webview';
 export { linkAction, linkFollower, shouldLoad, type LinkAction } from './webview/links';
 
@@ -36,6 +38,8 @@ export interface Platform {
   opener: ExternalOpener;
   back: BackButton;
   camera: CameraFacility;
+  /** The other windows of the app sharing this store (browser tabs), if any. */
+  tabs: Tabs;
   /** Shows a web page at an absolute address. */
   WebPage: React.ComponentType<WebPageProps>;
 }

@@ -615,8 +615,8 @@ describe('a send whose outcome is unknown', () => {
   });
 
   it('covers the screen with a modal panel of the matching ticket, its page a tap away, and the one taken opens as the issued ticket', async () => {
-    // The listed ticket was sold three minutes after this send, whatever day the suite runs.
-    jest.setSystemTime(new Date('2026-12-25T14:00:00-04:00'));
+    // The listed ticket was sold in the minute of this send, by the house's clock, whatever day the suite runs.
+    jest.setSystemTime(new Date('2026-12-25T14:03:10-04:00'));
     const h = await open();
     h.platform.http.on('POST', '/api/apostar/apostar', () => 'network-error');
     h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, { results: { apostas: [listed('77', { data: '25/12/2026 14:03' }), listed('76', { valor: 5 })] } });

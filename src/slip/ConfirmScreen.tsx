@@ -17,13 +17,13 @@ import { LoadingOverlay } from '../ui/common/LoadingOverlay';
 import { RetryNotice } from '../ui/common/RequestCues';
 import { colours, disabledLook, pressedLook } from '../ui/theme';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
-import { useSendLock, useSlip } from './ApostaProvider';
+import { useKeptSends, useSlip } from './ApostaProvider';
 import { marketName, parseDictionary, possibleReturn, totalPrice } from './confirm';
 import { withPeriod } from './priceLabels';
 import { QuickStakes } from './QuickStakes';
 import { RepeatNotice } from './RepeatNotice';
 import { salesOf } from './salesStore';
-import { PriceChanges, SettlePanel } from './SettlePanel';
+import { KeptElsewhere, PriceChanges, SettlePanel } from './SettlePanel';
 import { slipProduct, withoutGame } from './slipRules';
 import { useStakeField } from './StakeField';
 import { UndoNotice } from './UndoNotice';
@@ -55,7 +55,7 @@ export const CUSTOMERS_NO_REPLY = 'Não foi possível carregar os clientes. Veri
 export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const { api, platform } = useServices();
   const { apostas, setApostas } = useSlip();
-  const { unsettled, lockRead } = useSendLock();
+  const kept = useKeptSends();
   const isLive = Boolean(route.params?.isLive);
 
   const [dictionary, setDictionary] = useState<MarketEntry[]>([]);
@@ -176,7 +176,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     if (reply.id !== undefined) setCustomerId(reply.id);
   };
 
-  const locked = send.sending || unsettled !== undefined || !lockRead;
+  const locked = send.sending || kept.own !== undefined || !kept.read;
 
   const rows = apostas.map((s) => ({ selection: s, market: withPeriod(s.tempo, marketName(dictionary, s.cotacao)) }));
   // A short window (a small phone, a zoomed page) scrolls cards and controls together, so that every control stays in reach.
@@ -248,6 +248,8 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
             {repeated ? <RepeatNotice repeated={repeated} /> : null}
             {send.priceCheck.step === 'changed' ? <PriceChanges changes={send.priceCheck.changes} onSend={finish} sending={locked} /> : null}
             {send.priceCheck.step === 'moved' ? <PriceChanges changes={send.priceCheck.changes} sending={locked} /> : null}
+
+            <KeptElsewhere sends={kept.elsewhere} house={kept.house ?? ''} />
 
             {undoable.offered ? <UndoNotice count={undoable.count} onUndo={undoable.undo} /> : null}
 

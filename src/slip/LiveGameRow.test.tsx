@@ -213,6 +213,9 @@ describe('the live panel', () => {
     await press('panel-tab-pt');
     await press('panel-price-1-pt-Goals_Over_0_5');
     expect(h.slip().apostas).toEqual([{ title: 'Flamengo x Santos', valor: 0.88, jogo: 1, tempo: 'pt', cotacao: 'Goals_Over_0_5', refimport: 'ev-1' }]);
+    // Away from the three main boxes, the pick is written out on its row with its own price.
+    expect(screen.getByTestId('pick-line-1').props.children).toMatch(/^1º Tempo — .+ 0\.88$/);
+    expect(lit('price-1-Fulltime_Result_1')).toBe(false);
   });
 
   it('goes away with the statistics and comes back at the whole game, still open', async () => {
@@ -259,8 +262,10 @@ describe('keeping the live data fresh', () => {
     expect(asked(h, 'ev-1')).toBe(before);
 
     await act(async () => navigation?.getParent()?.goBack());
-    await act(async () => jest.advanceTimersByTime(10_000));
+    // Back in front, the row asks at once (what it shows may be a minute old), and again 10 s later.
     expect(asked(h, 'ev-1')).toBe(before + 1);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(asked(h, 'ev-1')).toBe(before + 2);
   });
 
   it('asks at once when the row is given new inputs, and stops for rows that go away', async () => {

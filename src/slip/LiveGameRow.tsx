@@ -96,7 +96,7 @@ export const LiveGameRow = memo(function LiveGameRow({
           </View>
         </View>
         {area.kind === 'prices' ? (
-          <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={area.boxes} highlighted={highlighted} highlightedTempo={selection?.tempo} minimum={serverData.cotacaoMin} onTap={tap} />
+          <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={area.boxes} pick={selection} minimum={serverData.cotacaoMin} onTap={tap} />
         ) : (
           <View style={rowStyles.prices}>
             {LIVE_MARKETS.map((code, i) => (
@@ -105,7 +105,7 @@ export const LiveGameRow = memo(function LiveGameRow({
           </View>
         )}
       </View>
-      <PickLine gameKey={gameKey} selection={selection} dictionary={dicCotacoes} />
+      <PickLine gameKey={gameKey} selection={selection} dictionary={dicCotacoes} boxes={area.kind === 'prices' ? area.boxes : []} />
       {panel && panelDrawn ? (
         <OutsideList slot={gameKey}>
           <LiveOddsPanel

@@ -157,9 +157,10 @@ describe('the more-odds panel', () => {
     expect(h.slip().apostas).toEqual([{ title: 'Flamengo x Santos', valor: 2.06, jogo: 1, tempo: 'pt', cotacao: 'empate' }]);
     expect(screen.queryByTestId('odds-panel-1')).toBeNull();
     expect(lit('price-1-empate')).toBe(true);
-    // The lit box shows the whole game's price: the pick's own half and price are said beside it.
+    // One price for one pick: the lit box shows the pick's own price and half, as the line under the row does.
     expect(within(screen.getByTestId('price-1-empate')).getByTestId('price-1-empate-period').props.children).toBe('1º T');
-    expect(screen.getByTestId('price-1-empate')).toHaveAccessibleName('Flamengo x Santos, Empate: 3.30 (escolha do 1º Tempo)');
+    expect(within(screen.getByTestId('price-1-empate')).getByText('2.06')).toBeTruthy();
+    expect(screen.getByTestId('price-1-empate')).toHaveAccessibleName('Flamengo x Santos, Empate: 2.06 (escolha do 1º Tempo)');
     expect(screen.getByTestId('pick-line-1').props.children).toBe('1º Tempo — Empate 2.06');
 
     fireEvent.press(screen.getByTestId('more-1'));
@@ -173,6 +174,30 @@ describe('the more-odds panel', () => {
     expect(h.slip().apostas).toEqual([]);
     expect(screen.queryByTestId('pick-line-1')).toBeNull();
     expect(screen.queryByTestId('price-1-empate-period')).toBeNull();
+  });
+
+  it.each([
+    ['another market of the whole game', '90', 'mais25', 'Mais de 2.5 1.96'],
+    ['a market of a half', 'pt', 'casa', '1º Tempo — Casa 3.09'],
+  ])('leaves a trace on the row of a pick in %s: its line with its own price, and no second price', async (_case, tab, campo, line) => {
+    const h = await setup();
+    fireEvent.press(screen.getByTestId('more-1'));
+    fireEvent.press(screen.getByTestId(`panel-tab-${tab}`));
+    fireEvent.press(screen.getByTestId(`panel-price-1-${tab}-${campo}`));
+    const [picked] = h.slip().apostas;
+    expect(screen.getByTestId('pick-line-1').props.children).toBe(line);
+    expect(line.endsWith(picked.valor.toFixed(2))).toBe(true);
+    const litBoxes = ['casa', 'empate'].filter((c) => lit(`price-1-${c}`));
+    // A lit box shows the same price as the line.
+    for (const c of litBoxes) expect(within(screen.getByTestId(`price-1-${c}`)).getByText(picked.valor.toFixed(2))).toBeTruthy();
+    expect(litBoxes).toEqual(campo === 'casa' ? ['casa'] : []);
+  });
+
+  it('writes out no line for a main pick, whose box shows it', async () => {
+    await setup();
+    fireEvent.press(screen.getByTestId('price-1-casa'));
+    expect(lit('price-1-casa')).toBe(true);
+    expect(screen.queryByTestId('pick-line-1')).toBeNull();
   });
 
   it('replaces a main pick by the same market of the "Jogo Compl." tab, which stays chosen', async () => {

@@ -71,9 +71,9 @@ export const PrematchGameRow = memo(function PrematchGameRow({
             </MoreButton>
           )}
         </View>
-        <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={boxes} highlighted={highlighted} highlightedTempo={selection?.tempo} minimum={serverData.cotacaoMin} onTap={tap} />
+        <MainPrices gameKey={gameKey} game={gameName(jogo)} boxes={boxes} pick={selection} minimum={serverData.cotacaoMin} onTap={tap} />
       </View>
-      <PickLine gameKey={gameKey} selection={selection} dictionary={dicCotacoes} />
+      <PickLine gameKey={gameKey} selection={selection} dictionary={dicCotacoes} boxes={boxes} />
       {open && panelDrawn ? (
         <OutsideList slot={gameKey}>
           <PrematchOddsPanel

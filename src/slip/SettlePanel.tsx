@@ -10,19 +10,23 @@ import { amountText, fixed2 } from '../ui/common/format';
 import { disabledLook, pressedLook } from '../ui/theme';
 import { BusyIndicator } from '../ui/common/BusyIndicator';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
-import type { SentTicket } from './pendingSend';
+import { houseName, type SentTicket } from './pendingSend';
 import type { CancelState, SendFlow, Settling } from './useSend';
-import { houseClockText, type PriceChange } from './unknownOutcome';
+import { openExtras, stakesAtRisk, takeable } from './sendMachine';
+import { houseClockText, type Alike, type PriceChange } from './unknownOutcome';
 
 export const SETTLE_TITLE = 'O servidor não confirmou o envio';
 
 const games = (n: number) => (n === 1 ? '1 jogo' : `${n} jogos`);
 
+/** The send's moment at the house's clock, or at the device's when the house never told it. */
+const sentClock = (sent: SentTicket) => houseClockText(sent.houseAt ?? sent.sentAt, sent.zone);
+
 function SentLine({ sent }: { sent: SentTicket }) {
   return (
     <View style={styles.sentBox}>
       <Text style={styles.sent} testID="settle-sent">
-        Enviado às {houseClockText(sent.sentAt)}: {sent.cliente || 'cliente'} · {games(sent.games)} · valor R$ {fixed2(sent.stake)} · retorno R$ {fixed2(sent.retorno)}
+        Enviado às {sentClock(sent)}: {sent.cliente || 'cliente'} · {games(sent.games)} · valor R$ {fixed2(sent.stake)} · retorno R$ {fixed2(sent.retorno)}
       </Text>
       {sent.titles.length > 0 ? (
         <Text style={styles.titles} testID="settle-sent-games">
@@ -105,6 +109,8 @@ function useSecondsUntil(at: number | undefined): number | undefined {
 /** What the panel says of where the search stands: read out by screen readers whenever it changes. */
 function statusText(s: Exclude<Settling, { step: 'none' }>): string {
   switch (s.step) {
+    case 'waiting':
+      return 'Este bilhete está sendo enviado em outra janela deste aparelho. Aguarde a resposta da banca: nenhum outro envio sai antes dela.';
     case 'checking':
       return s.nextAt === undefined
         ? `Conferindo nas suas apostas se o bilhete foi registrado (conferência ${s.round} de ${s.rounds})...`
@@ -112,6 +118,8 @@ function statusText(s: Exclude<Settling, { step: 'none' }>): string {
     case 'matches':
       if (s.matches.length === 1)
         return 'Este bilhete confere com o que foi enviado (cliente, jogos, valor, retorno e hora). Abra o bilhete para conferir os jogos e diga se é o que acabou de ser vendido.';
+      if (s.registered && s.kept === s.registered.aposta?.token)
+        return `A banca registrou ${s.matches.length} bilhetes para uma venda: o envio chegou a ela mais de uma vez. Ficou o bilhete ${text(s.registered.aposta?.codigo)}; os outros também foram cobrados do seu saldo: cancele cada um enquanto a banca permite.`;
       if (s.kept === undefined)
         return `A banca registrou ${s.matches.length} bilhetes para uma venda: o envio chegou a ela mais de uma vez. Fique com um deles; os outros podem ser cancelados em seguida.`;
       return `Você ficou com o bilhete ${text(s.matches.find((t) => t.token === s.kept)?.codigo)}. Os outros ${s.matches.length - 1} também foram cobrados do seu saldo: cancele cada um enquanto a banca permite.`;
@@ -122,6 +130,48 @@ function statusText(s: Exclude<Settling, { step: 'none' }>): string {
     case 'release':
       return 'Se o bilhete já foi registrado, um novo envio cria um segundo bilhete e cobra o valor outra vez. Confira em "Minhas Apostas" antes. Liberar o novo envio mesmo assim?';
   }
+}
+
+/** Why a look-alike is only that, as the panel says it. */
+const ALIKE_WHY: Record<Alike['why'], string> = {
+  before: 'vendido antes deste envio: não é desta venda',
+  untimed: 'a banca não informa a hora da venda',
+  unproven: 'a hora da venda não mostra se é deste envio',
+};
+
+/** Tickets that look like the one sent but are not proven this sale's: shown with their times, never offered for cancelling. */
+function Alikes({ s, flow, open }: { s: Extract<Settling, { step: 'checking' | 'matches' | 'notFound' }>; flow: SendFlow; open: (t: Ticket) => void }) {
+  if (s.alike.length === 0) return null;
+  const mayTake = new Set(takeable(s).map((t) => t.token));
+  const untimed = s.alike.some((a) => a.why === 'untimed');
+  return (
+    <View testID="settle-alikes">
+      <Text style={styles.question} testID="settle-alikes-title">
+        {s.alike.length === 1 ? 'Um bilhete parecido' : `${s.alike.length} bilhetes parecidos`} (mesmo cliente, jogos, valor e retorno):
+      </Text>
+      {untimed ? (
+        <Text style={styles.note} testID="settle-untimed">
+          A banca não informa a hora das vendas: estes bilhetes conferem no resto, mas podem ser vendas anteriores. Abra o bilhete e confira a hora antes de dizer que é este.
+        </Text>
+      ) : null}
+      {s.alike.map(({ ticket: t, why }, i) => {
+        const code = text(t.codigo);
+        return (
+          <View key={`${code}-${i}`} style={[styles.card, styles.alikeCard]} testID={`settle-alike-${code}`}>
+            <Text style={styles.code}>Bilhete {code} · parecido</Text>
+            <Text style={styles.line} testID={`settle-alike-why-${code}`}>
+              {ALIKE_WHY[why]}
+            </Text>
+            <TicketLines ticket={t} />
+            <View style={styles.row}>
+              <Button testID={`settle-open-${code}`} label="Ver bilhete" onPress={() => open(t)} />
+              {mayTake.has(t.token) ? <Button testID={`settle-take-${code}`} label="É este" onPress={() => flow.take(t)} /> : null}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
 }
 
 function CancelLine({ code, state, flow, token }: { code: string; state: CancelState | undefined; flow: SendFlow; token: string }) {
@@ -143,10 +193,16 @@ function CancelLine({ code, state, flow, token }: { code: string; state: CancelS
         </View>
       </View>
     );
-  if (state.step === 'cancelling')
+  if (state.step === 'cancelling' || state.step === 'confirming')
     return (
       <View style={styles.waiting}>
-        <BusyIndicator label={`Cancelando o bilhete ${code}...`} labelShown="beside" color="#FFD54F" textStyle={styles.text} />
+        <BusyIndicator
+          label={state.step === 'cancelling' ? `Cancelando o bilhete ${code}...` : `Conferindo nas suas apostas se o bilhete ${code} foi cancelado...`}
+          labelShown="beside"
+          color="#FFD54F"
+          textStyle={styles.text}
+          textTestID={`settle-cancel-${state.step}-${code}`}
+        />
       </View>
     );
   return (
@@ -166,11 +222,37 @@ function CancelLine({ code, state, flow, token }: { code: string; state: CancelS
 
 const cancelled = (c: CancelState | undefined) => c?.step === 'done' && c.cancelled;
 
+/** "Concluir" with extras still open: what stays charged, asked before the kept one opens. */
+function Concluding({ s, flow }: { s: Extract<Settling, { step: 'matches' }>; flow: SendFlow }) {
+  const open = openExtras(s);
+  const kept = text(s.matches.find((t) => t.token === s.kept)?.codigo);
+  return (
+    <View testID="settle-conclude">
+      <Text style={styles.question} testID="settle-conclude-text">
+        {open.length === 1
+          ? `O bilhete ${text(open[0].codigo)} continua aberto e cobrado do seu saldo`
+          : `Os bilhetes ${open.map((t) => text(t.codigo)).join(', ')} continuam abertos e cobrados do seu saldo`}
+        : R$ {fixed2(stakesAtRisk(s))}. Concluir com o bilhete {kept} mesmo assim?
+      </Text>
+      <View style={styles.row}>
+        <Button testID="settle-conclude-no" label="Não, voltar" kind="go" onPress={flow.concludeNot} />
+        <Button testID="settle-conclude-yes" label="Sim, concluir" kind="risk" onPress={flow.concludeAnyway} />
+      </View>
+    </View>
+  );
+}
+
 function Matches({ s, flow, open }: { s: Extract<Settling, { step: 'matches' }>; flow: SendFlow; open: (t: Ticket) => void }) {
   const one = s.matches.length === 1;
   const started = Object.values(s.cancels).some((c) => c.step !== 'asking');
+  const atRisk = !one && s.kept !== undefined ? stakesAtRisk(s) : 0;
   return (
     <>
+      {atRisk > 0 ? (
+        <Text style={[styles.outcome, styles.outcomeFailed]} testID="settle-at-risk">
+          Cobrado do seu saldo em bilhetes ainda abertos: R$ {fixed2(atRisk)} ({openExtras(s).length === 1 ? '1 bilhete' : `${openExtras(s).length} bilhetes`}).
+        </Text>
+      ) : null}
       {s.matches.map((t, i) => {
         const code = text(t.codigo);
         const kept = s.kept === t.token;
@@ -191,7 +273,8 @@ function Matches({ s, flow, open }: { s: Extract<Settling, { step: 'matches' }>;
         );
       })}
       {one ? <Button testID="settle-none" label="Não é este" onPress={flow.noneIsIt} /> : null}
-      {!one && s.kept !== undefined ? (
+      {!one && s.kept !== undefined && s.concluding ? <Concluding s={s} flow={flow} /> : null}
+      {!one && s.kept !== undefined && !s.concluding ? (
         <>
           <Button
             testID="settle-finish"
@@ -199,7 +282,7 @@ function Matches({ s, flow, open }: { s: Extract<Settling, { step: 'matches' }>;
             kind="go"
             onPress={flow.finishKept}
           />
-          {started ? null : <Button testID="settle-unkeep" label="Escolher outro" onPress={flow.unkeep} />}
+          {started || s.registered ? null : <Button testID="settle-unkeep" label="Escolher outro" onPress={flow.unkeep} />}
         </>
       ) : null}
     </>
@@ -223,8 +306,16 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
   }, [shown]);
   if (s.step === 'none') return null;
 
-  const one = s.step === 'matches' && s.matches.length === 1;
-  const pageTake = page && s.step === 'matches' ? (one ? () => (setPage(undefined), flow.take(page)) : s.kept === undefined ? () => (setPage(undefined), flow.keep(page.token)) : undefined) : undefined;
+  const several = s.step === 'matches' && s.matches.length > 1 && s.matches.some((t) => t.token === page?.token);
+  const pageTake = !page
+    ? undefined
+    : several
+      ? s.step === 'matches' && s.kept === undefined
+        ? () => (setPage(undefined), flow.keep(page.token))
+        : undefined
+      : takeable(s).some((t) => t.token === page.token)
+        ? () => (setPage(undefined), flow.take(page))
+        : undefined;
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={onLeave}>
@@ -254,6 +345,7 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
               </Text>
             ) : null}
             {s.step === 'matches' ? <Matches s={s} flow={flow} open={setPage} /> : null}
+            {s.step === 'checking' || s.step === 'matches' || s.step === 'notFound' ? <Alikes s={s} flow={flow} open={setPage} /> : null}
             {s.step === 'notFound' ? (
               <View style={styles.row}>
                 <Button testID="settle-again" label="Conferir de novo" kind="go" onPress={flow.lookAgain} />
@@ -269,8 +361,32 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
           </ScrollView>
         </View>
       </KeyboardFrame>
-      {page ? <MatchPage ticket={page} onBack={() => setPage(undefined)} onTake={pageTake} takeLabel={one ? 'É este o bilhete vendido' : 'Ficar com este'} /> : null}
+      {page ? <MatchPage ticket={page} onBack={() => setPage(undefined)} onTake={pageTake} takeLabel={several ? 'Ficar com este' : 'É este o bilhete vendido'} /> : null}
     </Modal>
+  );
+}
+
+/**
+ * Sends kept without a known outcome at another house, or by another agent
+ * here: they lock nothing here, and only there can they be looked up. The
+ * agent is told where, and how to get there.
+ */
+export function KeptElsewhere({ sends, house }: { sends: readonly SentTicket[]; house: string }) {
+  if (sends.length === 0) return null;
+  return (
+    <View style={styles.elsewhere} testID="kept-elsewhere" role="status">
+      {sends.map((s) => {
+        const by = s.agent.nome ? ` por ${s.agent.nome}` : '';
+        const what = `O envio das ${sentClock(s)} (${s.cliente || 'cliente'} · ${games(s.games)} · R$ ${fixed2(s.stake)})`;
+        return (
+          <Text key={s.id} style={styles.elsewhereText} testID={`kept-elsewhere-${s.id}`}>
+            {s.house !== house
+              ? `${what}${by} ficou sem confirmação na banca ${houseName(s.house)}, e só lá pode ser conferido. Para conferi-lo: no menu, "Sair"; na entrada, "Sair" de novo; digite o domínio ${houseName(s.house)} e entre com o mesmo usuário.`
+              : `${what}${by} ficou sem confirmação nesta banca, e só esse agente pode conferi-lo: no menu, "Sair", e entre com o usuário dele.`}
+          </Text>
+        );
+      })}
+    </View>
   );
 }
 
@@ -318,6 +434,7 @@ const styles = StyleSheet.create({
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   card: { backgroundColor: '#2a2a2a', borderRadius: 8, padding: 12, marginBottom: 10 },
   keptCard: { borderWidth: 2, borderColor: '#66BB6A' },
+  alikeCard: { backgroundColor: '#222', borderWidth: 1, borderColor: '#555' },
   code: { color: '#fff', fontSize: 16, fontWeight: '700', letterSpacing: 1, marginBottom: 4 },
   line: { color: '#ddd', fontSize: 14, lineHeight: 21 },
   bold: { fontWeight: '700', color: '#fff' },
@@ -346,6 +463,8 @@ const styles = StyleSheet.create({
   stage: { flex: 1, backgroundColor: '#fff' },
   web: { flex: 1 },
   pageFoot: { padding: 10 },
+  elsewhere: { backgroundColor: '#3a2f00', borderRadius: 6, padding: 10, marginBottom: 10, gap: 6 },
+  elsewhereText: { color: '#FFE082', fontSize: 14, lineHeight: 20 },
   changes: { backgroundColor: '#3a2f00', borderRadius: 6, padding: 10, marginBottom: 10 },
   changesTitle: { color: '#FFD54F', fontWeight: '700', fontSize: 14, marginBottom: 4 },
   changeLine: { color: '#fff', fontSize: 14, lineHeight: 21 },

@@ -1,4 +1,4 @@
-import { pendingSendText, readPendingSend, sentTicket, type SentTicket } from './pendingSend';
+import { pendingSendsText, pendingSendText, readPendingSend, readPendingSends, sameAgent, sentTicket, type SentTicket } from './pendingSend';
 
 const SENT: SentTicket = sentTicket(
   { valor: '2,50', clienteId: '7', jogos: [{ jogo: 11, tempo: 90, cotacao: 'casa', valor: 1.5 }, { jogo: '12', tempo: 'pt', cotacao: 'fora', valor: 2 }] },
@@ -39,5 +39,32 @@ describe('the pending send in the store', () => {
     const read = readPendingSend(stored(over));
     expect(read).toBeDefined();
     check(read!);
+  });
+});
+
+describe('the sends kept, one per house and agent', () => {
+  const other = { ...SENT, id: 'other', house: 'https://outra.test' };
+  it.each([
+    ['a list of them', pendingSendsText([SENT, other]), [SENT.id, 'other']],
+    ['the single record an older version kept', pendingSendText(SENT), [SENT.id]],
+    ['a list with an unreadable entry, which is left out', JSON.stringify([JSON.parse(pendingSendText(SENT)), { live: 'x' }]), [SENT.id]],
+  ])('read from %s', (_case, text, ids) => {
+    expect(readPendingSends(text).map((s) => s.id)).toEqual(ids);
+  });
+
+  it('a record kept by an older version, without a name, an agent or a stage, reads as an unknown outcome anyone at its house settles', () => {
+    const { id: _id, agent: _agent, stage: _stage, ...old } = JSON.parse(pendingSendText(SENT));
+    expect(readPendingSend(JSON.stringify(old))).toMatchObject({ id: `kept-${SENT.sentAt}`, agent: { nome: '', email: '' }, stage: 'unknown' });
+  });
+
+  it.each([
+    ['the same e-mail, written otherwise', { nome: 'Ana', email: 'ana@b.test' }, { nome: 'Ana Paula', email: 'ANA@b.test' }, true],
+    ['another e-mail', { nome: 'Ana', email: 'ana@b.test' }, { nome: 'Ana', email: 'bia@b.test' }, false],
+    ['by name where neither has an e-mail', { nome: ' Ana ', email: '' }, { nome: 'Ana', email: '' }, true],
+    ['a name against an e-mail', { nome: 'Ana', email: '' }, { nome: 'Ana', email: 'ana@b.test' }, false],
+    ['a send kept without its agent', { nome: '', email: '' }, { nome: 'Bia', email: 'bia@b.test' }, true],
+    ['an agent not known yet', { nome: 'Ana', email: 'ana@b.test' }, { nome: '', email: '' }, true],
+  ])('%s: %p', (_case, a, b, same) => {
+    expect(sameAgent(a, b)).toBe(same);
   });
 });

@@ -14,6 +14,7 @@ import { belowMinimum } from './pricing';
 import type { MainBox } from './prematchRow';
 import { useRowMemory } from './RowMemory';
 import { GAME_ROW_HEIGHT } from './rowLayout';
+import { colours } from '../ui/theme';
 
 /** A picture may be shown once it is known to be at least 2 by 2 pixels; an unreadable one is too small. */
 function bigEnough(images: ImageProbe, url: string): Promise<boolean> {
@@ -79,13 +80,26 @@ export function MoreButton({ testID, onPress, children }: { testID: string; onPr
   );
 }
 
-/** The three main boxes: a price button, or a grey box with its signs; each named with the game and its column. */
+/**
+ * Whether the game's pick shows in one of its main boxes as it is: a price
+ * box of its market, for the whole game. Any other pick (another market, a
+ * half, a box now locked) is written out under the row.
+ */
+export function pickInBox(boxes: readonly MainBox<string>[], pick: BetSelection | undefined): boolean {
+  return pick !== undefined && periodName(pick.tempo) === undefined && boxes.some((b) => b.code === pick.cotacao && b.price !== undefined);
+}
+
+/**
+ * The three main boxes: a price button, or a grey box with its signs; each
+ * named with the game and its column. The box of the pick's market is lit and
+ * shows the pick's own price (a half's pick lights it too, and says which
+ * half): one price per pick, the one the ticket carries.
+ */
 export function MainPrices<C extends string>({
   gameKey,
   game,
   boxes,
-  highlighted,
-  highlightedTempo,
+  pick,
   minimum,
   onTap,
 }: {
@@ -93,9 +107,8 @@ export function MainPrices<C extends string>({
   /** The game's name, as priceLabel wants it. */
   game: string;
   boxes: MainBox<C>[];
-  highlighted?: string;
-  /** The period of the pick that lights `highlighted`: a half's pick lights the same market's box, and the box says which half. */
-  highlightedTempo?: string | number;
+  /** The game's selection in the slip. */
+  pick?: BetSelection;
   /** The house's `cotacaoMin`: prices under it are dimmed. */
   minimum: unknown;
   onTap: (code: C) => void;
@@ -104,9 +117,10 @@ export function MainPrices<C extends string>({
     <View style={rowStyles.prices}>
       {boxes.map((box, i) => {
         const market = COLUMN_NAMES[i] ?? box.code;
-        const lit = box.code === highlighted;
-        const period = lit && highlightedTempo !== undefined ? periodName(highlightedTempo) : undefined;
-        return box.price === undefined ? (
+        const lit = pick !== undefined && box.code === pick.cotacao;
+        const period = lit ? periodName(pick.tempo) : undefined;
+        const price = lit && box.price !== undefined ? fixed2(pick.valor) : box.price;
+        return price === undefined ? (
           <LockedBox
             key={box.code}
             testID={`locked-${gameKey}-${box.code}`}
@@ -118,11 +132,11 @@ export function MainPrices<C extends string>({
           <PriceButton
             key={box.code}
             testID={`price-${gameKey}-${box.code}`}
-            price={box.price}
+            price={price}
             lit={lit}
-            period={period && highlightedTempo !== undefined ? shortPeriodName(highlightedTempo) : undefined}
-            dim={belowMinimum(box.price, minimum)}
-            label={priceLabel(game, market, box.price) + (period ? ` (escolha do ${period})` : '')}
+            period={period && pick ? shortPeriodName(pick.tempo) : undefined}
+            dim={belowMinimum(price, minimum)}
+            label={priceLabel(game, market, price) + (period ? ` (escolha do ${period})` : '')}
             onPress={() => onTap(box.code)}
           />
         );
@@ -132,16 +146,32 @@ export function MainPrices<C extends string>({
 }
 
 /**
- * The game's pick when it is of a part of the game ("2º Tempo — Casa 3.93"):
- * the lit main box shows the whole game's price, so the pick's own period and
- * price are written out under the row.
+ * The game's pick written out under the row ("2º Tempo — Casa 3.93",
+ * "Casa ou Empate 1.35") whenever a main box does not show it as it is: a
+ * pick made in "Ver mais" is seen where it was made, with its own price.
  */
-export function PickLine({ gameKey, selection, dictionary }: { gameKey: string; selection?: BetSelection; dictionary: readonly MarketEntry[] }) {
-  if (!selection || periodName(selection.tempo) === undefined) return null;
+export function PickLine({
+  gameKey,
+  selection,
+  dictionary,
+  boxes,
+}: {
+  gameKey: string;
+  selection?: BetSelection;
+  dictionary: readonly MarketEntry[];
+  boxes: readonly MainBox<string>[];
+}) {
+  if (!selection || pickInBox(boxes, selection)) return null;
+  const text = withPeriod(selection.tempo, marketName(dictionary, selection.cotacao)) + ' ' + fixed2(selection.valor);
   return (
-    <Text testID={`pick-line-${gameKey}`} style={styles.pickLine}>
-      {withPeriod(selection.tempo, marketName(dictionary, selection.cotacao)) + ' ' + fixed2(selection.valor)}
-    </Text>
+    <View style={styles.pickRow}>
+      <View style={styles.pickMark} aria-hidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.pickCheck} />
+      </View>
+      <Text testID={`pick-line-${gameKey}`} style={styles.pickLine} aria-label={`Escolha: ${text}`}>
+        {text}
+      </Text>
+    </View>
   );
 }
 
@@ -178,5 +208,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   moreText: { color: '#E3BE55', fontSize: 12 },
-  pickLine: { color: '#E3BE55', fontSize: 13, fontWeight: '700', marginTop: 4 },
+  // Drawn as the lit price is (dark green, white edge, a check), so that a pick away from the boxes reads as one.
+  pickRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    marginTop: 4,
+    paddingVertical: 3,
+    paddingHorizontal: 8,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: colours.pickedEdge,
+    backgroundColor: colours.picked,
+  },
+  pickMark: { width: 16, height: 16, borderRadius: 8, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
+  pickCheck: { width: 4, height: 8, marginTop: -2, borderRightWidth: 2, borderBottomWidth: 2, borderColor: colours.picked, transform: [{ rotate: '45deg' }] },
+  pickLine: { flexShrink: 1, color: colours.white, fontSize: 13, fontWeight: '700' },
 });

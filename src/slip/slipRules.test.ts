@@ -1,5 +1,5 @@
 import type { BetSelection } from '../services/selection';
-import { addSelection, findSelection, makeSelection, sameSelection, slipProduct, slipSum, withoutGame } from './slipRules';
+import { addSelection, findSelection, isLivePick, kindQuestion, makeSelection, picksOfKind, sameSelection, slipProduct, slipSum, withoutGame } from './slipRules';
 
 const pick = (jogo: number | string, cotacao = 'casa', tempo: number | string = 90, valor = 2, refimport?: number): BetSelection =>
   makeSelection({ title: `A${jogo} x B${jogo}`, valor, jogo, tempo, cotacao, refimport });
@@ -63,4 +63,37 @@ it('multiplies and adds the prices', () => {
   expect(slipProduct([])).toBe(1);
   expect(slipProduct([pick(1, 'casa', 90, 1.5), pick(2, 'casa', 90, 2.5)])).toBe(3.75);
   expect(slipSum([pick(1, 'casa', 90, 1.05), pick(2, 'casa', 90, 1.05)])).toBe(2.1);
+});
+
+describe('pre-match and live on one ticket', () => {
+  const pre = (jogo: number) => pick(jogo);
+  const live = (jogo: number) => pick(jogo, 'Fulltime_Result_1', 90, 2, 900 + jogo);
+
+  it.each([
+    ['an empty slip takes either kind', [], true, undefined],
+    ['a pre-match slip takes a pre-match pick', [pre(1), pre(2)], false, undefined],
+    ['a live slip takes a live pick', [live(1)], true, undefined],
+    [
+      'a pre-match slip going live is asked, naming what it holds',
+      [pre(1), pre(2)],
+      true,
+      { title: 'Pré-jogo ou ao vivo?', message: 'Um bilhete não junta pré-jogo e ao vivo, e este tem 2 jogos pré-jogo.', keepText: 'Manter pré-jogo', switchText: 'Ficar com ao vivo' },
+    ],
+    [
+      'a live slip going pre-match likewise',
+      [live(1)],
+      false,
+      { title: 'Pré-jogo ou ao vivo?', message: 'Um bilhete não junta pré-jogo e ao vivo, e este tem 1 jogo ao vivo.', keepText: 'Manter ao vivo', switchText: 'Ficar com pré-jogo' },
+    ],
+    ['a mixed slip counts only the other kind', [pre(1), live(2), pre(3)], true, expect.objectContaining({ message: expect.stringContaining('2 jogos pré-jogo') })],
+  ])('%s', (_case, slip, goingLive, question) => {
+    expect(kindQuestion(slip, goingLive)).toEqual(question);
+  });
+
+  it('keeps the picks of one kind, in their order, the records themselves', () => {
+    const slip = [pre(1), live(2), pre(3)];
+    expect(picksOfKind(slip, false)).toEqual([slip[0], slip[2]]);
+    expect(picksOfKind(slip, true)[0]).toBe(slip[1]);
+    expect([slip[0], slip[1]].map(isLivePick)).toEqual([false, true]);
+  });
 });

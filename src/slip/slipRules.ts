@@ -46,6 +46,47 @@ export function addSelection(slip: readonly BetSelection[], selection: BetSelect
   return { next: [...rest, selection], alert };
 }
 
+/** A live pick carries the live service's reference to its game; a pre-match pick has none. */
+export function isLivePick(s: BetSelection): boolean {
+  return s.refimport !== undefined;
+}
+
+/** The picks that go on a ticket of this kind, live or pre-match. */
+export function picksOfKind(slip: readonly BetSelection[], live: boolean): BetSelection[] {
+  return slip.filter((s) => isLivePick(s) === live);
+}
+
+/** What the agent is asked when a slip would mix pre-match and live games. */
+export interface KindQuestion {
+  title: string;
+  message: string;
+  /** Keeps the slip's picks as they are: the new pick, or the send, does not go on. */
+  keepText: string;
+  /** Takes the other kind's picks out and goes on with this kind. */
+  switchText: string;
+}
+
+const kindName = (live: boolean) => (live ? 'ao vivo' : 'pré-jogo');
+const gamesText = (n: number) => (n === 1 ? '1 jogo' : `${n} jogos`);
+
+/**
+ * Pre-match and live games never share a ticket (the house takes each kind by
+ * its own operation): going to `live` (a pick of that kind, or a screen of
+ * that kind sending the slip) with picks of the other kind in the slip is
+ * asked at that moment, rather than refused by the house after the send.
+ * Undefined when nothing would mix.
+ */
+export function kindQuestion(slip: readonly BetSelection[], live: boolean): KindQuestion | undefined {
+  const others = slip.length - picksOfKind(slip, live).length;
+  if (others === 0) return undefined;
+  return {
+    title: 'Pré-jogo ou ao vivo?',
+    message: `Um bilhete não junta pré-jogo e ao vivo, e este tem ${gamesText(others)} ${kindName(!live)}.`,
+    keepText: `Manter ${kindName(!live)}`,
+    switchText: `Ficar com ${kindName(live)}`,
+  };
+}
+
 /** Product of the prices; 1 for an empty slip. */
 export function slipProduct(slip: readonly BetSelection[]): number {
   return slip.reduce((p, s) => p * s.valor, 1);

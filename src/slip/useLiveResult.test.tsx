@@ -8,6 +8,7 @@ import { rawGame } from '../testing/testData';
 import { drawnText } from '../testing/drawnText';
 import { renderScreen, TEST_HOUSE } from '../testing/renderScreen';
 import { LiveGameRow } from './LiveGameRow';
+import { createRowMemory, RowMemoryProvider } from './RowMemory';
 
 const game = (id: number, ref: string) => readGame(rawGame(id, `Casa ${id}`, `Fora ${id}`, { refimport: ref })) as GameRecord;
 const A = game(1, 'ev-a');
@@ -55,5 +56,37 @@ describe('a live answer belongs to the game it was asked for', () => {
     await reply('ev-b', answer('0-1', 2.5));
     expect(drawnText(screen.getByTestId('live-event-2'))).toBe('10:00 | 0-1 | 1º Tempo');
     expect(drawnText(screen.getByTestId('price-2-Fulltime_Result_1'))).toContain('2.50');
+  });
+});
+
+describe('only a row on screen asks', () => {
+  it('a row the list keeps beyond the screen asks nothing, given new inputs or not, until it comes on screen', async () => {
+    const memory = createRowMemory();
+    memory.visibility.show(['1']);
+    function TwoRows() {
+      const [stake, setStake] = useState(0);
+      const onSelect = () => setStake(stake + 1);
+      return (
+        <RowMemoryProvider memory={memory}>
+          <Pressable testID="new-inputs" onPress={onSelect} />
+          {[A, B].map((jogo) => (
+            <LiveGameRow key={jogo.id} jogo={jogo} serverData={{ tetoCotacao: 100 }} dicCotacoes={[]} dicGrupos={[]} onSelect={onSelect} handleRemoveAposta={() => undefined} />
+          ))}
+        </RowMemoryProvider>
+      );
+    }
+    const platform = createFakePlatform({ '@serverURL': TEST_HOUSE });
+    platform.http.on('GET', /inplay-result=/, (r) => answer(new URL(r.url).searchParams.get('inplay-result') ?? '', 2));
+    renderScreen('Campeonatos', TwoRows as never, { platform });
+    const asked = (ref: string) => platform.http.to(`/zembo/cs-games.php?inplay-result=${ref}`).length;
+    await waitFor(() => expect(asked('ev-a')).toBe(1));
+    fireEvent.press(screen.getByTestId('new-inputs'));
+    await waitFor(() => expect(asked('ev-a')).toBe(2));
+    expect(asked('ev-b')).toBe(0);
+    act(() => memory.visibility.show(['2']));
+    await waitFor(() => expect(asked('ev-b')).toBe(1));
+    fireEvent.press(screen.getByTestId('new-inputs'));
+    await waitFor(() => expect(asked('ev-b')).toBe(2));
+    expect(asked('ev-a')).toBe(2);
   });
 });

@@ -11,7 +11,7 @@ export const LIVE_REFRESH_MS = 10_000;
 export interface LiveFeed {
   /** The latest reply; undefined before the first one and after one that brought nothing. */
   live: LiveResult | undefined;
-  /** Asks the service now. */
+  /** Asks the service now, if the row is on screen in the screen in front (else it asks once it is). */
   ask(): void;
 }
 
@@ -20,7 +20,10 @@ export interface LiveFeed {
  * list last knew of it (nothing, at a row's first showing). The caller asks when it
  * wants fresh data; on top of that, while the screen is in front, the service
  * is asked every 10 s counted from the component's latest drawing, and a
- * timer exists only for a mounted row on screen in a focused screen.
+ * timer exists only for a mounted row on screen in a focused screen. Only
+ * such a row asks at all: one the list keeps mounted beyond the screen's
+ * edges, or one behind the ticket screen after a sale, holds no place in the
+ * service's lane; it asks once it comes on screen, or its screen to the front.
  *
  * A row keeps at most one question out: asking while one is out (or still
  * waiting its turn behind other rows' questions) does nothing; the lane
@@ -53,8 +56,11 @@ export function useLiveResult(jogo: Id, refimport: Id | undefined): LiveFeed {
     };
   }, []);
 
+  const activeNow = useRef(active);
+  activeNow.current = active;
+
   /** Asks unless a question for this game is out; one for another game (the row moved on) is given up. */
-  const ask = useCallback(() => {
+  const askNow = useCallback(() => {
     const { gameKey: game, ref: asked, memory: kept } = now.current;
     if (asked === undefined) return;
     const tag = `${game}|${asked}`;
@@ -73,6 +79,9 @@ export function useLiveResult(jogo: Id, refimport: Id | undefined): LiveFeed {
       setReply({ game, live });
     });
   }, [api]);
+  const ask = useCallback(() => {
+    if (activeNow.current) askNow();
+  }, [askNow]);
 
   // Restarted by every drawing, which is what the 10 s count from; repeating, so
   // that a question given up does not end the updates.
@@ -82,12 +91,12 @@ export function useLiveResult(jogo: Id, refimport: Id | undefined): LiveFeed {
     return () => clearInterval(timer);
   });
 
-  // A row scrolled back into view may show old data: it asks at once.
-  const wasVisible = useRef(visible);
+  // A row scrolled into view, or whose screen came back to the front, may show old data: it asks at once.
+  const wasActive = useRef(active);
   useEffect(() => {
-    if (visible && !wasVisible.current && focused) ask();
-    wasVisible.current = visible;
-  }, [visible, focused, ask]);
+    if (active && !wasActive.current) askNow();
+    wasActive.current = active;
+  }, [active, askNow]);
 
   // Only this game's answer is ever shown; another game's row starts from what the list knows of this one.
   const live = reply.game === gameKey ? reply.live : memory.live.get(gameKey);

@@ -23,6 +23,8 @@ const houseText = (ms: number) => {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 };
+/** The house's day (UTC−4) holding a moment, moved by `days`, as year-month-day. */
+const houseDay = (ms: number, days: number) => new Date(ms - 4 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
 const SOLD_AFTER = houseText(NOW.getTime() + 60_000);
 const SOLD_BEFORE = houseText(NOW.getTime() - 3 * 3_600_000);
 const listed = (codigo: string, over: object = {}) => ({
@@ -92,7 +94,8 @@ describe('a send whose outcome is unknown', () => {
     h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, () => new Promise<never>(() => undefined));
     await press(flow.finish);
     await waitFor(() => expect(flow.settling).toMatchObject({ step: 'checking', round: 1 }));
-    expect(JSON.parse(lookups(h)[0].body ?? '')).toEqual({ dataInicial: '2026-12-22', dataFinal: '2026-12-24', forpage: '10000' });
+    // A day either side of the house's own day (UTC−4) at the send, whatever the device's zone makes of it.
+    expect(JSON.parse(lookups(h)[0].body ?? '')).toEqual({ dataInicial: houseDay(NOW.getTime(), -1), dataFinal: houseDay(NOW.getTime(), 1), forpage: '10000' });
     expect(h.slip().unsettled).toMatchObject({ cliente: 'Maria', games: 2, stake: 10, retorno: 30, titles: ['Time 1 x Rival 1', 'Time 2 x Rival 2'], house: TEST_HOUSE });
     expect(pending(h)).toEqual(h.slip().unsettled);
     await press(flow.finish);
@@ -207,7 +210,14 @@ describe('a send whose outcome is unknown', () => {
     // Once one is cancelled the kept ticket cannot change.
     await press(flow.unkeep);
     expect(flow.settling).toMatchObject({ kept: 'tok-922' });
+    // One is still open and charged: concluding asks first, naming it.
     await press(flow.finishKept);
+    expect(flow.settling).toMatchObject({ step: 'matches', concluding: true });
+    expect(opened).toEqual([]);
+    await press(flow.concludeNot);
+    expect(flow.settling).toMatchObject({ step: 'matches', concluding: false });
+    await press(flow.finishKept);
+    await press(flow.concludeAnyway);
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]).toMatchObject({ result: 1, aposta: { codigo: '922', token: 'tok-922' } });
     expect(h.slip().unsettled).toBeUndefined();
@@ -230,7 +240,7 @@ describe('a send whose outcome is unknown', () => {
 
   it('leaves out the ticket this app saw registered; "not this one" still asks before the slip may go again', async () => {
     const h = open();
-    h.slip().noteIssued('tok-900');
+    await act(() => h.slip().noteSeen(TEST_HOUSE, [{ token: 'tok-900', codigo: '900' }]));
     h.platform.http.on('POST', '/api/apostar/apostar', () => 'network-error');
     h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, day([listed('900'), listed('901')]));
     await press(flow.finish);
@@ -313,7 +323,7 @@ describe('a send whose outcome is unknown', () => {
   it('a send left pending by an earlier run is looked up at once, and nothing goes before the store has been read', async () => {
     const platform = createFakePlatform({ '@serverURL': TEST_HOUSE });
     let read: (v: string | null) => void = () => undefined;
-    const stored = sentTicket({ valor: '10', clienteId: '32', jogos: [{ jogo: 1, tempo: 90, cotacao: 'casa', valor: 1.5 }, { jogo: 2, tempo: 90, cotacao: 'fora', valor: 2 }] }, false, 10, CUSTOMERS, {}, { sentAt: NOW.getTime() - 60_000, house: TEST_HOUSE });
+    const stored = sentTicket({ valor: '10', clienteId: '32', jogos: [{ jogo: 1, tempo: 90, cotacao: 'casa', valor: 1.5 }, { jogo: 2, tempo: 90, cotacao: 'fora', valor: 2 }] }, false, 10, CUSTOMERS, {}, { sentAt: NOW.getTime() - 60_000, houseAt: NOW.getTime() - 60_000, house: TEST_HOUSE });
     jest.spyOn(platform.storage, 'get').mockImplementation((key) => (key === '@envioPendente' ? new Promise((r) => (read = r as never)) : Promise.resolve(key === '@serverURL' ? TEST_HOUSE : null)) as never);
     platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, day([listed('960')]));
     const h = open({ h: { platform } as ScreenHarness });
@@ -324,6 +334,46 @@ describe('a send whose outcome is unknown', () => {
     expect(h.slip().unsettled).toEqual(stored);
     await press(flow.finish);
     expect(sends(h)).toEqual([]);
+  });
+});
+
+describe('a registered send where the network may have sent it twice', () => {
+  const REGISTERED = { result: 1, message: 'Bilhete cadastrado com sucesso.', aposta: listed('970') };
+  it.each([
+    ['a browser, whose stack may resend: one look-up, and a copy new since the send is offered for cancelling', true, [listed('971'), listed('970'), listed('969', { data: SOLD_BEFORE })], 1, 'matches'],
+    ['a browser, where the house holds only the one', true, [listed('970'), listed('969', { data: SOLD_BEFORE })], 1, 'opened'],
+    ['a phone, whose stack does not resend: no look-up', false, [listed('971'), listed('970')], 0, 'opened'],
+  ])('%s', async (_case, resends, apostas, looked, outcome) => {
+    const platform = createFakePlatform({ '@serverURL': TEST_HOUSE });
+    platform.http.resendsPosts = resends;
+    const h = open({ h: { platform } as ScreenHarness });
+    h.platform.http.on('POST', '/api/apostar/apostar', REGISTERED);
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, day(apostas));
+    await press(flow.finish);
+    await waitFor(() => expect(outcome === 'opened' ? opened.length : flow.settling.step).toBe(outcome === 'opened' ? 1 : 'matches'));
+    expect(lookups(h)).toHaveLength(looked);
+    if (outcome === 'matches') {
+      expect(flow.settling).toMatchObject({ step: 'matches', kept: 'tok-970', matches: [{ codigo: '970' }, { codigo: '971' }] });
+      expect(h.slip().unsettled).toMatchObject({ stage: 'unknown' });
+    } else {
+      expect(opened[0]).toEqual(REGISTERED);
+      expect(h.slip().unsettled).toBeUndefined();
+    }
+  });
+});
+
+describe('a server error after the house may have written the ticket', () => {
+  it.each([
+    ['a 500 that reads as a refusal', { status: 500, text: JSON.stringify({ result: 0, message: 'Erro interno do servidor' }) }],
+    ['a 502 from a gateway', { status: 502, text: JSON.stringify({ result: 0, message: 'Bad gateway' }) }],
+  ])('%s is an unknown outcome: no alert, the slip locked and looked up', async (_case, reply) => {
+    const h = open();
+    h.platform.http.on('POST', '/api/apostar/apostar', () => reply);
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, day([listed('980')]));
+    await press(flow.finish);
+    await waitFor(() => expect(flow.settling.step).toBe('matches'));
+    expect(h.platform.alerts.shown).toEqual([]);
+    expect(h.slip().unsettled).toBeDefined();
   });
 });
 

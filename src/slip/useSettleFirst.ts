@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { StackParamList } from '../services/routes';
 import { fixed2 } from '../ui/common/format';
-import { useSendLock } from './ApostaProvider';
+import { useKeptSends } from './ApostaProvider';
 
 /**
  * A send whose outcome was still unknown when the app last closed (or before
@@ -13,10 +13,11 @@ import { useSendLock } from './ApostaProvider';
  */
 export function useSettleFirst(): void {
   const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
-  const { lockRead, unsettled } = useSendLock();
+  // Only this agent's send at this house: another's is named where it would block nothing.
+  const { read, own: unsettled } = useKeptSends();
   const asked = useRef(false);
   useEffect(() => {
-    if (asked.current || !lockRead) return;
+    if (asked.current || !read) return;
     asked.current = true;
     if (!unsettled) return;
     navigation.navigate('Finalizar', {
@@ -27,5 +28,5 @@ export function useSettleFirst(): void {
       dicCotacoes: [],
       isLive: unsettled.live,
     });
-  }, [lockRead, unsettled, navigation]);
+  }, [read, unsettled, navigation]);
 }

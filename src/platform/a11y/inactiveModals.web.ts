@@ -8,12 +8,22 @@
  * landmarks: that box becomes a region named for its dialog, so that every
  * part of the page belongs to a landmark and a screen reader lists the open
  * dialog among them.
+ *
+ * Only the body's own children and what the modal boxes hold are watched:
+ * the app's tree (`#root`), where long lists change at every scroll, never
+ * wakes this up.
  */
 export function watchInactiveModals(): () => void {
+  const watched = new WeakSet<Element>();
+  const modalBoxes = () => Array.from(document.body.children).filter((box) => box.id !== 'root' && box.tagName === 'DIV');
+
   const mend = () => {
-    for (const el of Array.from(document.querySelectorAll('[aria-modal="true"]:not([role])'))) el.removeAttribute('aria-modal');
-    for (const box of Array.from(document.body.children)) {
-      if (box.id === 'root' || box.tagName !== 'DIV') continue;
+    for (const box of modalBoxes()) {
+      if (!watched.has(box)) {
+        watched.add(box);
+        inside.observe(box, { subtree: true, childList: true, attributes: true, attributeFilter: ['role', 'aria-label', 'aria-modal'] });
+      }
+      for (const el of Array.from(box.querySelectorAll('[aria-modal="true"]:not([role])'))) el.removeAttribute('aria-modal');
       const dialog = box.querySelector('[role="dialog"], [role="alertdialog"]');
       if (!dialog) continue;
       const label = box.querySelector('[role="dialog"][aria-label], [role="alertdialog"][aria-label]')?.getAttribute('aria-label') || box.textContent?.trim().slice(0, 60) || 'Janela';
@@ -21,7 +31,12 @@ export function watchInactiveModals(): () => void {
       if (box.getAttribute('aria-label') !== label) box.setAttribute('aria-label', label);
     }
   };
-  const watcher = new MutationObserver(mend);
-  watcher.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['role', 'aria-label'] });
-  return () => watcher.disconnect();
+  const inside = new MutationObserver(mend);
+  const children = new MutationObserver(mend);
+  children.observe(document.body, { childList: true });
+  mend();
+  return () => {
+    children.disconnect();
+    inside.disconnect();
+  };
 }

@@ -19,6 +19,10 @@ function givenUpWith<T>(signal: AbortSignal | undefined, answer: Promise<T>): Pr
  */
 export class FakeHttp implements HttpClient {
   readonly sent: HttpRequest[] = [];
+  /** The clock its replies' Date header tells, as an HTTP/1.1 server's does; null for a server that sends none. */
+  dateClock: (() => number) | null = () => Date.now();
+  /** Plays a browser's network stack, which may send a POST again by itself. */
+  resendsPosts = false;
   private routes: Array<{ match: (r: HttpRequest) => boolean; answer: FakeRoute }> = [];
 
   /** `path` is matched against the address without scheme and host, query included. */
@@ -42,7 +46,7 @@ export class FakeHttp implements HttpClient {
     if (!route) throw new TypeError('Network request failed');
     const answer = await givenUpWith(request.signal, Promise.resolve(route.answer(request)));
     if (answer === 'network-error') throw new TypeError('Network request failed');
-    return answer;
+    return this.dateClock && !('date' in answer) ? { ...answer, date: new Date(this.dateClock()).toUTCString() } : answer;
   }
 
   /** Requests whose path starts with `prefix`. */

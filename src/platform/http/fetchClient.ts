@@ -8,8 +8,9 @@ import { transportUrl } from './transport';
  * web, where the app and the house share one origin. The body is read as
  * text in the reply's charset: `text()` alone would take every reply as UTF-8.
  */
-export function createFetchClient(allowLoopbackHttp: boolean): HttpClient {
+export function createFetchClient(allowLoopbackHttp: boolean, { resendsPosts = false }: { resendsPosts?: boolean } = {}): HttpClient {
   return {
+    resendsPosts,
     async send(request: HttpRequest): Promise<HttpResponse> {
       const reply = await fetch(transportUrl(request.url, allowLoopbackHttp), {
         method: request.method,
@@ -18,7 +19,7 @@ export function createFetchClient(allowLoopbackHttp: boolean): HttpClient {
         credentials: request.withoutCredentials ? 'omit' : 'include',
         signal: request.signal,
       });
-      return { status: reply.status, text: await readBody(reply, request.guessCharset), contentType: reply.headers.get('content-type') ?? undefined };
+      return { status: reply.status, text: await readBody(reply, request.guessCharset), contentType: reply.headers.get('content-type') ?? undefined, date: reply.headers.get('date') ?? undefined };
     },
   };
 }

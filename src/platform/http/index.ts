@@ -17,6 +17,8 @@ export interface HttpResponse {
   text: string;
   /** The reply's Content-Type header, when it had one. */
   contentType?: string;
+  /** The reply's Date header (the server's clock), when it had one. */
+  date?: string;
 }
 
 /**
@@ -27,4 +29,10 @@ export interface HttpResponse {
  */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /**
+   * The network stack may send a POST again by itself, unseen, when a kept
+   * connection fails before any reply (Chromium does, once per idle
+   * connection): one send may then reach the server more than once.
+   */
+  readonly resendsPosts?: boolean;
 }

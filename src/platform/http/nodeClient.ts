@@ -22,7 +22,7 @@ export function createNodeClient(jar: CookieJar = new CookieJar(), allowLoopback
           await jar.setCookie(setCookie, url, { ignoreError: true });
         }
       }
-      return { status: reply.status, text: await readBody(reply, request.guessCharset), contentType: reply.headers.get('content-type') ?? undefined };
+      return { status: reply.status, text: await readBody(reply, request.guessCharset), contentType: reply.headers.get('content-type') ?? undefined, date: reply.headers.get('date') ?? undefined };
     },
   };
 }

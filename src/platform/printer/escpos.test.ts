@@ -13,6 +13,8 @@ describe('text to code page 860', () => {
     ['decomposed accents are composed first', 'Cota\u0063\u0327a\u0303o', '43 6f 74 61 87 84 6f'],
     ['dashes and quotes become look-alikes', '– “x”', '2d 20 22 78 22'],
     ['anything else is a question mark', '€😀', '45 55 52 3f'],
+    ['a lone half of a pair, a NUL and a long look-alike among the text', 'a\ud800b\u0000…', '61 3f 62 00 2e 2e 2e'],
+    ['more look-alikes than letters', '€€€€', '45 55 52 45 55 52 45 55 52 45 55 52'],
   ])('%s', (_case, text, bytes) => {
     expect(hex(toCp860(text))).toBe(bytes);
   });

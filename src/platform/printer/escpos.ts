@@ -33,17 +33,55 @@ export const TRAILING_FEED = 3;
 /** ESC a n: left (0) or centred (1) lines. */
 const align = (n: 0 | 1) => [ESC, 0x61, n];
 
-/** The text in code page 860; characters outside it become a look-alike or '?'. */
-export function toCp860(text: string): number[] {
-  const out: number[] = [];
-  for (const ch of text.normalize('NFC')) {
-    const code = ch.codePointAt(0) ?? 0x3f;
-    if (code < 0x80) out.push(code);
-    else if (TO_CP860.has(ch)) out.push(TO_CP860.get(ch) as number);
-    else if (LOOK_ALIKES[ch] !== undefined) out.push(...toCp860(LOOK_ALIKES[ch]));
-    else out.push(0x3f);
+/** The most bytes one character can become (a look-alike such as "EUR"). */
+const LONGEST_LOOK_ALIKE = Math.max(...Object.values(LOOK_ALIKES).map((a) => a.length));
+
+/** Code page 860's byte for each character of the Basic Multilingual Plane it holds; 0 where it has none. */
+const CP860_BYTE = new Uint8Array(0x10000);
+for (let code = 0; code < 0x80; code++) CP860_BYTE[code] = code;
+for (const [ch, byte] of TO_CP860) CP860_BYTE[ch.charCodeAt(0)] = byte;
+
+/**
+ * The text in code page 860; characters outside it become a look-alike or
+ * '?'. Written straight into one byte array: an odds table runs to hundreds of
+ * kilobytes, and a list of numbers spread into the job cost a phone tens of
+ * milliseconds.
+ */
+export function cp860Bytes(text: string): Uint8Array {
+  // Below U+0300 every character is already in its composed form: most texts need no normalising.
+  const nfc = /[^\u0000-\u02ff]/.test(text) ? text.normalize('NFC') : text;
+  let out = new Uint8Array(nfc.length + LONGEST_LOOK_ALIKE);
+  let n = 0;
+  for (let i = 0; i < nfc.length; i++) {
+    if (n + LONGEST_LOOK_ALIKE > out.length) {
+      const grown = new Uint8Array(out.length * 2);
+      grown.set(out);
+      out = grown;
+    }
+    const unit = nfc.charCodeAt(i);
+    if (unit < 0x80) {
+      out[n++] = unit;
+      continue;
+    }
+    const byte = CP860_BYTE[unit];
+    if (byte !== 0) {
+      out[n++] = byte;
+    } else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < nfc.length && nfc.charCodeAt(i + 1) >= 0xdc00 && nfc.charCodeAt(i + 1) <= 0xdfff) {
+      // A character beyond the plane is two code units and one question mark.
+      i++;
+      out[n++] = 0x3f;
+    } else {
+      const alike = LOOK_ALIKES[nfc[i]];
+      if (alike === undefined) out[n++] = 0x3f;
+      else for (let k = 0; k < alike.length; k++) out[n++] = CP860_BYTE[alike.charCodeAt(k)] || 0x3f;
+    }
   }
-  return out;
+  return out.subarray(0, n);
+}
+
+/** The text in code page 860, as a list of bytes. */
+export function toCp860(text: string): number[] {
+  return Array.from(cp860Bytes(text));
 }
 
 /** Bytes 0x80..0xFF of code page 860 back to their characters (for the browser's virtual printer). */
@@ -113,14 +151,14 @@ export interface ReceiptContent {
 /** The whole job for an ESC/POS printer: reset, single-byte mode, code page, the text, a QR code, feed. */
 export function encodeReceipt(receipt: ReceiptContent | string): Uint8Array {
   const { text, qrCode } = typeof receipt === 'string' ? { text: receipt, qrCode: undefined } : receipt;
-  return Uint8Array.from([
-    ...INIT,
-    ...CANCEL_DOUBLE_BYTE,
-    ...SELECT_CP860,
-    ...toCp860(text),
-    ...(qrCode ? qrBlock(qrCode) : []),
-    ...Array(TRAILING_FEED).fill(LF),
-  ]);
+  const head = [...INIT, ...CANCEL_DOUBLE_BYTE, ...SELECT_CP860];
+  const body = cp860Bytes(text);
+  const tail = [...(qrCode ? qrBlock(qrCode) : []), ...Array<number>(TRAILING_FEED).fill(LF)];
+  const job = new Uint8Array(head.length + body.length + tail.length);
+  job.set(head, 0);
+  job.set(body, head.length);
+  job.set(tail, head.length + body.length);
+  return job;
 }
 
 // ——— Real-time status (DLE EOT n) ———

@@ -15,12 +15,14 @@ const DLE = 0x10;
  */
 export function readJob(bytes: ArrayLike<number>): DrawnPiece[] {
   const pieces: DrawnPiece[] = [];
-  let text = '';
+  // A run of text is decoded into one flat string when it ends: built a character at a time, a job's
+  // text was a chain of thousands of small strings, and kept that way for as long as the job was.
+  let run: string[] = [];
   let stored = '';
   let moduleDots = 3;
   const flush = () => {
-    if (text) pieces.push({ kind: 'text', text });
-    text = '';
+    if (run.length) pieces.push({ kind: 'text', text: run.join('') });
+    run = [];
   };
   for (let i = 0; i < bytes.length; ) {
     const b = bytes[i];
@@ -43,7 +45,7 @@ export function readJob(bytes: ArrayLike<number>): DrawnPiece[] {
       }
       i += 5 + length;
     } else {
-      text += fromCp860(b);
+      run.push(fromCp860(b));
       i += 1;
     }
   }

@@ -3,7 +3,7 @@ import type { PrinterCondition, ReceiptContent } from './escpos';
 import type { PairedPrinter } from './printerChoice';
 
 export type { PrinterCondition, ReceiptContent } from './escpos';
-export { DEFAULT_PRINTER_SETTINGS, printerInUse, readPrinterSettings, writePrinterSettings, type PairedPrinter, type PrinterSettings } from './printerChoice';
+export { DEFAULT_PRINTER_SETTINGS, mayReceiveReceipts, printerInUse, readPrinterSettings, writePrinterSettings, type PairedPrinter, type PrinterSettings } from './printerChoice';
 
 /** Whether the app may reach paired devices: `blocked` once the agent has denied it for good. */
 export type PrinterPermission = 'granted' | 'denied' | 'blocked';

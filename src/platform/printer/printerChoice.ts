@@ -74,7 +74,17 @@ export function writePrinterSettings(settings: PrinterSettings): string {
   return JSON.stringify({ endereco: settings.address ?? null, codigoNoRecibo: settings.codeOnReceipt, ...(settings.printOnSale ? { imprimirAoVender: true } : {}) });
 }
 
-/** The printer receipts go to: the agent's choice while it is paired, else the first of the list. */
+/**
+ * Whether receipts may be sent to this device: a printer, never a headset or
+ * a watch. A list in which no device says it is a printer leaves every device
+ * open to the choice, since a printer that names its class wrongly would
+ * otherwise never get a receipt.
+ */
+export function mayReceiveReceipts(device: PairedPrinter, printers: readonly PairedPrinter[]): boolean {
+  return device.isPrinter || !printers.some((p) => p.isPrinter);
+}
+
+/** The printer receipts go to: the agent's choice while it is paired (and a printer), else the first of the list. */
 export function printerInUse(printers: readonly PairedPrinter[], settings: PrinterSettings): PairedPrinter | undefined {
-  return printers.find((p) => p.address === settings.address) ?? printers[0];
+  return printers.find((p) => p.address === settings.address && mayReceiveReceipts(p, printers)) ?? printers[0];
 }

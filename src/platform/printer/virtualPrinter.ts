@@ -18,18 +18,23 @@ export type VirtualCondition = 'pronta' | 'sem papel' | 'tampa aberta' | 'sem re
 export const VIRTUAL_CONDITIONS: readonly VirtualCondition[] = ['pronta', 'sem papel', 'tampa aberta', 'sem resposta'];
 
 export interface PrintJob {
+  /** Counts the jobs received since the page opened: a name for the job that stays when older ones are forgotten. */
+  id: number;
   address: string;
   /** The text handed to the printer. */
   text: string;
   qrCode?: string;
   at: number;
   /** The bytes an ESC/POS printer would have received. */
-  bytes: number[];
+  bytes: Uint8Array;
   /** What a printer draws from those bytes. */
   drawn: DrawnPiece[];
 }
 
 type Listener = () => void;
+
+/** Jobs kept for the panel and for browser tests: older ones are forgotten, so that a day of sales does not fill the page's memory. */
+export const KEPT_JOBS = 50;
 
 function statusOf(condition: VirtualCondition): PrinterStatus {
   if (condition === 'sem resposta') return { kind: 'noAnswer' };
@@ -40,13 +45,14 @@ function statusOf(condition: VirtualCondition): PrinterStatus {
 
 /**
  * The browser has no Bluetooth printer, so the browser build pairs virtual
- * ones: they keep every job they receive, drawn as a printer would, for the
+ * ones: they keep the latest jobs they receive, drawn as a printer would, for the
  * agent to read on screen and for browser tests to read back. Unpairing them
  * shows how the app behaves without a printer.
  */
 export class VirtualPrinter implements PrinterFacility {
   readonly jobs: PrintJob[] = [];
   readonly connections: string[] = [];
+  private received = 0;
   condition: VirtualCondition = 'pronta';
   private listeners = new Set<Listener>();
 
@@ -96,8 +102,10 @@ export class VirtualPrinter implements PrinterFacility {
     const status = statusOf(this.condition);
     const refusal = status.kind === 'answered' ? refusalOf(status) : undefined;
     if (refusal) throw new PrintFailure(refusal, `${address}: ${refusal}`);
-    const bytes = Array.from(encodeReceipt(receipt));
-    this.jobs.push({ address, text: receipt.text, qrCode: receipt.qrCode, at: Date.now(), bytes, drawn: readJob(bytes) });
+    const bytes = encodeReceipt(receipt);
+    this.jobs.push({ id: ++this.received, address, text: receipt.text, qrCode: receipt.qrCode, at: Date.now(), bytes, drawn: readJob(bytes) });
+    if (this.jobs.length > KEPT_JOBS) this.jobs.splice(0, this.jobs.length - KEPT_JOBS);
+    if (this.connections.length > KEPT_JOBS) this.connections.splice(0, this.connections.length - KEPT_JOBS);
     this.emit();
   }
 

@@ -20,10 +20,16 @@ export interface StoredValues {
   /** JSON text of the championships opened last, newest first: the top of the home list. */
   '@campeonatosRecentes': string;
   /**
-   * JSON text of a ticket sent whose outcome is not known yet (slip/pendingSend):
-   * written before the request leaves, removed once the outcome is settled.
+   * JSON text of the tickets sent whose outcome is not known yet, one per house
+   * and agent (slip/pendingSend): written before the request leaves, removed
+   * once the outcome is settled.
    */
   '@envioPendente': string;
+  /**
+   * JSON text of the tickets this app saw registered or cancelled today, per
+   * house, and the zone each house writes its ticket times in (slip/seenTickets).
+   */
+  '@bilhetesVistos': string;
 }
 
 export type StoredKey = keyof StoredValues;

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../testing/renderScreen';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { ChangePasswordScreen, PASSWORD_NO_REPLY } from './ChangePasswordScreen';
 
 const bodies = (h: ReturnType<typeof renderScreen>) => h.platform.http.to('/api/user/alterarSenha').map((r) => JSON.parse(r.body ?? ''));
 
@@ -28,11 +28,15 @@ describe('the change password screen', () => {
     expect(screen.getByTestId('password-new').props.value).toBe('nova1');
   });
 
-  it('shows nothing when the request fails', async () => {
+  it.each<[string, 'network-error' | { status: number; text: string }]>([
+    ['no answer', 'network-error'],
+    ['a gateway’s page instead of the house’s reply', { status: 502, text: '<html><body>Bad Gateway</body></html>' }],
+  ])('says that the outcome is unknown when the change gets %s, keeping the fields', async (_case, answer) => {
     const h = renderScreen('Trocar Senha', ChangePasswordScreen);
+    h.platform.http.on('POST', '/api/user/alterarSenha', () => answer);
+    fireEvent.changeText(screen.getByTestId('password-new'), 'nova1');
     fireEvent.press(screen.getByTestId('password-submit'));
-    await waitFor(() => expect(h.platform.http.sent).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(h.platform.alerts.shown).toEqual([]);
+    await waitFor(() => expect(h.platform.alerts.messages()).toEqual([PASSWORD_NO_REPLY]));
+    expect(screen.getByTestId('password-new').props.value).toBe('nova1');
   });
 });

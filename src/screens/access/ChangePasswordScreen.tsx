@@ -1,8 +1,14 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { runAction } from '../../api/ServerApi';
+import { RequestFailed } from '../../api/ServerApi';
 import { useServices } from '../../services/services';
 import { pressedLook } from '../../ui/theme';
+
+/**
+ * Said when the change got no answer: the house may have changed the password
+ * all the same, so the agent must not take silence for a refusal.
+ */
+export const PASSWORD_NO_REPLY = 'A banca não respondeu: não foi possível saber se a senha foi alterada. Verifique a conexão e tente novamente.';
 
 /** All checking is the house's: the three texts go as typed and its answer is shown. */
 export function ChangePasswordScreen() {
@@ -12,10 +18,14 @@ export function ChangePasswordScreen() {
   const [rsenha, setRsenha] = useState('');
 
   const change = () =>
-    runAction(async () => {
-      const reply = await api.changePassword(senha, nsenha, rsenha);
-      platform.alerts.alert(reply.message);
-    });
+    api.changePassword(senha, nsenha, rsenha).then(
+      (reply) => platform.alerts.alert(reply.message),
+      (error: unknown) => {
+        if (!(error instanceof RequestFailed)) throw error;
+        console.debug('password change:', error.message);
+        platform.alerts.alert(PASSWORD_NO_REPLY);
+      },
+    );
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

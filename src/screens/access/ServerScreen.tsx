@@ -6,7 +6,7 @@ import type { AccessNavigation } from '../../services/access';
 import { useServices } from '../../services/services';
 import { useAfterFirstFrame } from '../../ui/common/useAfterFirstFrame';
 import { useScreenFocus } from '../../ui/common/useScreenFocus';
-import { cleanDomain, isValidDomain } from './domain';
+import { cleanDomain, domainRefusal, isValidDomain } from './domain';
 import { KeyboardFrame } from '../../ui/common/KeyboardFrame';
 import { pressedLook } from '../../ui/theme';
 
@@ -22,7 +22,7 @@ export function ServerScreen({ navigation }: { navigation: AccessNavigation }) {
   const enter = () =>
     runAction(async () => {
       if (!isValidDomain(domain)) {
-        platform.alerts.alert('O Endereço informado é inválido');
+        platform.alerts.alert(domainRefusal(domain));
         return;
       }
       const settings = await api.getServerInfo(domain);

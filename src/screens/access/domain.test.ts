@@ -1,4 +1,4 @@
-import { cleanDomain, isValidDomain } from './domain';
+import { cleanDomain, domainRefusal, INVALID_DOMAIN, IP_NOT_A_DOMAIN, isValidDomain } from './domain';
 
 describe('cleaning the typed domain', () => {
   it.each([
@@ -10,6 +10,18 @@ describe('cleaning the typed domain', () => {
     ['one scheme per change', 'http://https://banca.com', 'https://banca.com'],
   ])('%s', (_case, typed, cleaned) => {
     expect(cleanDomain(typed)).toBe(cleaned);
+  });
+});
+
+describe('what a text that fails the domain test is told', () => {
+  it.each([
+    ['a short text', 'a.bc', INVALID_DOMAIN],
+    ['an IP address with its port', '127.0.0.1:4675', `${INVALID_DOMAIN}\n${IP_NOT_A_DOMAIN}`],
+    ['an IP address alone, with a path', '10.0.0.2/pdv', `${INVALID_DOMAIN}\n${IP_NOT_A_DOMAIN}`],
+    ['localhost with a port', 'localhost:4000', INVALID_DOMAIN],
+  ])('%s', (_case, typed, told) => {
+    expect(isValidDomain(typed)).toBe(false);
+    expect(domainRefusal(typed)).toBe(told);
   });
 });
 

@@ -140,6 +140,18 @@ describe('"Imprimir" on the cash summary', () => {
     });
   });
 
+  it('prints figures the house could not bring up to date with the time they were read', async () => {
+    let good = true;
+    const h = setup(() => (good ? { status: 200, text: JSON.stringify({ results: FIGURES }) } : 'network-error'));
+    await screen.findByTestId('cash-figure-3');
+    good = false;
+    fireEvent.press(screen.getByTestId('period-search'));
+    await screen.findByTestId('cash-notice');
+    fireEvent.press(screen.getByTestId('cash-print'));
+    await waitFor(() => expect(h.platform.printer.printed).toHaveLength(1));
+    expect(h.platform.printer.printed[0].text).toContain('Saldo:                R$ 1234.50\n--------------------------------\nSEM CONEXÃO COM A BANCA\nValores de 15/05/2024 10:30\n');
+  });
+
   it('with no figures come, says there is nothing to print', async () => {
     const h = setup(() => 'network-error');
     fireEvent.press(await screen.findByTestId('cash-print'));

@@ -72,7 +72,9 @@ export function CashScreen() {
       return;
     }
     const [start, end] = shownFor.current.map(shownDate);
-    await printComposed(platform, { text: cashSlip({ agent: user.nome, start, end, figures, printedAt: new Date() }) });
+    // The house did not answer the latest asking: the figures on screen, and on paper, are those that came before.
+    const staleSince = noReply && readAt !== undefined ? new Date(readAt) : undefined;
+    await printComposed(platform, { text: cashSlip({ agent: user.nome, start, end, figures, printedAt: new Date(), staleSince }) });
   };
 
   if (firstLoad) {

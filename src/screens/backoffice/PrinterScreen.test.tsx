@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { BluetoothClassicModel, type ModelCondition } from '../../platform/printer/bluetoothClassicModel';
 import { createBluetoothPrinter } from '../../platform/printer/bluetoothPrinter.native';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
-import { NOT_KEPT, NO_PAIRED, PrinterScreen } from './PrinterScreen';
+import { NOT_A_PRINTER, NOT_KEPT, NO_PAIRED, PrinterScreen } from './PrinterScreen';
 import { TEST_ACCENTS } from './printerTexts';
 
 jest.mock('react-native-bluetooth-classic', () => {
@@ -46,6 +46,18 @@ describe('the printer screen', () => {
     await waitFor(() => expect(inUse()).toEqual(['Balcão']));
     expect(stored(h)).toEqual({ endereco: COUNTER.address, codigoNoRecibo: true });
     await waitFor(() => expect(h.platform.printer.calls).toContain(`status ${COUNTER.address}`));
+  });
+
+  it('lists a headset but never takes it for receipts, also when it was chosen before', async () => {
+    const h = open((p) => p.storage.values.set('@impressora', JSON.stringify({ endereco: HEADSET.address, codigoNoRecibo: false })));
+    await screen.findByTestId(`printer-option-${HEADSET.address}`);
+    expect(inUse()).toEqual(['MPT-II']);
+    expect(option(HEADSET).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId(`printer-why-${HEADSET.address}`)).toHaveTextContent(NOT_A_PRINTER);
+    fireEvent.press(option(HEADSET));
+    fireEvent.press(option(COUNTER));
+    await waitFor(() => expect(inUse()).toEqual(['Balcão']));
+    expect(stored(h).endereco).toBe(COUNTER.address);
   });
 
   it('a choice no longer paired falls back to the first printer', async () => {

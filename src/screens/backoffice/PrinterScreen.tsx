@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View }
 import appConfig from '../../../app.json';
 import { useServices } from '../../services/services';
 import { useUser } from '../../services/UserContext';
-import { printerInUse, writePrinterSettings, type PrinterSettings } from '../../platform/printer';
+import { mayReceiveReceipts, printerInUse, writePrinterSettings, type PrinterSettings } from '../../platform/printer';
 import type { PairedPrinter, PrinterPermission, PrinterStatus } from '../../platform';
 import { PERMISSION_BLOCKED, printComposed, printerSettings, readPrinters } from '../../ui/common/receiptPrinting';
 import { useScreenFocusEffect } from '../../ui/common/screenFocus';
@@ -11,6 +11,7 @@ import { statusIsBad, statusText, testSlip, TEST_QR } from './printerTexts';
 import { pressedLook } from '../../ui/theme';
 
 export const NOT_KEPT = 'Não foi possível guardar a escolha neste aparelho. Tente de novo.';
+export const NOT_A_PRINTER = 'Não é uma impressora: os recibos não vão para este aparelho.';
 export const NO_PAIRED = 'Nenhuma impressora pareada. Pareie a impressora nas configurações de Bluetooth do aparelho e toque em "Atualizar".';
 
 /**
@@ -68,7 +69,9 @@ export function PrinterScreen() {
     }
   };
 
-  const choose = async (printer: PairedPrinter) => {
+  const choose = async (printer: PairedPrinter, list: readonly PairedPrinter[]) => {
+    // A headset is listed, so that the agent sees what the phone is paired with, but receipts never go there.
+    if (!mayReceiveReceipts(printer, list)) return;
     if (await keep({ ...now.current, address: printer.address })) await askStatus(printer.address);
   };
 
@@ -113,23 +116,31 @@ export function PrinterScreen() {
             </Text>
           )
         ) : null}
-        {(printers ?? []).map((p) => {
+        {(printers ?? []).map((p, _i, list) => {
           const used = p.address === inUse?.address;
+          const choosable = mayReceiveReceipts(p, list);
           return (
             <Pressable
               key={p.address}
               testID={`printer-option-${p.address}`}
               role="radio"
               aria-checked={used}
+              disabled={!choosable}
+              aria-disabled={!choosable}
               aria-label={`${p.name}, ${p.address}, ${p.isPrinter ? 'impressora' : 'outro aparelho'}${used ? ', em uso' : ''}`}
-              onPress={() => void choose(p)}
-              style={({ pressed }) => [styles.option, used && styles.optionUsed, pressed && styles.pressed]}
+              onPress={() => void choose(p, list)}
+              style={({ pressed }) => [styles.option, used && styles.optionUsed, !choosable && styles.optionOff, pressed && styles.pressed]}
             >
               <View style={styles.optionText}>
                 <Text style={styles.name}>{p.name || 'Sem nome'}</Text>
                 <Text style={styles.detail}>
                   {p.address} · {p.isPrinter ? 'impressora' : 'outro aparelho'}
                 </Text>
+                {choosable ? null : (
+                  <Text style={styles.detail} testID={`printer-why-${p.address}`}>
+                    {NOT_A_PRINTER}
+                  </Text>
+                )}
               </View>
               {used ? <Text style={styles.inUse}>Em uso</Text> : null}
             </Pressable>
@@ -199,6 +210,7 @@ const styles = StyleSheet.create({
   note: { color: '#ddd', fontSize: 14, lineHeight: 20, marginVertical: 6 },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12, borderRadius: 6, borderWidth: 1, borderColor: '#3a3a3a', marginTop: 8 },
   optionUsed: { borderColor: '#E3BE55', backgroundColor: 'rgba(227,190,85,0.12)' },
+  optionOff: { borderStyle: 'dashed' },
   optionText: { flex: 1, paddingVertical: 8 },
   name: { color: '#fff', fontSize: 15, fontWeight: '600' },
   detail: { color: '#c8c8c8', fontSize: 13, marginTop: 2 },

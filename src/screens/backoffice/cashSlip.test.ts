@@ -40,6 +40,12 @@ describe('the cash slip', () => {
     expect(slip).toContain('Total de comissões a receber da\nsemana corrente:      R$ 1234.50');
   });
 
+  it('figures the house could not bring up to date say when they were read', () => {
+    const slip = cashSlip({ agent: 'A', start: '01/01/2027', end: '07/01/2027', figures, printedAt: new Date(2027, 0, 3, 9, 30), staleSince: new Date(2027, 0, 3, 0, 56) });
+    expect(slip).toContain(['--------------------------------', 'SEM CONEXÃO COM A BANCA', 'Valores de 03/01/2027 00:56', '--------------------------------', 'Impresso em 03/01/2027 09:30'].join('\n'));
+    for (const line of slip.split('\n')) expect([...line].length).toBeLessThanOrEqual(32);
+  });
+
   it('a period without figures says so', () => {
     expect(cashSlip({ agent: 'A', start: '01/01/2027', end: '07/01/2027', figures: [], printedAt: new Date(2027, 0, 3) })).toContain('Nenhum valor no período.');
   });

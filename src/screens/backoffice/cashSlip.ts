@@ -10,10 +10,15 @@ export interface CashSlipFacts {
   end: string;
   figures: readonly CashFigure[];
   printedAt: Date;
+  /**
+   * When the figures came, if the house has not answered since: the paper
+   * must not pass them off as the cash of the moment it is printed.
+   */
+  staleSince?: Date;
 }
 
 /** The cash slip: the period's figures as the screen shows them, each with its label, and when it was printed. */
-export function cashSlip({ agent, start, end, figures, printedAt }: CashSlipFacts): string {
+export function cashSlip({ agent, start, end, figures, printedAt, staleSince }: CashSlipFacts): string {
   return slipText([
     rule('='),
     ...center('CAIXA'),
@@ -23,6 +28,7 @@ export function cashSlip({ agent, start, end, figures, printedAt }: CashSlipFact
     rule(),
     ...(figures.length === 0 ? center('Nenhum valor no período.') : figures.flatMap((f) => spread(`${f.label.trim()}:`, `R$ ${amountText(f.valor)}`))),
     rule(),
+    ...(staleSince ? [...wrap('SEM CONEXÃO COM A BANCA'), ...wrap(`Valores de ${slipDateTime(staleSince)}`), rule()] : []),
     `Impresso em ${slipDateTime(printedAt)}`,
   ]);
 }

@@ -129,6 +129,42 @@ describe('the championship screen', () => {
     expect(shownReturn()).toBe(shown);
   });
 
+  describe('pre-match and live on one ticket', () => {
+    const livePick = (jogo: number): BetSelection => ({ title: `Ao vivo ${jogo}`, valor: 2, jogo, tempo: 90, cotacao: 'Fulltime_Result_1', refimport: 900 + jogo });
+
+    it('asks at the pick that would mix them: keeping the live picks takes nothing new', async () => {
+      const h = setup({ settings: {}, slip: [livePick(9)] });
+      await waitFor(() => expect(screen.getByTestId('price-1-casa')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('price-1-casa'));
+      expect(h.platform.alerts.top()?.message).toBe('Um bilhete não junta pré-jogo e ao vivo, e este tem 1 jogo ao vivo.');
+      act(() => h.platform.alerts.top()?.press('Manter ao vivo'));
+      expect(h.slip().apostas.map((s) => s.jogo)).toEqual([9]);
+      expect(screen.getByText('Finalizar (1)')).toBeTruthy();
+    });
+
+    it('keeping the pre-match pick takes the live ones out', async () => {
+      const h = setup({ settings: {}, slip: [livePick(9)] });
+      await waitFor(() => expect(screen.getByTestId('price-1-casa')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('price-1-casa'));
+      act(() => h.platform.alerts.top()?.press('Ficar com pré-jogo'));
+      expect(h.slip().apostas.map((s) => [s.jogo, s.cotacao])).toEqual([[1, 'casa']]);
+      await waitFor(() => expect(screen.getByText('Finalizar (1)')).toBeTruthy());
+    });
+
+    it.each([
+      ['keeping the other kind stays on the screen', 'Manter ao vivo', [9, 1], []],
+      ['keeping this kind sends it alone', 'Ficar com pré-jogo', [1], ['Finalizar']],
+    ])('asks at "Finalizar" too: %s', async (_case, answer, left, visits) => {
+      const h = setup({ settings: {}, slip: [livePick(9), pick(1, 2)] });
+      await act(async () => undefined);
+      fireEvent.press(screen.getByText('Finalizar (2)'));
+      expect(h.platform.alerts.top()?.message).toBe('Um bilhete não junta pré-jogo e ao vivo, e este tem 1 jogo ao vivo.');
+      act(() => h.platform.alerts.top()?.press(answer));
+      expect(h.slip().apostas.map((s) => s.jogo)).toEqual(left);
+      await waitFor(() => expect(h.visits.map((v) => v.name)).toEqual(visits));
+    });
+  });
+
   describe('the finalize button', () => {
     it('stops on too few games', async () => {
       const h = setup({ settings: { minJogos: 1, cotacaoMin: 1.1 } });
@@ -138,16 +174,17 @@ describe('the championship screen', () => {
       expect(h.visits).toEqual([]);
     });
 
-    it('stops on too low odds, summed', async () => {
+    it('stops on too low odds, summed, naming the pick under them', async () => {
       const h = setup({ settings: { minJogos: 1, cotacaoMin: 1.1 }, slip: [pick(1, 1.05)] });
       await act(async () => undefined);
       fireEvent.press(screen.getByText('Finalizar (1)'));
-      expect(h.platform.alerts.messages()).toEqual(['Cotação abaixo do mínimo exigido: 1.1']);
+      expect(h.platform.alerts.messages()).toEqual(['Cotação abaixo do mínimo exigido: 1.1\nCasa 1 x Fora 1: Casa 1.05']);
       expect(h.visits).toEqual([]);
     });
 
     it('warns of too high a return and opens the confirmation with the slip', async () => {
-      const slip = [pick(1, 1.5), pick(2, 2.5)];
+      // Live picks, on a championship opened live.
+      const slip = [pick(1, 1.5), pick(2, 2.5)].map((s) => ({ ...s, refimport: 900 + Number(s.jogo) }));
       const h = setup({ settings: { minJogos: 1, cotacaoMin: 1.1, retornoMaximo: 5 }, slip, isLive: true });
       await act(async () => undefined);
       type('2');

@@ -40,8 +40,7 @@ function topOf(key: string): unknown {
   while (e && StyleSheet.flatten(e.props.style)?.position !== 'absolute') e = e.parent;
   return e ? StyleSheet.flatten(e.props.style).top : undefined;
 }
-const scrollTo = (y: number, height = 800) =>
-  fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 400, height }, contentSize: { width: 400, height: 10000 } } });
+const scrollTo = (y: number, height = 800) => fireEvent.scroll(screen.UNSAFE_getByProps({ 'data-testid': 'list' }), { currentTarget: { scrollTop: y, clientHeight: height } });
 
 describe('the home list in the browser', () => {
   const many = indexOf(120);

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { ChampionshipRecord } from '../../api/records';
+import { useScrollFollow } from '../../ui/common/useScrollFollow.web';
 import { CountryEntry } from './CountryEntry';
 import { entryPatterns, LIST_BOTTOM_SPACE, listLayout, listWindow, type CountryListProps } from './countryListLayout';
 import type { CountryIndexEntry, SearchPatterns } from './search';
@@ -20,7 +20,9 @@ const FIRST_HEIGHT = 1000;
  * band. FlatList's measuring machinery (a measure of every cell after every
  * change, timers, batches) made each key typed in the search box cost a frame
  * or two here; this list measures nothing, and each entry's box is a plain
- * element, cheap to move or hide. Entries that the search leaves out
+ * element, cheap to move or hide. It scrolls as a plain element does: the
+ * ScrollView drew itself again at every key typed in the search box, for
+ * nothing. Entries that the search leaves out
  * stay in the page, hidden, so narrowing and widening the list only hides and
  * shows them instead of taking them apart and building them again.
  */
@@ -32,15 +34,11 @@ export const CountryList = memo(function CountryList({ testID, entries, openKeys
   const kept = useRef(new Map<string, CountryIndexEntry>());
   const order = useRef(new Map<string, number>());
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const top = Math.max(0, Math.floor(e.nativeEvent.contentOffset.y / STEP) * STEP);
-    const height = e.nativeEvent.layoutMeasurement.height;
+  const follow = useCallback((scrollTop: number, height: number) => {
+    const top = Math.max(0, Math.floor(scrollTop / STEP) * STEP);
     setBand((b) => (b.top === top && b.height === height ? b : { top, height }));
   }, []);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const height = e.nativeEvent.layout.height;
-    setBand((b) => (b.height === height ? b : { ...b, height }));
-  }, []);
+  const { frame, onScroll } = useScrollFollow(follow);
 
   const { first, last } = listWindow(layout, band.top, band.height + STEP, OVERSCAN);
   const drawn = new Map<string, number>();
@@ -77,12 +75,12 @@ export const CountryList = memo(function CountryList({ testID, entries, openKeys
     });
 
   return (
-    <ScrollView testID={testID} style={styles.frame} onScroll={onScroll} onLayout={onLayout} scrollEventThrottle={32} keyboardShouldPersistTaps="handled">
-      <View style={{ height: layout.end + LIST_BOTTOM_SPACE }}>
+    <div data-testid={testID} ref={frame} style={FRAME} onScroll={onScroll}>
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: layout.end + LIST_BOTTOM_SPACE }}>
         {header}
         {slots}
-      </View>
-    </ScrollView>
+      </div>
+    </div>
   );
 });
 
@@ -109,8 +107,5 @@ const EntrySlot = memo(function EntrySlot({ hidden, top, height, entry, open, pa
 // An entry's box as a react-native-web View would draw it, without a View's work on every move.
 const SLOT: CSSProperties = { position: 'absolute', left: 0, right: 0, display: 'flex', flexDirection: 'column' };
 const HIDDEN: CSSProperties = { display: 'none' };
-
-const styles = StyleSheet.create({
-  // The height left below the search box, whatever the entries' total.
-  frame: { flex: 1 },
-});
+// The height left below the search box, whatever the entries' total.
+const FRAME: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', position: 'relative' };

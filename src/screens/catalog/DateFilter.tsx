@@ -33,9 +33,10 @@ export const DateFilter = memo(function DateFilter({ live, onChoose }: DateFilte
 
   useEffect(() => {
     let alive = true;
+    const askedAt = Date.now();
     api.askNowTime().then((reply) => {
       const seconds = parseClockSeconds(reply);
-      if (seconds !== undefined) lists.noteHouseTime(seconds);
+      if (seconds !== undefined) lists.noteHouseTime(seconds, askedAt);
       if (alive && seconds !== undefined) reference.current = referenceFromSeconds(seconds);
     });
     return () => {

@@ -3,7 +3,7 @@ import { createFakePlatform } from '../../platform/fake';
 import type { HttpResponse } from '../../platform';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
 import { dayAfter, referenceFromDevice, thirdDayLabel } from './dayDates';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen, SEARCH_PAUSE_MS } from './HomeScreen';
 import { GROUPS, MARKETS, rawGame } from '../../testing/testData';
 
 const LIVE_MARKETS = [{ id: 9, grupo: 1, campo: 'Fulltime_Result_1', title: 'Casa' }];
@@ -103,6 +103,28 @@ describe('the championships home screen', () => {
     search('');
     expect(countries()).toEqual(['Brasil', 'Espanha', 'Vazio']);
     expect(screen.queryByTestId('home-empty')).toBeNull();
+  });
+
+  it('searches a pattern whose every name the slow engine must ask once the agent pauses, and any other text at its key', async () => {
+    setup();
+    await ready();
+    jest.useFakeTimers();
+    try {
+      search('(vaz|ux)+');
+      expect(countries()).toEqual(['Brasil', 'Espanha', 'Vazio']);
+      act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS - 1));
+      expect(countries()).toEqual(['Brasil', 'Espanha', 'Vazio']);
+      act(() => jest.advanceTimersByTime(1));
+      expect(countries()).toEqual(['Vazio']);
+      // A key before the pause ends puts the pattern off again; a plain word is searched at once and is not undone.
+      search('(bra|esp)+');
+      search('fla');
+      expect(countries()).toEqual(['Brasil']);
+      act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+      expect(countries()).toEqual(['Brasil']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opens a country found by a search onto the buttons of that search', async () => {

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FontAwesome5 } from '../../ui/common/icons';
 import { sameNumber, text } from '../../api/loose';
@@ -14,13 +14,33 @@ import { CountryList } from './CountryList';
 import { NO_SEARCH } from './countryListLayout';
 import { DateFilter, dateFilterHeight } from './DateFilter';
 import { SearchBox } from './SearchBox';
-import { buildCountryIndex, createCountrySearch } from './search';
+import { buildCountryIndex, createCountrySearch, searchWaitsForPause, warmSearch } from './search';
 import { dayKey, LIVE_DAY } from '../../lists/gameLists';
 import { useFreshList, useGameLists, useListEntry } from '../../lists/GameListsProvider';
 import { readRecentChampionships, recentIn, recentOf, recentText, withOpened, type RecentChampionship } from '../../lists/recentChampionships';
 import { RecentChampionships } from './RecentChampionships';
 
 type Kind = 'pre' | 'live';
+
+/** The championship screen's parameters while it is drawn ahead: no games, nothing to ask for. */
+const AHEAD_CHAMPIONSHIP = { game: { title: '', jogos: [] }, dicGrupos: [], dicCotacoes: [], serverData: {}, isLive: false };
+
+/** Runs `work` once a frame has been drawn and the page is idle; gives back what cancels it. */
+function whenIdleAfterFrame(work: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: 2000 });
+      else work();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
 
 const EMPTY_REPLY: GameListReply = { paises: [], campeonatos: [], cotacoes: [], grupos: [], hasLists: true, raw: {} };
 
@@ -41,7 +61,6 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   const [liveMode, setLiveMode] = useState(false);
   const [shown, setShown] = useState<GameListReply>(EMPTY_REPLY);
   const [odds, setOdds] = useState<MarketEntry[]>([]);
-  const [search, setSearch] = useState('');
   const [notice, setNotice] = useState<string | null>(null);
   const [switching, setSwitching] = useState(false);
   const [openKeys, setOpenKeys] = useState<ReadonlySet<string>>(() => new Set());
@@ -115,6 +134,13 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
     };
   }, [api, lists, accept]);
 
+  // Once the list is on screen and the page idle, the championship screen is drawn once, empty, out of sight:
+  // the first championship opened then only hands it its games instead of building the whole screen in the press.
+  useEffect(() => {
+    if (loading || !navigation.getState().routeNames.includes('Campeonato')) return;
+    return whenIdleAfterFrame(() => navigation.preload('Campeonato', AHEAD_CHAMPIONSHIP));
+  }, [loading, navigation]);
+
   const presses = useRef(0);
   const chooseMode = useCallback(
     (live: boolean) => {
@@ -143,9 +169,8 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
 
   const index = useMemo(() => buildCountryIndex(shown), [shown]);
   const searchIndex = useMemo(() => createCountrySearch(index), [index]);
-  const { patterns, countries } = useMemo(() => searchIndex(search), [searchIndex, search]);
-  // Closed entries do not depend on the search: while none is open, a key that lists the same countries leaves the list alone.
-  const listPatterns = openKeys.size > 0 ? patterns : NO_SEARCH;
+  // The names the search reads are gathered once the list is on screen, not before it is drawn.
+  useEffect(() => (loading ? undefined : whenIdleAfterFrame(() => warmSearch(index))), [loading, index]);
   const toggle = useCallback((key: string) => {
     setOpenKeys((keys) => {
       const next = new Set(keys);
@@ -219,21 +244,6 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
     [lists, navigation, storedSettings],
   );
 
-  // Stable props let the list skip the renders in which only the search box changes.
-  // A search that finds nothing says so; with no entries below, the taller header shifts nothing.
-  const nothingFound = search !== '' && countries.length === 0 ? search : null;
-  const header = useMemo(
-    () => (
-      <>
-        <DateFilter live={liveMode} onChoose={chooseDay} />
-        {nothingFound !== null ? (
-          <Text testID="home-empty" style={styles.empty}>{`Nada encontrado para “${nothingFound}”.`}</Text>
-        ) : null}
-      </>
-    ),
-    [liveMode, chooseDay, nothingFound],
-  );
-
   if (loading) {
     return (
       <View style={[styles.page, styles.center]}>
@@ -245,23 +255,90 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   return (
     <View style={styles.page}>
       <ModeRow liveAllowed={liveAllowed} liveMode={liveMode} onChoose={chooseMode} />
-      <SearchBox testID="home-search" label="Pesquisar" placeholder="Pesquisar..." onChangeText={setSearch} />
-      <WaitingCue show={switching} testID="home-waiting" text="Carregando Jogos..." />
-      {notice ? <RetryNotice testID="home-notice" text={notice} onRetry={retry} /> : null}
-      <RecentChampionships championships={recentShown} countries={shown.paises} onChoose={openChampionship} />
+      <SearchedList
+        search={searchIndex}
+        liveMode={liveMode}
+        headerHeight={dateFilterHeight(windowWidth, liveMode)}
+        openKeys={openKeys}
+        onToggle={toggle}
+        onChoose={openChampionship}
+        onChooseDay={chooseDay}
+        cues={
+          <>
+            <WaitingCue show={switching} testID="home-waiting" text="Carregando Jogos..." />
+            {notice ? <RetryNotice testID="home-notice" text={notice} onRetry={retry} /> : null}
+            <RecentChampionships championships={recentShown} countries={shown.paises} onChoose={openChampionship} />
+          </>
+        }
+      />
+    </View>
+  );
+}
+
+/** How long typing must pause before a pattern that asks the slow engine of every name is searched. */
+export const SEARCH_PAUSE_MS = 400;
+
+interface SearchedListProps {
+  search: ReturnType<typeof createCountrySearch>;
+  liveMode: boolean;
+  headerHeight: number;
+  openKeys: ReadonlySet<string>;
+  onToggle(key: string): void;
+  onChoose(championship: ChampionshipRecord): void;
+  onChooseDay(day: string, label?: string): void;
+  /** Drawn between the search box and the list: the waits, the notices, the championships opened last. */
+  cues: ReactNode;
+}
+
+/**
+ * The search box and the list it filters. The typed text lives here, so that
+ * a key draws the list again and not the whole screen.
+ */
+const SearchedList = memo(function SearchedList({ search, liveMode, headerHeight, openKeys, onToggle, onChoose, onChooseDay, cues }: SearchedListProps) {
+  const [text, setText] = useState('');
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pause.current), []);
+  const onChangeText = useCallback((typed: string) => {
+    clearTimeout(pause.current);
+    // A pattern that every name must be asked about by the slow engine waits for the agent to stop typing.
+    if (searchWaitsForPause(typed)) pause.current = setTimeout(() => setText(typed), SEARCH_PAUSE_MS);
+    else setText(typed);
+  }, []);
+
+  const { patterns, countries } = useMemo(() => search(text), [search, text]);
+  // Closed entries do not depend on the search: while none is open, a key that lists the same countries leaves the list alone.
+  const listPatterns = openKeys.size > 0 ? patterns : NO_SEARCH;
+  // A search that finds nothing says so; with no entries below, the taller header shifts nothing.
+  const nothingFound = text !== '' && countries.length === 0 ? text : null;
+  const header = useMemo(
+    () => (
+      <>
+        <DateFilter live={liveMode} onChoose={onChooseDay} />
+        {nothingFound !== null ? (
+          <Text testID="home-empty" style={styles.empty}>{`Nada encontrado para “${nothingFound}”.`}</Text>
+        ) : null}
+      </>
+    ),
+    [liveMode, onChooseDay, nothingFound],
+  );
+
+  return (
+    <>
+      <SearchBox testID="home-search" label="Pesquisar" placeholder="Pesquisar..." onChangeText={onChangeText} />
+      {cues}
       <CountryList
         testID="home-list"
         entries={countries}
         openKeys={openKeys}
         patterns={listPatterns}
         header={header}
-        headerHeight={dateFilterHeight(windowWidth, liveMode)}
-        onToggle={toggle}
-        onChoose={openChampionship}
+        headerHeight={headerHeight}
+        onToggle={onToggle}
+        onChoose={onChoose}
       />
-    </View>
+    </>
   );
-}
+});
 
 /** The mode buttons; drawn again only when the mode or the house's offer changes, not while the agent types. */
 const ModeRow = memo(function ModeRow({ liveAllowed, liveMode, onChoose }: { liveAllowed: boolean; liveMode: boolean; onChoose(live: boolean): void }) {

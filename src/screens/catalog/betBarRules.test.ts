@@ -54,9 +54,23 @@ describe('the possible return', () => {
 });
 
 describe('the finalize checks', () => {
+  const dictionary = [
+    { id: 1, grupo: 1, campo: 'casa', title: 'Casa' },
+    { id: 2, grupo: 2, campo: 'dupla_1x', title: 'Casa ou Empate' },
+  ];
+  it('name each pick under the minimum odds as its row shows it, its period too', () => {
+    const slip: BetSelection[] = [
+      { title: 'Flamengo x Santos', valor: 1.02, jogo: 1, tempo: '90', cotacao: 'dupla_1x' },
+      { title: 'Bahia x Sport', valor: 1.03, jogo: 2, tempo: 'pt', cotacao: 'casa' },
+    ];
+    expect(finalizeChecks(slip, '2', { cotacaoMin: 2.1 }, dictionary).alerts).toEqual([
+      'Cotação abaixo do mínimo exigido: 2.1\nFlamengo x Santos: Casa ou Empate 1.02\nBahia x Sport: 1º Tempo — Casa 1.03',
+    ]);
+  });
+
   it.each([
     { name: 'too few games stop', slip: at(), settings: { minJogos: 1 }, alerts: ['Mínimo de jogos: 1'], proceed: false },
-    { name: 'the minimum odds are checked on the sum', slip: at(1.05), settings: { cotacaoMin: 1.1 }, alerts: ['Cotação abaixo do mínimo exigido: 1.1'], proceed: false },
+    { name: 'the minimum odds are checked on the sum, and name the pick', slip: at(1.05), settings: { cotacaoMin: 1.1 }, alerts: ['Cotação abaixo do mínimo exigido: 1.1\nA0 x B0: [Erro] - Tradução cotação 1.05'], proceed: false },
     { name: 'two prices of 1.05 sum to 2.1 and pass', slip: at(1.05, 1.05), settings: { cotacaoMin: 1.1 }, alerts: [], proceed: true },
     { name: 'games are checked before odds', slip: at(1.05), settings: { minJogos: 2, cotacaoMin: 1.1 }, alerts: ['Mínimo de jogos: 2'], proceed: false },
     { name: 'too high a return only warns', slip: at(1.5, 2.5), settings: { retornoMaximo: 5 }, alerts: ['Retorno maximo maior que o permitido. O retorno máximo é de 5'], proceed: true },

@@ -6,6 +6,8 @@ import { numberOf } from '../../slip/numbers';
 import type { BetSelection } from '../../services/selection';
 import { readStake, stakeAmount } from '../../slip/stake';
 import { slipProduct, slipSum } from '../../slip/slipRules';
+import { marketName } from '../../slip/confirm';
+import { withPeriod } from '../../slip/priceLabels';
 
 /** The stake as the bar holds it: the typed text, or the number 0 after the title bar's back. */
 export type Stake = string | number;
@@ -46,15 +48,25 @@ export interface FinalizeOutcome {
   proceed: boolean;
 }
 
-/** The house's first limits, in order: too few games and too low odds stop; too high a return only warns. */
-export function finalizeChecks(slip: readonly BetSelection[], stake: Stake, settings: ServerSettings): FinalizeOutcome {
+/** A pick as the agent finds it again on its row: "Flamengo x Santos: 1º Tempo — Casa 1.05". */
+export function pickText(pick: BetSelection, dictionary: readonly MarketEntry[]): string {
+  return `${pick.title}: ${withPeriod(pick.tempo, marketName(dictionary, pick.cotacao))} ${fixed2(pick.valor)}`;
+}
+
+/**
+ * The house's first limits, in order: too few games and too low odds stop; too
+ * high a return only warns. Odds under the minimum name the picks under it,
+ * one a line, so that one taken in "Ver mais" can be found.
+ */
+export function finalizeChecks(slip: readonly BetSelection[], stake: Stake, settings: ServerSettings, dictionary: readonly MarketEntry[] = []): FinalizeOutcome {
   const minGames = numberOf(settings.minJogos);
   if (minGames !== undefined && slip.length < minGames) {
     return { alerts: ['Mínimo de jogos: ' + messageValue(settings.minJogos)], proceed: false };
   }
   const minOdds = numberOf(settings.cotacaoMin);
   if (minOdds !== undefined && slipSum(slip) < minOdds) {
-    return { alerts: ['Cotação abaixo do mínimo exigido: ' + messageValue(settings.cotacaoMin)], proceed: false };
+    const low = slip.filter((s) => s.valor < minOdds).map((s) => pickText(s, dictionary));
+    return { alerts: [['Cotação abaixo do mínimo exigido: ' + messageValue(settings.cotacaoMin), ...low].join('\n')], proceed: false };
   }
   const cap = numberOf(settings.retornoMaximo);
   if (cap !== undefined && (stakeAmount(stake) ?? NaN) * slipProduct(slip) > cap) {

@@ -3,11 +3,7 @@ export const WEEKDAYS = ['DOMINGO', 'SEGUNDA', 'TERÇA', 'QUARTA', 'QUINTA', 'SE
 /** The house's day turns four hours after UTC midnight. */
 const DAY_SHIFT_SECONDS = 14400;
 
-/** The clock reply's whole seconds: leading blanks skipped, digits up to the first other character. */
-export function parseClockSeconds(reply: string | undefined): number | undefined {
-  const m = reply === undefined ? null : /^\s*(\d+)/.exec(reply);
-  return m ? Number(m[1]) : undefined;
-}
+export { parseClockSeconds } from '../../api/houseClock';
 
 /** The reference moment (milliseconds) for a clock reading in seconds. */
 export function referenceFromSeconds(seconds: number): number {

@@ -1,6 +1,6 @@
 import type { ChampionshipRecord, CountryRecord, GameRecord } from '../../api/records';
 import { RE2JS } from '../../platform/regex';
-import { buildCountryIndex, championshipButtons, compileSearch, createCountrySearch, filterCountries, isRunawayPattern } from './search';
+import { buildCountryIndex, championshipButtons, compileSearch, createCountrySearch, filterCountries, isRunawayPattern, searchWaitsForPause } from './search';
 
 const game = (id: number, casa: string, fora: string): GameRecord => ({
   id, casa, fora, data: '2024-05-14', hora: '16:00', img_casa: '', img_fora: '', cotacoes: {},
@@ -101,15 +101,28 @@ describe('the home search', () => {
     });
 
     it.each([
-      ['a numbered back-reference', '(a)\\1', 'Time (a)\\1 FC'],
-      ['a named back-reference', '(?<n>a)\\k<n>', 'Time (?<n>a)\\k<n> FC'],
-      ['a look-ahead around a runaway group', '(?=a)(a+)+b', 'Time (?=a)(a+)+b FC'],
-      ['a look-behind around a runaway group', '(?<=a)(b+)+c', 'Time (?<=a)(b+)+c FC'],
-    ])('%s, which that engine cannot run, is searched literally: %s', (_name, text, name) => {
+      ['three stars in a row, which the old detector let through', '.*.*.*x'],
+      ['four stars in a row', '.*.*.*.*x'],
+      ['three pluses apart', '\\w+\\s+\\w+\\s+x'],
+      ['open counted repeats', 'a{2,}b{3,}c{1,}'],
+      ['wide counted ranges', '.{0,40}.{0,40}.{0,40}x'],
+      ['lazy stars', '.*?.*?.*?x'],
+    ])('%s: %s', (_name, text) => {
+      expect(isRunawayPattern(text)).toBe(true);
+      expect(compileSearch(text).engine).toBe('linear');
+    });
+
+    it.each([
+      ['a look-ahead around a runaway group', '(?=a)(a+)+b', 'aab', 'a'],
+      ['a look-behind around a runaway group', '(?<=a)(b+)+c', 'abbc', 'b'],
+      ['a back-reference after a runaway group', '(a+)+\\1b', 'aab', 'a'],
+      ['a named back-reference beside many stars', '(?<n>a).*.*.*\\k<n>', 'a-a', 'b'],
+    ])('%s, which that engine cannot run, is searched as a pattern under a bound: %s', (_name, text, match, letter) => {
       const patterns = compileSearch(text);
-      expect(patterns).toMatchObject({ literal: true, engine: 'literal' });
-      expect(patterns.country?.test(name)).toBe(true);
-      expect(patterns.country?.test('aab')).toBe(false);
+      expect(patterns).toMatchObject({ literal: false, engine: 'guarded' });
+      expect(patterns.country?.test(match)).toBe(true);
+      // Forty letters past the bound: the platform engine is not asked, so nothing freezes.
+      expect(patterns.country?.test(letter.repeat(40) + '!')).toBe(false);
     });
 
     it.each([
@@ -123,6 +136,11 @@ describe('the home search', () => {
       ['escaped brackets around a bar', '\\(a|b\\)+'],
       ['an escaped backslash before a digit', 'a\\\\1'],
       ['a group repeated once at most', '(ab|cd){0,1}'],
+      ['two stars', '.*.*x'],
+      ['narrow counted ranges', 'a{1,3}b{2,4}c{0,2}d?'],
+      ['a look-behind', '(?<=S)port'],
+      ['a negative look-ahead', 'fla(?!m)'],
+      ['a back-reference', '(a)\\1'],
     ])('%s stays with the platform engine: %s', (_name, text) => {
       expect(isRunawayPattern(text)).toBe(false);
       expect(compileSearch(text)).toMatchObject({ literal: false, engine: 'native' });
@@ -148,7 +166,11 @@ describe('the home search', () => {
       { text: '(spo|fla)*rt', engine: 'linear', countries: ['Brasil', 'Portugal'] },
       { text: '^(spo|fla)+rt', engine: 'linear', countries: ['Brasil', 'Portugal'] },
       { text: '(.+)+madrid', engine: 'linear', countries: ['Espanha'] },
-      { text: '(a)\\1', engine: 'literal', countries: [] },
+      { text: '(.)\\1', engine: 'native', countries: ['Inglaterra'] },
+      { text: '(?<=s)port', engine: 'native', countries: ['Brasil', 'Portugal'] },
+      { text: '(?<!s)port', engine: 'native', countries: ['Portugal'] },
+      { text: '.*.*.*.*o$', engine: 'linear', countries: ['Brasil', 'Portugal'] },
+      { text: '(?<=l).*.*.*a$', engine: 'guarded', countries: ['Espanha', 'Portugal', 'Inglaterra'] },
     ])('$text ($engine)', ({ text, engine, countries }) => {
       expect(compileSearch(text).engine).toBe(engine);
       expect(found(text)).toEqual(countries);
@@ -166,6 +188,41 @@ describe('the home search', () => {
         const linear = filterCountries(teams, { ...compileSearch(text), country: RE2JS.compile(RE2JS.translateRegExp(text), RE2JS.CASE_INSENSITIVE) });
         expect(linear.map((e) => e.key)).toEqual(native.map((e) => e.key));
       }
+    });
+  });
+
+  describe('the slow engines ask only the names that hold a literal every match holds', () => {
+    const odd = buildCountryIndex({
+      paises: [country(1, 'Um'), country(2, 'Dois'), country(3, 'Três'), country(4, 'Quatro')],
+      campeonatos: [
+        championship(1, 'Liga', [game(1, 'ſport Club', 'Outro')]),
+        championship(2, 'Copa', [game(2, 'Grêmio', 'Inter')]),
+        championship(3, 'Taça', [game(3, 'SPORTING', 'GRÊMIO NOVO')]),
+        championship(4, 'Liga B', [game(4, 'Fla', 'Flu')]),
+      ],
+    });
+    it.each([
+      { text: 'sport.*.*.*', prefilter: 'sport', countries: ['Um', 'Três'] },
+      { text: 'grêm.*.*.*o', prefilter: 'grêm', countries: ['Dois', 'Três'] },
+      { text: '(fla|flu)+', prefilter: 'fl', countries: ['Quatro'] },
+      { text: '(?<=S)port.*.*.*', prefilter: 'port', countries: ['Um', 'Três'] },
+      { text: '.*.*.*a.*.*.*ç', prefilter: 'ç', countries: ['Três'] },
+    ])('$text asks only names holding "$prefilter"', ({ text, prefilter, countries }) => {
+      const patterns = compileSearch(text);
+      expect(patterns.prefilter).toBe(prefilter);
+      expect(filterCountries(odd, patterns).map((e) => e.country.title)).toEqual(countries);
+      expect(filterCountries(odd, { ...patterns, prefilter: '', prefilters: [] }).map((e) => e.country.title)).toEqual(countries);
+    });
+
+    it.each([
+      { text: 'fla', pause: false },
+      { text: '.*.*.*.*x', pause: false },
+      { text: '(.+)+.', pause: true },
+      { text: '(a|b)+', pause: true },
+      { text: '(?<=a)(b+)+c', pause: false },
+      { text: '(?=.)(.+)+', pause: true },
+    ])('$text waits for a pause in typing: $pause', ({ text, pause }) => {
+      expect(searchWaitsForPause(text)).toBe(pause);
     });
   });
 
@@ -227,12 +284,12 @@ describe('the linear engine on a JavaScript engine whose TypedArray.from ignores
     expect(lists(search, 'Atlético Fla')).toEqual({ engine: 'native', countries: ['Brasil'] });
   });
 
-  it('the self-check runs as the warm-up, in a task of its own after the first list is indexed', () => {
+  it('the self-check runs as the warm-up, in a task of its own once the first list is drawn', () => {
     jest.useFakeTimers({ now: new Date('2027-03-01T12:00:00Z') });
     try {
       const search = freshSearch(false);
       const check = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-      search.createCountrySearch(search.buildCountryIndex({ paises: teams, campeonatos: [] }));
+      search.warmSearch(search.buildCountryIndex({ paises: teams, campeonatos: [] }));
       expect(check).not.toHaveBeenCalled();
       jest.runOnlyPendingTimers();
       expect(check).toHaveBeenCalledWith(expect.stringContaining('searched literally'));

@@ -1,6 +1,6 @@
 import { RE2JS } from '../../platform/regex';
-import safeRegex from 'safe-regex2';
 import type { ChampionshipRecord, CountryRecord, GameListReply } from '../../api/records';
+import { foldForSearch, patternShape, type PatternShape } from './patternShape';
 
 /** What the list asks of a pattern: whether it is found in one name. */
 export interface Matcher {
@@ -8,18 +8,22 @@ export interface Matcher {
 }
 
 /** Which engine runs a search text: the same text always takes the same one, whatever the phone. */
-export type SearchEngine = 'native' | 'linear' | 'literal';
+export type SearchEngine = 'native' | 'linear' | 'guarded' | 'literal';
 
 /**
  * The search box's text as the two patterns the home list uses: the country
  * level ignores case (with Unicode semantics), the championship buttons
  * respect it. A valid pattern is always searched as a pattern: by the
- * platform's own engine when its matching cannot run away, else by a
- * linear-time engine (RE2), which cannot freeze the phone whatever the
- * names. Only a text that is no valid pattern, or one that RE2 cannot run
- * (back-references, look-arounds), is searched for literally, so the list
- * never breaks while the agent types. No clock decides a result: the same
- * text lists the same countries on every phone, at every speed.
+ * platform's own engine when its structure cannot run away, else by a
+ * linear-time engine (RE2), which cannot freeze the phone whatever the names.
+ * A pattern that can run away and that RE2 cannot run (a look-around or a
+ * back-reference beside nested quantifiers) is run by the platform's engine
+ * on the names short enough to bound its work, and on longer names by RE2
+ * with the look-arounds left out (which may list a country the pattern
+ * itself would not: a longer list, never a frozen one). Only a text that is no valid pattern is
+ * searched for literally, so the list never breaks while the agent types.
+ * No clock decides a result: the same text lists the same countries on every
+ * phone, at every speed.
  */
 export interface SearchPatterns {
   text: string;
@@ -28,15 +32,35 @@ export interface SearchPatterns {
   championship: Matcher | null;
   literal: boolean;
   engine: SearchEngine;
+  /** Text every match holds, folded as `foldForSearch` folds names: names without it are not asked. */
+  prefilter: string;
+  /** Every text the reader found that each match holds (`prefilter` among them): a name must hold them all. */
+  prefilters?: readonly string[];
+  /**
+   * A pattern that asks the slow engine of every name: searched once the agent
+   * pauses, not at each key of a text being typed.
+   */
+  waitsForPause: boolean;
 }
 
 const SYNTAX = /[\\^$.*+?()[\]{}|/]/g;
+const HAS_SYNTAX = /[\\^$.*+?()[\]{}|/]/;
+
+const EMPTY: SearchPatterns = { text: '', country: null, championship: null, literal: false, engine: 'native', prefilter: '', waitsForPause: false };
 
 /** The text searched for as written. */
 export function literalSearch(text: string): SearchPatterns {
-  if (text === '') return { text, country: null, championship: null, literal: false, engine: 'native' };
+  if (text === '') return EMPTY;
   const escaped = text.replace(SYNTAX, '\\$&');
-  return { text, country: new RegExp(escaped, 'iu'), championship: new RegExp(escaped), literal: true, engine: 'literal' };
+  return {
+    text,
+    country: new RegExp(escaped, 'iu'),
+    championship: new RegExp(escaped),
+    literal: true,
+    engine: 'literal',
+    prefilter: '',
+    waitsForPause: false,
+  };
 }
 
 /**
@@ -71,8 +95,8 @@ export function linearEngineSound(): boolean {
 /**
  * The linear engine is a large library whose code the JavaScript engine
  * compiles at its first use: its self-check, run once in a task of its own
- * soon after the first list is indexed, is that first use, so the first
- * pattern the agent types does not pay it.
+ * once the first list is drawn (`warmSearch`), is that first use, so the
+ * first pattern the agent types does not pay it.
  */
 let warmed = false;
 function warmLinearEngine(): void {
@@ -81,21 +105,36 @@ function warmLinearEngine(): void {
   setTimeout(linearEngineSound, 0);
 }
 
-/** The pattern run by RE2; undefined when RE2 cannot express it. */
-function linearSearch(text: string): SearchPatterns | undefined {
-  if (hasBackReference(text) || !linearEngineSound()) return undefined;
+/** `text` compiled by RE2 for both levels; undefined when RE2 cannot express it, or answers wrong on this engine. */
+function linearPair(text: string): { country: Matcher; championship: Matcher } | undefined {
+  if (!linearEngineSound()) return undefined;
   try {
     const translated = RE2JS.translateRegExp(text);
-    const country = RE2JS.compile(translated, RE2JS.CASE_INSENSITIVE);
-    const championship = RE2JS.compile(translated);
-    return { text, country, championship, literal: false, engine: 'linear' };
+    return { country: RE2JS.compile(translated, RE2JS.CASE_INSENSITIVE), championship: RE2JS.compile(translated) };
   } catch {
     return undefined;
   }
 }
 
+/**
+ * Names up to this long are the platform engine's for a pattern that can run
+ * away and that RE2 cannot run: its backtracking over one of them stays
+ * within some hundred thousand steps, a millisecond or so on a phone (nested
+ * quantifiers double the work at each letter, each open quantifier multiplies
+ * it by the name's length).
+ */
+export function guardedLength(shape: PatternShape): number {
+  if (shape.nested || shape.repeatedAlternation) return 16;
+  return Math.max(4, Math.floor(100_000 ** (1 / (shape.openQuantifiers + 1))));
+}
+
+/** The platform engine on short names, RE2 on the wider pattern for longer ones. */
+function guarded(native: RegExp, wider: Matcher | undefined, bound: number): Matcher {
+  return { test: (name: string) => (name.length <= bound ? native.test(name) : wider ? wider.test(name) : false) };
+}
+
 export function compileSearch(text: string): SearchPatterns {
-  if (text === '') return { text, country: null, championship: null, literal: false, engine: 'native' };
+  if (text === '') return EMPTY;
   let country: RegExp;
   let championship: RegExp;
   try {
@@ -105,65 +144,60 @@ export function compileSearch(text: string): SearchPatterns {
     // Half a pattern while the agent types, such as "Roma (".
     return literalSearch(text);
   }
-  if (hasBackReference(text)) return literalSearch(text);
-  if (isRunawayPattern(text)) return linearSearch(text) ?? literalSearch(text);
-  return { text, country, championship, literal: false, engine: 'native' };
+  const native: SearchPatterns = { text, country, championship, literal: false, engine: 'native', prefilter: '', waitsForPause: false };
+  // A plain word cannot run away: its structure needs no reading.
+  if (!HAS_SYNTAX.test(text)) return native;
+  const shape = patternShape(text);
+  if (!isRunaway(shape)) return native;
+  // An engine on which RE2 answers wrong gets no pattern that could run away: those are searched as written there.
+  if (!linearEngineSound()) return literalSearch(text);
+  const prefilter = shape.requiredLiteral;
+  const prefilters = shape.requiredLiterals;
+  const waitsForPause = prefilter === '';
+  const linear = shape.lookaround || shape.backReference ? undefined : linearPair(text);
+  if (linear) return { text, ...linear, literal: false, engine: 'linear', prefilter, prefilters, waitsForPause };
+  const wider = linearPair(shape.wider);
+  const bound = guardedLength(shape);
+  return {
+    text,
+    country: guarded(country, wider?.country, bound),
+    championship: guarded(championship, wider?.championship, bound),
+    literal: false,
+    engine: 'guarded',
+    prefilter,
+    prefilters,
+    waitsForPause,
+  };
 }
 
-/** Quantifiers in one pattern beyond which the work on a single name can grow past a few thousand steps. */
-const REPETITION_LIMIT = 4;
+/** A pattern compiled at the last key, asked again by the screen and by the search. */
+let lastCompiled: SearchPatterns = EMPTY;
+function compileOnce(text: string): SearchPatterns {
+  if (lastCompiled.text !== text) lastCompiled = compileSearch(text);
+  return lastCompiled;
+}
+
+/** Whether the list should wait for a pause in typing before it searches for `text`. */
+export function searchWaitsForPause(text: string): boolean {
+  return compileOnce(text).waitsForPause;
+}
+
+/** Open quantifiers in one pattern from which the work on a single name grows with its length's cube or faster. */
+const OPEN_QUANTIFIER_LIMIT = 3;
+
+function isRunaway(shape: PatternShape): boolean {
+  return shape.nested || shape.repeatedAlternation || shape.openQuantifiers >= OPEN_QUANTIFIER_LIMIT;
+}
 
 /**
  * A pattern whose backtracking can take exponential (or high polynomial) time
  * on a name of a few dozen letters: a quantifier inside a repeated group
- * (`(a+)+`, caught by safe-regex2, which also refuses what it cannot read),
- * a repeated group with alternatives (`(.|.)*`), a back-reference, or more
- * than a few quantifiers (`.*.*.*.*.*x`).
+ * (`(a+)+`, `(.*){2}`), a repeated group with alternatives (`(.|.)*`), or
+ * three open quantifiers or more (`.*.*.*x`, whose work grows with the cube
+ * of a name's length), nested or side by side.
  */
 export function isRunawayPattern(text: string): boolean {
-  return !safeRegex(text, { limit: REPETITION_LIMIT }) || hasBackReference(text) || hasRepeatedAlternation(text);
-}
-
-/** `\1` to `\9` or `\k<name>` outside a character class. */
-function hasBackReference(text: string): boolean {
-  let inClass = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (c === '\\') {
-      const next = text[i + 1] ?? '';
-      if (!inClass && (/[1-9]/.test(next) || next === 'k')) return true;
-      i++;
-    } else if (c === '[') inClass = true;
-    else if (c === ']') inClass = false;
-  }
-  return false;
-}
-
-/** A group holding `|` followed by a quantifier that repeats it (`*`, `+`, `{n,}`, `{n,m}` with m > 1). */
-function hasRepeatedAlternation(text: string): boolean {
-  const groups: boolean[] = [];
-  let inClass = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (c === '\\') i++;
-    else if (inClass) inClass = c !== ']';
-    else if (c === '[') inClass = true;
-    else if (c === '(') groups.push(false);
-    else if (c === '|' && groups.length) groups[groups.length - 1] = true;
-    else if (c === ')') {
-      const alternatives = groups.pop() ?? false;
-      if (alternatives && repeats(text.slice(i + 1))) return true;
-    }
-  }
-  return false;
-}
-
-function repeats(after: string): boolean {
-  if (after[0] === '*' || after[0] === '+') return true;
-  const bounds = /^\{(\d*)(,(\d*))?\}/.exec(after);
-  if (!bounds) return false;
-  const [, , comma, upper] = bounds;
-  return comma === undefined ? Number(bounds[1]) > 1 : upper === '' || Number(upper) > 1;
+  return isRunaway(patternShape(text));
 }
 
 /** One country of the home list, with what its entry and the search need, worked out once per reply. */
@@ -175,7 +209,9 @@ export interface CountryIndexEntry {
   /** Every game of every championship, whatever the search. */
   gameCount: number;
   /** The country's title, its championships' titles and every team name, each once. */
-  texts: string[];
+  readonly texts: string[];
+  /** `texts` folded for the literal prefilter: made at the first search that has one. */
+  folded?: string[];
 }
 
 export function countryKey(country: CountryRecord, position: number): string {
@@ -197,18 +233,49 @@ export function buildCountryIndex(reply: Pick<GameListReply, 'paises' | 'campeon
     if (keys.has(key)) key = `${key}#${position}`;
     keys.add(key);
     const championships = byCountry.get(String(country.id)) ?? [];
-    const texts = new Set<string>([country.title]);
     let gameCount = 0;
-    for (const c of championships) {
+    for (const c of championships) gameCount += c.jogos.length;
+    return new IndexEntry(key, country, championships, gameCount);
+  });
+}
+
+/**
+ * An entry whose names are gathered at the first search that reads them (or
+ * when the page is idle, `warmSearch`): the list is drawn without them.
+ */
+class IndexEntry implements CountryIndexEntry {
+  folded?: string[];
+  private names?: string[];
+
+  constructor(
+    readonly key: string,
+    readonly country: CountryRecord,
+    readonly championships: ChampionshipRecord[],
+    readonly gameCount: number,
+  ) {}
+
+  get texts(): string[] {
+    if (this.names) return this.names;
+    const texts = new Set<string>([this.country.title]);
+    for (const c of this.championships) {
       texts.add(c.title);
-      gameCount += c.jogos.length;
       for (const g of c.jogos) {
         texts.add(g.casa);
         texts.add(g.fora);
       }
     }
-    return { key, country, championships, gameCount, texts: [...texts] };
-  });
+    this.names = [...texts];
+    return this.names;
+  }
+}
+
+/**
+ * What the first search would otherwise pay, done when the page is idle after
+ * the list is drawn: every entry's names, and the linear engine's first run.
+ */
+export function warmSearch(index: readonly CountryIndexEntry[]): void {
+  for (const entry of index) void entry.texts;
+  if (index.length > 0) warmLinearEngine();
 }
 
 /** The countries to list for a search, in reply order. */
@@ -216,9 +283,13 @@ export function filterCountries(index: readonly CountryIndexEntry[], patterns: S
   const re = patterns.country;
   if (!re) return [...index];
   const found: CountryIndexEntry[] = [];
+  const literals = patterns.prefilters ?? (patterns.prefilter ? [patterns.prefilter] : []);
   for (const entry of index) {
     const texts = entry.texts;
+    // A slow engine asks only the names that hold the texts every match holds.
+    const folded = literals.length > 0 ? (entry.folded ??= texts.map(foldForSearch)) : undefined;
     for (let i = 0; i < texts.length; i++) {
+      if (folded && !holdsAll(folded[i], literals)) continue;
       if (re.test(texts[i])) {
         found.push(entry);
         break;
@@ -228,7 +299,10 @@ export function filterCountries(index: readonly CountryIndexEntry[], patterns: S
   return found;
 }
 
-const HAS_SYNTAX = /[\\^$.*+?()[\]{}|/]/;
+function holdsAll(name: string, literals: readonly string[]): boolean {
+  for (const literal of literals) if (!name.includes(literal)) return false;
+  return true;
+}
 
 /** A text that matches itself only: a longer text containing it can only match fewer countries. */
 function isPlain(patterns: SearchPatterns): boolean {
@@ -259,7 +333,6 @@ export interface CountrySearchOptions {
  */
 export function createCountrySearch(index: readonly CountryIndexEntry[], options: CountrySearchOptions = {}) {
   const { keep = 32 } = options;
-  if (index.length > 0) warmLinearEngine();
   const cache = new Map<string, SearchResult>();
   let last: SearchResult | undefined;
 
@@ -271,7 +344,7 @@ export function createCountrySearch(index: readonly CountryIndexEntry[], options
   return (text: string): SearchResult => {
     let result = cache.get(text);
     if (!result) {
-      const patterns = compileSearch(text);
+      const patterns = compileOnce(text);
       let countries = within(patterns);
       // The same countries as the list shown keep its array, so that the list is not drawn again for nothing.
       if (last && sameEntries(countries, last.countries)) countries = last.countries;

@@ -4,7 +4,7 @@ import { fixClock } from '../../testing/clock';
 import { drawnText } from '../../testing/drawnText';
 import { createFakePlatform } from '../../platform/fake';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
-import { CANCEL_NO_REPLY, SEARCH_NO_REPLY, MyBetsScreen } from './MyBetsScreen';
+import { CANCEL_NO_REPLY, SEARCH_NO_REPLY, SEARCH_RETRY_MS, MyBetsScreen } from './MyBetsScreen';
 
 const NOW = new Date(2024, 4, 15, 10, 30);
 fixClock(NOW);
@@ -175,6 +175,29 @@ describe('my bets', () => {
     fireEvent.press(screen.getByTestId('bets-notice-retry'));
     await settle();
     expect(searches(h)).toHaveLength(3);
+  });
+
+  it('asks a search that got no reply again while in front, and drops the notice once the house answers', async () => {
+    jest.useFakeTimers({ now: NOW });
+    const h = setup();
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, 'network-error');
+    fireEvent.press(screen.getByTestId('period-search'));
+    const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    await wait(100);
+    expect(drawnText(screen.getByTestId('bets-notice'))).toContain(SEARCH_NO_REPLY);
+    // Still down: the notice stays, with no cue flickering over it.
+    await wait(SEARCH_RETRY_MS);
+    expect(searches(h)).toHaveLength(2);
+    expect(screen.getByTestId('bets-notice')).toBeTruthy();
+    expect(screen.queryByTestId('bets-waiting')).toBeNull();
+    // Back: the list comes and the notice goes; nothing more is asked.
+    h.platform.http.on('POST', /^\/api\/apostas\/minhasApostas/, { result: 1, results: { apostas: [OPEN, WON, CANCELLED], sumario: SUMMARY } });
+    await wait(SEARCH_RETRY_MS);
+    expect(screen.queryByTestId('bets-notice')).toBeNull();
+    expect(cards()).toHaveLength(3);
+    await wait(3 * SEARCH_RETRY_MS);
+    expect(searches(h)).toHaveLength(3);
+    expect(searches(h)[2]).toEqual(searches(h)[0]);
   });
 
   it('builds only the cards near the screen of a period with 10000 tickets', async () => {

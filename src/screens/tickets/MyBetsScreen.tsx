@@ -11,6 +11,7 @@ import { EMPTY_PERIOD, type Period } from '../../ui/common/dates';
 import { PeriodFilter } from '../../ui/common/PeriodFilter';
 import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
 import { useAsking } from '../../ui/common/useAsking';
+import { useScreenIsFocused } from '../../ui/common/screenFocus';
 import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptPrinting';
 import { messageValue } from '../../ui/common/format';
 import { summaryRows } from './summary';
@@ -20,6 +21,8 @@ import { TicketPageDialog } from './TicketPageDialog';
 
 export const CANCEL_NO_REPLY = 'Erro na comunicação com o servidor';
 export const SEARCH_NO_REPLY = 'Não foi possível buscar as apostas. Verifique a conexão.';
+/** How often a search that got no reply is asked again while the screen is in front. */
+export const SEARCH_RETRY_MS = 10_000;
 
 /** One tap must not cancel a sold ticket: the agent confirms, seeing which one. */
 export const cancelQuestion = (codigo: string) => `Deseja cancelar o bilhete ${codigo}?`;
@@ -54,9 +57,14 @@ export function MyBetsScreen({ navigation }: DrawerProps<'Minhas Apostas'>) {
   }, [platform]);
 
   const { asking, noReply, ask } = useAsking();
+  // What a search that got no reply asked for: asked again until the house is back.
+  const lastAsked = useRef<[string, string]>(['', '']);
   const search = useCallback(
-    (dataInicial: string, dataFinal: string) =>
-      ask(() => api.findTicketsWithFilter(dataInicial, dataFinal, 1))
+    (dataInicial: string, dataFinal: string, quiet = false) =>
+      ask(() => {
+        lastAsked.current = [dataInicial, dataFinal];
+        return api.findTicketsWithFilter(dataInicial, dataFinal, 1);
+      }, { quiet })
         .then((reply) => {
           // No reply, or one without results: the list and the summary stay as they were.
           if (!reply || (reply.apostas === undefined && reply.sumario === undefined)) return;
@@ -95,6 +103,20 @@ export function MyBetsScreen({ navigation }: DrawerProps<'Minhas Apostas'>) {
   }, [platform]);
 
   const open = useCallback((ticket: Ticket) => setPage(ticket), []);
+
+  // "Não foi possível buscar" must not outlive the outage: while it shows and the screen is in front,
+  // the same search is asked again (at once on coming back to the screen), and its answer replaces it.
+  const focused = useScreenIsFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    const cameBack = focused && !wasFocused.current;
+    wasFocused.current = focused;
+    if (!noReply || !focused) return;
+    const again = () => void search(...lastAsked.current, true);
+    if (cameBack) again();
+    const timer = setInterval(again, SEARCH_RETRY_MS);
+    return () => clearInterval(timer);
+  }, [noReply, focused, search]);
 
   // A ticket this device sold can be sold again as it was: its games at today's prices.
   const { sales, who } = useSales();

@@ -77,6 +77,7 @@ describe('the ticket cards', () => {
 
   it.each([
     ['Cancelada', false],
+    ['Perdeu', false],
     ['Aberto', true],
     ['Ganhou', true],
     ['cancelada', true],

@@ -62,7 +62,10 @@ export function cardColour(statusClass: Scalar | undefined): string {
   }
 }
 
-/** Every ticket offers " Cancelar " except one the house already calls "Cancelada". */
+/**
+ * Every ticket offers " Cancelar " except one the house already calls
+ * "Cancelada", and a lost one: its games are over and the house refuses it.
+ */
 export function offersCancel(statusTitle: Scalar | undefined): boolean {
-  return statusTitle !== 'Cancelada';
+  return statusTitle !== 'Cancelada' && statusTitle !== 'Perdeu';
 }

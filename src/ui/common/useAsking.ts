@@ -20,20 +20,23 @@ export interface Asking {
   noReply: boolean;
   /**
    * Runs one request the agent asked for. A request that fails, or that gives
-   * nothing back, counts as no reply and resolves to undefined.
+   * nothing back, counts as no reply and resolves to undefined. A `quiet` one
+   * (asked again by the screen itself) shows no cue: the notice of the last
+   * failure stays until a reply comes.
    */
-  ask<T>(request: () => Promise<T | undefined>): Promise<T | undefined>;
+  ask<T>(request: () => Promise<T | undefined>, options?: { quiet?: boolean }): Promise<T | undefined>;
 }
 
 /** What a screen needs to show that the house is answering, or did not answer. */
 export function useAsking(): Asking {
   const [pending, setPending] = useState(0);
   const [noReply, setNoReply] = useState(false);
-  const ask = useCallback(async <T>(request: () => Promise<T | undefined>): Promise<T | undefined> => {
+  const ask = useCallback(async <T>(request: () => Promise<T | undefined>, options: { quiet?: boolean } = {}): Promise<T | undefined> => {
     // The request leaves first; the screen shows that it waits in the next task, not before the request is on its way.
     const asked = replyOrNothing(request());
     let shown = false;
     const cue = setTimeout(() => {
+      if (options.quiet) return;
       shown = true;
       setPending((n) => n + 1);
       setNoReply(false);

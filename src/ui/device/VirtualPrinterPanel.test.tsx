@@ -1,7 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { drawnText } from '../../testing/drawnText';
-import { VIRTUAL_DEVICES, VIRTUAL_PRINTER, VirtualPrinter } from '../../platform/printer/virtualPrinter';
+import { KEPT_JOBS, VIRTUAL_DEVICES, VIRTUAL_PRINTER, VirtualPrinter } from '../../platform/printer/virtualPrinter';
+import { encodeReceipt } from '../../platform/printer/escpos';
 import { VirtualPrinterPanel } from './VirtualPrinterPanel';
 
 const paired = () => {
@@ -58,5 +59,16 @@ describe('the virtual printers', () => {
     const headset = VIRTUAL_DEVICES.find((d) => !d.isPrinter);
     await expect(printer.print(headset?.address ?? '', { text: 'R' })).rejects.toMatchObject({ reason: 'unreachable' });
     expect(await printer.status(headset?.address ?? '')).toEqual({ kind: 'unreachable' });
+  });
+
+  it('keeps the latest jobs only, each as its bytes and its drawn text in one piece', async () => {
+    const printer = paired();
+    for (let n = 1; n <= KEPT_JOBS + 3; n++) await printer.print(VIRTUAL_PRINTER.address, { text: `RECIBO ${n}\nção\n` });
+    expect(printer.jobs.map((j) => j.text)).toEqual(Array.from({ length: KEPT_JOBS }, (_, i) => `RECIBO ${i + 4}\nção\n`));
+    const last = printer.jobs[KEPT_JOBS - 1];
+    expect(last.id).toBe(KEPT_JOBS + 3);
+    expect(last.bytes).toBeInstanceOf(Uint8Array);
+    expect(Array.from(last.bytes)).toEqual(Array.from(encodeReceipt({ text: `RECIBO ${KEPT_JOBS + 3}\nção\n` })));
+    expect(last.drawn).toEqual([{ kind: 'text', text: `RECIBO ${KEPT_JOBS + 3}\nção\n\n\n\n` }]);
   });
 });

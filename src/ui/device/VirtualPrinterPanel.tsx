@@ -88,8 +88,8 @@ export function VirtualPrinterPanel({ printer }: { printer: VirtualPrinter }) {
           </View>
           <ScrollView style={styles.paperRoll} contentContainerStyle={{ padding: 8 }}>
             {jobs.length === 0 ? <Text style={styles.empty}>Nada impresso ainda.</Text> : null}
-            {newestFirst(jobs).map((job, i) => (
-              <View key={jobs.length - i} style={styles.paper} testID="virtual-printer-job">
+            {newestFirst(jobs).map((job) => (
+              <View key={job.id} style={styles.paper} testID="virtual-printer-job">
                 <Text style={styles.jobTime} testID="virtual-printer-job-time">
                   {jobTime(job.at)}
                 </Text>
