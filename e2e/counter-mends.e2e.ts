@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { startLines } from '../server/address';
 import { IP_NOT_A_DOMAIN } from '../src/screens/access/domain';
 import { BASE_URL, CLOCK_SHIFT_SECONDS, DOMAIN, E2E_PORT, houseNow } from './env';
@@ -168,4 +168,27 @@ test('the address the house prints first is one the app works at, and an IP addr
   await alertDialog(page).getByTestId('alert-button-0').click();
   await enterHouse(page);
   await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+test('a day opened again while its settings are late waits under the overlay, and keeps a stake typed meanwhile', async ({ page }) => {
+  await enterAndLogin(page);
+  for (const day of ['day-hoje', 'day-amanha']) {
+    await page.getByTestId(day).click();
+    await expect(page.locator('[data-testid="filtered-list"]:visible')).toBeVisible();
+    await page.locator('[data-testid="filtered-back"]:visible').click();
+  }
+  const held: Route[] = [];
+  let holding = true;
+  await page.route('**/api', (route) => (holding ? void held.push(route) : route.continue()));
+  await page.getByTestId('day-hoje').click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.locator('[data-testid="filtered-list"]:visible')).toHaveCount(0);
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  const stake = page.locator('[data-testid="stake-input"]:visible');
+  await stake.fill('10');
+  holding = false;
+  for (const route of held) await route.continue();
+  await expect(page.locator('[data-testid="filtered-list"]:visible')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(stake).toHaveValue('10');
 });

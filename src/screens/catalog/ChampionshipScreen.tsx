@@ -127,7 +127,11 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
     ),
   );
 
-  const memory = useMemo(() => createRowMemory(), [game]); // eslint-disable-line react-hooks/exhaustive-deps
+  // What the rows keep (heights, tabs, pictures) lasts while the same championship is shown, read again or not.
+  const pressed = route.params.game;
+  const memory = useMemo(() => createRowMemory(), [pressed]); // eslint-disable-line react-hooks/exhaustive-deps
+  const opened = useRef(0);
+  const listKey = useMemo(() => ++opened.current, [pressed]); // eslint-disable-line react-hooks/exhaustive-deps
   const heightsVersion = useRowHeightsVersion(memory);
   const rows = useMemo(() => game.jogos.map((g): BlockRow => ({ kind: 'game', key: String(g.id), game: g })), [game]);
   const offsets = useMemo(() => blockOffsets(rows, memory.heights.of), [rows, memory, heightsVersion]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -170,7 +174,9 @@ export function ChampionshipScreen({ navigation, route }: DrawerProps<'Campeonat
           <RetryNotice testID="championship-notice" text={staleNotice(pre.readAt)} onRetry={() => void lists.fetch('pre')} />
         ) : null}
         <RowMemoryProvider memory={memory}>
+          {/* Another championship opens at its first game, not at the scroll the last one was left at. */}
           <GameList
+            key={listKey}
             testID="championship-list"
             rows={rows}
             offsets={offsets}

@@ -250,6 +250,40 @@ describe('the filtered games screen', () => {
       expect([dayLoads(h, '2024-05-14'), dayLoads(h, '2024-05-15')]).toEqual([1, 1]);
     });
 
+    it('keeps a day opened again under the overlay until its late settings come, and the stake typed meanwhile', async () => {
+      const h = setup();
+      await waitFor(() => expect(listed()).toHaveLength(5));
+      reopen({ ...HOJE, date: '2024-05-15', screenTitle: 'AMANHÃ' });
+      await waitFor(() => expect(listed()).toHaveLength(5));
+      let answer: (r: HttpResponse) => void = () => undefined;
+      h.platform.http.on('GET', '/api', () => new Promise<HttpResponse>((r) => (answer = r)));
+      reopen({ ...HOJE });
+      await act(async () => undefined);
+      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+      expect(listed()).toEqual([]);
+      fireEvent.changeText(screen.getByTestId('stake-input'), '10');
+      await act(async () => answer({ status: 200, text: JSON.stringify({ apostaMin: 2, apostaMax: 100 }) }));
+      await waitFor(() => expect(listed()).toHaveLength(5));
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.getByTestId('stake-input').props.value).toBe('10');
+    });
+
+    it('reads the live list again after the house’s quarter hour, even under a minute old', async () => {
+      jest.useFakeTimers({ now: new Date('2024-05-14T15:14:30Z'), doNotFake: ['nextTick', 'setImmediate'] });
+      try {
+        const h = setup(AO_VIVO);
+        await waitFor(() => expect(listed()).toEqual(['item-pais-1', 'item-pais-2']));
+        const liveLoads = () => h.platform.http.to('/api/aovivo/jogosFilter').length;
+        reopen(HOJE);
+        await waitFor(() => expect(listed()).toHaveLength(5));
+        await act(async () => jest.advanceTimersByTimeAsync(40_000));
+        reopen(AO_VIVO);
+        await waitFor(() => expect(liveLoads()).toBe(2));
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     it('reads the live list again when what it holds is over a minute old', async () => {
       jest.useFakeTimers({ now: new Date('2024-05-14T15:02:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
       try {

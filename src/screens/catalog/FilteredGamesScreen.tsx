@@ -57,6 +57,8 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
     async (day: string) => {
       // Only the latest load may change the screen: an earlier day's late reply only goes to its own list.
       const id = ++latestLoad.current;
+      // A stake the agent types while the list loads is theirs: the settings' minimum does not overwrite it.
+      const stakeAsked = now.current.stake;
       setPageSize((p) => (p > PAGE ? PAGE : p));
       setSettingsDue(true);
       // The settings are asked for right after the list, not after its reply: a busy day's list takes a while to come.
@@ -80,6 +82,10 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
         return;
       }
       const before = now.current.stake;
+      if (before !== stakeAsked) {
+        setSettings(read);
+        return;
+      }
       const houseMin = scalar(read.apostaMin);
       let next: Stake = houseMin === undefined || houseMin === null ? before : messageValue(houseMin);
       const floor = now.current.serverData?.apostaMin;
@@ -121,9 +127,11 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
     navigation.goBack();
   };
 
-  const loading = (entry.asking && reply === null) || (settingsDue && reply !== null && !entry.failed && Object.keys(settings).length === 0);
+  // Until the day's settings are in, its rows (kept from an earlier opening, or just come) and the bar wait under the overlay.
+  const loading = (entry.asking && reply === null) || (settingsDue && reply !== null && !entry.failed);
   const rows = useMemo(() => (countries ? blockRows(countries.slice(0, pageSize)) : []), [countries, pageSize]);
-  const memory = useMemo(() => createRowMemory(), [reply]); // eslint-disable-line react-hooks/exhaustive-deps
+  // What the rows keep (heights, tabs, pictures) lasts while the same day is shown, read again or not.
+  const memory = useMemo(() => createRowMemory(), [key]); // eslint-disable-line react-hooks/exhaustive-deps
   const heightsVersion = useRowHeightsVersion(memory);
   const offsets = useMemo(() => blockOffsets(rows, memory.heights.of), [rows, memory, heightsVersion]); // eslint-disable-line react-hooks/exhaustive-deps
   const lengths = useMemo(() => rows.map((r) => blockRowHeight(r, memory.heights.of)), [rows, memory, heightsVersion]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -182,7 +190,9 @@ export function FilteredGamesScreen({ navigation, route }: DrawerProps<'Campeona
         {/* Drawn once the settings that price its rows are in: a busy day's rows are not drawn twice. */}
         {countries && !loading ? (
           <RowMemoryProvider memory={memory}>
+            {/* Another day opens at its first country, not at the scroll the last one was left at. */}
             <GameList
+              key={key}
               testID="filtered-list"
               rows={rows}
               offsets={offsets}

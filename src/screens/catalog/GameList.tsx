@@ -4,6 +4,7 @@ import type { BlockRow } from './gameBlocks';
 import { gameIdsOf, type GameListProps } from './gameList';
 
 const keyOf = (row: BlockRow) => row.key;
+const KEEP_IN_PLACE = { minIndexForVisible: 0 };
 
 /** The grouped game list on the phone: a FlatList of rows whose places are known beforehand. */
 export const GameList = memo(function GameList({ testID, rows, offsets, lengths, renderRow, onGamesShown, live, footer }: GameListProps) {
@@ -29,6 +30,8 @@ export const GameList = memo(function GameList({ testID, rows, offsets, lengths,
       // Every mounted live row asks the live service each 10 s: keep only about a screen each side.
       windowSize={live ? 3 : 9}
       onViewableItemsChanged={onViewableItemsChanged}
+      // A list read again keeps the first row in view where it was, whatever went or came above it.
+      maintainVisibleContentPosition={KEEP_IN_PLACE}
       ListFooterComponent={footer}
       ListFooterComponentStyle={styles.footer}
     />

@@ -1,7 +1,8 @@
-import React, { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { useScrollFollow } from '../../ui/common/useScrollFollow.web';
 import { listWindow, type ListLayout } from './listWindow';
 import { gameIdsOf, type GameListProps } from './gameList';
+import { anchoredTop, type PlacedRows } from './scrollAnchor';
 
 /** Rows are drawn this far beyond each edge of the visible band. */
 const OVERSCAN = 400;
@@ -45,6 +46,22 @@ export const GameList = memo(function GameList({ testID, rows, offsets, lengths,
     if (!sameRows(now.current.layout, before, band.current, now.current.overscan)) redraw();
   }, []);
   const { frame, onScroll } = useScrollFollow(follow);
+
+  // The list read again (games that kicked off, rows that measured a new height) keeps the row in the
+  // middle of the view where it was, before the frame is painted: the price under the finger stays its game's.
+  const placed = useRef<PlacedRows | null>(null);
+  useLayoutEffect(() => {
+    const before = placed.current;
+    const after = { keys: rows.map((r) => r.key), offsets: layout.offsets, lengths: layout.lengths };
+    placed.current = after;
+    const el = frame.current;
+    // At the top the list's first rows stay in view, as they measure themselves on opening.
+    if (!before || !el || el.scrollTop <= 0) return;
+    const next = anchoredTop(before, after, el.scrollTop, el.clientHeight);
+    if (next === undefined) return;
+    el.scrollTop = next;
+    follow(el.scrollTop, el.clientHeight);
+  }, [rows, layout, frame, follow]);
 
   // Live rows poll while mounted: draw fewer of them beyond the screen.
   const { top, height } = band.current;
