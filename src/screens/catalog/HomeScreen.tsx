@@ -138,7 +138,11 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   // the first championship opened then only hands it its games instead of building the whole screen in the press.
   useEffect(() => {
     if (loading || !navigation.getState().routeNames.includes('Campeonato')) return;
-    return whenIdleAfterFrame(() => navigation.preload('Campeonato', AHEAD_CHAMPIONSHIP));
+    // Only from the list itself: drawing ahead hands the route empty games, and a championship the agent
+    // opened before the page went idle (a busy phone, a quick finger) would be emptied under his eyes.
+    return whenIdleAfterFrame(() => {
+      if (navigation.isFocused()) navigation.preload('Campeonato', AHEAD_CHAMPIONSHIP);
+    });
   }, [loading, navigation]);
 
   const presses = useRef(0);
