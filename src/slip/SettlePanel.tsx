@@ -80,7 +80,8 @@ function MatchPage({ ticket, onBack, onTake, takeLabel }: { ticket: Ticket; onBa
   return (
     <Modal visible label={`Bilhete ${text(ticket.codigo)}`} animationType="slide" onRequestClose={onBack}>
       <KeyboardFrame style={styles.pageBox} testID="settle-page" role="dialog" aria-modal aria-label={`Bilhete ${text(ticket.codigo)}`}>
-        <Pressable testID="settle-page-back" role="button" onPress={onBack} style={styles.pageBack}>
+        {/* Read as the word alone: the arrow is drawing. */}
+        <Pressable testID="settle-page-back" role="button" aria-label="Voltar" onPress={onBack} style={styles.pageBack}>
           <Text style={styles.pageBackText}> ⬅ Voltar</Text>
         </Pressable>
         <View style={styles.stage}>
