@@ -624,7 +624,8 @@ describe('a send whose outcome is unknown', () => {
     tapSend();
     await waitFor(() => expect(screen.getByTestId('settle-match-77')).toBeTruthy());
     expect(screen.queryByTestId('settle-match-76')).toBeNull();
-    expect(drawn('settle-sent')).toMatch(/^Enviado às \d\d:\d\d: João · 3 jogos · valor R\$ 2\.00 · retorno R\$ 7\.20$/);
+    // Each figure whole: its name, sign and amount joined by blanks that do not break.
+    expect(drawn('settle-sent')).toMatch(/^Enviado às \d\d:\d\d: João · 3\u00a0jogos · valor\u00a0R\$\u00a02\.00 · retorno\u00a0R\$\u00a07\.20$/);
     expect(drawn('settle-sent-games')).toBe('Time 1 x Rival 1 · Time 2 x Rival 2 · Time 3 x Rival 3');
     expect(drawn('settle-time-77')).toBe('Vendido em: 25/12/2026 14:03');
     // A named modal region with its heading; the screen under it is out of reach until it closes.
