@@ -246,3 +246,35 @@ test.describe('on a small phone', () => {
     }
   });
 });
+
+test('the confirmation: a quick stake clears a refused keystroke, a refresh that moved nothing says so, and an empty slip leads back to the games', async ({ page }) => {
+  // "Desfazer" runs out on a timer of the app's own: the page's clock is the test's to move.
+  if (CLOCK_SHIFT_SECONDS === 0) await page.clock.install();
+  await enterAndLogin(page);
+  await pickForSale(page, ['casa']);
+  await page.getByTestId('finalize-button').click();
+
+  // The house's price stands: the refresh says so in so many words.
+  await page.getByTestId('confirm-refresh').click();
+  await expect(page.getByTestId('prices-unchanged')).toHaveText('Cotações conferidas: nenhuma mudou.');
+
+  const stake = page.getByTestId('confirm-stake');
+  await stake.fill('5');
+  await stake.pressSequentially('x');
+  await expect(page.getByTestId('confirm-stake-refused')).toBeVisible();
+  await page.getByTestId('quick-stake-10').click();
+  await expect(stake).toHaveValue('10');
+  await expect(page.getByTestId('confirm-stake-refused')).toHaveCount(0);
+  await expect(stake).not.toHaveAttribute('aria-invalid', 'true');
+
+  await page.getByTestId('confirm-clear').click();
+  await expect(page.getByTestId('undo-clear')).toBeVisible();
+  await page.clock.runFor(6000);
+  await expect(page.getByTestId('undo-clear')).toHaveCount(0);
+  await expect(page.getByTestId('slip-empty')).toBeVisible();
+  await page.getByTestId('confirm-send').click();
+  await expect(alertDialog(page).getByTestId('alert-message')).toHaveText('Selecione ao menos um jogo para o bilhete.');
+  await alertDialog(page).getByRole('button', { name: 'Escolher jogos' }).click();
+  await expect(page.getByTestId('championship-list')).toBeVisible();
+  await expect(page.getByTestId('finalize-button')).toHaveText('Finalizar (0)');
+});
