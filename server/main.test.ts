@@ -26,26 +26,38 @@ function startMain(cwd: string, env: Record<string, string>): Run {
   child.stdout?.on('data', (b: Buffer) => (text += b.toString()));
   child.stderr?.on('data', (b: Buffer) => (text += b.toString()));
   const exited = new Promise<number | null>((ok) => child.on('exit', (code) => ok(code)));
-  return { child, output: () => text, exited };
+  const run = { child, output: () => text, exited };
+  started.push(run);
+  return run;
 }
 
-async function until(check: () => boolean, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
+/** Waits for the house to say it is up, however long a loaded machine takes to start it. */
+async function untilUp(run: Run): Promise<void> {
+  let stopped = false;
+  void run.exited.then(() => (stopped = true));
+  while (!/also answering on http:\/\/127\.0\.0\.1:\d+/.test(run.output())) {
+    if (stopped) throw new Error(`the house stopped before it was up: ${run.output()}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }
 
 let dir: string;
+const started: Run[] = [];
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'house-main-'));
 });
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(async () => {
+  // A house a failed test left running would keep the test worker from exiting.
+  for (const run of started.splice(0)) {
+    if (run.child.exitCode === null && run.child.signalCode === null) run.child.kill('SIGKILL');
+    await run.exited;
+  }
+  rmSync(dir, { recursive: true, force: true });
+});
 
 it('a throw-away house writes no file, and stops on SIGTERM', async () => {
   const run = startMain(dir, { HOUSE_PORT: '0', HOUSE_DB: ':memory:' });
-  await until(() => /also answering on http:\/\/127\.0\.0\.1:\d+/.test(run.output()));
+  await untilUp(run);
   const port = Number(/127\.0\.0\.1:(\d+)/.exec(run.output())?.[1]);
   // The first address printed is the one the app works at: the name the agent then types as the domain.
   expect(run.output().split('\n')[0]).toBe(`Open http://banca.demo.localhost:${port} and type the domain: banca.demo.localhost:${port}`);
@@ -53,7 +65,7 @@ it('a throw-away house writes no file, and stops on SIGTERM', async () => {
   run.child.kill('SIGTERM');
   expect(await run.exited).toBe(0);
   expect(readdirSync(dir)).toEqual([]);
-}, 30_000);
+});
 
 it('a port already taken gives one line that names it and HOUSE_PORT, and status 1', async () => {
   const taken: Server = createServer();
@@ -66,4 +78,4 @@ it('a port already taken gives one line that names it and HOUSE_PORT, and status
   } finally {
     taken.close();
   }
-}, 30_000);
+});

@@ -60,7 +60,7 @@ describe('a killed app with a send pending', () => {
     expect(Platform.OS).toBe('android');
     const app = startAfterKill();
     // Straight in on the session the house kept, and straight to the look-up.
-    await screen.findByTestId('settle-checking-text', {}, { timeout: 5000 });
+    await screen.findByTestId('settle-checking-text');
     expect(app.platform.http.to('/api/apostas/minhasApostas')).toHaveLength(1);
     expect(drawnText(screen.getByTestId('settle-sent'))).toMatch(/João · 2 jogos · valor R\$ 5\.00 · retorno R\$ 15\.00$/);
     const send = screen.getByTestId('confirm-send', HIDDEN_TOO);
@@ -69,7 +69,7 @@ describe('a killed app with a send pending', () => {
 
     app.answerLookup([app.ticket]);
     fireEvent.press(await screen.findByTestId('settle-take-4711'));
-    await screen.findByText('Bilhete cadastrado com sucesso.', {}, { timeout: 5000 });
+    await screen.findByText('Bilhete cadastrado com sucesso.');
     expect(app.platform.http.to('/api/apostar/apostar')).toEqual([]);
     expect(app.platform.storage.values.has('@envioPendente')).toBe(false);
   });

@@ -290,6 +290,24 @@ describe('a faster counter', () => {
     expect(screen.getByTestId('slip-empty')).toBeTruthy();
   });
 
+  it.each([
+    ['the focus', 'focus', 'blur'],
+    ['the pointer', 'hoverIn', 'hoverOut'],
+  ])('keeps "Desfazer" while it has %s, and gives it its whole time again once let go', async (_case, take, leave) => {
+    const h = await open();
+    fireEvent.press(screen.getByTestId('confirm-clear'));
+    await act(async () => jest.advanceTimersByTime(UNDO_MS - 100));
+    fireEvent(screen.getByTestId('undo-clear-button'), take);
+    await act(async () => jest.advanceTimersByTime(UNDO_MS * 10));
+    expect(screen.getByTestId('undo-clear')).toBeTruthy();
+    fireEvent(screen.getByTestId('undo-clear-button'), leave);
+    await act(async () => jest.advanceTimersByTime(UNDO_MS - 1));
+    expect(screen.getByTestId('undo-clear')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('undo-clear')).toBeNull();
+    expect(h.slip().apostas).toEqual([]);
+  });
+
   it('offers nothing to undo for a slip already empty', async () => {
     await open({ slip: [] });
     fireEvent.press(screen.getByTestId('confirm-clear'));

@@ -9,13 +9,14 @@ import type { BetSelection } from '../services/selection';
 import { seller, useHouse } from '../services/seller';
 import { useServices } from '../services/services';
 import { useUser } from '../services/UserContext';
+import { a11y, type FocusTarget } from '../platform/a11y';
 import { AddCustomerDialog } from '../ui/common/AddCustomerDialog';
 import { CustomerPicker } from '../ui/common/CustomerPicker';
 import { fixed2 } from '../ui/common/format';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import { LoadingOverlay } from '../ui/common/LoadingOverlay';
 import { RetryNotice } from '../ui/common/RequestCues';
-import { colours, disabledLook, pressedLook } from '../ui/theme';
+import { colours, disabledLook, fieldLook, pressedLook } from '../ui/theme';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
 import { useKeptSends, useSlip } from './ApostaProvider';
 import { marketName, parseDictionary, possibleReturn, totalPrice } from './confirm';
@@ -187,6 +188,12 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     send.dismissPriceChanges();
     undoable.clear();
   };
+  // The notice goes with its button: the focus goes back to "Limpar Escolhas", where it was before.
+  const clearButton = useRef<View>(null);
+  const undo = () => {
+    undoable.undo();
+    a11y.focusSoon(() => clearButton.current as FocusTarget);
+  };
 
   const customerAdded = (reply: CustomersReply) => {
     setDialogOpen(false);
@@ -285,7 +292,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
               </Text>
             ) : null}
 
-            {undoable.offered ? <UndoNotice count={undoable.count} onUndo={undoable.undo} /> : null}
+            {undoable.offered ? <UndoNotice count={undoable.count} onUndo={undo} onHold={undoable.hold} /> : null}
 
             <View style={styles.inputs}>
               {stakeField.input}
@@ -320,7 +327,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
             </View>
 
             <View style={styles.buttons}>
-              <Pressable testID="confirm-clear" role="button" onPress={clear} style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}>
+              <Pressable ref={clearButton} testID="confirm-clear" role="button" onPress={clear} style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}>
                 <Text style={styles.buttonText}>Limpar Escolhas</Text>
               </Pressable>
               <Pressable
@@ -385,7 +392,7 @@ const styles = StyleSheet.create({
   totalText: { color: '#ddd', fontSize: 15 },
   // On a narrow screen the quick stakes go under the field.
   inputs: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginBottom: 10 },
-  stake: { width: 110, height: 46, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 16 },
+  stake: { width: 110, height: 46, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 16, ...fieldLook },
   picker: { marginBottom: 10 },
   walkIn: { alignSelf: 'flex-start', minHeight: 40, justifyContent: 'center', marginTop: 6, paddingHorizontal: 12, borderRadius: 6, borderWidth: 1, borderColor: '#E3BE55' },
   walkInText: { color: '#FFD54F', fontSize: 14, fontWeight: '700' },

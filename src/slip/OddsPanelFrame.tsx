@@ -87,8 +87,8 @@ export function OddsPanelFrame({ jogo, gameName, title, teams, minimum, closeLab
   );
 
   return (
-    <Modal visible={show} animationType="slide" onRequestClose={handleClose}>
-      <KeyboardFrame style={styles.page} testID={`odds-panel-${gameKey}`} role="dialog" aria-label={title}>
+    <Modal visible={show} label={title} animationType="slide" onRequestClose={handleClose}>
+      <KeyboardFrame style={styles.page} testID={`odds-panel-${gameKey}`} role="dialog" aria-modal aria-label={title}>
         <View style={styles.top}>
           <View style={styles.heading}>
             <Text style={styles.title} role="heading" numberOfLines={2}>

@@ -9,6 +9,7 @@ import { a11y, type FocusTarget } from '../platform/a11y';
 import { amountText, fixed2 } from '../ui/common/format';
 import { disabledLook, pressedLook } from '../ui/theme';
 import { BusyIndicator } from '../ui/common/BusyIndicator';
+import { useFocusPlace } from '../ui/common/useFocusPlace';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import { houseName, type SentTicket } from './pendingSend';
 import type { CancelState, SendFlow, Settling } from './useSend';
@@ -80,7 +81,7 @@ function MatchPage({ ticket, onBack, onTake, takeLabel }: { ticket: Ticket; onBa
   const follow = useMemo(() => linkFollower(platform.alerts, platform.opener), [platform]);
   const WebPage = platform.WebPage;
   return (
-    <Modal visible animationType="slide" onRequestClose={onBack}>
+    <Modal visible label={`Bilhete ${text(ticket.codigo)}`} animationType="slide" onRequestClose={onBack}>
       <KeyboardFrame style={styles.pageBox} testID="settle-page" role="dialog" aria-modal aria-label={`Bilhete ${text(ticket.codigo)}`}>
         <Pressable testID="settle-page-back" role="button" onPress={onBack} style={styles.pageBack}>
           <Text style={styles.pageBackText}> ⬅ Voltar</Text>
@@ -135,6 +136,30 @@ function statusText(s: Exclude<Settling, { step: 'none' }>): string {
   }
 }
 
+/** What the panel says now; a step answered takes its buttons away, and the focus comes here. */
+function Said({ style, testID, children }: { style: React.ComponentProps<typeof Text>['style']; testID: string; children: string }) {
+  const place = useFocusPlace<Text>();
+  return (
+    <Text ref={place} {...a11y.placeProps()} style={style} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+/**
+ * Where a cancel stands, as a text the focus goes to when the button pressed
+ * for it goes away: the question after "Cancelar o bilhete", the wait after
+ * "Sim, cancelar", the outcome after it.
+ */
+function CancelStep({ testID, style, children }: { testID?: string; style: React.ComponentProps<typeof View>['style']; children: React.ReactNode }) {
+  const place = useFocusPlace<View>();
+  return (
+    <View ref={place} {...a11y.placeProps()} style={style} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 /** Why a look-alike is only that, as the panel says it. */
 const ALIKE_WHY: Record<Alike['why'], string> = {
   before: 'vendido antes deste envio: não é desta venda',
@@ -187,9 +212,11 @@ function CancelLine({ code, state, flow, token }: { code: string; state: CancelS
   if (state.step === 'asking')
     return (
       <View>
-        <Text style={styles.question} testID={`settle-cancel-question-${code}`}>
-          Cancelar o bilhete {code}? O valor volta ao seu saldo.
-        </Text>
+        <CancelStep style={undefined}>
+          <Text style={styles.question} testID={`settle-cancel-question-${code}`}>
+            Cancelar o bilhete {code}? O valor volta ao seu saldo.
+          </Text>
+        </CancelStep>
         <View style={styles.row}>
           <Button testID={`settle-cancel-no-${code}`} label="Não" onPress={() => flow.dropCancel(token)} />
           <Button testID={`settle-cancel-yes-${code}`} label="Sim, cancelar" kind="risk" onPress={() => flow.confirmCancel(token)} />
@@ -198,7 +225,7 @@ function CancelLine({ code, state, flow, token }: { code: string; state: CancelS
     );
   if (state.step === 'cancelling' || state.step === 'confirming')
     return (
-      <View style={styles.waiting}>
+      <CancelStep style={styles.waiting}>
         <BusyIndicator
           label={state.step === 'cancelling' ? `Cancelando o bilhete ${code}...` : `Conferindo nas suas apostas se o bilhete ${code} foi cancelado...`}
           labelShown="beside"
@@ -206,14 +233,16 @@ function CancelLine({ code, state, flow, token }: { code: string; state: CancelS
           textStyle={styles.text}
           textTestID={`settle-cancel-${state.step}-${code}`}
         />
-      </View>
+      </CancelStep>
     );
   return (
     <View>
-      <Text style={[styles.outcome, state.cancelled ? styles.outcomeDone : styles.outcomeFailed]} testID={`settle-cancel-outcome-${code}`}>
-        {state.cancelled ? 'Cancelado: ' : 'Não cancelado: '}
-        {state.message}
-      </Text>
+      <CancelStep style={undefined}>
+        <Text style={[styles.outcome, state.cancelled ? styles.outcomeDone : styles.outcomeFailed]} testID={`settle-cancel-outcome-${code}`}>
+          {state.cancelled ? 'Cancelado: ' : 'Não cancelado: '}
+          {state.message}
+        </Text>
+      </CancelStep>
       {state.cancelled ? null : (
         <View style={styles.row}>
           <Button testID={`settle-cancel-${code}`} label="Tentar cancelar de novo" kind="risk" onPress={() => flow.askCancel(token)} />
@@ -321,7 +350,8 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
         : undefined;
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onLeave}>
+    // The system back and Escape leave, save on the question of a new send, which they answer "Não".
+    <Modal visible label={SETTLE_TITLE} transparent onRequestClose={s.step === 'release' ? flow.cancelRelease : onLeave}>
       <KeyboardFrame style={styles.veil}>
         <View style={styles.panel} testID="settle-panel" role="dialog" aria-modal aria-label={SETTLE_TITLE}>
           <View style={styles.header}>
@@ -337,9 +367,9 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
             <View aria-live="polite" accessibilityLiveRegion="polite" testID="settle-notice">
               <View style={s.step === 'checking' ? styles.waiting : undefined}>
                 {s.step === 'checking' ? <BusyIndicator label="Conferindo o envio" color="#FFD54F" /> : null}
-                <Text style={[styles.text, s.step === 'release' && styles.question]} testID={`settle-${s.step}-text`}>
+                <Said style={[styles.text, s.step === 'release' && styles.question]} testID={`settle-${s.step}-text`}>
                   {statusText(s)}
-                </Text>
+                </Said>
               </View>
             </View>
             {s.step === 'checking' && nextIn !== undefined ? (

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, type StyleProp, type TextStyle } from 'react-native';
 import { stakeTypingRefusal } from './stake';
+import { a11y } from '../platform/a11y';
 
 export interface StakeFieldProps {
   testID: string;
@@ -35,6 +36,7 @@ export function useStakeField({ testID, value, onChange, label, placeholder, sty
       placeholder={placeholder}
       placeholderTextColor={placeholderTextColor}
       keyboardType="decimal-pad"
+      {...a11y.enterProps()}
       aria-invalid={refused}
       style={[style, refused && styles.refused]}
     />

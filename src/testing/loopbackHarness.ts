@@ -1,4 +1,4 @@
-import { createServer, type AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import { CookieJar } from 'tough-cookie';
 import { startHouse, type CannedReply, type House, type HouseOptions, type ObservedRequest } from '../../server/house';
 import { FakeAlerts } from '../platform/alerts/fake';
@@ -88,11 +88,24 @@ export async function startHarness(options: Partial<HouseOptions> = {}): Promise
   return harness;
 }
 
-/** A loopback port with nobody listening. */
+/**
+ * A loopback port nobody listens on, taken below 1024: the system never hands
+ * those out for a port 0, so no house or client that another test (or another
+ * suite on the machine) starts meanwhile can take it. A port freed a moment
+ * ago could be, and once was: another test's house answered the "unreachable" domain.
+ */
 export async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((ok) => server.close(ok));
-  return port;
+  for (let port = 1; port < 1024; port++) if (await refused(port)) return port;
+  throw new Error('every port under 1024 answers on 127.0.0.1');
+}
+
+function refused(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      done(false);
+    });
+    socket.once('error', (error: NodeJS.ErrnoException) => done(error.code === 'ECONNREFUSED'));
+  });
 }

@@ -17,6 +17,16 @@ export interface CurrentProps {
   'aria-current'?: 'page';
 }
 
+/** Props of a one-line text field: what Enter does to its focus. */
+export interface EnterProps {
+  blurOnSubmit?: boolean;
+}
+
+/** Something the focus can be moved to, though no Tab stop. */
+export interface PlaceProps {
+  tabIndex?: -1;
+}
+
 /** A screen's title: a heading the focus can be moved to (though no Tab stop). */
 export interface HeadingProps {
   role: 'heading';
@@ -25,6 +35,14 @@ export interface HeadingProps {
 
 export interface A11y {
   headingProps(): HeadingProps;
+  /** Props of a text the focus can be moved to (a place for a lost focus), though no Tab stop. */
+  placeProps(): PlaceProps;
+  /**
+   * Props of a one-line field that Enter leaves focused: react-native-web
+   * blurs a field on Enter, dropping the focus to the page's body; the
+   * phone's "done" key still closes its keyboard.
+   */
+  enterProps(): EnterProps;
   pressedProps(pressed: boolean): PressedProps;
   currentProps(current: boolean): CurrentProps;
   /** Notes what has the focus now; the function returned gives it back, if it is still on screen. */
@@ -50,6 +68,13 @@ export interface A11y {
    * once at the start and at every change. Returns its stop.
    */
   watchReducedMotion(onChange: (reduced: boolean) => void): () => void;
+  /**
+   * Names where the focus goes when the control that had it goes away (the
+   * browser; TalkBack keeps its own place): the title of the screen in front,
+   * or in a panel the text of the step it is at. The newest named place in
+   * the top layer is taken first. Returns what takes the name back.
+   */
+  markFocusPlace(target: FocusTarget): () => void;
 }
 
 export interface HiddenProps {

@@ -150,8 +150,8 @@ export function ScanScreen({ onRead, onCancel }: ScanScreenProps) {
   }
 
   return (
-    <Modal visible animationType="fade" onRequestClose={onCancel}>
-      <KeyboardFrame style={styles.page} testID="scan-screen" role="dialog" aria-label={SCAN_TEXTS.title}>
+    <Modal visible label={SCAN_TEXTS.title} animationType="fade" onRequestClose={onCancel}>
+      <KeyboardFrame style={styles.page} testID="scan-screen" role="dialog" aria-modal aria-label={SCAN_TEXTS.title}>
         <Text style={styles.title} role="heading">
           {SCAN_TEXTS.title}
         </Text>

@@ -37,8 +37,8 @@ export function TicketPageDialog({ show, url, onBack, onPrint }: TicketPageDialo
 
   return (
     // The system back does not close it: the agent leaves with " ⬅ Voltar".
-    <Modal visible={show} animationType="slide" onRequestClose={() => undefined}>
-      <KeyboardFrame style={styles.page} testID="bet-page-dialog" role="dialog" aria-label="Bilhete">
+    <Modal visible={show} label="Bilhete" animationType="slide" onRequestClose={() => undefined}>
+      <KeyboardFrame style={styles.page} testID="bet-page-dialog" role="dialog" aria-modal aria-label="Bilhete">
         <Pressable ref={back} testID="bet-page-back" role="button" onPress={onBack} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
           <Text style={styles.backText}> ⬅ Voltar</Text>
         </Pressable>
