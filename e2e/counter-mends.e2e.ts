@@ -257,6 +257,8 @@ test('the confirmation: a quick stake clears a refused keystroke, a refresh that
   // The house's price stands: the refresh says so in so many words.
   await page.getByTestId('confirm-refresh').click();
   await expect(page.getByTestId('prices-unchanged')).toHaveText('Cotações conferidas: nenhuma mudou.');
+  // The refresh's half-second veil holds the screen under it: the agent types once it has gone.
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
   const stake = page.getByTestId('confirm-stake');
   await stake.fill('5');
