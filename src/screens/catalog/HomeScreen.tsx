@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { FontAwesome5 } from '../../ui/common/icons';
+import { FontAwesome5, loadIconFonts } from '../../ui/common/icons';
 import { sameNumber, text } from '../../api/loose';
 import { parseStoredSettings, type ChampionshipRecord, type GameListReply, type MarketEntry, type ServerSettings } from '../../api/records';
 import type { DrawerProps } from '../../services/routes';
@@ -138,7 +138,10 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   // the first championship opened then only hands it its games instead of building the whole screen in the press.
   useEffect(() => {
     if (loading || !navigation.getState().routeNames.includes('Campeonato')) return;
-    return whenIdleAfterFrame(() => navigation.preload('Campeonato', AHEAD_CHAMPIONSHIP));
+    return whenIdleAfterFrame(() => {
+      navigation.preload('Campeonato', AHEAD_CHAMPIONSHIP);
+      loadIconFonts();
+    });
   }, [loading, navigation]);
 
   const presses = useRef(0);
