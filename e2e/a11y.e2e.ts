@@ -75,6 +75,8 @@ const JOURNEY: Array<[string, (page: Page) => Promise<void>]> = [
     await expect(page.getByTestId('add-customer-dialog')).toBeHidden();
     await page.getByTestId('confirm-send').click();
     await expect(page.getByText('Bilhete cadastrado com sucesso.')).toBeVisible();
+    // Said in a live region: the band is one, drawn before its words come.
+    await expect(page.getByRole('status').filter({ hasText: 'Bilhete cadastrado com sucesso.' })).toHaveCount(1);
     await expect(page.frameLocator('[data-testid="ticket-page-frame"]').locator('body')).not.toBeEmpty();
   }],
   ['the virtual printer', async (page) => {
@@ -535,7 +537,7 @@ test.describe('the focus never falls to the page', () => {
   });
 });
 
-test('"Desfazer" stays while it has the focus, gives it back to "Limpar Escolhas" when pressed, and the sale’s success is said aloud', async ({ page }) => {
+test('"Desfazer" stays while it has the focus and gives it back to "Limpar Escolhas" when pressed', async ({ page }) => {
   if (CLOCK_SHIFT_SECONDS === 0) await page.clock.install();
   await enterAndLogin(page, SELLER);
   await pickForSale(page, ['casa']);
@@ -565,13 +567,6 @@ test('"Desfazer" stays while it has the focus, gives it back to "Limpar Escolhas
   await pressWithKeys(page, 'undo-clear-button');
   await expect(page.getByTestId('undo-clear')).toHaveCount(0);
   await expect(page.getByTestId('confirm-clear')).toBeFocused();
-
-  await page.getByTestId('confirm-stake').fill('5');
-  await page.getByTestId('customer-picker').selectOption({ index: 1 });
-  await page.getByTestId('confirm-send').click();
-  await expect(page.getByText('Bilhete cadastrado com sucesso.')).toBeVisible();
-  // Said in a live region: the band is one, drawn before its words come.
-  await expect(page.getByRole('status').filter({ hasText: 'Bilhete cadastrado com sucesso.' })).toHaveCount(1);
 });
 
 test('every field is told from what is around it by an edge at 3:1 or more', async ({ page }) => {
