@@ -6,7 +6,7 @@ const DEVICE_LIBRARIES = {
   paths: [
     { name: 'react-native', importNames: ['Alert', 'Linking', 'Clipboard', 'PermissionsAndroid', 'BackHandler'], message: 'Use the facility in platform/.' },
     { name: 'react-native', importNames: ['ActivityIndicator'], message: 'Use ui/common/BusyIndicator: a wait is named for screen readers.' },
-    { name: 'react-native', importNames: ['Modal'], message: 'Use ui/common/Modal: it holds the window to the phone column on a tablet.' },
+    { name: 'react-native', importNames: ['Modal'], message: 'Use ui/common/Modal: it holds the window to the phone column on a tablet and, in the browser, takes the screen beneath out of reach.' },
     { name: '@react-native-async-storage/async-storage', message: 'Use platform storage.' },
     { name: 'react-native-bluetooth-classic', message: 'Use the printer facility in platform/.' },
     { name: 'react-native-webview', message: 'Use the web view facility in platform/.' },
@@ -32,7 +32,7 @@ export default tseslint.config(
   {
     files: ['src/screens/**', 'src/ui/**', 'src/slip/**', 'src/app/**'],
     // The device's composition and the browser's drawing of its dialogs reach the implementations on purpose.
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/app/App.tsx', 'src/app/device.*', 'src/ui/device/**', 'src/ui/common/Modal.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/app/App.tsx', 'src/app/device.*', 'src/ui/device/**'],
     rules: { 'no-restricted-imports': ['error', DEVICE_LIBRARIES] },
   },
   {

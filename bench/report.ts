@@ -2,7 +2,7 @@
 import type { BundleFigures } from './bundle';
 import type { EngineFigures } from './engines';
 import type { PurePair } from './purePaths';
-import type { FirstScreen, ListFigures, PressFigures, TypingFigures } from './scenarios';
+import type { FirstScreen, ListFigures, PressFigures, SoakFigures, TypingFigures } from './scenarios';
 import { median, medianInterval, percentile } from './stats';
 
 export interface Round {
@@ -33,6 +33,8 @@ export interface BenchResult {
   };
   bundle: BundleFigures;
   rounds: Round[];
+  /** The heap soak of the run, if one was made. */
+  soak?: SoakFigures;
   /** What was measured, when it is not the app as committed. */
   note?: string;
 }
@@ -50,6 +52,7 @@ export const AIM = {
   droppedRatio: 2,
   costRatio: 1.5,
   pressMs: 100,
+  heapPerSaleKB: 2,
 };
 
 const keys = (t: TypingFigures[]) => t.flatMap((f) => f.latencies);
@@ -91,6 +94,8 @@ export function figures(result: BenchResult) {
     pressOpen: r.map((x) => x.app.presses?.openMs ?? NaN),
     pressPick: r.map((x) => (x.app.presses ? Math.max(...x.app.presses.pickMs) : NaN)),
     pressFinalize: r.map((x) => x.app.presses?.finalizeMs ?? NaN),
+    pressNewBet: r.map((x) => x.app.presses?.newBetMs ?? NaN),
+    pressSecond: r.map((x) => x.app.presses?.secondOpenMs ?? NaN),
   };
 }
 
@@ -189,12 +194,26 @@ export function renderReport(result: BenchResult): { table: string; markdown: st
         ['a championship opened, press → first rows painted', f.pressOpen],
         ['a pick on it, press → next paint (slowest of three)', f.pressPick],
         ['"Finalizar" → the confirmation painted', f.pressFinalize],
+        ['after the sale, "Nova aposta" → the home list painted', f.pressNewBet],
+        ['then a second championship → its first rows painted', f.pressSecond],
       ] as const
     ).map(([name, values]) => {
       const [low, high] = medianInterval(values.filter(Number.isFinite));
       const m = median(values.filter(Number.isFinite));
       return [name, ms(m), '', '', Number.isFinite(low) ? `${ms(low)}–${ms(high)}` : '—', `≤ ${AIM.pressMs} ms: ${verdict(m <= AIM.pressMs)}`];
     }),
+    ...(result.soak && result.soak.sales > 0
+      ? [
+          [
+            `JS heap per sale (${result.soak.sales} sales in a row)`,
+            `${((result.soak.heapAfter - result.soak.heapBefore) / result.soak.sales / 1024).toFixed(1)} KB`,
+            '',
+            '',
+            'one run',
+            `≤ ${AIM.heapPerSaleKB} KB: ${verdict((result.soak.heapAfter - result.soak.heapBefore) / result.soak.sales <= AIM.heapPerSaleKB * 1024)}`,
+          ],
+        ]
+      : []),
   ]);
   const rounds = table([
     ['round', 'first', 'first screen', 'login → list', 'key p75', 'key max', 'runaway task', 'busiest day', 'bets rows', 'bets jump', 'fps', 'elements', 'heap'],
@@ -264,7 +283,12 @@ ${rounds}
   same list on its press and draws it as fixed-height cards of 17 elements with the same texts and buttons.
 - Presses (no floor; the aim is the time itself): from the home list, the first country's first championship opened (until a
   game row is painted), the first three visible "casa" prices picked one by one (until the frame that shows each lit), then
-  "Finalizar" (until the confirmation's send button is painted). Their interval is that of the median of the rounds' values.
+  "Finalizar" (until the confirmation's send button is painted); then the sale sent to the first customer, "Nova aposta" (until
+  a country of the home list is painted) and another championship opened (until a game row is painted). Their interval is that
+  of the median of the rounds' values.
+- Heap soak (once a run, after the rounds, without CPU slowdown: it measures memory): a fresh page logged in; five sales to
+  warm it up, then sales one after another (a championship of the first country, its first "fora" price of 1.50 or more,
+  "Finalizar", the first customer, the send, "Nova aposta"); the JS heap after a collection before and after them, per sale.
 - The floor pages (all but the hello-world export) are served by the house itself, beside the app and from its origin: they
   log in when they load (not timed) and ask the house for the same replies as the app, with the same bytes and compression.
 - Pure paths: after each round, the app's reading of the home list (records and search index) and of the busiest day (its

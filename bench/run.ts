@@ -27,6 +27,8 @@ import {
   measureTyping,
   opening,
   openMyBets,
+  saleSoak,
+  type SoakFigures,
   quiet,
   reloadToHome,
   SETTINGS,
@@ -38,7 +40,9 @@ import { freePort, houseSession, startBenchHouse, startFloorServer, type FloorSe
 const env = process.env;
 /** The checkout whose build and house are measured: this one, or another (say, an older commit) named by BENCH_APP. */
 const ROOT = env.BENCH_APP ? resolve(env.BENCH_APP) : resolve(__dirname, '..');
-const RUN: { games: number; tickets: number; rounds: number; words: string[]; runaway: string[] } = {
+const RUN: { games: number; tickets: number; rounds: number; words: string[]; runaway: string[]; soakSales: number } = {
+  // Sales in the heap soak, once per run after the rounds, at full speed (heap is not time); 0 for none.
+  soakSales: Number(env.BENCH_SOAK ?? 150),
   games: 20000,
   tickets: 10000,
   // A trial (BENCH_TRY=1) may run fewer rounds; it prints its figures and writes none.
@@ -268,7 +272,7 @@ async function pressesOnly(c: Context): Promise<void> {
       open.push(p.openMs);
       pick.push(Math.max(...p.pickMs));
       finalize.push(p.finalizeMs);
-      log(`  round ${round}: open ${p.openMs.toFixed(0)} ms, picks ${p.pickMs.map((m) => m.toFixed(0)).join(' ')} ms, finalize ${p.finalizeMs.toFixed(0)} ms`);
+      log(`  round ${round}: open ${p.openMs.toFixed(0)} ms, picks ${p.pickMs.map((m) => m.toFixed(0)).join(' ')} ms, finalize ${p.finalizeMs.toFixed(0)} ms, new bet ${p.newBetMs?.toFixed(0)} ms, second ${p.secondOpenMs?.toFixed(0)} ms`);
     } finally {
       await context.close();
     }
@@ -374,6 +378,21 @@ async function main(): Promise<void> {
           `${(app.bets.steady.frames / app.bets.steady.seconds).toFixed(1)}/${(floorFigures.bets.steady.frames / floorFigures.bets.steady.seconds).toFixed(1)} fps`,
       );
     }
+    let soak: SoakFigures | undefined;
+    if (RUN.soakSales > 0) {
+      log(`Heap soak: ${RUN.soakSales} sales…`);
+      const { context, page, cdp } = await freshPage(c.browser);
+      try {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.goto(`http://${c.domain}/`);
+        await enterAndLogIn(page, c.domain);
+        await quiet(page);
+        soak = await saleSoak(page, cdp, RUN.soakSales);
+        log(`  ${soak.sales} sales: heap ${(soak.heapBefore / 1024).toFixed(0)} → ${(soak.heapAfter / 1024).toFixed(0)} KB`);
+      } finally {
+        await context.close();
+      }
+    }
     const result: BenchResult = {
       date: started,
       machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model ?? '?', chromium: browser.version(), node: process.version },
@@ -381,6 +400,7 @@ async function main(): Promise<void> {
       note: env.BENCH_NOTE,
       bundle,
       rounds,
+      soak,
     };
     const report = renderReport(result);
     log('\n' + report.table);

@@ -213,6 +213,10 @@ export interface PressFigures {
   pickMs: number[];
   /** "Finalizar" → the confirmation painted. */
   finalizeMs: number;
+  /** After the sale, "Nova aposta" → the home list painted. */
+  newBetMs?: number;
+  /** Then another championship → its first game row painted. */
+  secondOpenMs?: number;
 }
 
 /** `opening`, or NaN when the screen does not show within the limit (an alert instead, say). */
@@ -239,5 +243,82 @@ export async function championshipPresses(page: Page): Promise<PressFigures> {
     await quiet(page, 300);
   }
   const finalizeMs = await openingWithin(page, '[data-testid="finalize-button"]', '[data-testid="confirm-send"]');
-  return { openMs, pickMs, finalizeMs };
+  // The sale sent, then the next customer's: "Nova aposta", and another championship.
+  if (!(await sendSale(page))) return { openMs, pickMs, finalizeMs };
+  await quiet(page, 500);
+  const newBetMs = await openingWithin(page, '[data-testid="ticket-new"]', '[data-testid^="country-badge-"]');
+  await quiet(page, 500);
+  const buttons = page.locator('[data-testid^="champ-"]:visible');
+  if ((await buttons.count()) < 2) await page.locator('[data-testid^="country-"]:not([data-testid^="country-badge"])').nth(1).click();
+  const second = buttons.nth(1);
+  await second.waitFor({ state: 'visible' });
+  const secondId = (await second.getAttribute('data-testid')) ?? '';
+  const secondOpenMs = await openingWithin(page, `[data-testid="${secondId}"]`, '[data-testid="championship-list"] [data-testid^="game-"]');
+  return { openMs, pickMs, finalizeMs, newBetMs, secondOpenMs };
+}
+
+/**
+ * On the confirmation: the first customer chosen, the ticket sent, the issued
+ * ticket on screen; false when the house or the app refused it (a price the
+ * house moved meanwhile, say), with the slip emptied and the home list back.
+ */
+async function sendSale(page: Page): Promise<boolean> {
+  const picker = page.getByTestId('customer-picker');
+  await picker.locator('option').nth(1).waitFor({ state: 'attached' });
+  if ((await picker.inputValue()) === '0' || (await picker.inputValue()) === '') await picker.selectOption({ index: 1 });
+  await page.getByTestId('confirm-send').click();
+  const sold = page.getByTestId('ticket-new');
+  const refused = page.locator('[data-testid="alert-dialog"]:visible');
+  await sold.or(refused).first().waitFor({ state: 'visible' });
+  if (await sold.isVisible()) return true;
+  while (await refused.isVisible()) {
+    await page.locator('[data-testid="alert-dialog"]:visible [data-testid^="alert-button-"]').last().click();
+  }
+  await page.getByTestId('confirm-clear').click();
+  await page.getByTestId('confirm-back').click();
+  return false;
+}
+
+export interface SoakFigures {
+  sales: number;
+  /** JS heap after a collection, before the counted sales and after them. */
+  heapBefore: number;
+  heapAfter: number;
+}
+
+/**
+ * Sales one after another, as at a busy counter: a championship opened from
+ * the home list, a price picked, "Finalizar", the customer, the send,
+ * "Nova aposta". The JS heap is read after a collection once a few sales have
+ * warmed the page up, and again after `sales` more.
+ */
+export async function saleSoak(page: Page, cdp: CDPSession, sales: number, warmUp = 5): Promise<SoakFigures> {
+  const champs = page.locator('[data-testid^="champ-"]:visible');
+  const oneSale = async (n: number): Promise<boolean> => {
+    await champs.nth(n % Math.max(1, Math.min(3, await champs.count()))).click();
+    // A price the house takes for a single game: over its minimum for one.
+    const prices = page.locator('[data-testid="championship-list"] [data-testid^="price-"][data-testid$="-fora"]:visible');
+    await prices.first().waitFor({ state: 'visible' });
+    const ids = await prices.evaluateAll((els) => els.filter((e) => Number(e.textContent) >= 1.5).map((e) => e.getAttribute('data-testid') ?? ''));
+    if (ids.length === 0) {
+      await page.locator('[data-testid="championship-back"]:visible').first().click();
+      return false;
+    }
+    await page.locator(`[data-testid="${ids[0]}"]`).click();
+    await page.locator(`[data-testid="${ids[0]}"][aria-pressed="true"]`).waitFor({ state: 'visible' });
+    await page.getByTestId('finalize-button').click();
+    const sold = await sendSale(page);
+    if (sold) await page.getByTestId('ticket-new').click();
+    else await page.locator('[data-testid="championship-back"]:visible').first().click();
+    await page.locator('[data-testid^="country-badge-"]').first().waitFor({ state: 'visible' });
+    return sold;
+  };
+  const header = page.locator('[data-testid^="country-"]:not([data-testid^="country-badge"])').first();
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  for (let n = 0; n < warmUp; n++) await oneSale(n);
+  const heapBefore = await heapUsed(cdp);
+  let sold = 0;
+  for (let n = 0; n < sales; n++) if (await oneSale(n)) sold++;
+  const heapAfter = await heapUsed(cdp);
+  return { sales: sold, heapBefore, heapAfter };
 }

@@ -277,3 +277,102 @@ export async function unreadableStates(page: Page, testIds: string[]): Promise<s
   }
   return out;
 }
+
+/**
+ * What the top layer (a dialog, a panel, a veil: the last box of its own
+ * under the page's body) leaves within reach of Tab or a screen reader
+ * outside itself, one line per control or text; with the dialogs that have
+ * no name and the boxes that take the focus with nothing in them. Empty
+ * when every modal layer hides the screen beneath, as it should.
+ */
+export function layerFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const hidden = (el: Element) =>
+      !!el.closest('[inert], [aria-hidden="true"]') || getComputedStyle(el).visibility === 'hidden' || el.getClientRects().length === 0;
+    const name = (el: Element) => el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40) ?? el.tagName;
+    for (const d of Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')))
+      if (!hidden(d) && !d.getAttribute('aria-label') && !d.getAttribute('aria-labelledby')) out.push(`a dialog without a name: ${name(d)}`);
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[tabindex]')))
+      if (el.tabIndex >= 0 && !hidden(el) && !(el.textContent ?? '').trim() && !el.getAttribute('aria-label') && !el.querySelector('input, select, textarea, iframe, img'))
+        out.push(`an empty box that takes the focus: ${el.outerHTML.slice(0, 80)}`);
+    const layers = Array.from(document.body.children).filter((el) => el.id !== 'root' && el.tagName === 'DIV' && el.getAttribute('role') === 'region');
+    const top = layers[layers.length - 1];
+    if (!top) return out;
+    for (const el of Array.from(document.querySelectorAll('button, input, select, textarea, a[href], iframe, [role], [tabindex]'))) {
+      if (top.contains(el) || el.contains(top) || hidden(el)) continue;
+      out.push(`within reach under "${top.getAttribute('aria-label')}": ${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${name(el)}`);
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      const at = t.parentElement;
+      if (!at || !(t.textContent ?? '').trim() || top.contains(at) || ['SCRIPT', 'STYLE'].includes(at.tagName) || hidden(at)) continue;
+      out.push(`read under "${top.getAttribute('aria-label')}": "${(t.textContent ?? '').trim().slice(0, 40)}"`);
+    }
+    return out;
+  });
+}
+
+/**
+ * Fields whose boundary a person cannot make out (WCAG 1.4.11): neither an
+ * edge nor a fill at 3:1 or more against what lies around the field. A field
+ * drawn inside a box of its own size (a drop-down in its frame) is judged by
+ * that box. One line per field, with the best ratio it has.
+ */
+export function faintFields(page: Page, testIds: string[]): Promise<string[]> {
+  return page.evaluate((ids) => {
+    type Rgba = [number, number, number, number];
+    const parse = (c: string): Rgba => {
+      const m = /rgba?\(([^)]+)\)/.exec(c);
+      if (!m) return [0, 0, 0, 0];
+      const [r, g, b, a = '1'] = m[1].split(',').map((x) => x.trim());
+      return [Number(r), Number(g), Number(b), Number(a)];
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3] + under[3] * (1 - top[3]);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i] * top[3] + under[i] * under[3] * (1 - top[3])) / a;
+      return [mix(0), mix(1), mix(2), a];
+    };
+    const behind = (from: Element | null): Rgba => {
+      const layers: Rgba[] = [];
+      for (let e = from; e; e = e.parentElement) {
+        const fill = parse(getComputedStyle(e).backgroundColor);
+        layers.push(fill);
+        if (fill[3] === 1) break;
+      }
+      return layers.reduceRight<Rgba>((acc, layer) => over(layer, acc), [5, 5, 5, 1]);
+    };
+    const lum = ([r, g, b]: Rgba) =>
+      [r, g, b].map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4)).reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i], 0);
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+      return (x + 0.05) / (y + 0.05);
+    };
+    const out: string[] = [];
+    for (const id of ids) {
+      const field = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((e) => e.getClientRects().length > 0 && !e.closest('[inert]'));
+      if (!field) {
+        out.push(`${id}: not on screen`);
+        continue;
+      }
+      // The field and the boxes of its own size around it.
+      const own: Element[] = [field];
+      const r = field.getBoundingClientRect();
+      for (let p = field.parentElement; p; p = p.parentElement) {
+        const q = p.getBoundingClientRect();
+        if (Math.abs(q.width - r.width) > 3 || Math.abs(q.height - r.height) > 3) break;
+        own.push(p);
+      }
+      const around = behind(own[own.length - 1].parentElement);
+      let best = 1;
+      for (const box of own) {
+        const style = getComputedStyle(box);
+        if (parseFloat(style.borderTopWidth) >= 1 && parseFloat(style.borderBottomWidth) >= 1) best = Math.max(best, ratio(over(parse(style.borderTopColor), around), around));
+        best = Math.max(best, ratio(behind(box), around));
+      }
+      if (best < 3) out.push(`${id}: ${best.toFixed(2)}:1`);
+    }
+    return out;
+  }, testIds);
+}

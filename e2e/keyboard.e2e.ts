@@ -136,8 +136,9 @@ test('a dialog takes the focus when it opens and hands it back to what opened it
     await expect(page.getByTestId(dialog.inside), dialog.name).toBeFocused();
     await page.keyboard.up('Enter');
     await expect(page.getByTestId(dialog.inside), dialog.name).toBeFocused();
-    // A sliding dialog takes Escape once it is in place: react-native-web gives its layer the dialog role then.
-    await expect(page.locator(`[role="dialog"]:has([role="dialog"] [data-testid="${dialog.inside}"], [role="alertdialog"] [data-testid="${dialog.inside}"])`)).toHaveCount(1);
+    // One dialog, named, in a layer of its own over a screen out of reach.
+    await expect(page.locator(`[role="dialog"][aria-label], [role="alertdialog"][aria-label]`).filter({ has: page.getByTestId(dialog.inside) })).toHaveCount(1);
+    await expect(page.locator('#root')).toHaveJSProperty('inert', true);
     // Every Tab stop is a control of the card: none on the veil around it.
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');

@@ -6,12 +6,20 @@ export const alertDialog = (page: Page) => page.getByTestId('alert-dialog');
 
 /**
  * Waits for a dialog to be up as a person meets it before pressing a key:
- * drawn, its layer the one on top (react-native-web names only the top
- * layer a dialog, and only that layer takes Escape) and the focus inside it.
+ * drawn, its layer the one on top (the last box under the page's body, the
+ * only one that takes Escape and is not inert) and the focus inside it.
  */
 export async function dialogUp(page: Page, dialog: Locator): Promise<void> {
   await expect(dialog).toBeVisible();
-  await expect(page.locator('[role="dialog"]').filter({ has: dialog })).toHaveCount(1);
+  await expect
+    .poll(() =>
+      dialog.evaluate((el) => {
+        const layers = Array.from(document.body.children).filter((box) => box.id !== 'root' && box.getAttribute('role') === 'region');
+        const top = layers[layers.length - 1];
+        return !!top && top.contains(el) && !el.closest('[inert]');
+      }),
+    )
+    .toBe(true);
   await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
 }
 

@@ -17,6 +17,7 @@ import { webOpener } from '../platform/linking/webOpener';
 import { WebPage } from '../platform/webview/WebPage.web';
 import { config } from '../services/config';
 import { watchInactiveModals } from '../platform/a11y/inactiveModals.web';
+import { watchFocus } from '../platform/a11y/focusKeeper.web';
 
 const PAIRED_KEY = 'virtual-printer:paired';
 
@@ -27,7 +28,10 @@ const virtualPrinter = new VirtualPrinter({
   set: (paired) => globalThis.localStorage?.setItem(PAIRED_KEY, paired ? '1' : '0'),
 });
 
-if (typeof document !== 'undefined') watchInactiveModals();
+if (typeof document !== 'undefined') {
+  watchInactiveModals();
+  watchFocus();
+}
 
 // Browser tests read what was printed and which alerts wait.
 Object.assign(globalThis, { __virtualPrinter: virtualPrinter, __alerts: alertQueue });

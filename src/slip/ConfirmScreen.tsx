@@ -9,13 +9,14 @@ import type { BetSelection } from '../services/selection';
 import { seller, useHouse } from '../services/seller';
 import { useServices } from '../services/services';
 import { useUser } from '../services/UserContext';
+import { a11y, type FocusTarget } from '../platform/a11y';
 import { AddCustomerDialog } from '../ui/common/AddCustomerDialog';
 import { CustomerPicker } from '../ui/common/CustomerPicker';
 import { fixed2 } from '../ui/common/format';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import { LoadingOverlay } from '../ui/common/LoadingOverlay';
 import { RetryNotice } from '../ui/common/RequestCues';
-import { colours, disabledLook, pressedLook } from '../ui/theme';
+import { colours, disabledLook, fieldLook, pressedLook } from '../ui/theme';
 import { ScreenTitle } from '../ui/common/ScreenTitle';
 import { useKeptSends, useSlip } from './ApostaProvider';
 import { marketName, parseDictionary, possibleReturn, totalPrice } from './confirm';
@@ -50,6 +51,11 @@ function Shell({ short, children }: { short: boolean; children: React.ReactNode 
 }
 
 /** Where the customer picker stands, when the house did not send the customers. */
+export const EMPTY_SLIP = 'Selecione ao menos um jogo para o bilhete.';
+
+/** Said after " Atualizar Cotações " when the house answered for every pick and moved none. */
+export const PRICES_UNCHANGED = 'Cotações conferidas: nenhuma mudou.';
+
 export const CUSTOMERS_NO_REPLY = 'Não foi possível carregar os clientes. Verifique a conexão e toque em "Tentar de novo".';
 
 export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
@@ -99,6 +105,19 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const house = useHouse();
   const tapped = useRef<{ picks: BetSelection[]; stake: string; clienteId: Id } | null>(null);
   const finish = () => {
+    // An empty slip (a "Desfazer" let go, every card removed) has nothing to send: said first, whatever
+    // the stake, with the way back to the games to pick some.
+    if (apostas.length === 0) {
+      platform.alerts.choose({
+        title: 'Erro',
+        message: EMPTY_SLIP,
+        buttons: [
+          { text: 'OK', style: 'cancel' },
+          { text: 'Escolher jogos', onPress: () => navigation.goBack() },
+        ],
+      });
+      return;
+    }
     tapped.current = { picks: apostas.map((s) => ({ ...s })), stake, clienteId: customerId };
     send.finish();
   };
@@ -169,6 +188,12 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     send.dismissPriceChanges();
     undoable.clear();
   };
+  // The notice goes with its button: the focus goes back to "Limpar Escolhas", where it was before.
+  const clearButton = useRef<View>(null);
+  const undo = () => {
+    undoable.undo();
+    a11y.focusSoon(() => clearButton.current as FocusTarget);
+  };
 
   const customerAdded = (reply: CustomersReply) => {
     setDialogOpen(false);
@@ -210,6 +235,16 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     </View>
   ));
 
+  // Once nothing can be brought back, the empty slip says so where its cards stood.
+  const shownCards =
+    cards.length === 0 && !undoable.offered ? (
+      <Text style={styles.empty} testID="slip-empty">
+        Nenhum jogo no bilhete. Volte aos jogos para escolher.
+      </Text>
+    ) : (
+      cards
+    );
+
   return (
     // Under the panel of an unknown outcome nothing can be reached or read until it closes.
     <KeyboardFrame style={styles.page} over={<SettlePanel flow={send} onLeave={() => navigation.goBack()} />} hiddenWhile={send.settling.step !== 'none'}>
@@ -227,7 +262,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
         </Pressable>
 
         <Shell short={short}>
-          {short ? <View style={styles.listContent}>{cards}</View> : <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>{cards}</ScrollView>}
+          {short ? <View style={styles.listContent}>{shownCards}</View> : <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>{shownCards}</ScrollView>}
 
           <View style={styles.bottom}>
             <View style={styles.totals}>
@@ -251,11 +286,17 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
 
             <KeptElsewhere sends={kept.elsewhere} house={kept.house ?? ''} />
 
-            {undoable.offered ? <UndoNotice count={undoable.count} onUndo={undoable.undo} /> : null}
+            {send.pricesUnchanged && send.priceCheck.step === 'none' ? (
+              <Text style={styles.unchanged} testID="prices-unchanged" role="status">
+                {PRICES_UNCHANGED}
+              </Text>
+            ) : null}
+
+            {undoable.offered ? <UndoNotice count={undoable.count} onUndo={undo} onHold={undoable.hold} /> : null}
 
             <View style={styles.inputs}>
               {stakeField.input}
-              <QuickStakes stake={stake} onChoose={setStake} />
+              <QuickStakes stake={stake} onChoose={stakeField.set} />
             </View>
 
             {stakeField.message ? <View style={styles.stakeMessage}>{stakeField.message}</View> : null}
@@ -286,7 +327,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
             </View>
 
             <View style={styles.buttons}>
-              <Pressable testID="confirm-clear" role="button" onPress={clear} style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}>
+              <Pressable ref={clearButton} testID="confirm-clear" role="button" onPress={clear} style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}>
                 <Text style={styles.buttonText}>Limpar Escolhas</Text>
               </Pressable>
               <Pressable
@@ -351,11 +392,13 @@ const styles = StyleSheet.create({
   totalText: { color: '#ddd', fontSize: 15 },
   // On a narrow screen the quick stakes go under the field.
   inputs: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginBottom: 10 },
-  stake: { width: 110, height: 46, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 16 },
+  stake: { width: 110, height: 46, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 16, ...fieldLook },
   picker: { marginBottom: 10 },
   walkIn: { alignSelf: 'flex-start', minHeight: 40, justifyContent: 'center', marginTop: 6, paddingHorizontal: 12, borderRadius: 6, borderWidth: 1, borderColor: '#E3BE55' },
   walkInText: { color: '#FFD54F', fontSize: 14, fontWeight: '700' },
   stakeMessage: { marginTop: -4, marginBottom: 10 },
+  empty: { color: colours.textMuted, fontSize: 15, textAlign: 'center', marginTop: 24 },
+  unchanged: { color: '#A5D6A7', fontSize: 14, fontWeight: '600', marginBottom: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, minHeight: 46, marginHorizontal: 3, paddingHorizontal: 4, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   red: { backgroundColor: '#C62828' },

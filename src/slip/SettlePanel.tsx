@@ -9,6 +9,7 @@ import { a11y, type FocusTarget } from '../platform/a11y';
 import { amountText, fixed2 } from '../ui/common/format';
 import { disabledLook, pressedLook } from '../ui/theme';
 import { BusyIndicator } from '../ui/common/BusyIndicator';
+import { useFocusPlace } from '../ui/common/useFocusPlace';
 import { KeyboardFrame } from '../ui/common/KeyboardFrame';
 import { houseName, type SentTicket } from './pendingSend';
 import type { CancelState, SendFlow, Settling } from './useSend';
@@ -18,6 +19,8 @@ import { houseClockText, type Alike, type PriceChange } from './unknownOutcome';
 export const SETTLE_TITLE = 'O servidor não confirmou o envio';
 
 const games = (n: number) => (n === 1 ? '1 jogo' : `${n} jogos`);
+/** Joined by blanks that never break: "valor R$ 10.00" reads whole on any width. */
+const whole = (...words: string[]) => words.join('\u00a0');
 
 /** The send's moment at the house's clock, or at the device's when the house never told it. */
 const sentClock = (sent: SentTicket) => houseClockText(sent.houseAt ?? sent.sentAt, sent.zone);
@@ -26,7 +29,8 @@ function SentLine({ sent }: { sent: SentTicket }) {
   return (
     <View style={styles.sentBox}>
       <Text style={styles.sent} testID="settle-sent">
-        Enviado às {sentClock(sent)}: {sent.cliente || 'cliente'} · {games(sent.games)} · valor R$ {fixed2(sent.stake)} · retorno R$ {fixed2(sent.retorno)}
+        Enviado às {sentClock(sent)}: {sent.cliente || 'cliente'} · {games(sent.games).replace(' ', '\u00a0')} · {whole('valor', 'R$', fixed2(sent.stake))} ·{' '}
+        {whole('retorno', 'R$', fixed2(sent.retorno))}
       </Text>
       {sent.titles.length > 0 ? (
         <Text style={styles.titles} testID="settle-sent-games">
@@ -64,7 +68,7 @@ function TicketLines({ ticket, cancelled = false }: { ticket: Ticket; cancelled?
         Cliente: <Text style={styles.bold}>{text(ticket.cliente)}</Text> · Jogos: <Text style={styles.bold}>{text(ticket.jogos)}</Text>
       </Text>
       <Text style={styles.line}>
-        Valor: <Text style={styles.bold}>R$ {amountText(ticket.valor)}</Text> · Retorno: <Text style={styles.bold}>R$ {amountText(ticket.retorno)}</Text>
+        Valor: <Text style={styles.bold}>{whole('R$', amountText(ticket.valor))}</Text> · Retorno: <Text style={styles.bold}>{whole('R$', amountText(ticket.retorno))}</Text>
       </Text>
       {ticket.statusTitle !== undefined || cancelled ? <Text style={styles.line}>Situação: {cancelled ? 'Cancelada' : text(ticket.statusTitle)}</Text> : null}
     </>
@@ -77,9 +81,10 @@ function MatchPage({ ticket, onBack, onTake, takeLabel }: { ticket: Ticket; onBa
   const follow = useMemo(() => linkFollower(platform.alerts, platform.opener), [platform]);
   const WebPage = platform.WebPage;
   return (
-    <Modal visible animationType="slide" onRequestClose={onBack}>
+    <Modal visible label={`Bilhete ${text(ticket.codigo)}`} animationType="slide" onRequestClose={onBack}>
       <KeyboardFrame style={styles.pageBox} testID="settle-page" role="dialog" aria-modal aria-label={`Bilhete ${text(ticket.codigo)}`}>
-        <Pressable testID="settle-page-back" role="button" onPress={onBack} style={styles.pageBack}>
+        {/* Read as the word alone: the arrow is drawing. */}
+        <Pressable testID="settle-page-back" role="button" aria-label="Voltar" onPress={onBack} style={styles.pageBack}>
           <Text style={styles.pageBackText}> ⬅ Voltar</Text>
         </Pressable>
         <View style={styles.stage}>
@@ -130,6 +135,30 @@ function statusText(s: Exclude<Settling, { step: 'none' }>): string {
     case 'release':
       return 'Se o bilhete já foi registrado, um novo envio cria um segundo bilhete e cobra o valor outra vez. Confira em "Minhas Apostas" antes. Liberar o novo envio mesmo assim?';
   }
+}
+
+/** What the panel says now; a step answered takes its buttons away, and the focus comes here. */
+function Said({ style, testID, children }: { style: React.ComponentProps<typeof Text>['style']; testID: string; children: string }) {
+  const place = useFocusPlace<Text>();
+  return (
+    <Text ref={place} {...a11y.placeProps()} style={style} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+/**
+ * Where a cancel stands, as a text the focus goes to when the button pressed
+ * for it goes away: the question after "Cancelar o bilhete", the wait after
+ * "Sim, cancelar", the outcome after it.
+ */
+function CancelStep({ testID, style, children }: { testID?: string; style: React.ComponentProps<typeof View>['style']; children: React.ReactNode }) {
+  const place = useFocusPlace<View>();
+  return (
+    <View ref={place} {...a11y.placeProps()} style={style} testID={testID}>
+      {children}
+    </View>
+  );
 }
 
 /** Why a look-alike is only that, as the panel says it. */
@@ -184,9 +213,11 @@ function CancelLine({ code, state, flow, token }: { code: string; state: CancelS
   if (state.step === 'asking')
     return (
       <View>
-        <Text style={styles.question} testID={`settle-cancel-question-${code}`}>
-          Cancelar o bilhete {code}? O valor volta ao seu saldo.
-        </Text>
+        <CancelStep style={undefined}>
+          <Text style={styles.question} testID={`settle-cancel-question-${code}`}>
+            Cancelar o bilhete {code}? O valor volta ao seu saldo.
+          </Text>
+        </CancelStep>
         <View style={styles.row}>
           <Button testID={`settle-cancel-no-${code}`} label="Não" onPress={() => flow.dropCancel(token)} />
           <Button testID={`settle-cancel-yes-${code}`} label="Sim, cancelar" kind="risk" onPress={() => flow.confirmCancel(token)} />
@@ -195,7 +226,7 @@ function CancelLine({ code, state, flow, token }: { code: string; state: CancelS
     );
   if (state.step === 'cancelling' || state.step === 'confirming')
     return (
-      <View style={styles.waiting}>
+      <CancelStep style={styles.waiting}>
         <BusyIndicator
           label={state.step === 'cancelling' ? `Cancelando o bilhete ${code}...` : `Conferindo nas suas apostas se o bilhete ${code} foi cancelado...`}
           labelShown="beside"
@@ -203,14 +234,16 @@ function CancelLine({ code, state, flow, token }: { code: string; state: CancelS
           textStyle={styles.text}
           textTestID={`settle-cancel-${state.step}-${code}`}
         />
-      </View>
+      </CancelStep>
     );
   return (
     <View>
-      <Text style={[styles.outcome, state.cancelled ? styles.outcomeDone : styles.outcomeFailed]} testID={`settle-cancel-outcome-${code}`}>
-        {state.cancelled ? 'Cancelado: ' : 'Não cancelado: '}
-        {state.message}
-      </Text>
+      <CancelStep style={undefined}>
+        <Text style={[styles.outcome, state.cancelled ? styles.outcomeDone : styles.outcomeFailed]} testID={`settle-cancel-outcome-${code}`}>
+          {state.cancelled ? 'Cancelado: ' : 'Não cancelado: '}
+          {state.message}
+        </Text>
+      </CancelStep>
       {state.cancelled ? null : (
         <View style={styles.row}>
           <Button testID={`settle-cancel-${code}`} label="Tentar cancelar de novo" kind="risk" onPress={() => flow.askCancel(token)} />
@@ -318,7 +351,8 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
         : undefined;
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onLeave}>
+    // The system back and Escape leave, save on the question of a new send, which they answer "Não".
+    <Modal visible label={SETTLE_TITLE} transparent onRequestClose={s.step === 'release' ? flow.cancelRelease : onLeave}>
       <KeyboardFrame style={styles.veil}>
         <View style={styles.panel} testID="settle-panel" role="dialog" aria-modal aria-label={SETTLE_TITLE}>
           <View style={styles.header}>
@@ -334,9 +368,9 @@ export function SettlePanel({ flow, onLeave }: { flow: SendFlow; onLeave: () => 
             <View aria-live="polite" accessibilityLiveRegion="polite" testID="settle-notice">
               <View style={s.step === 'checking' ? styles.waiting : undefined}>
                 {s.step === 'checking' ? <BusyIndicator label="Conferindo o envio" color="#FFD54F" /> : null}
-                <Text style={[styles.text, s.step === 'release' && styles.question]} testID={`settle-${s.step}-text`}>
+                <Said style={[styles.text, s.step === 'release' && styles.question]} testID={`settle-${s.step}-text`}>
                   {statusText(s)}
-                </Text>
+                </Said>
               </View>
             </View>
             {s.step === 'checking' && nextIn !== undefined ? (
@@ -420,7 +454,8 @@ const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: '#0b0b0b' },
   // Within the phone's column on a wide window, as the screen under it.
   panel: { flex: 1, width: '100%', maxWidth: 560, alignSelf: 'center', backgroundColor: '#121212' },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: '#1b1b1b' },
+  // Grows with its text rather than laying " ⬅ Voltar" over the heading below it.
+  header: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: '#1b1b1b' },
   leave: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
   leaveText: { color: '#FFD54F', fontSize: 17, fontWeight: '700' },
   content: { padding: 14, paddingBottom: 40 },

@@ -21,6 +21,19 @@ describe('contrast', () => {
   });
 });
 
+describe('a field’s edge against what is around it', () => {
+  it.each([
+    ['the page', '#121212'],
+    ['the confirmation’s and the bar’s bands', '#1b1b1b'],
+    ['a row’s band', c.row],
+    ['a card', c.card],
+    ['a raised box', c.raised],
+    ['a white dialog', c.white],
+  ])('%s', (_case, around) => {
+    expect(contrastRatio(c.fieldEdge, around)).toBeGreaterThanOrEqual(STATE);
+  });
+});
+
 describe('the colours the app pairs', () => {
   it.each([
     ['a price on gold', c.ink, c.gold, TEXT],

@@ -26,7 +26,12 @@ export const colours = {
   dialogText: '#333333',
   /** A button that cannot be pressed now: grey under its white text, which still reads. */
   disabled: '#4f4f4f',
+  /** A field's edge: a field is told from what is around it by its edge, not by a fill a shade off the page's. */
+  fieldEdge: '#8a8a8a',
 } as const;
+
+/** A text field's or a drop-down's edge, at 3:1 or more against every background the app draws one on. */
+export const fieldLook = { borderWidth: 1, borderColor: colours.fieldEdge } as const;
 
 /** How much a held-down button's fill darkens. */
 export const PRESSED_SHADE = 0.25;

@@ -8,6 +8,11 @@ import { watchReducedMotion } from './reducedMotion';
  */
 export const a11y: A11y = {
   headingProps: () => ({ role: 'heading' }),
+  placeProps: () => ({}),
+  enterProps: () => ({}),
+  // TalkBack goes from radio to radio by swipes.
+  radioGroupProps: (label) => ({ role: 'radiogroup', 'aria-label': label }),
+  radioTabIndex: () => ({}),
   pressedProps: (pressed) => ({ accessibilityRole: 'togglebutton', accessibilityState: { checked: pressed } }),
   currentProps: (current) => ({ accessibilityState: { selected: current } }),
   // The phone's screen reader keeps its own place when a panel closes.
@@ -25,4 +30,5 @@ export const a11y: A11y = {
   // A phone has no Tab key; TalkBack's swipes stay in what is not hidden.
   keepFocusWithin: () => () => undefined,
   watchReducedMotion,
+  markFocusPlace: () => () => undefined,
 };

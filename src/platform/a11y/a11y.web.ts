@@ -1,5 +1,6 @@
 import type { A11y } from './types';
 import { watchReducedMotion } from './reducedMotion';
+import { markFocusPlace, tabStops } from './focusKeeper.web';
 
 /** What the browser can hold: a DOM element behind a react-native-web ref. */
 type Element = { focus?: (options?: { preventScroll?: boolean }) => void; inert?: boolean; isConnected?: boolean };
@@ -7,6 +8,19 @@ type Element = { focus?: (options?: { preventScroll?: boolean }) => void; inert?
 /** The browser: ARIA's own words for pressed and current, and `inert` for what is out of reach. */
 export const a11y: A11y = {
   headingProps: () => ({ role: 'heading', tabIndex: -1 }),
+  placeProps: () => ({ tabIndex: -1 }),
+  enterProps: () => ({ blurOnSubmit: false }),
+  radioGroupProps: (label, move) => ({
+    role: 'radiogroup',
+    'aria-label': label,
+    onKeyDown: (event) => {
+      const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key] as 1 | -1 | undefined;
+      if (step === undefined) return;
+      event.preventDefault();
+      move(step);
+    },
+  }),
+  radioTabIndex: (isStop) => ({ tabIndex: isStop ? 0 : -1 }),
   pressedProps: (pressed) => ({ role: 'button', 'aria-pressed': pressed }),
   currentProps: (current) => (current ? { 'aria-current': 'page' } : {}),
   rememberFocus() {
@@ -49,13 +63,5 @@ export const a11y: A11y = {
     return () => document.removeEventListener('keydown', onKey, true);
   },
   watchReducedMotion,
+  markFocusPlace: (target) => markFocusPlace((target ?? null) as HTMLElement | null),
 };
-
-const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
-
-/** The elements inside `root` that Tab stops at, in document order. */
-function tabStops(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (el) => el.tabIndex >= 0 && !el.hasAttribute('disabled') && !el.closest('[inert]') && el.getClientRects().length > 0,
-  );
-}

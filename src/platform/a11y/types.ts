@@ -17,6 +17,23 @@ export interface CurrentProps {
   'aria-current'?: 'page';
 }
 
+/** Props of a group of radio buttons: its role and, in the browser, the arrow keys. */
+export interface RadioGroupProps {
+  role: 'radiogroup';
+  'aria-label': string;
+  onKeyDown?: (event: { key: string; preventDefault(): void }) => void;
+}
+
+/** Props of a one-line text field: what Enter does to its focus. */
+export interface EnterProps {
+  blurOnSubmit?: boolean;
+}
+
+/** Something the focus can be moved to, though no Tab stop. */
+export interface PlaceProps {
+  tabIndex?: -1;
+}
+
 /** A screen's title: a heading the focus can be moved to (though no Tab stop). */
 export interface HeadingProps {
   role: 'heading';
@@ -25,6 +42,22 @@ export interface HeadingProps {
 
 export interface A11y {
   headingProps(): HeadingProps;
+  /** Props of a text the focus can be moved to (a place for a lost focus), though no Tab stop. */
+  placeProps(): PlaceProps;
+  /**
+   * Props of a one-line field that Enter leaves focused: react-native-web
+   * blurs a field on Enter, dropping the focus to the page's body; the
+   * phone's "done" key still closes its keyboard.
+   */
+  enterProps(): EnterProps;
+  /**
+   * Props of a radio group named `label`: in the browser the arrow keys call
+   * `move` with +1 (down, right) or -1 (up, left), as a radio group answers them;
+   * the group gives one Tab stop, the chosen radio (`radioTabIndex`).
+   */
+  radioGroupProps(label: string, move: (step: 1 | -1) => void): RadioGroupProps;
+  /** The Tab stop of a radio in its group: only the chosen one (or the first, with none chosen) is one. */
+  radioTabIndex(isStop: boolean): { tabIndex?: 0 | -1 };
   pressedProps(pressed: boolean): PressedProps;
   currentProps(current: boolean): CurrentProps;
   /** Notes what has the focus now; the function returned gives it back, if it is still on screen. */
@@ -50,6 +83,13 @@ export interface A11y {
    * once at the start and at every change. Returns its stop.
    */
   watchReducedMotion(onChange: (reduced: boolean) => void): () => void;
+  /**
+   * Names where the focus goes when the control that had it goes away (the
+   * browser; TalkBack keeps its own place): the title of the screen in front,
+   * or in a panel the text of the step it is at. The newest named place in
+   * the top layer is taken first. Returns what takes the name back.
+   */
+  markFocusPlace(target: FocusTarget): () => void;
 }
 
 export interface HiddenProps {

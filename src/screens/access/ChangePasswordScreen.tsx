@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { RequestFailed } from '../../api/ServerApi';
 import { useServices } from '../../services/services';
-import { pressedLook } from '../../ui/theme';
+import { fieldLook, pressedLook } from '../../ui/theme';
+import { a11y } from '../../platform/a11y';
 
 /**
  * Said when the change got no answer: the house may have changed the password
@@ -51,6 +52,7 @@ function Field({ label, testID, value, onChange }: { label: string; testID: stri
         value={value}
         onChangeText={onChange}
         secureTextEntry
+        {...a11y.enterProps()}
         autoCapitalize="none"
         autoCorrect={false}
         style={styles.input}
@@ -65,7 +67,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 480, backgroundColor: '#2a2a2a', borderRadius: 8, padding: 16 },
   field: { marginBottom: 14 },
   label: { color: '#ddd', fontSize: 14, marginBottom: 6 },
-  input: { height: 46, backgroundColor: '#1f1f1f', borderRadius: 6, borderWidth: 1, borderColor: '#3a3a3a', color: '#fff', paddingHorizontal: 12, fontSize: 16 },
+  input: { height: 46, backgroundColor: '#1f1f1f', borderRadius: 6, ...fieldLook, color: '#fff', paddingHorizontal: 12, fontSize: 16 },
   button: { height: 48, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
   pressed: pressedLook,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome5 } from '../../ui/common/icons';
 import { useStakeField } from '../../slip/StakeField';
-import { colours, pressedLook } from '../../ui/theme';
+import { colours, fieldLook, pressedLook } from '../../ui/theme';
 import type { Stake } from './betBarRules';
 
 export const BET_BAR_HEIGHT = 60;
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   message: { paddingHorizontal: 10, paddingBottom: 8 },
-  field: { height: 44, borderRadius: 6, paddingHorizontal: 10, fontSize: 15 },
+  field: { height: 44, borderRadius: 6, paddingHorizontal: 10, fontSize: 15, ...fieldLook },
   stake: { flex: 1, minWidth: 60, backgroundColor: '#fff', color: '#111' },
   return: { flex: 1, minWidth: 70, backgroundColor: '#2a2a2a', color: colours.textMuted },
   print: { width: 44, height: 44, borderRadius: 6, backgroundColor: colours.teal, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { colours } from '../../ui/theme';
+import { colours, fieldLook } from '../../ui/theme';
 import type { SearchBoxProps } from './searchBox';
 
 /** The home screen's search field on the phone: the list follows the text; the field keeps its own. */
@@ -20,5 +20,5 @@ export const SearchBox = memo(function SearchBox({ testID, label, placeholder, o
 });
 
 const styles = StyleSheet.create({
-  search: { height: 44, margin: 8, marginBottom: 0, paddingHorizontal: 12, borderRadius: 8, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 15 },
+  search: { height: 44, margin: 8, marginBottom: 0, paddingHorizontal: 12, borderRadius: 8, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 15, ...fieldLook },
 });

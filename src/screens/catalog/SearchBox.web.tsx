@@ -71,7 +71,8 @@ const STYLE: CSSProperties = {
   margin: 8,
   marginBottom: 0,
   padding: '0 12px',
-  border: 0,
+  // Told from the band around it by its edge, not by a fill a shade off the band's.
+  border: `1px solid ${colours.fieldEdge}`,
   borderRadius: 8,
   backgroundColor: '#2a2a2a',
   color: '#fff',

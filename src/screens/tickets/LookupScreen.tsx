@@ -7,13 +7,14 @@ import { runAction } from '../../api/ServerApi';
 import type { DrawerProps } from '../../services/routes';
 import { useServices } from '../../services/services';
 import { linkFollower } from '../../platform';
-import { colours, pressedLook } from '../../ui/theme';
+import { colours, fieldLook, pressedLook } from '../../ui/theme';
 import { RetryNotice, WaitingCue } from '../../ui/common/RequestCues';
 import { useAsking } from '../../ui/common/useAsking';
 import { printWithFreshList } from '../../ui/common/receiptPrinting';
 import { ApproveTicketDialog } from './ApproveTicketDialog';
 import { ScanScreen } from './ScanScreen';
 import { approvalRecord, isApprovable, userMayApprove } from './ticketRules';
+import { a11y } from '../../platform/a11y';
 
 /** The house draws the looked-up ticket's page for a phone's width. */
 const PAGE_WIDTH = 370;
@@ -134,6 +135,7 @@ export function LookupScreen({ navigation }: DrawerProps<'Consultar Bilhete'>) {
           keyboardType="numeric"
           returnKeyType="search"
           onSubmitEditing={lookup}
+          {...a11y.enterProps()}
         />
         <Pressable
           testID="lookup-scan"
@@ -186,6 +188,7 @@ const styles = StyleSheet.create({
     color: '#fff',
     fontSize: 16,
     letterSpacing: 1,
+    ...fieldLook,
   },
   scan: { width: 44, height: 46, borderRadius: 6, backgroundColor: '#3a3a3a', alignItems: 'center', justifyContent: 'center' },
   lookup: { flexGrow: 1, height: 46, paddingHorizontal: 14, borderRadius: 6, backgroundColor: '#2E7D32', alignItems: 'center', justifyContent: 'center' },

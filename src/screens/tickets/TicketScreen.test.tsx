@@ -6,7 +6,7 @@ import { createFakePlatform } from '../../platform/fake';
 import { pageTriesToOpen } from '../../platform/webview/fake';
 import { renderScreen, TEST_HOUSE } from '../../testing/renderScreen';
 import { PRINT_TEXT_MISSING } from '../../ui/common/receiptPrinting';
-import { TicketScreen } from './TicketScreen';
+import { REGISTERED, TicketScreen } from './TicketScreen';
 
 const PRINTER = '00:11:22:33:44:55';
 const RECEIPT = 'BANCA TESTE\n  Bilhete: ABC-123\nValor: R$ 2.50\n\n';
@@ -43,7 +43,7 @@ describe('the issued ticket', () => {
 
   it('shows the ticket page and connects to the first paired printer once, at creation', async () => {
     const h = await open();
-    expect(screen.getByText('Bilhete cadastrado com sucesso.')).toBeTruthy();
+    expect(await screen.findByText('Bilhete cadastrado com sucesso.')).toBeTruthy();
     expect(screen.getByText('page:https://banca.test/bilhete/T1')).toBeTruthy();
     expect(h.platform.printer.calls).toEqual(['init', 'pairedPrinters', `connect ${PRINTER}`]);
   });
@@ -105,6 +105,18 @@ describe('the issued ticket', () => {
     tapPrint();
     await waitFor(() => expect(h.platform.printer.printed).toEqual([{ address: PRINTER, text: `${RECEIPT}T2` }]));
     expect(h.platform.printer.calls.filter((c) => c === 'pairedPrinters')).toHaveLength(1);
+  });
+
+  it('says each new ticket in its live band: the band is there first, its words come after, anew for a later ticket', async () => {
+    await open();
+    const band = screen.getByTestId('ticket-registered');
+    expect(band.props.role).toBe('status');
+    await waitFor(() => expect(screen.getByTestId('ticket-registered')).toHaveTextContent(REGISTERED));
+    act(() => navigation?.navigate('MainDrawer', { screen: 'Bilhete', params: reply('T2') }));
+    // Looked at in the same turn as the new ticket is drawn: the words' own timer cannot have run yet, however slow the machine.
+    expect(screen.getByText('page:https://banca.test/bilhete/T2')).toBeTruthy();
+    expect(screen.getByTestId('ticket-registered')).not.toHaveTextContent(REGISTERED);
+    await waitFor(() => expect(screen.getByTestId('ticket-registered')).toHaveTextContent(REGISTERED));
   });
 
   it('loads pages of any origin in the view and hands a phone link to the system', async () => {

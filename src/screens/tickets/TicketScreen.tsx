@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isRecord } from '../../api/loose';
 import { readTicket } from '../../api/records';
@@ -11,6 +11,10 @@ import { useRepeat } from '../../slip/useRepeat';
 import { BusyIndicator } from '../../ui/common/BusyIndicator';
 import { connectFirst, printerSettings, printTable, readPrinters } from '../../ui/common/receiptPrinting';
 import { pressedLook } from '../../ui/theme';
+
+export const REGISTERED = 'Bilhete cadastrado com sucesso.';
+/** Long enough for a screen reader to know the region before its words come. */
+const SAY_AFTER_MS = 150;
 
 /** The house's ticket page is drawn for this width; narrower screens cut its sides. */
 const PAGE_WIDTH = 620;
@@ -60,10 +64,24 @@ export function TicketScreen({ navigation, route }: DrawerProps<'Bilhete'>) {
 
   const WebPage = platform.WebPage;
 
+  // The band is a live region, drawn before its words: a screen reader then says each new ticket as
+  // its words come (a region that appears with its words already in it is not read out).
+  const [saidFor, setSaidFor] = useState('');
+  useEffect(() => {
+    if (token === '' || saidFor === token) return;
+    setSaidFor('');
+    const timer = setTimeout(() => setSaidFor(token), SAY_AFTER_MS);
+    return () => clearTimeout(timer);
+    // Only a new ticket is said again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [token]);
+
   return (
     <View style={styles.page}>
       <View style={styles.band}>
-        <Text style={styles.bandText}>Bilhete cadastrado com sucesso.</Text>
+        <Text style={styles.bandText} role="status" aria-live="polite" testID="ticket-registered">
+          {saidFor !== '' && saidFor === token ? REGISTERED : ' '}
+        </Text>
         {/* The next customer is waiting: straight back to the championships, the slip already empty. */}
         <Pressable
           testID="ticket-new"

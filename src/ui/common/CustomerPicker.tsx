@@ -3,8 +3,9 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { Id } from '../../api/loose';
 import type { Customer } from '../../api/records';
-import { colours } from '../theme';
+import { colours, fieldLook } from '../theme';
 import { customerEntries, onlyMatch } from './customerEntries';
+import { a11y } from '../../platform/a11y';
 
 export const NO_CUSTOMER = '0';
 
@@ -60,6 +61,7 @@ export function CustomerPicker({ customers, selectedValue, onChange, sentinelLab
           aria-label="Buscar cliente"
           autoCorrect={false}
           style={styles.search}
+          {...a11y.enterProps()}
         />
       ) : null}
       <View style={styles.box}>
@@ -92,8 +94,8 @@ export function CustomerPicker({ customers, selectedValue, onChange, sentinelLab
 const styles = StyleSheet.create({
   // The search box beside the drop-down, or above it where the two do not fit.
   column: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  search: { flexGrow: 1, flexBasis: 120, minWidth: 0, maxWidth: '100%', height: 46, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 15 },
-  box: { flexGrow: 1.5, flexBasis: 150, minWidth: 0, maxWidth: '100%', backgroundColor: '#2a2a2a', borderRadius: 6, overflow: 'hidden' },
-  picker: { color: '#fff', backgroundColor: '#2a2a2a', height: 46, borderWidth: 0, paddingHorizontal: 8, fontSize: 15 },
+  search: { flexGrow: 1, flexBasis: 120, minWidth: 0, maxWidth: '100%', height: 46, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#2a2a2a', color: '#fff', fontSize: 15, ...fieldLook },
+  box: { flexGrow: 1.5, flexBasis: 150, minWidth: 0, maxWidth: '100%', backgroundColor: '#2a2a2a', borderRadius: 6, overflow: 'hidden', ...fieldLook },
+  picker: { color: '#fff', backgroundColor: '#2a2a2a', height: 44, borderWidth: 0, paddingHorizontal: 8, fontSize: 15 },
   none: { flexBasis: '100%', color: colours.textMuted, fontSize: 13 },
 });

@@ -51,7 +51,7 @@ export function DialogFrame({ visible, title, label, role = 'dialog', onDismiss,
   useEffect(() => () => giveBack.current?.(), []);
 
   return (
-    <Modal visible={visible} transparent animationType={animationType} onRequestClose={() => onDismiss?.()}>
+    <Modal visible={visible} label={title || label || 'Janela'} transparent animationType={animationType} onRequestClose={() => onDismiss?.()}>
       <KeyboardFrame style={styles.veil}>
         {/*
           A tap outside the card; the keyboard and screen readers have Escape and the buttons. A plain

@@ -30,7 +30,7 @@ export function LoadingOverlay({ show, text = 'Carregando...', inline = false }:
   );
   if (inline) return veil;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+    <Modal visible label={text} transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
       {veil}
     </Modal>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { colours } from '../theme';
+import { a11y } from '../../platform/a11y';
 
 export interface NewCustomerInputsProps {
   /** Prefix of the two inputs' test ids: `<prefix>-name`, `<prefix>-phone`. */
@@ -26,6 +27,7 @@ export function NewCustomerInputs({ testIDPrefix, nome, setNome, telefone, setTe
         value={nome}
         onChangeText={setNome}
         style={styles.input}
+        {...a11y.enterProps()}
       />
       <TextInput
         testID={`${testIDPrefix}-phone`}
@@ -36,6 +38,7 @@ export function NewCustomerInputs({ testIDPrefix, nome, setNome, telefone, setTe
         value={telefone}
         onChangeText={setTelefone}
         style={styles.input}
+        {...a11y.enterProps()}
       />
     </>
   );

@@ -58,6 +58,17 @@ export const Ionicons = silent(createIconSet(IONICONS_GLYPHS, 'ionicons', FONTS.
 export const AntDesign = silent(createIconSet(ANT_DESIGN_GLYPHS, 'anticon', FONTS.antDesign));
 export const Entypo = silent(createIconSet(ENTYPO_GLYPHS, 'entypo', FONTS.entypo));
 
+/**
+ * Every icon font loaded now, not when a screen first draws one of its
+ * icons: the confirmation's first opening fetched its font in the press.
+ * Called once the home list is up; a font that does not load is only said.
+ */
+export function loadIconFonts(): void {
+  for (const set of [Fa5Regular, Fa5Solid, FontAwesome, MaterialIcons, MaterialCommunityIcons, Ionicons, AntDesign, Entypo]) {
+    set.loadFont().catch((error: unknown) => console.debug('icon font not loaded:', error));
+  }
+}
+
 type RegularName = keyof typeof FA5_REGULAR;
 export type FontAwesome5Name = RegularName | keyof typeof FA5_SOLID;
 type SolidProps = React.ComponentProps<typeof Fa5Solid>;

@@ -12,6 +12,8 @@ export function useScreenFocus<T>(): React.RefObject<T | null> {
   useScreenFocusEffect(
     useCallback(() => {
       a11y.focusSoon(ref.current as FocusTarget);
+      // While the screen is in front, a focus whose control went away comes back here.
+      return a11y.markFocusPlace(ref.current as FocusTarget);
     }, []),
   );
   return ref;
