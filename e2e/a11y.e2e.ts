@@ -1,9 +1,9 @@
 import type { Page, Route } from '@playwright/test';
-import { faintFields, iconLedNames, layerFaults, unreadableStates, wcagViolations } from './axe';
+import { faintFields, iconLedNames, layerFaults, unreachableByWheel, unreachableControls, unreadableStates, wcagViolations, wheelIntoView } from './axe';
 import { pickForSale, sellOne, type SalePick } from './catalogue';
 import { expect, test } from './fixtures';
 import { CLOCK_SHIFT_SECONDS, DOMAIN, E2E_PORT } from './env';
-import { houseWrite, setHouseModes } from './house';
+import { houseWrite, setHouseModes, ticketsOf } from './house';
 import { alertDialog, AGENT, enterAndLogin, enterHouse, goTo, openDrawer, submitLogin } from './steps';
 
 /** Sells in the journey: an agent whose balance and tickets no other browser test counts on. */
@@ -75,6 +75,8 @@ const JOURNEY: Array<[string, (page: Page) => Promise<void>]> = [
     await expect(page.getByTestId('add-customer-dialog')).toBeHidden();
     await page.getByTestId('confirm-send').click();
     await expect(page.getByText('Bilhete cadastrado com sucesso.')).toBeVisible();
+    // Said in a live region: the band is one, drawn before its words come.
+    await expect(page.getByRole('status').filter({ hasText: 'Bilhete cadastrado com sucesso.' })).toHaveCount(1);
     await expect(page.frameLocator('[data-testid="ticket-page-frame"]').locator('body')).not.toBeEmpty();
   }],
   ['the virtual printer', async (page) => {
@@ -535,7 +537,7 @@ test.describe('the focus never falls to the page', () => {
   });
 });
 
-test('"Desfazer" stays while it has the focus, gives it back to "Limpar Escolhas" when pressed, and the sale’s success is said aloud', async ({ page }) => {
+test('"Desfazer" stays while it has the focus and gives it back to "Limpar Escolhas" when pressed', async ({ page }) => {
   if (CLOCK_SHIFT_SECONDS === 0) await page.clock.install();
   await enterAndLogin(page, SELLER);
   await pickForSale(page, ['casa']);
@@ -565,13 +567,6 @@ test('"Desfazer" stays while it has the focus, gives it back to "Limpar Escolhas
   await pressWithKeys(page, 'undo-clear-button');
   await expect(page.getByTestId('undo-clear')).toHaveCount(0);
   await expect(page.getByTestId('confirm-clear')).toBeFocused();
-
-  await page.getByTestId('confirm-stake').fill('5');
-  await page.getByTestId('customer-picker').selectOption({ index: 1 });
-  await page.getByTestId('confirm-send').click();
-  await expect(page.getByText('Bilhete cadastrado com sucesso.')).toBeVisible();
-  // Said in a live region: the band is one, drawn before its words come.
-  await expect(page.getByRole('status').filter({ hasText: 'Bilhete cadastrado com sucesso.' })).toHaveCount(1);
 });
 
 test('every field is told from what is around it by an edge at 3:1 or more', async ({ page }) => {
@@ -595,4 +590,113 @@ test('every field is told from what is around it by an edge at 3:1 or more', asy
   expect(await faintFields(page, ['lookup-code']), 'the look-up').toEqual([]);
   await goTo(page, 'Trocar Senha');
   expect(await faintFields(page, ['password-current', 'password-new', 'password-repeat']), 'the password change').toEqual([]);
+});
+
+/** Whether what has the focus is in sight: inside the window and not covered at its middle. */
+const focusInSight = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.activeElement;
+    if (!e || e === document.body) return 'body';
+    const r = e.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const name = e.getAttribute('data-testid') ?? e.getAttribute('aria-label') ?? e.tagName;
+    if (r.height === 0 || y < 0 || y > window.innerHeight || x < 0 || x > window.innerWidth) return `${name}: out of sight`;
+    const top = document.elementFromPoint(x, y);
+    return top && (e.contains(top) || top.contains(e)) ? '' : `${name}: covered`;
+  });
+
+test('at 400 % zoom (320×256): "Minhas Apostas" shows its cards and Tab stops only where one sees, a live panel’s prices come whole, and the scanner’s "Tentar de novo" is clear of "Cancelar"', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 256 });
+  await enterAndLogin(page, SELLER);
+  await sellOne(page);
+
+  await goTo(page, 'Minhas Apostas');
+  await page.getByTestId('bets-filter-toggle').click();
+  await page.locator('[data-testid="period-search"]:visible').click();
+  const first = page.locator('[data-testid^="bet-card-"]').first();
+  await expect(first).toBeInViewport();
+  await expect(page.getByTestId('bets-filter-toggle')).toBeFocused();
+  // Tab by Tab to the page's end, each stop in sight, through the cards' own buttons.
+  const stops: string[] = [];
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Tab');
+    const where = await focusAt(page);
+    if (where === 'body') break;
+    stops.push(where);
+    expect(await focusInSight(page), `Tab ${i + 1}`).toBe('');
+  }
+  expect(stops.some((s) => s.startsWith('bet-')), 'a card’s button among the stops').toBe(true);
+
+  await goTo(page, 'Campeonatos');
+  await page.getByTestId('mode-live').click();
+  await page.getByTestId('day-live').click();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  let opened = false;
+  for (const more of await page.locator('[data-testid^="more-"]:visible').all()) {
+    await more.click();
+    if ((opened = await page.locator('[data-testid^="odds-panel-"]').isVisible())) break;
+  }
+  expect(opened, 'a live panel').toBe(true);
+  const prices = page.locator('[data-testid^="odds-panel-"] [data-testid^="panel-price-"]');
+  await expect(prices.first()).toBeAttached();
+  expect(await unreachableByWheel(page, '[data-testid^="odds-panel-"]'), 'the live panel').toEqual([]);
+  await page.getByTestId('panel-close').click();
+  await page.locator('[data-testid="filtered-back"]:visible').click();
+
+  await goTo(page, 'Consultar Bilhete');
+  await page.getByTestId('lookup-scan').click();
+  // No camera here: the scanner says so, with "Tentar de novo", which the wheel over the message brings up whole above "Cancelar".
+  const retry = page.getByTestId('scan-retry');
+  await expect(retry).toBeAttached();
+  const message = await page.locator('[data-testid="scan-screen"] [data-testid^="scan-"]').filter({ has: retry }).boundingBox();
+  expect(await wheelIntoView(page, retry, { x: 160, y: (message?.y ?? 0) + 20 }), 'the wheel brings it').toBe(true);
+  expect(await unreachableControls(page, '[data-testid="scan-screen"]'), 'the scanner').toEqual([]);
+});
+
+test('" ⬅ Voltar" is read as "Voltar", a ticket page shows where the focus is, the printers are one radio group the arrows go through, and the printer’s roll scrolls from the keyboard', async ({ page }) => {
+  // A sale of its own, for a customer of its own: no look-alike of another test's sale.
+  const customer = await confirmationFor(page, SELLER);
+  await page.getByTestId('confirm-send').click();
+  await expect(page.getByText('Bilhete cadastrado com sucesso.')).toBeVisible();
+  const codigo = ticketsOf(SELLER).filter((t) => t.cliente_nome === customer).at(-1)?.codigo ?? '';
+  await goTo(page, 'Impressora');
+  await expect(page.getByTestId('printer-status')).toHaveText('Pronta');
+  const group = page.getByRole('radiogroup', { name: 'Impressora dos recibos' });
+  const chosen = group.getByRole('radio', { checked: true });
+  await chosen.focus();
+  const before = await chosen.getAttribute('data-testid');
+  await page.keyboard.press('ArrowDown');
+  await expect(group.getByRole('radio', { checked: true })).not.toHaveAttribute('data-testid', before ?? '');
+  await expect(group.getByRole('radio', { checked: true })).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(group.getByRole('radio', { checked: true })).toHaveAttribute('data-testid', before ?? '');
+  await expect(group.getByRole('radio', { checked: true })).toBeFocused();
+
+  // Two jobs are more than the roll shows.
+  for (let i = 0; i < 2; i++) await page.getByTestId('printer-test').click();
+  await expect.poll(async () => (await page.evaluate(() => (globalThis as unknown as { __virtualPrinter: { jobs: unknown[] } }).__virtualPrinter.jobs.length))).toBe(2);
+  await page.getByTestId('virtual-printer-toggle').click();
+  const roll = page.getByTestId('virtual-printer-roll');
+  await roll.focus();
+  await expect(roll).toBeFocused();
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => roll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.getByTestId('virtual-printer-panel').getByText('Fechar').click();
+
+  await goTo(page, 'Minhas Apostas');
+  await page.locator('[data-testid="period-search"]:visible').click();
+  await page.getByTestId(`bet-card-${codigo}`).getByText('Comissão:').click();
+  const back = page.getByTestId('bet-page-back');
+  await expect(back).toBeFocused();
+  await expect(page.getByTestId('bet-page-dialog').getByRole('button', { name: 'Voltar', exact: true })).toHaveCount(1);
+  await page.keyboard.press('Tab');
+  const frame = page.getByTestId('bet-page-frame');
+  await expect(frame).toBeFocused();
+  const ring = await frame.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { style: s.outlineStyle, width: parseFloat(s.outlineWidth) };
+  });
+  expect(ring.style).not.toBe('none');
+  expect(ring.width).toBeGreaterThanOrEqual(2);
 });

@@ -54,6 +54,18 @@ export function unreachableControls(page: Page, root = 'body'): Promise<string[]
       for (let p = el.parentElement; p; p = p.parentElement) if (/(auto|scroll)/.test(getComputedStyle(p).overflowX)) return true;
       return false;
     };
+    // The band a control can be seen in: the window, cut by every box around it that clips.
+    const band = (el: Element) => {
+      let top = 0;
+      let bottom = window.innerHeight;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        if (!/(auto|scroll|hidden)/.test(getComputedStyle(p).overflowY)) continue;
+        const box = p.getBoundingClientRect();
+        top = Math.max(top, box.top);
+        bottom = Math.min(bottom, box.bottom);
+      }
+      return { top, bottom };
+    };
     for (const el of Array.from(base.querySelectorAll('[role="button"], [role="tab"], button, input, select'))) {
       if (el.closest('[inert], [aria-hidden="true"]') || getComputedStyle(el).visibility === 'hidden') continue;
       const r = el.getBoundingClientRect();
@@ -63,6 +75,9 @@ export function unreachableControls(page: Page, root = 'body'): Promise<string[]
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
       if (y < 0 || y > window.innerHeight || x < 0 || x > window.innerWidth) continue;
+      // Scrolled out of its list's view (under the bar above the list, say), not covered: the wheel brings it back.
+      const seen = band(el);
+      if (y < seen.top || y > seen.bottom) continue;
       const top = document.elementFromPoint(x, y);
       if (top && !el.contains(top) && !top.contains(el)) out.push(`${name}: covered by ${top.getAttribute('data-testid') ?? top.tagName}`);
     }

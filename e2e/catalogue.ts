@@ -125,3 +125,29 @@ export async function sellOne(page: Page): Promise<{ codigo: string; token: stri
   await expect(page.getByText('Bilhete cadastrado com sucesso.')).toBeVisible();
   return reply.aposta;
 }
+
+/** A live game as the house's live list gives it. */
+export interface LiveListedGame {
+  id: number;
+  refimport: number | string;
+  bloqueado: unknown;
+}
+
+/**
+ * Every game the live list's replies give the app from now on, by id. A test
+ * that asks the list again later may not find a game the app shows: its match
+ * may have ended in between, or a game kicked off since the app's reply.
+ */
+export function liveGamesGiven(page: Page): Map<string, LiveListedGame> {
+  const given = new Map<string, LiveListedGame>();
+  page.on('response', (r) => {
+    if (!r.url().includes('/api/aovivo/jogosFilter')) return;
+    void r.json().then(
+      (body: { paises?: Array<{ campeonatos?: Array<{ jogos?: LiveListedGame[] }> }> }) => {
+        for (const p of body.paises ?? []) for (const c of p.campeonatos ?? []) for (const g of c.jogos ?? []) given.set(String(g.id), g);
+      },
+      () => undefined,
+    );
+  });
+  return given;
+}

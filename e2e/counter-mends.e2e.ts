@@ -3,7 +3,8 @@ import { startLines } from '../server/address';
 import { IP_NOT_A_DOMAIN } from '../src/screens/access/domain';
 import { BASE_URL, CLOCK_SHIFT_SECONDS, DOMAIN, E2E_PORT, houseNow } from './env';
 import { expect, test } from './fixtures';
-import { houseDb, houseWrite } from './house';
+import { balanceOf, houseDb, houseWrite, setHouseModes } from './house';
+import { pickForSale } from './catalogue';
 import { alertDialog, enterAndLogin, enterHouse, expectAlert, fetchOnLoopback, goTo, printedTexts } from './steps';
 
 // The screens' own texts and timing (their modules draw, and cannot be loaded here).
@@ -191,4 +192,91 @@ test('a day opened again while its settings are late waits under the overlay, an
   await expect(page.locator('[data-testid="filtered-list"]:visible')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(stake).toHaveValue('10');
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the panel of a send without a known outcome has its heading clear of " ⬅ Voltar" and its figures whole', async ({ page }) => {
+    const seller = 'agente2';
+    const balance = balanceOf(seller);
+    await setHouseModes({ sendAnswer: 'gateway-timeout' });
+    try {
+      await enterAndLogin(page, seller);
+      await pickForSale(page, ['casa']);
+      await page.getByTestId('stake-input').fill('10');
+      await page.getByTestId('finalize-button').click();
+      const picker = page.getByTestId('customer-picker');
+      await expect(picker.locator('option')).not.toHaveCount(1);
+      await picker.selectOption({ index: 1 });
+      await page.getByTestId('confirm-send').click();
+      await expect(page.getByTestId('settle-panel')).toBeVisible({ timeout: 45_000 });
+
+      const leave = (await page.getByTestId('settle-leave').boundingBox())!;
+      const title = (await page.getByTestId('settle-title').boundingBox())!;
+      expect(title.y).toBeGreaterThanOrEqual(leave.y + leave.height);
+
+      // Each figure on one line: the lines its characters stand on.
+      const linesOf = (part: string) =>
+        page.getByTestId('settle-sent').evaluate((el, wanted) => {
+          const chars: Array<{ node: Text; at: number }> = [];
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) for (let i = 0; i < (n.textContent ?? '').length; i++) chars.push({ node: n as Text, at: i });
+          const whole = chars.map((c) => c.node.textContent?.[c.at]).join('').replace(/\u00a0/g, ' ');
+          const from = whole.indexOf(wanted);
+          if (from < 0) return [];
+          const tops = new Set<number>();
+          for (const c of chars.slice(from, from + wanted.length)) {
+            const range = document.createRange();
+            range.setStart(c.node, c.at);
+            range.setEnd(c.node, c.at + 1);
+            const rect = range.getClientRects()[0];
+            if (rect && rect.width > 0) tops.add(Math.round(rect.top));
+          }
+          return [...tops];
+        }, part);
+      // Wherever the line happens to break, across the widths of small phones.
+      for (let width = 300; width <= 420; width += 4) {
+        await page.setViewportSize({ width, height: 640 });
+        for (const part of ['valor R$ 10.00', 'retorno R$ ']) expect(await linesOf(part), `${part} at ${width} px`).toHaveLength(1);
+      }
+    } finally {
+      await setHouseModes({});
+      houseWrite((db) => db.prepare('UPDATE users SET creditos = ? WHERE username = ?').run(balance, seller));
+    }
+  });
+});
+
+test('the confirmation: a quick stake clears a refused keystroke, a refresh that moved nothing says so, and an empty slip leads back to the games', async ({ page }) => {
+  // "Desfazer" runs out on a timer of the app's own: the page's clock is the test's to move.
+  if (CLOCK_SHIFT_SECONDS === 0) await page.clock.install();
+  await enterAndLogin(page);
+  await pickForSale(page, ['casa']);
+  await page.getByTestId('finalize-button').click();
+
+  // The house's price stands: the refresh says so in so many words.
+  await page.getByTestId('confirm-refresh').click();
+  await expect(page.getByTestId('prices-unchanged')).toHaveText('Cotações conferidas: nenhuma mudou.');
+  // The refresh's half-second veil holds the screen under it: the agent types once it has gone.
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  const stake = page.getByTestId('confirm-stake');
+  await stake.fill('5');
+  await stake.pressSequentially('x');
+  await expect(page.getByTestId('confirm-stake-refused')).toBeVisible();
+  await page.getByTestId('quick-stake-10').click();
+  await expect(stake).toHaveValue('10');
+  await expect(page.getByTestId('confirm-stake-refused')).toHaveCount(0);
+  await expect(stake).not.toHaveAttribute('aria-invalid', 'true');
+
+  await page.getByTestId('confirm-clear').click();
+  await expect(page.getByTestId('undo-clear')).toBeVisible();
+  await page.clock.runFor(6000);
+  await expect(page.getByTestId('undo-clear')).toHaveCount(0);
+  await expect(page.getByTestId('slip-empty')).toBeVisible();
+  await page.getByTestId('confirm-send').click();
+  await expect(alertDialog(page).getByTestId('alert-message')).toHaveText('Selecione ao menos um jogo para o bilhete.');
+  await alertDialog(page).getByRole('button', { name: 'Escolher jogos' }).click();
+  await expect(page.getByTestId('championship-list')).toBeVisible();
+  await expect(page.getByTestId('finalize-button')).toHaveText('Finalizar (0)');
 });

@@ -307,7 +307,8 @@ suite('the game lists and the odds tables', withMovableClock, [
     name: 'getImpressaoData',
     method: 'GET',
     path: '/api/apostar/ImprimirTabelaTxt',
-    prepare: (page) => page.getByTestId('day-hoje').click(),
+    // Tomorrow's table: today's list has nothing to print once its last game has kicked off.
+    prepare: (page) => page.getByTestId('day-amanha').click(),
     trigger: (page) => page.locator('[data-testid="print-button"]:visible').click(),
     tells: always,
     after: nothingPrinted,

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { startHouse, type House } from '../server/house';
 import { CLOCK_SHIFT_SECONDS } from './env';
 import { expect, test } from './fixtures';
+import { liveGamesGiven } from './catalogue';
 import { AGENT, submitLogin } from './steps';
 
 /** A house of this test's own whose live-results service takes 3 s to answer each game. */
@@ -48,6 +49,8 @@ test('a live service that answers in 3 s: every row on screen shows its game by 
     void r.json().then((body: LiveAnswer) => lastAnswer.set(ref, body), () => undefined);
   });
 
+  const listed = liveGamesGiven(page);
+
   await page.goto(`http://${domain}/`);
   await page.getByTestId('server-domain').fill(domain);
   await page.getByText('ACESSAR').click();
@@ -58,7 +61,7 @@ test('a live service that answers in 3 s: every row on screen shows its game by 
   await expect(titles.first()).toBeVisible();
   const shownAt = Date.now();
 
-  // The rows on screen, and what the service says of each game (asked here from the test, all at once).
+  // The rows on screen.
   const viewport = page.viewportSize() ?? { width: 420, height: 860 };
   const onScreen: string[] = [];
   for (const title of await titles.all()) {
@@ -66,14 +69,12 @@ test('a live service that answers in 3 s: every row on screen shows its game by 
     if (box && box.y < viewport.height && box.y + box.height > 0) onScreen.push(((await title.getAttribute('data-testid')) ?? '').replace('game-title-', ''));
   }
   expect(onScreen.length).toBeGreaterThanOrEqual(8);
-  const games = (await page.evaluate(async () => (await (await fetch('/api/aovivo/jogosFilter')).json()) as { paises: Array<{ campeonatos: Array<{ jogos: Array<{ id: number; refimport: string; bloqueado: number }> }> }> }))
-    .paises.flatMap((p) => p.campeonatos.flatMap((c) => c.jogos));
 
   // By the second 10-second tick after the rows appeared, each row shows what its game's answer holds.
   const answers: LiveAnswer[] = [];
   for (const id of onScreen) {
-    const game = games.find((g) => String(g.id) === id);
-    expect(game, `game ${id} is in the live list`).toBeDefined();
+    await expect.poll(() => listed.has(id), { message: `game ${id} is in the live list the app was given` }).toBe(true);
+    const game = listed.get(id);
     const left = Math.max(20_000 - (Date.now() - shownAt), 1000);
     await expect.poll(() => lastAnswer.has(String(game?.refimport)), { message: `game ${id} was answered`, timeout: left }).toBe(true);
     const reply = lastAnswer.get(String(game?.refimport)) ?? {};

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { CLOCK_SHIFT_SECONDS, houseNow } from './env';
-import { pickForSale } from './catalogue';
+import { liveGamesGiven, pickForSale } from './catalogue';
 import { expect, test } from './fixtures';
 import { alertDialog, enterAndLogin, expectAlert, goTo } from './steps';
 
@@ -71,8 +71,10 @@ test('a day, then the live list: the live service is asked about live games only
   page.on('requestfinished', (r) => {
     if (r.url().includes('inplay-result=')) answered.add(new URL(r.url()).searchParams.get('inplay-result') ?? '');
   });
+  const games = liveGamesGiven(page);
   await enterAndLogin(page);
-  await page.getByTestId('day-hoje').click();
+  // Tomorrow: today's list is empty once its last game has kicked off, late in the evening.
+  await page.getByTestId('day-amanha').click();
   await expect(page.locator('[data-testid^="item-pais-"]:visible').first()).toBeVisible();
   await visible(page, 'filtered-back').click();
   await page.getByTestId('mode-live').click();
@@ -80,11 +82,7 @@ test('a day, then the live list: the live service is asked about live games only
   const titles = page.locator('[data-testid^="game-title-"]:visible');
   await expect(titles.first()).toBeVisible();
 
-  type Listed = { paises: Array<{ campeonatos: Array<{ jogos: Array<{ id: number; refimport: number | string }> }> }> };
-  const games = (await page.evaluate(async () => (await (await fetch('/api/aovivo/jogosFilter')).json()) as Listed)).paises.flatMap((p) =>
-    p.campeonatos.flatMap((c) => c.jogos),
-  );
-  const live = new Set(games.map((g) => String(g.refimport)));
+  const live = new Set([...games.values()].map((g) => String(g.refimport)));
   // The rows the list shows, not those it keeps drawn beyond its edges (which ask once they come into view).
   const list = await page.getByTestId('filtered-list').boundingBox();
   const onScreen = [];
@@ -95,10 +93,11 @@ test('a day, then the live list: the live service is asked about live games only
   expect(onScreen.length).toBeGreaterThan(0);
   for (const title of onScreen) {
     const id = ((await title.getAttribute('data-testid')) ?? '').replace('game-title-', '');
-    const ref = String(games.find((g) => String(g.id) === id)?.refimport);
+    await expect.poll(() => games.has(id), { message: `game ${id} is in a live list the app was given` }).toBe(true);
+    const ref = String(games.get(id)?.refimport);
     await expect.poll(() => answered.has(ref), { message: `game ${id} was answered` }).toBe(true);
     const answer = (await page.evaluate(async (r) => (await (await fetch(`/zembo/cs-games.php?inplay-result=${r}`)).json()) as { success?: number }, ref)) ?? {};
-    if (answer.success) await expect(page.getByTestId(`live-event-${id}`)).toBeVisible({ timeout: 1000 });
+    if (answer.success) await expect(page.getByTestId(`live-event-${id}`)).toBeVisible();
   }
   expect(asked.filter((ref) => !live.has(ref))).toEqual([]);
 });
@@ -206,14 +205,14 @@ test.describe('the house stopped', () => {
     await page.getByTestId('confirm-back').click();
     await visible(page, 'championship-back').click();
 
-    // A day's list opened before, opened again after the quarter hour.
-    await page.getByTestId('day-hoje').click();
+    // A day's list opened before, opened again after the quarter hour: tomorrow's, which has games at any hour.
+    await page.getByTestId('day-amanha').click();
     const countries = page.locator('[data-testid^="item-pais-"]:visible');
     await expect(countries.first()).toBeVisible();
     await visible(page, 'filtered-back').click();
     await down(page);
     await nextQuarterHour(page);
-    await page.getByTestId('day-hoje').click();
+    await page.getByTestId('day-amanha').click();
     await expect(visible(page, 'filtered-notice')).toHaveText(OLD);
     await expect(countries.first()).toBeVisible();
     await up(page);

@@ -62,7 +62,7 @@ describe('a killed app with a send pending', () => {
     // Straight in on the session the house kept, and straight to the look-up.
     await screen.findByTestId('settle-checking-text');
     expect(app.platform.http.to('/api/apostas/minhasApostas')).toHaveLength(1);
-    expect(drawnText(screen.getByTestId('settle-sent'))).toMatch(/João · 2 jogos · valor R\$ 5\.00 · retorno R\$ 15\.00$/);
+    expect(drawnText(screen.getByTestId('settle-sent'))).toMatch(/João · 2\u00a0jogos · valor\u00a0R\$\u00a05\.00 · retorno\u00a0R\$\u00a015\.00$/);
     const send = screen.getByTestId('confirm-send', HIDDEN_TOO);
     expect(send.props.accessibilityState?.disabled).toBe(true);
     fireEvent.press(send);

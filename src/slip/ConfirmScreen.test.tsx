@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { HttpResponse } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { renderScreen, TEST_HOUSE, type ScreenHarness } from '../testing/renderScreen';
-import { ConfirmScreen, CUSTOMERS_NO_REPLY, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './ConfirmScreen';
+import { ConfirmScreen, CUSTOMERS_NO_REPLY, EMPTY_SLIP, PRICES_UNCHANGED, REFRESH_NO_REPLY, STAKE_NOT_A_NUMBER, USER_DATA_UNREADABLE } from './ConfirmScreen';
 import type { BetSelection } from '../services/selection';
 import type { SentTicket } from './unknownOutcome';
 import { drawnText } from '../testing/drawnText';
@@ -164,6 +164,17 @@ describe('a faster counter', () => {
     expect(screen.getByTestId('quick-stake-5').props.accessibilityState?.checked).toBe(false);
   });
 
+  it('a quick stake takes away the mark of a keystroke refused before', async () => {
+    await open({ slip: [sel(1, 2)], stake: '2' });
+    fireEvent.changeText(screen.getByTestId('confirm-stake'), '2a');
+    expect(screen.getByTestId('confirm-stake-refused')).toBeTruthy();
+    expect(screen.getByTestId('confirm-stake').props['aria-invalid']).toBe(true);
+    fireEvent.press(screen.getByTestId('quick-stake-10'));
+    expect(screen.getByTestId('confirm-stake').props.value).toBe('10');
+    expect(screen.queryByTestId('confirm-stake-refused')).toBeNull();
+    expect(screen.getByTestId('confirm-stake').props['aria-invalid']).toBe(false);
+  });
+
   it('lists the last customer sold to first, and remembers the customer of a registered ticket', async () => {
     const platform = createFakePlatform({ '@serverURL': TEST_HOUSE, '@diccotacoes': JSON.stringify(DICTIONARY), '@ultimoCliente': '32' });
     const h = await open({ platform });
@@ -271,9 +282,12 @@ describe('a faster counter', () => {
     fireEvent.press(screen.getByTestId('confirm-clear'));
     await act(async () => jest.advanceTimersByTime(UNDO_MS - 1));
     expect(screen.getByTestId('undo-clear')).toBeTruthy();
+    expect(screen.queryByTestId('slip-empty')).toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('undo-clear')).toBeNull();
     expect(h.slip().apostas).toEqual([]);
+    // The slip says it is empty where its cards stood.
+    expect(screen.getByTestId('slip-empty')).toBeTruthy();
   });
 
   it.each([
@@ -356,17 +370,22 @@ describe('changing the slip', () => {
     expect(drawn('price-change-2')).toBe('Time 2 x Rival 2 · 2º Tempo — Fora: 2.00 → 1.94');
     expect(screen.queryByTestId('price-change-3')).toBeNull();
     expect(screen.queryByTestId('price-changes-send')).toBeNull();
+    expect(screen.queryByTestId('prices-unchanged')).toBeNull();
     fireEvent.press(screen.getByTestId('slip-card-remove-3'));
     expect(screen.queryByTestId('price-changes')).toBeNull();
   });
 
-  it('says nothing moved when the refresh brings the same prices', async () => {
-    const h = await open({ slip: [sel(1, 1.5)] });
-    h.platform.http.on('GET', /cotacao/, { valor: 1.5 });
+  it('says nothing moved when the refresh brings the same prices, until the slip changes', async () => {
+    const h = await open({ slip: [sel(1, 1.5), sel(2, 2.0)] });
+    h.platform.http.on('GET', /cotacao\?id=1&/, { valor: 1.5 });
+    h.platform.http.on('GET', /cotacao\?id=2&/, { valor: '2.00' });
     fireEvent.press(screen.getByTestId('confirm-refresh'));
-    await waitFor(() => expect(h.platform.http.to('/api/apostar/cotacao')).toHaveLength(1));
+    await waitFor(() => expect(h.platform.http.to('/api/apostar/cotacao')).toHaveLength(2));
     await act(async () => jest.advanceTimersByTime(500));
     expect(screen.queryByTestId('price-changes')).toBeNull();
+    expect(drawn('prices-unchanged')).toBe(PRICES_UNCHANGED);
+    fireEvent.press(screen.getByTestId('slip-card-remove-2'));
+    expect(screen.queryByTestId('prices-unchanged')).toBeNull();
   });
 
   it('keeps a price when the refresh brings none, and asks the live prices for a live ticket', async () => {
@@ -409,7 +428,6 @@ describe('checks before sending', () => {
     ['the bar\'s number 0', { stake: 0 }, '31', 'O valor da aposta deve ser maior que 1.'],
     ['a decimal comma below 1', { stake: '0,99' }, '31', 'O valor da aposta deve ser maior que 1.'],
     ['letters', { stake: '10abc' }, '31', STAKE_NOT_A_NUMBER],
-    ['an empty slip', { slip: [] }, '31', 'Selecione ao menos um jogo para o bilhete.'],
     ['no customer', {}, null, 'Selecione um cliente.'],
   ])('%s is refused before anything is asked', async (_name, setup, customer, message) => {
     const h = await open(setup);
@@ -417,6 +435,24 @@ describe('checks before sending', () => {
     const before = h.platform.http.sent.length;
     tapSend();
     await waitFor(() => expect(h.platform.alerts.shown).toEqual([{ title: 'Erro', message }]));
+    expect(h.platform.http.sent).toHaveLength(before);
+    expect(screen.getByTestId('confirm-send').props.accessibilityState?.disabled).toBeFalsy();
+  });
+
+  it.each([
+    ['OK', false],
+    ['Escolher jogos', true],
+  ])('an empty slip is said first, whatever the stake, with the way back to the games: "%s"', async (answer, back) => {
+    const h = await open({ slip: [], stake: '' });
+    const nav = (screen.UNSAFE_getByType(ConfirmScreen).props as { navigation: { goBack: () => void } }).navigation;
+    const goBack = jest.spyOn(nav, 'goBack').mockImplementation(() => undefined);
+    chooseCustomer('31', 1);
+    const before = h.platform.http.sent.length;
+    tapSend();
+    const dialog = h.platform.alerts.top();
+    expect([dialog?.title, dialog?.message, dialog?.labels]).toEqual(['Erro', EMPTY_SLIP, ['OK', 'Escolher jogos']]);
+    act(() => dialog?.press(answer));
+    expect(goBack).toHaveBeenCalledTimes(back ? 1 : 0);
     expect(h.platform.http.sent).toHaveLength(before);
     expect(screen.getByTestId('confirm-send').props.accessibilityState?.disabled).toBeFalsy();
   });
@@ -642,7 +678,8 @@ describe('a send whose outcome is unknown', () => {
     tapSend();
     await waitFor(() => expect(screen.getByTestId('settle-match-77')).toBeTruthy());
     expect(screen.queryByTestId('settle-match-76')).toBeNull();
-    expect(drawn('settle-sent')).toMatch(/^Enviado às \d\d:\d\d: João · 3 jogos · valor R\$ 2\.00 · retorno R\$ 7\.20$/);
+    // Each figure whole: its name, sign and amount joined by blanks that do not break.
+    expect(drawn('settle-sent')).toMatch(/^Enviado às \d\d:\d\d: João · 3\u00a0jogos · valor\u00a0R\$\u00a02\.00 · retorno\u00a0R\$\u00a07\.20$/);
     expect(drawn('settle-sent-games')).toBe('Time 1 x Rival 1 · Time 2 x Rival 2 · Time 3 x Rival 3');
     expect(drawn('settle-time-77')).toBe('Vendido em: 25/12/2026 14:03');
     // A named modal region with its heading; the screen under it is out of reach until it closes.

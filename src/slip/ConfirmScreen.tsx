@@ -51,6 +51,11 @@ function Shell({ short, children }: { short: boolean; children: React.ReactNode 
 }
 
 /** Where the customer picker stands, when the house did not send the customers. */
+export const EMPTY_SLIP = 'Selecione ao menos um jogo para o bilhete.';
+
+/** Said after " Atualizar Cotações " when the house answered for every pick and moved none. */
+export const PRICES_UNCHANGED = 'Cotações conferidas: nenhuma mudou.';
+
 export const CUSTOMERS_NO_REPLY = 'Não foi possível carregar os clientes. Verifique a conexão e toque em "Tentar de novo".';
 
 export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
@@ -100,6 +105,19 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
   const house = useHouse();
   const tapped = useRef<{ picks: BetSelection[]; stake: string; clienteId: Id } | null>(null);
   const finish = () => {
+    // An empty slip (a "Desfazer" let go, every card removed) has nothing to send: said first, whatever
+    // the stake, with the way back to the games to pick some.
+    if (apostas.length === 0) {
+      platform.alerts.choose({
+        title: 'Erro',
+        message: EMPTY_SLIP,
+        buttons: [
+          { text: 'OK', style: 'cancel' },
+          { text: 'Escolher jogos', onPress: () => navigation.goBack() },
+        ],
+      });
+      return;
+    }
     tapped.current = { picks: apostas.map((s) => ({ ...s })), stake, clienteId: customerId };
     send.finish();
   };
@@ -217,6 +235,16 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
     </View>
   ));
 
+  // Once nothing can be brought back, the empty slip says so where its cards stood.
+  const shownCards =
+    cards.length === 0 && !undoable.offered ? (
+      <Text style={styles.empty} testID="slip-empty">
+        Nenhum jogo no bilhete. Volte aos jogos para escolher.
+      </Text>
+    ) : (
+      cards
+    );
+
   return (
     // Under the panel of an unknown outcome nothing can be reached or read until it closes.
     <KeyboardFrame style={styles.page} over={<SettlePanel flow={send} onLeave={() => navigation.goBack()} />} hiddenWhile={send.settling.step !== 'none'}>
@@ -234,7 +262,7 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
         </Pressable>
 
         <Shell short={short}>
-          {short ? <View style={styles.listContent}>{cards}</View> : <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>{cards}</ScrollView>}
+          {short ? <View style={styles.listContent}>{shownCards}</View> : <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>{shownCards}</ScrollView>}
 
           <View style={styles.bottom}>
             <View style={styles.totals}>
@@ -258,11 +286,17 @@ export function ConfirmScreen({ navigation, route }: StackProps<'Finalizar'>) {
 
             <KeptElsewhere sends={kept.elsewhere} house={kept.house ?? ''} />
 
+            {send.pricesUnchanged && send.priceCheck.step === 'none' ? (
+              <Text style={styles.unchanged} testID="prices-unchanged" role="status">
+                {PRICES_UNCHANGED}
+              </Text>
+            ) : null}
+
             {undoable.offered ? <UndoNotice count={undoable.count} onUndo={undo} onHold={undoable.hold} /> : null}
 
             <View style={styles.inputs}>
               {stakeField.input}
-              <QuickStakes stake={stake} onChoose={setStake} />
+              <QuickStakes stake={stake} onChoose={stakeField.set} />
             </View>
 
             {stakeField.message ? <View style={styles.stakeMessage}>{stakeField.message}</View> : null}
@@ -363,6 +397,8 @@ const styles = StyleSheet.create({
   walkIn: { alignSelf: 'flex-start', minHeight: 40, justifyContent: 'center', marginTop: 6, paddingHorizontal: 12, borderRadius: 6, borderWidth: 1, borderColor: '#E3BE55' },
   walkInText: { color: '#FFD54F', fontSize: 14, fontWeight: '700' },
   stakeMessage: { marginTop: -4, marginBottom: 10 },
+  empty: { color: colours.textMuted, fontSize: 15, textAlign: 'center', marginTop: 24 },
+  unchanged: { color: '#A5D6A7', fontSize: 14, fontWeight: '600', marginBottom: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, minHeight: 46, marginHorizontal: 3, paddingHorizontal: 4, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   red: { backgroundColor: '#C62828' },

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Modal } from '../ui/common/Modal';
 import type { Id } from '../api/loose';
 import type { PriceTable } from '../api/records';
@@ -34,6 +34,8 @@ export interface OddsPanelFrameProps {
 }
 
 const GROUP_HEIGHT = 38;
+/** Below this height (a phone's page at 400 %) the statistics and tabs would leave the prices a strip. */
+const TINY_WINDOW = 400;
 const LINE_HEIGHT = 52;
 
 /** A game's markets period by period over the whole screen: what both more-odds panels share. */
@@ -86,6 +88,28 @@ export function OddsPanelFrame({ jogo, gameName, title, teams, minimum, closeLab
     [slip, gameKey, gameName, handlePress, jogo, tab, minimum],
   );
 
+  const tabsBand = (
+    <View style={styles.tabsBand} role="tablist" aria-label="Período">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+        {tabs.map((key) => (
+          <Pressable
+            key={key}
+            testID={`panel-tab-${key}`}
+            role="tab"
+            aria-selected={key === tab}
+            // A period the house names in no way of ours is still read by its key.
+            aria-label={tabLabel(key) || key}
+            onPress={() => setTab(key)}
+            style={[styles.tab, key === tab ? styles.tabOn : styles.tabOff]}
+          >
+            <Text style={[styles.tabText, key === tab && styles.tabTextOn]}>{tabLabel(key)}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+  const tiny = useWindowDimensions().height < TINY_WINDOW;
+
   return (
     <Modal visible={show} label={title} animationType="slide" onRequestClose={handleClose}>
       <KeyboardFrame style={styles.page} testID={`odds-panel-${gameKey}`} role="dialog" aria-modal aria-label={title}>
@@ -102,37 +126,33 @@ export function OddsPanelFrame({ jogo, gameName, title, teams, minimum, closeLab
             <Text style={styles.closeText}>{closeLabel}</Text>
           </Pressable>
         </View>
-        {header}
-        <View style={styles.tabsBand} role="tablist" aria-label="Período">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-            {tabs.map((key) => (
-              <Pressable
-                key={key}
-                testID={`panel-tab-${key}`}
-                role="tab"
-                aria-selected={key === tab}
-                // A period the house names in no way of ours is still read by its key.
-                aria-label={tabLabel(key) || key}
-                onPress={() => setTab(key)}
-                style={[styles.tab, key === tab ? styles.tabOn : styles.tabOff]}
-              >
-                <Text style={[styles.tabText, key === tab && styles.tabTextOn]}>{tabLabel(key)}</Text>
-              </Pressable>
+        {tiny ? (
+          // A tiny window (a phone's page at 400 %): what lies above the prices scrolls away with them, instead of leaving them a strip.
+          <ScrollView style={styles.fill} contentContainerStyle={styles.list} testID="panel-scroll">
+            {header}
+            {tabsBand}
+            {lines.map((item) => (
+              <React.Fragment key={item.key}>{renderItem({ item })}</React.Fragment>
             ))}
           </ScrollView>
-        </View>
-        <FlatList
-          data={lines}
-          extraData={slip}
-          keyExtractor={(l) => l.key}
-          renderItem={renderItem}
-          getItemLayout={(_, index) => ({
-            index,
-            offset: offsets[index],
-            length: lines[index].kind === 'group' ? GROUP_HEIGHT : LINE_HEIGHT,
-          })}
-          contentContainerStyle={styles.list}
-        />
+        ) : (
+          <>
+            {header}
+            {tabsBand}
+            <FlatList
+              data={lines}
+              extraData={slip}
+              keyExtractor={(l) => l.key}
+              renderItem={renderItem}
+              getItemLayout={(_, index) => ({
+                index,
+                offset: offsets[index],
+                length: lines[index].kind === 'group' ? GROUP_HEIGHT : LINE_HEIGHT,
+              })}
+              contentContainerStyle={styles.list}
+            />
+          </>
+        )}
       </KeyboardFrame>
     </Modal>
   );
@@ -140,6 +160,7 @@ export function OddsPanelFrame({ jogo, gameName, title, teams, minimum, closeLab
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#121212' },
+  fill: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#1f1f1f' },
   heading: { flex: 1, marginRight: 10 },
   title: { color: '#fff', fontSize: 16, fontWeight: '700' },

@@ -19,6 +19,8 @@ import { houseClockText, type Alike, type PriceChange } from './unknownOutcome';
 export const SETTLE_TITLE = 'O servidor não confirmou o envio';
 
 const games = (n: number) => (n === 1 ? '1 jogo' : `${n} jogos`);
+/** Joined by blanks that never break: "valor R$ 10.00" reads whole on any width. */
+const whole = (...words: string[]) => words.join('\u00a0');
 
 /** The send's moment at the house's clock, or at the device's when the house never told it. */
 const sentClock = (sent: SentTicket) => houseClockText(sent.houseAt ?? sent.sentAt, sent.zone);
@@ -27,7 +29,8 @@ function SentLine({ sent }: { sent: SentTicket }) {
   return (
     <View style={styles.sentBox}>
       <Text style={styles.sent} testID="settle-sent">
-        Enviado às {sentClock(sent)}: {sent.cliente || 'cliente'} · {games(sent.games)} · valor R$ {fixed2(sent.stake)} · retorno R$ {fixed2(sent.retorno)}
+        Enviado às {sentClock(sent)}: {sent.cliente || 'cliente'} · {games(sent.games).replace(' ', '\u00a0')} · {whole('valor', 'R$', fixed2(sent.stake))} ·{' '}
+        {whole('retorno', 'R$', fixed2(sent.retorno))}
       </Text>
       {sent.titles.length > 0 ? (
         <Text style={styles.titles} testID="settle-sent-games">
@@ -65,7 +68,7 @@ function TicketLines({ ticket, cancelled = false }: { ticket: Ticket; cancelled?
         Cliente: <Text style={styles.bold}>{text(ticket.cliente)}</Text> · Jogos: <Text style={styles.bold}>{text(ticket.jogos)}</Text>
       </Text>
       <Text style={styles.line}>
-        Valor: <Text style={styles.bold}>R$ {amountText(ticket.valor)}</Text> · Retorno: <Text style={styles.bold}>R$ {amountText(ticket.retorno)}</Text>
+        Valor: <Text style={styles.bold}>{whole('R$', amountText(ticket.valor))}</Text> · Retorno: <Text style={styles.bold}>{whole('R$', amountText(ticket.retorno))}</Text>
       </Text>
       {ticket.statusTitle !== undefined || cancelled ? <Text style={styles.line}>Situação: {cancelled ? 'Cancelada' : text(ticket.statusTitle)}</Text> : null}
     </>
@@ -80,7 +83,8 @@ function MatchPage({ ticket, onBack, onTake, takeLabel }: { ticket: Ticket; onBa
   return (
     <Modal visible label={`Bilhete ${text(ticket.codigo)}`} animationType="slide" onRequestClose={onBack}>
       <KeyboardFrame style={styles.pageBox} testID="settle-page" role="dialog" aria-modal aria-label={`Bilhete ${text(ticket.codigo)}`}>
-        <Pressable testID="settle-page-back" role="button" onPress={onBack} style={styles.pageBack}>
+        {/* Read as the word alone: the arrow is drawing. */}
+        <Pressable testID="settle-page-back" role="button" aria-label="Voltar" onPress={onBack} style={styles.pageBack}>
           <Text style={styles.pageBackText}> ⬅ Voltar</Text>
         </Pressable>
         <View style={styles.stage}>
@@ -450,7 +454,8 @@ const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: '#0b0b0b' },
   // Within the phone's column on a wide window, as the screen under it.
   panel: { flex: 1, width: '100%', maxWidth: 560, alignSelf: 'center', backgroundColor: '#121212' },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: '#1b1b1b' },
+  // Grows with its text rather than laying " ⬅ Voltar" over the heading below it.
+  header: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: '#1b1b1b' },
   leave: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
   leaveText: { color: '#FFD54F', fontSize: 17, fontWeight: '700' },
   content: { padding: 14, paddingBottom: 40 },

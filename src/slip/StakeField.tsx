@@ -17,7 +17,7 @@ export interface StakeFieldProps {
 /**
  * The stake input of the bet bar and the confirmation. A keystroke that
  * would make the text name no amount is not taken, and the field says why
- * until the next keystroke it takes.
+ * until the next keystroke it takes, or a stake put in by a press.
  */
 export function useStakeField({ testID, value, onChange, label, placeholder, style, placeholderTextColor }: StakeFieldProps) {
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
@@ -46,7 +46,12 @@ export function useStakeField({ testID, value, onChange, label, placeholder, sty
       {refusal}
     </Text>
   ) : null;
-  return { input, message };
+  /** A stake put in by a press (a quick stake): the field takes it, and a refused keystroke's mark goes. */
+  const set = (text: string) => {
+    setRefusal(undefined);
+    onChange(text);
+  };
+  return { input, message, set };
 }
 
 const styles = StyleSheet.create({

@@ -76,6 +76,8 @@ export function useSend(inputs: SendInputs) {
   const agent = useUser();
 
   const [state, setState] = useState<SendState>(IDLE);
+  // "Atualizar Cotações" answered for every pick and moved none: said, so that silence is not taken for a refresh not made.
+  const [pricesUnchanged, setPricesUnchanged] = useState(false);
   // Prices are written into the slip's own records, which tells nobody: this redraws.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Read synchronously by handlers that run before React draws again.
@@ -117,6 +119,7 @@ export function useSend(inputs: SendInputs) {
 
   /** Every price of the slip asked again; each moved one written in as its reply comes, and listed. */
   const refreshPrices = () => {
+    setPricesUnchanged(false);
     const moved: PriceChange[] = [];
     const asks = [...slip.apostas].map((selection) =>
       askQuote(selection).then(
@@ -142,6 +145,7 @@ export function useSend(inputs: SendInputs) {
     // The agent asked: prices that did not come must not pass for fresh ones.
     void Promise.all(asks).then((answered) => {
       if (answered.includes(false)) platform.alerts.alert(REFRESH_NO_REPLY);
+      else if (alive.current && asks.length > 0 && moved.length === 0) setPricesUnchanged(true);
     });
   };
 
@@ -281,9 +285,14 @@ export function useSend(inputs: SendInputs) {
     overlayUp,
     settling,
     priceCheck: pricesOf(state),
+    /** The last refresh brought every price and none had moved. */
+    pricesUnchanged,
     refresh: () => dispatch({ type: 'refresh', at: Date.now() }),
     finish,
-    dismissPriceChanges: () => dispatch({ type: 'dismissPrices' }),
+    dismissPriceChanges: () => {
+      setPricesUnchanged(false);
+      dispatch({ type: 'dismissPrices' });
+    },
     /** The ticket the agent says is the one just sold: it opens as the issued ticket. */
     take: (ticket: Ticket) => dispatch({ type: 'take', ticket }),
     /** Of several tickets for one sale, the one the agent keeps. */

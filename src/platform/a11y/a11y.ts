@@ -10,6 +10,9 @@ export const a11y: A11y = {
   headingProps: () => ({ role: 'heading' }),
   placeProps: () => ({}),
   enterProps: () => ({}),
+  // TalkBack goes from radio to radio by swipes.
+  radioGroupProps: (label) => ({ role: 'radiogroup', 'aria-label': label }),
+  radioTabIndex: () => ({}),
   pressedProps: (pressed) => ({ accessibilityRole: 'togglebutton', accessibilityState: { checked: pressed } }),
   currentProps: (current) => ({ accessibilityState: { selected: current } }),
   // The phone's screen reader keeps its own place when a panel closes.

@@ -10,6 +10,17 @@ export const a11y: A11y = {
   headingProps: () => ({ role: 'heading', tabIndex: -1 }),
   placeProps: () => ({ tabIndex: -1 }),
   enterProps: () => ({ blurOnSubmit: false }),
+  radioGroupProps: (label, move) => ({
+    role: 'radiogroup',
+    'aria-label': label,
+    onKeyDown: (event) => {
+      const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key] as 1 | -1 | undefined;
+      if (step === undefined) return;
+      event.preventDefault();
+      move(step);
+    },
+  }),
+  radioTabIndex: (isStop) => ({ tabIndex: isStop ? 0 : -1 }),
   pressedProps: (pressed) => ({ role: 'button', 'aria-pressed': pressed }),
   currentProps: (current) => (current ? { 'aria-current': 'page' } : {}),
   rememberFocus() {

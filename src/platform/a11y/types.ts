@@ -17,6 +17,13 @@ export interface CurrentProps {
   'aria-current'?: 'page';
 }
 
+/** Props of a group of radio buttons: its role and, in the browser, the arrow keys. */
+export interface RadioGroupProps {
+  role: 'radiogroup';
+  'aria-label': string;
+  onKeyDown?: (event: { key: string; preventDefault(): void }) => void;
+}
+
 /** Props of a one-line text field: what Enter does to its focus. */
 export interface EnterProps {
   blurOnSubmit?: boolean;
@@ -43,6 +50,14 @@ export interface A11y {
    * phone's "done" key still closes its keyboard.
    */
   enterProps(): EnterProps;
+  /**
+   * Props of a radio group named `label`: in the browser the arrow keys call
+   * `move` with +1 (down, right) or -1 (up, left), as a radio group answers them;
+   * the group gives one Tab stop, the chosen radio (`radioTabIndex`).
+   */
+  radioGroupProps(label: string, move: (step: 1 | -1) => void): RadioGroupProps;
+  /** The Tab stop of a radio in its group: only the chosen one (or the first, with none chosen) is one. */
+  radioTabIndex(isStop: boolean): { tabIndex?: 0 | -1 };
   pressedProps(pressed: boolean): PressedProps;
   currentProps(current: boolean): CurrentProps;
   /** Notes what has the focus now; the function returned gives it back, if it is still on screen. */

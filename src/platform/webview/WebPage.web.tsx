@@ -26,6 +26,22 @@ export function WebPage({ url, shouldLoad, style, testID }: WebPageProps) {
 
   const frame = useRef<HTMLIFrameElement | null>(null);
 
+  // A frame with the focus matches no :focus in the page around it, and the house's page draws no
+  // ring of its own: the page knows only that its window lost the focus to the frame, and rings it.
+  const [focused, setFocused] = useState(false);
+  useEffect(() => {
+    const left = () => setTimeout(() => setFocused(document.activeElement !== null && document.activeElement === frame.current), 0);
+    const back = () => setFocused(false);
+    window.addEventListener('blur', left);
+    window.addEventListener('focus', back);
+    document.addEventListener('focusin', back);
+    return () => {
+      window.removeEventListener('blur', left);
+      window.removeEventListener('focus', back);
+      document.removeEventListener('focusin', back);
+    };
+  }, []);
+
   const watch = useCallback(() => {
     let win: FrameWindow | null = null;
     try {
@@ -59,10 +75,13 @@ export function WebPage({ url, shouldLoad, style, testID }: WebPageProps) {
             src: shownUrl,
             title: 'Bilhete',
             onLoad: watch,
-            style: { border: 0, width: '100%', height: '100%', background: '#fff' },
+            // Just inside its edge, where the boxes around it do not cut it; dark blue over the page's white (5.7:1).
+            style: { border: 0, width: '100%', height: '100%', background: '#fff', ...(focused ? FOCUS_RING : null) },
             'data-testid': testID ? `${testID}-frame` : undefined,
           })
         : null}
     </View>
   );
 }
+
+const FOCUS_RING = { outline: '3px solid #1565c0', outlineOffset: -3 } as const;

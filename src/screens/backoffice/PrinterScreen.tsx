@@ -9,6 +9,7 @@ import { PERMISSION_BLOCKED, printComposed, printerSettings, readPrinters } from
 import { useScreenFocusEffect } from '../../ui/common/screenFocus';
 import { statusIsBad, statusText, testSlip, TEST_QR } from './printerTexts';
 import { pressedLook } from '../../ui/theme';
+import { a11y, type FocusTarget } from '../../platform/a11y';
 
 export const NOT_KEPT = 'Não foi possível guardar a escolha neste aparelho. Tente de novo.';
 export const NOT_A_PRINTER = 'Não é uma impressora: os recibos não vão para este aparelho.';
@@ -83,6 +84,18 @@ export function PrinterScreen() {
 
   const inUse = printers ? printerInUse(printers, settings) : undefined;
 
+  // The arrow keys go from printer to printer, as in any radio group, choosing each one they reach (none that cannot print).
+  const options = useRef(new Map<string, View | null>());
+  const choosableOnes = (printers ?? []).filter((p) => mayReceiveReceipts(p, printers ?? []));
+  const move = (step: 1 | -1) => {
+    if (choosableOnes.length === 0 || !printers) return;
+    const at = choosableOnes.findIndex((p) => p.address === inUse?.address);
+    const next = choosableOnes[(at + step + choosableOnes.length) % choosableOnes.length];
+    void choose(next, printers);
+    a11y.focusSoon(() => (options.current.get(next.address) ?? null) as FocusTarget);
+  };
+  const tabStop = inUse?.address ?? choosableOnes[0]?.address;
+
   return (
     <ScrollView
       style={styles.page}
@@ -116,12 +129,17 @@ export function PrinterScreen() {
             </Text>
           )
         ) : null}
+        <View {...a11y.radioGroupProps('Impressora dos recibos', move)} testID="printer-options">
         {(printers ?? []).map((p, _i, list) => {
           const used = p.address === inUse?.address;
           const choosable = mayReceiveReceipts(p, list);
           return (
             <Pressable
               key={p.address}
+              ref={(el) => {
+                options.current.set(p.address, el);
+              }}
+              {...a11y.radioTabIndex(p.address === tabStop)}
               testID={`printer-option-${p.address}`}
               role="radio"
               aria-checked={used}
@@ -146,6 +164,7 @@ export function PrinterScreen() {
             </Pressable>
           );
         })}
+        </View>
       </View>
 
       {inUse ? (

@@ -160,6 +160,31 @@ describe('the championships home screen', () => {
     });
   });
 
+  it('keeps a championship opened before the page went idle: drawing the screen ahead then does not empty it', async () => {
+    // The page goes idle when the test says: after the press, as on a busy phone.
+    type IdleWork = (deadline: { didTimeout: boolean; timeRemaining: () => number }) => void;
+    const idle: IdleWork[] = [];
+    const g = globalThis as { requestIdleCallback?: (work: IdleWork) => number; cancelIdleCallback?: (id: number) => void };
+    g.requestIdleCallback = (work) => idle.push(work);
+    g.cancelIdleCallback = () => undefined;
+    try {
+      const h = setup();
+      await ready();
+      fireEvent.press(screen.getByTestId('country-1'));
+      fireEvent.press(screen.getByTestId('champ-1-0'));
+      await waitFor(() => expect(h.visits).toHaveLength(1));
+      await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      act(() => idle.splice(0).forEach((work) => work({ didTimeout: false, timeRemaining: () => 50 })));
+      expect(h.visits).toHaveLength(1);
+      expect(h.visits[0].params).toMatchObject({ game: { title: 'Série A' } });
+    } finally {
+      // Unmounted while the page's idle functions are still the test's: its cleanup cancels through them.
+      screen.unmount();
+      delete g.requestIdleCallback;
+      delete g.cancelIdleCallback;
+    }
+  });
+
   describe('the championships opened last', () => {
     const jogos = {
       ...preReply,

@@ -138,8 +138,10 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
   // the first championship opened then only hands it its games instead of building the whole screen in the press.
   useEffect(() => {
     if (loading || !navigation.getState().routeNames.includes('Campeonato')) return;
+    // Only from the list itself: drawing ahead hands the route empty games, and a championship the agent
+    // opened before the page went idle (a busy phone, a quick finger) would be emptied under his eyes.
     return whenIdleAfterFrame(() => {
-      navigation.preload('Campeonato', AHEAD_CHAMPIONSHIP);
+      if (navigation.isFocused()) navigation.preload('Campeonato', AHEAD_CHAMPIONSHIP);
       loadIconFonts();
     });
   }, [loading, navigation]);

@@ -16,6 +16,7 @@ import { connectFirst, printTable, readPrinters } from '../../ui/common/receiptP
 import { messageValue } from '../../ui/common/format';
 import { summaryRows } from './summary';
 import { pressedLook } from '../../ui/theme';
+import { a11y, type FocusTarget } from '../../platform/a11y';
 import { TicketList } from './TicketList';
 import { TicketPageDialog } from './TicketPageDialog';
 
@@ -34,10 +35,17 @@ const ticketCode = (ticket: Ticket) => (ticket.codigo === undefined || ticket.co
 /** The agent's own tickets for a period, with the house's totals for it. */
 /** Below this height the totals would leave the cards no room. */
 const SHORT_WINDOW = 560;
+/** Below this height (a phone's page at 400 %) the period's fields would leave the cards no room either. */
+const TINY_WINDOW = 400;
 
 export function MyBetsScreen({ navigation }: DrawerProps<'Minhas Apostas'>) {
   const { api, platform } = useServices();
-  const short = useWindowDimensions().height < SHORT_WINDOW;
+  const height = useWindowDimensions().height;
+  const short = height < SHORT_WINDOW;
+  const tiny = height < TINY_WINDOW;
+  // In a tiny window the period and the totals fold under one button; a search folds them again, for its cards.
+  const [filterOpen, setFilterOpen] = useState(false);
+  const filterToggle = useRef<View>(null);
   const [period, setPeriod] = useState<Period>(EMPTY_PERIOD);
   const [tickets, setTickets] = useState<Ticket[]>([]);
   const [summary, setSummary] = useState<TicketSummary | undefined>(undefined);
@@ -131,14 +139,35 @@ export function MyBetsScreen({ navigation }: DrawerProps<'Minhas Apostas'>) {
     if (sale) repeat(sale);
   }, [repeatable, repeat]);
 
+  const searchAndFold = (dataInicial: string, dataFinal: string) => {
+    if (tiny && filterOpen) {
+      setFilterOpen(false);
+      a11y.focusSoon(() => filterToggle.current as FocusTarget);
+    }
+    return search(dataInicial, dataFinal);
+  };
+  const filterShown = !tiny || filterOpen;
+
   return (
     <View style={styles.page}>
-      <PeriodFilter value={period} onChange={setPeriod} onSearch={search} />
+      {tiny ? (
+        <Pressable
+          ref={filterToggle}
+          testID="bets-filter-toggle"
+          role="button"
+          aria-expanded={filterOpen}
+          onPress={() => setFilterOpen((o) => !o)}
+          style={({ pressed }) => [styles.filterToggle, pressed && styles.pressed]}
+        >
+          <Text style={styles.summaryToggleText}>{filterOpen ? 'Ocultar período e resumo' : 'Período e resumo'}</Text>
+        </Pressable>
+      ) : null}
+      {filterShown ? <PeriodFilter value={period} onChange={setPeriod} onSearch={searchAndFold} /> : null}
       <WaitingCue show={asking} testID="bets-waiting" />
       {noReply && !asking ? (
         <RetryNotice testID="bets-notice" text={SEARCH_NO_REPLY} onRetry={() => void search(period.start.request, period.end.request)} />
       ) : null}
-      {summary ? <SummaryBox summary={summary} folded={short} /> : null}
+      {summary && filterShown ? <SummaryBox summary={summary} folded={short && !tiny} /> : null}
       <TicketList testID="bets-list" tickets={tickets} onOpen={open} onCopy={copy} onPrint={print} onCancel={cancel} canRepeat={canRepeat} onRepeat={onRepeat} />
       <TicketPageDialog
         show={page !== null}
@@ -194,6 +223,7 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14 },
   summaryText: { color: '#ddd', fontSize: 14, lineHeight: 22 },
   summaryToggle: { minHeight: 40, justifyContent: 'center' },
+  filterToggle: { minHeight: 44, justifyContent: 'center', marginHorizontal: 10, marginVertical: 6, paddingHorizontal: 12, borderRadius: 8, backgroundColor: '#2a2a2a' },
   summaryToggleText: { color: '#FFD54F', fontSize: 15, fontWeight: '700' },
   pressed: pressedLook,
   bold: { fontWeight: '700', color: '#fff' },

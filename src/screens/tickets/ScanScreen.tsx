@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../ui/common/Modal';
 import { MaterialIcons } from '../../ui/common/icons';
 import { useServices } from '../../services/services';
@@ -113,9 +113,9 @@ export function ScanScreen({ onRead, onCancel }: ScanScreenProps) {
       break;
     case 'asking':
       body = (
-        <View style={styles.message} testID="scan-asking">
+        <ScrollView style={styles.messageBox} contentContainerStyle={styles.message} testID="scan-asking">
           <BusyIndicator label={SCAN_TEXTS.asking} labelShown="below" color="#e3be55" size="large" textStyle={styles.messageText} />
-        </View>
+        </ScrollView>
       );
       break;
     case 'denied':
@@ -187,7 +187,8 @@ interface Action {
 
 function Message({ testID, text, icon = 'no-photography', actions = [] }: { testID: string; text: string; icon?: 'no-photography' | 'check-circle'; actions?: Action[] }) {
   return (
-    <View style={styles.message} testID={testID}>
+    // Scrolls where the window is short (a zoomed page): its buttons stay above "Cancelar", never under it.
+    <ScrollView style={styles.messageBox} contentContainerStyle={styles.message} testID={testID}>
       <MaterialIcons name={icon} size={48} color={icon === 'check-circle' ? '#2E7D32' : '#888'} />
       <Text style={styles.messageText}>{text}</Text>
       {actions.map((a) => (
@@ -195,7 +196,7 @@ function Message({ testID, text, icon = 'no-photography', actions = [] }: { test
           <Text style={[styles.buttonText, styles.actionText]}>{a.label}</Text>
         </Pressable>
       ))}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -209,7 +210,8 @@ const styles = StyleSheet.create({
   frame: { width: FRAME, height: FRAME, borderWidth: 3, borderColor: '#e3be55', borderRadius: 12, backgroundColor: 'transparent' },
   hint: { marginTop: 16, color: '#fff', fontSize: 15, textAlign: 'center', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 6, backgroundColor: 'rgba(0,0,0,0.6)' },
   refused: { position: 'absolute', left: 12, right: 12, bottom: 12, padding: 12, borderRadius: 6, backgroundColor: '#C62828', color: '#fff', fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#121212' },
+  messageBox: { flex: 1, backgroundColor: '#121212' },
+  message: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   messageText: { color: '#fff', fontSize: 16, lineHeight: 23, textAlign: 'center', marginVertical: 16 },
   bar: { flexDirection: 'row', padding: 12, backgroundColor: '#121212' },
   button: { height: 50, borderRadius: 6, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },

@@ -39,7 +39,8 @@ export function TicketPageDialog({ show, url, onBack, onPrint }: TicketPageDialo
     // The system back does not close it: the agent leaves with " ⬅ Voltar".
     <Modal visible={show} label="Bilhete" animationType="slide" onRequestClose={() => undefined}>
       <KeyboardFrame style={styles.page} testID="bet-page-dialog" role="dialog" aria-modal aria-label="Bilhete">
-        <Pressable ref={back} testID="bet-page-back" role="button" onPress={onBack} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
+        {/* Read as the word alone: the arrow is drawing. */}
+        <Pressable ref={back} testID="bet-page-back" role="button" aria-label="Voltar" onPress={onBack} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
           <Text style={styles.backText}> ⬅ Voltar</Text>
         </Pressable>
         <View style={styles.stage}>{url !== '' ? <WebPage testID="bet-page" url={url} shouldLoad={follow} style={styles.web} /> : null}</View>

@@ -113,7 +113,8 @@ describe('the issued ticket', () => {
     expect(band.props.role).toBe('status');
     await waitFor(() => expect(screen.getByTestId('ticket-registered')).toHaveTextContent(REGISTERED));
     act(() => navigation?.navigate('MainDrawer', { screen: 'Bilhete', params: reply('T2') }));
-    await screen.findByText('page:https://banca.test/bilhete/T2');
+    // Looked at in the same turn as the new ticket is drawn: the words' own timer cannot have run yet, however slow the machine.
+    expect(screen.getByText('page:https://banca.test/bilhete/T2')).toBeTruthy();
     expect(screen.getByTestId('ticket-registered')).not.toHaveTextContent(REGISTERED);
     await waitFor(() => expect(screen.getByTestId('ticket-registered')).toHaveTextContent(REGISTERED));
   });

@@ -86,7 +86,8 @@ export function VirtualPrinterPanel({ printer }: { printer: VirtualPrinter }) {
             <Text style={styles.headTitle}>Impressora virtual</Text>
             <Text style={styles.headState}>{printer.paired ? 'pareada' : 'não pareada'}</Text>
           </View>
-          <ScrollView style={styles.paperRoll} contentContainerStyle={{ padding: 8 }}>
+          {/* A Tab stop of its own, so that the arrow keys and Page Down scroll the roll without a mouse. */}
+          <ScrollView style={styles.paperRoll} contentContainerStyle={{ padding: 8 }} tabIndex={0} role="region" aria-label="Papel impresso" testID="virtual-printer-roll">
             {jobs.length === 0 ? <Text style={styles.empty}>Nada impresso ainda.</Text> : null}
             {newestFirst(jobs).map((job) => (
               <View key={job.id} style={styles.paper} testID="virtual-printer-job">
