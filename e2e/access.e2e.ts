@@ -39,6 +39,39 @@ test.describe('logging in', () => {
     await expect(page.getByTestId('login-password')).toHaveValue(AGENT.password);
   });
 
+  test('the screens after the login are drawn while the agent types and ask nothing before "Acessar"; after "Sair" the next agent gets new ones', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const { pathname, search } = new URL(r.url());
+      if (/^\/(api|zembo|entrar)/.test(pathname)) asked.push(pathname + search);
+    });
+    await enterHouse(page);
+    await expect(page.getByTestId('login-user')).toBeVisible();
+    // Drawn, and hidden behind the login.
+    await expect(page.getByTestId('drawer-panel')).toBeAttached();
+    await expect(page.getByTestId('drawer-panel')).toBeHidden();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+
+    await submitLogin(page, 'gerente', AGENT.password);
+    await expect(page.locator('[data-testid^="country-badge-"]').first()).toBeVisible();
+    // Before the press, only the domain and login screens' own questions: the settings twice, the open session once.
+    expect(asked.slice(0, asked.indexOf('/entrar/login/insert'))).toEqual(['/api', '/api', '/api/user/dados']);
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer-name')).toContainText(' - Gerente ');
+    await page.getByTestId('drawer-exit').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('drawer-panel')).toBeAttached();
+    await expect(page.getByTestId('drawer-panel')).toBeHidden();
+    const listsAsked = asked.filter((path) => path === '/api/apostar/jogos').length;
+
+    await submitLogin(page, AGENT.username, AGENT.password);
+    await expect(page.locator('[data-testid^="country-badge-"]').first()).toBeVisible();
+    // The new login's home screen asked for its own list.
+    expect(asked.filter((path) => path === '/api/apostar/jogos')).toHaveLength(listsAsked + 1);
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer-name')).toHaveText(`${AGENT.nome} - ${AGENT.tipo} `);
+  });
+
   test('the password change shows the house answer and keeps the fields', async ({ page }) => {
     await enterHouse(page);
     await submitLogin(page, 'agente2', AGENT.password);

@@ -1,9 +1,10 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, useState, type EffectCallback } from 'react';
+import React, { Activity, createContext, useContext, useEffect, useMemo, useRef, useState, type EffectCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { ServerScreen } from '../screens/access/ServerScreen';
 import { ScreenFocusContext, type ScreenFocus } from '../ui/common/screenFocus';
 import { AccessContext, nextAccessStack, type Access, type AccessEntry, type AccessNavigation, type AccessRoute } from '../services/access';
+import { DRAWN_AHEAD_OF_LOGIN } from './drawnAhead';
 import { RootNavigator } from './screens';
 import { useServices } from '../services/services';
 
@@ -29,6 +30,9 @@ export function AccessFlow({ initialRoute }: { initialRoute: AccessRoute }) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<AccessEntry[]>(() => [{ key: 0, name: initialRoute }]);
   const [entered, setEntered] = useState(false);
+  // Each login's navigator is a new one: "Sair" ends the screens of the last.
+  const [login, setLogin] = useState(0);
+  const [drawnAhead, setDrawnAhead] = useState(false);
 
   const navigation = useMemo<AccessNavigation>(() => {
     const move = (call: 'push' | 'replace' | 'navigate', name: AccessRoute, pop?: boolean) => {
@@ -41,7 +45,15 @@ export function AccessFlow({ initialRoute }: { initialRoute: AccessRoute }) {
       navigate: (name, _params, options) => (name === 'MainDrawer' ? setEntered(true) : move('navigate', name, options?.pop)),
     };
   }, []);
-  const access = useMemo<Access>(() => ({ leave: () => setEntered(false) }), []);
+  const access = useMemo<Access>(
+    () => ({
+      leave: () => {
+        setEntered(false);
+        setLogin((n) => n + 1);
+      },
+    }),
+    [],
+  );
 
   // Subscribed once, before the navigator's own: the navigator and the screens in it take a press
   // first, and one they leave (at the drawer's first screen) goes back to the login, as a pop would.
@@ -51,20 +63,38 @@ export function AccessFlow({ initialRoute }: { initialRoute: AccessRoute }) {
     () =>
       platform.back.subscribe(() => {
         if (now.current.entered) {
-          setEntered(false);
+          access.leave();
           return true;
         }
         if (now.current.stack.length < 2) return false;
         setStack((s) => s.slice(0, -1));
         return true;
       }),
-    [platform],
+    [platform, access],
   );
 
+  // The navigator's code is fetched while the agent types; where it is drawn ahead, it is drawn then too.
   useEffect(() => {
-    const timer = setTimeout(() => void RootNavigator.preload(), 1000);
-    return () => clearTimeout(timer);
+    let alive = true;
+    const timer = setTimeout(() => void RootNavigator.preload().then(() => alive && DRAWN_AHEAD_OF_LOGIN && setDrawnAhead(true)), 1000);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
   }, []);
+
+  // Hidden, it is drawn at the lowest priority and its effects wait: nothing is asked of the house before the login.
+  // The same element at every drawing of this flow, so that showing it draws nothing again.
+  const navigator = useMemo(
+    () => (
+      <View key={login} style={StyleSheet.absoluteFill}>
+        <AccessContext.Provider value={access}>
+          <RootNavigator />
+        </AccessContext.Provider>
+      </View>
+    ),
+    [login, access],
+  );
 
   return (
     <View style={styles.fill}>
@@ -82,13 +112,7 @@ export function AccessFlow({ initialRoute }: { initialRoute: AccessRoute }) {
           );
         })}
       </ScreenFocusContext.Provider>
-      {entered ? (
-        <View style={StyleSheet.absoluteFill}>
-          <AccessContext.Provider value={access}>
-            <RootNavigator />
-          </AccessContext.Provider>
-        </View>
-      ) : null}
+      {entered || drawnAhead ? <Activity mode={entered ? 'visible' : 'hidden'}>{navigator}</Activity> : null}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { GameListsProvider } from '../lists/GameListsProvider';
 import { MainDrawer } from './MainDrawer';
 import type { StackParamList } from '../services/routes';
 import { ConfirmScreen } from '../slip/ConfirmScreen';
+import { loadIconFonts } from '../ui/common/icons';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 export const navigatorFocus: ScreenFocus = { useFocusEffect, useIsFocused };
@@ -28,4 +29,12 @@ export function RootNavigator() {
       </ScreenFocusContext.Provider>
     </GameListsProvider>
   );
+}
+
+/**
+ * Started as this code arrives, while the agent types the login: the icon
+ * fonts, so that no icon of the first screens asks for its font as it is drawn.
+ */
+export function prepareLoggedInScreens(): void {
+  loadIconFonts();
 }

@@ -7,4 +7,9 @@ import { lazyScreen } from './lazyScreen';
  * that the bundler put it in a chunk loaded with the first screen. Within the
  * chunk a screen's code runs only on its first visit.
  */
-export const RootNavigator = lazyScreen(() => import('./RootNavigator').then((m) => m.RootNavigator));
+export const RootNavigator = lazyScreen(() =>
+  import('./RootNavigator').then((m) => {
+    m.prepareLoggedInScreens();
+    return m.RootNavigator;
+  }),
+);

@@ -51,9 +51,11 @@ export function LoginScreen({ navigation }: { navigation: AccessNavigation }) {
         platform.alerts.alert(reply.message, 'Erro');
         return;
       }
-      // The home list is the longest wait after a login: on its way while the record is read and the menu drawn.
+      // The agent's record first, then the home list, the longest wait after a login: a house that answers
+      // in turn answers the short question before it starts on the list, and the menu is drawn while the list comes.
+      const dados = api.getDados();
       api.askHomeListEarly();
-      if (fillAgentRecord(user, await api.getDados())) navigation.navigate('MainDrawer');
+      if (fillAgentRecord(user, await dados)) navigation.navigate('MainDrawer');
     });
 
   const leave = () =>

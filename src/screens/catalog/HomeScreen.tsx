@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { FontAwesome5, loadIconFonts } from '../../ui/common/icons';
+import { FontAwesome5 } from '../../ui/common/icons';
 import { sameNumber, text } from '../../api/loose';
 import { parseStoredSettings, type ChampionshipRecord, type GameListReply, type MarketEntry, type ServerSettings } from '../../api/records';
 import type { DrawerProps } from '../../services/routes';
@@ -142,7 +142,6 @@ export function HomeScreen({ navigation }: DrawerProps<'Campeonatos'>) {
     // opened before the page went idle (a busy phone, a quick finger) would be emptied under his eyes.
     return whenIdleAfterFrame(() => {
       if (navigation.isFocused()) navigation.preload('Campeonato', AHEAD_CHAMPIONSHIP);
-      loadIconFonts();
     });
   }, [loading, navigation]);
 
