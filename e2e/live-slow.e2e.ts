@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
+import { SLOT_SECONDS } from '../server/catalogue';
 import { startHouse, type House } from '../server/house';
+import { makeGame } from '../server/madeGames';
 import { CLOCK_SHIFT_SECONDS } from './env';
 import { expect, test } from './fixtures';
 import { liveGamesGiven } from './catalogue';
@@ -15,6 +17,10 @@ test.beforeAll(async () => {
     now: () => Date.now() / 1000 + CLOCK_SHIFT_SECONDS,
     liveDelayMs: DELAY_MS,
   });
+  // Games in play for more rows on screen than the lane lets questions out at once, at any hour: a
+  // night's catalogue may have only a few, and the list draws its first countries only.
+  const kickedOff = (Math.floor((Date.now() / 1000 + CLOCK_SHIFT_SECONDS) / SLOT_SECONDS) - 1) * SLOT_SECONDS;
+  for (let i = 1; i <= 10; i++) makeGame(house.db, house.catalogue, { casa: `Clube da Noite ${i}`, fora: `Esporte da Madrugada ${i}`, campeonato: 101, inicio: kickedOff });
 });
 test.afterAll(() => house.close());
 // A tall window: more rows on screen than the lane lets questions out at once.
