@@ -69,11 +69,12 @@ test('a live service that answers in 3 s: every row on screen shows its game by 
 
   // The rows on screen.
   const viewport = page.viewportSize() ?? { width: 420, height: 860 };
-  const onScreen: string[] = [];
-  for (const title of await titles.all()) {
-    const box = await title.boundingBox();
-    if (box && box.y < viewport.height && box.y + box.height > 0) onScreen.push(((await title.getAttribute('data-testid')) ?? '').replace('game-title-', ''));
-  }
+  // In one look at the page: a list read again meanwhile (a quarter hour, a match ended) may drop a row.
+  const onScreen = await titles.evaluateAll(
+    (els, height) =>
+      els.filter((el) => el.getBoundingClientRect().top < height && el.getBoundingClientRect().bottom > 0).map((el) => (el.getAttribute('data-testid') ?? '').replace('game-title-', '')),
+    viewport.height,
+  );
   expect(onScreen.length).toBeGreaterThanOrEqual(8);
 
   // By the second 10-second tick after the rows appeared, each row shows what its game's answer holds.
