@@ -33,7 +33,8 @@ const DRAWN_AT_ONCE = 10;
 /** Well clear of a kick-off during the test and of the 15 minutes in which a sale may be cancelled. */
 const LEAD_SECONDS = 45 * 60;
 
-const fair = (price: unknown) => typeof price === 'number' && price >= 1.3 && price <= 8;
+/** A price a one-game sale is taken at: above every minimum the house sets for a ticket's odds, below its caps. */
+export const fair = (price: unknown) => typeof price === 'number' && price >= 1.3 && price <= 8;
 
 /** Games whose prices do not move on the quarter hour, as the house keeps them. */
 function steadyGames(ids: number[]): Set<number> {

@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
+import { SLOT_SECONDS } from '../server/catalogue';
 import { startHouse, type House } from '../server/house';
+import { makeGame } from '../server/madeGames';
 import { CLOCK_SHIFT_SECONDS } from './env';
 import { expect, test } from './fixtures';
 import { liveGamesGiven } from './catalogue';
@@ -15,6 +17,10 @@ test.beforeAll(async () => {
     now: () => Date.now() / 1000 + CLOCK_SHIFT_SECONDS,
     liveDelayMs: DELAY_MS,
   });
+  // Games in play for more rows on screen than the lane lets questions out at once, at any hour: a
+  // night's catalogue may have only a few, and the list draws its first countries only.
+  const kickedOff = (Math.floor((Date.now() / 1000 + CLOCK_SHIFT_SECONDS) / SLOT_SECONDS) - 1) * SLOT_SECONDS;
+  for (let i = 1; i <= 10; i++) makeGame(house.db, house.catalogue, { casa: `Clube da Noite ${i}`, fora: `Esporte da Madrugada ${i}`, campeonato: 101, inicio: kickedOff });
 });
 test.afterAll(() => house.close());
 // A tall window: more rows on screen than the lane lets questions out at once.
@@ -63,11 +69,12 @@ test('a live service that answers in 3 s: every row on screen shows its game by 
 
   // The rows on screen.
   const viewport = page.viewportSize() ?? { width: 420, height: 860 };
-  const onScreen: string[] = [];
-  for (const title of await titles.all()) {
-    const box = await title.boundingBox();
-    if (box && box.y < viewport.height && box.y + box.height > 0) onScreen.push(((await title.getAttribute('data-testid')) ?? '').replace('game-title-', ''));
-  }
+  // In one look at the page: a list read again meanwhile (a quarter hour, a match ended) may drop a row.
+  const onScreen = await titles.evaluateAll(
+    (els, height) =>
+      els.filter((el) => el.getBoundingClientRect().top < height && el.getBoundingClientRect().bottom > 0).map((el) => (el.getAttribute('data-testid') ?? '').replace('game-title-', '')),
+    viewport.height,
+  );
   expect(onScreen.length).toBeGreaterThanOrEqual(8);
 
   // By the second 10-second tick after the rows appeared, each row shows what its game's answer holds.

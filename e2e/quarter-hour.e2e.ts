@@ -4,7 +4,7 @@ import { startHouse, type House } from '../server/house';
 import { preMatchPrice } from '../server/pricing';
 import { settingsOf } from '../server/settings';
 import { CLOCK_SHIFT_SECONDS } from './env';
-import { openNamedChampionship } from './catalogue';
+import { fair, openNamedChampionship } from './catalogue';
 import { expect, test } from './fixtures';
 import { alertDialog, AGENT, submitLogin } from './steps';
 
@@ -52,7 +52,8 @@ test('prices that move at the quarter hour: the championship in front reads them
       const row = house.catalogue.game(id);
       if (!row || !row.deriva || row.valido !== '1' || row.bloqueado === 1 || row.inicio < boundary + 3600) continue;
       const [before, after] = [offered(id, houseNow()), offered(id, boundary + 10)];
-      if (before !== undefined && after !== undefined && before > 1.05 && after > 1.05 && before !== after) chosen = { championship, id, before, after };
+      // Fairly priced before and after: a price under the house's minimum for a one-game ticket (1.2) is refused at the send.
+      if (before !== undefined && after !== undefined && fair(before) && fair(after) && before !== after) chosen = { championship, id, before, after };
       if (chosen) break;
     }
     if (chosen) break;

@@ -84,15 +84,17 @@ test('a day, then the live list: the live service is asked about live games only
 
   const live = new Set([...games.values()].map((g) => String(g.refimport)));
   // The rows the list shows, not those it keeps drawn beyond its edges (which ask once they come into view).
+  // In one look at the page: a list read again meanwhile (a quarter hour, a match ended) may drop a row.
   const list = await page.getByTestId('filtered-list').boundingBox();
-  const onScreen = [];
-  for (const title of await titles.all()) {
-    const box = await title.boundingBox();
-    if (list && box && box.y < list.y + list.height && box.y + box.height > list.y) onScreen.push(title);
-  }
+  const onScreen = await titles.evaluateAll(
+    (els, band) =>
+      els
+        .filter((el) => band && el.getBoundingClientRect().top < band.y + band.height && el.getBoundingClientRect().bottom > band.y)
+        .map((el) => (el.getAttribute('data-testid') ?? '').replace('game-title-', '')),
+    list,
+  );
   expect(onScreen.length).toBeGreaterThan(0);
-  for (const title of onScreen) {
-    const id = ((await title.getAttribute('data-testid')) ?? '').replace('game-title-', '');
+  for (const id of onScreen) {
     await expect.poll(() => games.has(id), { message: `game ${id} is in a live list the app was given` }).toBe(true);
     const ref = String(games.get(id)?.refimport);
     await expect.poll(() => answered.has(ref), { message: `game ${id} was answered` }).toBe(true);
